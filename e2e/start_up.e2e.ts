@@ -1,0 +1,44 @@
+import { expect, test } from '@playwright/test';
+
+test('the first screen appears after the settings reached dev-backend with the api key', async ({ page }) => {
+  const settingsRequest = page.waitForRequest((r) => r.url().endsWith('/api/getSettingData') && r.method() === 'POST');
+  const settingsReply = page.waitForResponse((r) => r.url().endsWith('/api/getSettingData'));
+  await page.goto('/');
+
+  const request = await settingsRequest;
+  expect(request.headers().apikey).toBe('123');
+  const reply = await settingsReply;
+  expect(reply.status()).toBe(200);
+  expect(((await reply.json()) as { status: unknown }).status).toBe(true);
+
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.getByTestId('splash')).toHaveAttribute('data-loading', 'false');
+  // The settings are kept in the session box for the next start.
+  const stored = await page.evaluate(() => localStorage.getItem('box:Tamble'));
+  expect(JSON.parse(stored ?? '{}')).toHaveProperty('setting.appdata');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  await page.screenshot({ path: 'test-results/start_up.png' });
+});
+
+test('a backend that cannot be reached shows a connection message instead of hanging', async ({ page }) => {
+  await page.route('**/api/getSettingData', (route) => route.abort('connectionrefused'));
+  await page.goto('/');
+  await expect(page.getByTestId('snackbar')).toBeVisible();
+  await expect(page.getByTestId('splash')).toHaveAttribute('data-loading', 'false');
+});
+
+test('a stored German language choice shows the page in German', async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('box:Tamble', JSON.stringify({ languageCode: 'de' }));
+  });
+  await page.goto('/');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+});
+
+test('Arabic turns the page right-to-left', async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('box:Tamble', JSON.stringify({ languageCode: 'ar' }));
+  });
+  await page.goto('/');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+});

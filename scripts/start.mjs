@@ -1,0 +1,42 @@
+#!/usr/bin/env node
+// One command for a newcomer: installs dependencies when missing, starts dev-backend (the
+// local stand-in for every outside service) and the app's dev server, and prints where to go.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+if (!existsSync('node_modules/.package-lock.json')) {
+  console.log('Installing dependencies (first run)...');
+  const install = spawnSync('npm', ['ci'], { stdio: 'inherit' });
+  if (install.status !== 0) process.exit(install.status ?? 1);
+}
+
+const backendPort = process.env.DEV_BACKEND_PORT ?? '8787';
+const appPort = process.env.APP_PORT ?? '5173';
+const children = [];
+
+function run(name, command, args, env = {}) {
+  const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  child.on('exit', (code) => {
+    console.log(`${name} stopped (${code ?? 'signal'})`);
+    for (const other of children) if (other !== child) other.kill();
+    process.exit(code ?? 0);
+  });
+  children.push(child);
+}
+
+run('dev-backend', 'npx', ['tsx', 'dev-backend/main.ts'], { DEV_BACKEND_PORT: backendPort });
+run('app', 'npx', ['vite', '--port', appPort, '--strictPort', '--host', '127.0.0.1']);
+
+setTimeout(() => {
+  console.log('\n  Kavelin is running:');
+  console.log(`    app          http://127.0.0.1:${appPort}/   (open it at a phone size, e.g. 412x915)`);
+  console.log(`    dev-backend  http://127.0.0.1:${backendPort}/`);
+  console.log('    demo sign-in demo@kavelin.test / demo1234\n');
+}, 2500);
+
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    for (const child of children) child.kill();
+    process.exit(0);
+  });
+}

@@ -1,0 +1,90 @@
+import { act, render, screen } from '@testing-library/react';
+import { CommonUI, capitalizeMessage, placeholderFontSize, placeholderLetter } from './common_ui';
+import { Nav } from '../platform/navigation/navigation_service';
+import { NavigationHost } from '../platform/navigation/navigation_host';
+
+describe('CommonUI texts', () => {
+  it.each([
+    ['USER BLOCK BY ADMIN', 'User block by admin'],
+    ['email ALREADY used', 'Email already used'],
+    ['   ', '   '],
+    ['', ''],
+    ['élan', 'Élan'],
+  ])('capitalises %j as %j', (input, expected) => {
+    expect(capitalizeMessage(input)).toBe(expected);
+  });
+
+  it.each([
+    [undefined, 'U'],
+    ['', 'U'],
+    ['émile', 'É'],
+    ['😀 smile', '😀'],
+  ])('places the letter of %j as %j', (name, letter) => {
+    expect(placeholderLetter(name)).toBe(letter);
+  });
+
+  it.each([
+    [50, 25],
+    [Infinity, 14],
+    [Number.NaN, 14],
+  ])('draws the letter of a %s box at %s', (box, size) => {
+    expect(placeholderFontSize(box)).toBe(size);
+  });
+
+  it('gives handles with a leading @', () => {
+    expect(CommonUI.userName('ada')).toBe('@ada');
+    expect(CommonUI.userName(undefined)).toBe('@unknown');
+  });
+});
+
+describe('CommonUI on screen', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    render(<NavigationHost home={<p>home</p>} />);
+  });
+  afterEach(() => {
+    act(() => Nav.reset());
+    vi.useRealTimers();
+  });
+
+  it('shows the first of two message snack bars only, then nothing', () => {
+    act(() => {
+      CommonUI.snackBarWidget('FIRST message');
+      CommonUI.snackBarWidget('second');
+    });
+    expect(screen.getByTestId('snackbar')).toHaveTextContent('First message');
+    act(() => vi.advanceTimersByTime(2500));
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+
+  it('keeps capitals and line breaks in the plain snack bar', () => {
+    act(() => CommonUI.snackBar('KEEP\nthis'));
+    expect(screen.getByTestId('snackbar').textContent).toBe('KEEP\nthis');
+    act(() => vi.advanceTimersByTime(3000));
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+
+  it('closes the loader on a barrier tap unless the caller forbids it', async () => {
+    let closed = false;
+    act(() => {
+      void CommonUI.lottieLoader({ isBarrierDismissible: false }).then(() => (closed = true));
+    });
+    act(() => screen.getByTestId('dialog-barrier').click());
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    act(() => Nav.back());
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(closed).toBe(true);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+
+    act(() => void CommonUI.lottieLoader());
+    act(() => screen.getByTestId('dialog-barrier').click());
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('shows the empty-state text of the current language without a title', () => {
+    render(<>{CommonUI.noData()}</>);
+    expect(screen.getByText('No Data')).toBeInTheDocument();
+  });
+});

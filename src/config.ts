@@ -1,0 +1,109 @@
+/**
+ * Configuration of the app, read once from the build's environment. Every address, key and
+ * switch that differs between development and production lives here and nowhere else.
+ */
+
+export type ServicesMode = 'cloud' | 'local';
+
+export interface FirebaseConfig {
+  readonly apiKey: string;
+  readonly authDomain: string;
+  readonly projectId: string;
+  readonly appId: string;
+  readonly messagingSenderId: string;
+  readonly vapidKey: string;
+}
+
+export interface AppConfig {
+  /** "https://" plus the backend host, without a trailing slash. */
+  readonly backendOrigin: string;
+  /** Base of share links and site pages, always ending in "/". */
+  readonly siteBaseUrl: string;
+  /** Base of stored media, always ending in "/". */
+  readonly cdnBaseUrl: string;
+  readonly apiKey: string;
+  readonly livekitUrl: string;
+  readonly agoraAppId: string;
+  readonly agoraRestOrigin: string;
+  readonly agoraRestCredential: string;
+  readonly ipGeolocationUrl: string;
+  readonly reverseGeocodingUrl: string;
+  readonly firebase: FirebaseConfig;
+  readonly googleMapsApiKey: string;
+  readonly services: ServicesMode;
+  /** Address of the Firebase Auth emulator when running against local stand-ins. */
+  readonly authEmulatorUrl: string;
+  /** Host and port of the Firestore emulator front when running against local stand-ins. */
+  readonly firestoreEmulatorHost: string;
+  readonly isDevelopment: boolean;
+}
+
+type Env = Readonly<Record<string, string | boolean | undefined>>;
+
+export class ConfigError extends Error {
+  override name = 'ConfigError';
+}
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+function text(env: Env, name: string, fallback = ''): string {
+  const value = env[name];
+  return typeof value === 'string' ? value.trim() : fallback;
+}
+
+/** An origin that must be https, except on the loopback interface during development. */
+export function checkOrigin(name: string, value: string, required: boolean): string {
+  if (value === '') {
+    if (required) throw new ConfigError(`${name} is not set`);
+    return '';
+  }
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new ConfigError(`${name} is not a URL`);
+  }
+  const loopback = LOOPBACK.has(url.hostname);
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
+    throw new ConfigError(`${name} must use https`);
+  }
+  return value.replace(/\/+$/, '');
+}
+
+function withSlash(value: string): string {
+  return value === '' || value.endsWith('/') ? value : `${value}/`;
+}
+
+export function readConfig(env: Env): AppConfig {
+  const services = text(env, 'VITE_SERVICES', 'local');
+  if (services !== 'cloud' && services !== 'local') {
+    throw new ConfigError('VITE_SERVICES must be "cloud" or "local"');
+  }
+  return {
+    backendOrigin: checkOrigin('VITE_BACKEND_ORIGIN', text(env, 'VITE_BACKEND_ORIGIN'), true),
+    siteBaseUrl: withSlash(checkOrigin('VITE_SITE_BASE_URL', text(env, 'VITE_SITE_BASE_URL'), false)),
+    cdnBaseUrl: withSlash(checkOrigin('VITE_CDN_BASE_URL', text(env, 'VITE_CDN_BASE_URL'), false)),
+    apiKey: text(env, 'VITE_API_KEY'),
+    livekitUrl: text(env, 'VITE_LIVEKIT_URL'),
+    agoraAppId: text(env, 'VITE_AGORA_APP_ID'),
+    agoraRestOrigin: checkOrigin('VITE_AGORA_REST_ORIGIN', text(env, 'VITE_AGORA_REST_ORIGIN'), false),
+    agoraRestCredential: text(env, 'VITE_AGORA_REST_CREDENTIAL'),
+    ipGeolocationUrl: text(env, 'VITE_IP_GEOLOCATION_URL'),
+    reverseGeocodingUrl: text(env, 'VITE_REVERSE_GEOCODING_URL'),
+    firebase: {
+      apiKey: text(env, 'VITE_FIREBASE_API_KEY'),
+      authDomain: text(env, 'VITE_FIREBASE_AUTH_DOMAIN'),
+      projectId: text(env, 'VITE_FIREBASE_PROJECT_ID'),
+      appId: text(env, 'VITE_FIREBASE_APP_ID'),
+      messagingSenderId: text(env, 'VITE_FIREBASE_SENDER_ID'),
+      vapidKey: text(env, 'VITE_FIREBASE_VAPID_KEY'),
+    },
+    googleMapsApiKey: text(env, 'VITE_GOOGLE_MAPS_API_KEY'),
+    services,
+    authEmulatorUrl: text(env, 'VITE_AUTH_EMULATOR_URL'),
+    firestoreEmulatorHost: text(env, 'VITE_FIRESTORE_EMULATOR_HOST'),
+    isDevelopment: env.DEV === true,
+  };
+}
+
+export const config: AppConfig = readConfig(import.meta.env);

@@ -1,0 +1,27 @@
+import { asMap, mapOf } from '../json_read';
+import { type Envelope, envelopeToJson, readEnvelope } from '../reply_envelope';
+import { ReelComment } from './reel_comment';
+
+/** The reply of "addReelComment". */
+export class SingleReelCommentResponse implements Envelope {
+  status?: boolean;
+  message?: string;
+  data?: ReelComment;
+
+  constructor(fields: { status?: boolean; message?: string; data?: ReelComment } = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: unknown): SingleReelCommentResponse {
+    const map = asMap(json, 'reply');
+    const reply = readEnvelope(new SingleReelCommentResponse(), map);
+    reply.data = mapOf(map, 'data', (item) => ReelComment.fromJson(item));
+    return reply;
+  }
+
+  toJson(): Record<string, unknown> {
+    const json = envelopeToJson(this);
+    if (this.data !== undefined) json.data = this.data.toJson();
+    return json;
+  }
+}

@@ -1,0 +1,22 @@
+import { asMap } from '../json_read';
+import { type Envelope, envelopeToJson, readEnvelope } from '../reply_envelope';
+import type { UserData } from '../user/user_data';
+import { readUserList, userListToJson } from '../user/user_list';
+
+/** The reply of "searchUsers" and the liked, saved and blocked lists. */
+export class SearchUser implements Envelope {
+  status?: boolean;
+  message?: string;
+  data?: UserData[];
+
+  static fromJson(json: unknown): SearchUser {
+    const map = asMap(json, 'reply');
+    const reply = readEnvelope(new SearchUser(), map);
+    reply.data = readUserList(map);
+    return reply;
+  }
+
+  toJson(): Record<string, unknown> {
+    return userListToJson(envelopeToJson(this), this.data);
+  }
+}

@@ -1,0 +1,82 @@
+/**
+ * The document-database subset the app uses: single documents, collection queries with
+ * where/orderBy/limit, live listeners, field transforms and batched deletes. Paths are
+ * slash-separated ("userchatlist/1/userlist/2").
+ */
+
+export type DocumentData = Record<string, unknown>;
+
+export type FieldTransform =
+  | { readonly __transform: 'arrayUnion'; readonly values: readonly unknown[] }
+  | { readonly __transform: 'arrayRemove'; readonly values: readonly unknown[] }
+  | { readonly __transform: 'increment'; readonly by: number }
+  | { readonly __transform: 'delete' };
+
+export const FieldOps = {
+  arrayUnion: (...values: unknown[]): FieldTransform => ({ __transform: 'arrayUnion', values }),
+  arrayRemove: (...values: unknown[]): FieldTransform => ({ __transform: 'arrayRemove', values }),
+  increment: (by: number): FieldTransform => ({ __transform: 'increment', by }),
+  deleteField: (): FieldTransform => ({ __transform: 'delete' }),
+};
+
+export function isFieldTransform(value: unknown): value is FieldTransform {
+  return typeof value === 'object' && value !== null && '__transform' in value;
+}
+
+export type WhereOp = '==' | '!=' | '<' | '<=' | '>' | '>=' | 'array-contains' | 'in';
+
+export interface QuerySpec {
+  readonly where?: ReadonlyArray<readonly [field: string, op: WhereOp, value: unknown]>;
+  readonly orderBy?: ReadonlyArray<readonly [field: string, direction: 'asc' | 'desc']>;
+  readonly limit?: number;
+}
+
+export interface DocumentSnapshot<T = DocumentData> {
+  readonly id: string;
+  readonly path: string;
+  readonly exists: boolean;
+  readonly data: T | undefined;
+}
+
+export interface Converter<T> {
+  toFirestore(value: T): DocumentData;
+  fromFirestore(data: DocumentData, id: string): T;
+}
+
+export type Unsubscribe = () => void;
+
+export interface DocumentStore {
+  get(path: string): Promise<DocumentSnapshot>;
+  /** Writes the whole document (or merges into it); field transforms are applied. */
+  set(path: string, data: DocumentData, options?: { merge?: boolean }): Promise<void>;
+  /** Changes fields of an existing document; fails when the document is missing. */
+  update(path: string, data: DocumentData): Promise<void>;
+  delete(path: string): Promise<void>;
+  /** Deletes several documents in one atomic batch. */
+  deleteBatch(paths: readonly string[]): Promise<void>;
+  query(collectionPath: string, spec?: QuerySpec): Promise<DocumentSnapshot[]>;
+  listenDocument(path: string, onNext: (snapshot: DocumentSnapshot) => void, onError?: (error: Error) => void): Unsubscribe;
+  listenQuery(
+    collectionPath: string,
+    spec: QuerySpec,
+    onNext: (snapshots: DocumentSnapshot[]) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe;
+}
+
+/** Reads a snapshot through a converter; a missing document gives undefined. */
+export function convert<T>(snapshot: DocumentSnapshot, converter: Converter<T>): T | undefined {
+  return snapshot.exists && snapshot.data !== undefined ? converter.fromFirestore(snapshot.data, snapshot.id) : undefined;
+}
+
+export function lastSegment(path: string): string {
+  const cut = path.lastIndexOf('/');
+  return cut === -1 ? path : path.slice(cut + 1);
+}
+
+export class DocumentNotFoundError extends Error {
+  override name = 'DocumentNotFoundError';
+  constructor(path: string) {
+    super(`No document to update: ${path}`);
+  }
+}

@@ -1,0 +1,201 @@
+import {
+  DocumentNotFoundError,
+  isFieldTransform,
+  lastSegment,
+  type DocumentData,
+  type DocumentSnapshot,
+  type DocumentStore,
+  type QuerySpec,
+  type Unsubscribe,
+} from './document_store';
+
+interface Watcher {
+  readonly notify: () => void;
+}
+
+function deepEqual(a: unknown, b: unknown): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+function compare(a: unknown, b: unknown): number {
+  if (typeof a === 'number' && typeof b === 'number') return a - b;
+  return String(a).localeCompare(String(b));
+}
+
+function applyWrite(existing: DocumentData | undefined, data: DocumentData): DocumentData {
+  const next: DocumentData = { ...(existing ?? {}) };
+  for (const [key, value] of Object.entries(data)) {
+    if (!isFieldTransform(value)) {
+      next[key] = structuredClone(value);
+      continue;
+    }
+    const current = next[key];
+    switch (value.__transform) {
+      case 'delete':
+        Reflect.deleteProperty(next, key);
+        break;
+      case 'increment':
+        next[key] = (typeof current === 'number' ? current : 0) + value.by;
+        break;
+      case 'arrayUnion': {
+        const list = Array.isArray(current) ? [...(current as unknown[])] : [];
+        for (const item of value.values) if (!list.some((x) => deepEqual(x, item))) list.push(item);
+        next[key] = list;
+        break;
+      }
+      case 'arrayRemove': {
+        const list = Array.isArray(current) ? (current as unknown[]) : [];
+        next[key] = list.filter((x) => !value.values.some((item) => deepEqual(x, item)));
+        break;
+      }
+    }
+  }
+  return next;
+}
+
+function matches(data: DocumentData, spec: QuerySpec): boolean {
+  return (spec.where ?? []).every(([field, op, value]) => {
+    const actual = data[field];
+    switch (op) {
+      case '==':
+        return deepEqual(actual, value);
+      case '!=':
+        return actual !== undefined && !deepEqual(actual, value);
+      case '<':
+        return actual !== undefined && compare(actual, value) < 0;
+      case '<=':
+        return actual !== undefined && compare(actual, value) <= 0;
+      case '>':
+        return actual !== undefined && compare(actual, value) > 0;
+      case '>=':
+        return actual !== undefined && compare(actual, value) >= 0;
+      case 'array-contains':
+        return Array.isArray(actual) && actual.some((x) => deepEqual(x, value));
+      case 'in':
+        return Array.isArray(value) && value.some((x) => deepEqual(x, actual));
+    }
+  });
+}
+
+/** In-memory document store for unit tests; listeners fire synchronously after each write. */
+export class MemoryDocumentStore implements DocumentStore {
+  readonly documents = new Map<string, DocumentData>();
+  private watchers = new Set<Watcher>();
+  /** Paths whose reads or writes fail, to exercise error paths. */
+  readonly failing = new Set<string>();
+
+  private check(path: string): void {
+    for (const prefix of this.failing) {
+      if (path.startsWith(prefix)) throw new Error(`unavailable: ${path}`);
+    }
+  }
+
+  private snapshot(path: string): DocumentSnapshot {
+    const data = this.documents.get(path);
+    return { id: lastSegment(path), path, exists: data !== undefined, data: data === undefined ? undefined : structuredClone(data) };
+  }
+
+  private changed(): void {
+    for (const watcher of [...this.watchers]) watcher.notify();
+  }
+
+  get(path: string): Promise<DocumentSnapshot> {
+    return Promise.resolve().then(() => {
+      this.check(path);
+      return this.snapshot(path);
+    });
+  }
+
+  set(path: string, data: DocumentData, options: { merge?: boolean } = {}): Promise<void> {
+    return Promise.resolve().then(() => {
+      this.check(path);
+      this.documents.set(path, applyWrite(options.merge === true ? this.documents.get(path) : undefined, data));
+      this.changed();
+    });
+  }
+
+  update(path: string, data: DocumentData): Promise<void> {
+    return Promise.resolve().then(() => {
+      this.check(path);
+      const existing = this.documents.get(path);
+      if (existing === undefined) throw new DocumentNotFoundError(path);
+      this.documents.set(path, applyWrite(existing, data));
+      this.changed();
+    });
+  }
+
+  delete(path: string): Promise<void> {
+    return Promise.resolve().then(() => {
+      this.check(path);
+      if (this.documents.delete(path)) this.changed();
+    });
+  }
+
+  deleteBatch(paths: readonly string[]): Promise<void> {
+    return Promise.resolve().then(() => {
+      for (const path of paths) this.check(path);
+      for (const path of paths) this.documents.delete(path);
+      this.changed();
+    });
+  }
+
+  private runQuery(collectionPath: string, spec: QuerySpec): DocumentSnapshot[] {
+    const prefix = `${collectionPath}/`;
+    let found = [...this.documents.entries()]
+      .filter(([path]) => path.startsWith(prefix) && !path.slice(prefix.length).includes('/'))
+      .filter(([, data]) => matches(data, spec))
+      .map(([path]) => this.snapshot(path));
+    for (const [field, direction] of [...(spec.orderBy ?? [])].reverse()) {
+      found = found.sort((a, b) => {
+        const order = compare(a.data?.[field], b.data?.[field]);
+        return direction === 'asc' ? order : -order;
+      });
+    }
+    if (spec.orderBy === undefined) found.sort((a, b) => a.id.localeCompare(b.id));
+    return spec.limit === undefined ? found : found.slice(0, spec.limit);
+  }
+
+  query(collectionPath: string, spec: QuerySpec = {}): Promise<DocumentSnapshot[]> {
+    return Promise.resolve().then(() => {
+      this.check(collectionPath);
+      return this.runQuery(collectionPath, spec);
+    });
+  }
+
+  listenDocument(path: string, onNext: (snapshot: DocumentSnapshot) => void, onError?: (error: Error) => void): Unsubscribe {
+    return this.watch(() => this.snapshot(path), onNext, path, onError);
+  }
+
+  listenQuery(
+    collectionPath: string,
+    spec: QuerySpec,
+    onNext: (snapshots: DocumentSnapshot[]) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe {
+    return this.watch(() => this.runQuery(collectionPath, spec), onNext, collectionPath, onError);
+  }
+
+  private watch<T>(read: () => T, onNext: (value: T) => void, path: string, onError?: (error: Error) => void): Unsubscribe {
+    let last: string | undefined;
+    const watcher: Watcher = {
+      notify: () => {
+        try {
+          this.check(path);
+        } catch (error) {
+          onError?.(error as Error);
+          return;
+        }
+        const value = read();
+        const text = JSON.stringify(value);
+        if (text === last) return;
+        last = text;
+        onNext(value);
+      },
+    };
+    this.watchers.add(watcher);
+    queueMicrotask(() => {
+      if (this.watchers.has(watcher)) watcher.notify();
+    });
+    return () => this.watchers.delete(watcher);
+  }
+}

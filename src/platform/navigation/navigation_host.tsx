@@ -1,0 +1,99 @@
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { Nav, type ActiveSnackBar, type NavigationService, type RestartContext, type Route } from './navigation_service';
+import styles from './navigation_host.module.css';
+
+interface Props {
+  readonly service?: NavigationService;
+  /** The first screen, shown alone when the host mounts. */
+  readonly home: ReactNode;
+  readonly restart?: RestartContext;
+}
+
+/**
+ * Renders the navigation stack: every screen stays mounted (so it keeps its state while
+ * covered) but only the top one is visible; dialogs and sheets sit above the screen under
+ * them; snack bars float above everything.
+ */
+export function NavigationHost({ service = Nav, home, restart }: Props) {
+  const snapshot = useSyncExternalStore(service.subscribe, service.getSnapshot, service.getSnapshot);
+
+  useEffect(() => {
+    service.attach(restart);
+    void service.replaceAll(home);
+    return () => {
+      service.detach();
+    };
+    // The home screen is shown once per mounted host; a rebuilt tree mounts a new host.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [service]);
+
+  const routes = snapshot.routes;
+  const lastScreenIndex = routes.findLastIndex((r) => r.kind === 'screen');
+
+  return (
+    <div className={styles.host}>
+      {routes.map((route, index) =>
+        route.kind === 'screen' ? (
+          <div
+            key={route.id}
+            className={styles.screen}
+            hidden={index !== lastScreenIndex}
+            aria-hidden={index !== lastScreenIndex || index !== routes.length - 1 ? true : undefined}
+          >
+            {route.element}
+          </div>
+        ) : (
+          <Overlay key={route.id} route={route} service={service} />
+        ),
+      )}
+      {snapshot.messenger && <SnackBarView bar={snapshot.messenger} service={service} />}
+      {snapshot.own && <SnackBarView bar={snapshot.own} service={service} />}
+    </div>
+  );
+}
+
+function Overlay({ route, service }: { route: Route; service: NavigationService }) {
+  const dismissible = route.options.barrierDismissible !== false;
+  const onBarrier = () => {
+    if (dismissible) service.remove(route.id);
+  };
+  return (
+    <div
+      className={route.kind === 'sheet' ? styles.sheetLayer : styles.dialogLayer}
+      style={route.options.barrierColor ? { background: route.options.barrierColor } : undefined}
+      role="presentation"
+      data-testid={route.kind === 'sheet' ? 'sheet-barrier' : 'dialog-barrier'}
+      onClick={(e) => {
+        if (e.target === e.currentTarget) onBarrier();
+      }}
+    >
+      <div
+        className={route.kind === 'sheet' ? styles.sheet : styles.dialog}
+        role="dialog"
+        aria-modal="true"
+      >
+        {route.element}
+      </div>
+    </div>
+  );
+}
+
+function SnackBarView({ bar, service }: { bar: ActiveSnackBar; service: NavigationService }) {
+  const className =
+    bar.variant === 'message' ? styles.messageSnack : bar.variant === 'titled' ? styles.titledSnack : styles.plainSnack;
+  return (
+    <div
+      key={bar.id}
+      className={className}
+      role="status"
+      aria-live="polite"
+      data-testid="snackbar"
+      onTouchEnd={() => {
+        if (bar.variant !== 'message') service.dismissSnackBar(bar.id);
+      }}
+    >
+      {bar.title !== undefined && <div className={styles.snackTitle}>{bar.title}</div>}
+      <div className={bar.variant === 'message' ? styles.messageText : styles.snackText}>{bar.content}</div>
+    </div>
+  );
+}

@@ -1,0 +1,56 @@
+import { NavigationService } from './navigation_service';
+
+describe('NavigationService', () => {
+  let nav: NavigationService;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    nav = new NavigationService();
+    void nav.replaceAll('home');
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('gives a pushed screen\'s result to the one who pushed it', async () => {
+    const result = nav.push<string>('detail');
+    nav.back('liked');
+    await expect(result).resolves.toBe('liked');
+    expect(nav.stack.map((r) => r.element)).toEqual(['home']);
+  });
+
+  it('never pops the last screen, and closes dialogs before screens', async () => {
+    nav.back();
+    expect(nav.stack).toHaveLength(1);
+    void nav.push('second');
+    const dialog = nav.dialog('loader', { barrierDismissible: false });
+    expect(nav.isDialogOpen).toBe(true);
+    nav.back();
+    await expect(dialog).resolves.toBeUndefined();
+    expect(nav.top?.element).toBe('second');
+  });
+
+  it('clears the stack on replaceAll, completing the screens it removed', async () => {
+    const pushed = nav.push('a');
+    void nav.replaceAll('main');
+    await expect(pushed).resolves.toBeUndefined();
+    expect(nav.stack.map((r) => r.element)).toEqual(['main']);
+  });
+
+  it('shows root snack bars one at a time, and clearing drops the queue', () => {
+    nav.showSnackBar({ variant: 'message', content: 'one', durationMs: 2500, onClosed: () => nav.clearSnackBars() });
+    nav.showSnackBar({ variant: 'message', content: 'two', durationMs: 2500 });
+    expect(nav.getSnapshot().messenger?.content).toBe('one');
+    vi.advanceTimersByTime(2500);
+    expect(nav.getSnapshot().messenger).toBeUndefined();
+    vi.advanceTimersByTime(5000);
+    expect(nav.getSnapshot().messenger).toBeUndefined();
+  });
+
+  it('keeps its own snack bars apart from the root queue', () => {
+    nav.showSnackBar({ variant: 'message', content: 'msg', durationMs: 2500 });
+    nav.titledSnackbar('API Error', 'Server returned invalid response (Code 502)');
+    const snapshot = nav.getSnapshot();
+    expect(snapshot.messenger?.content).toBe('msg');
+    expect(snapshot.own).toMatchObject({ title: 'API Error', durationMs: 3000 });
+    vi.advanceTimersByTime(3000);
+    expect(nav.getSnapshot().own).toBeUndefined();
+  });
+});

@@ -1,0 +1,249 @@
+import type { ReactNode } from 'react';
+
+/**
+ * The context-free navigation service: one stack of routes (screens, dialogs, bottom sheets),
+ * a snack-bar queue of the root screen and the service's own snack bars. Screens and view
+ * models reach it through `Nav` without holding any screen context; one host component at
+ * the root renders it.
+ */
+
+export type RouteKind = 'screen' | 'dialog' | 'sheet';
+
+export interface RouteOptions {
+  /** Dialogs and sheets: may a tap on the barrier close it? */
+  readonly barrierDismissible?: boolean;
+  /** Dialogs: barrier colour, CSS. */
+  readonly barrierColor?: string;
+}
+
+export interface Route {
+  readonly id: number;
+  readonly kind: RouteKind;
+  readonly element: ReactNode;
+  readonly options: RouteOptions;
+  readonly complete: (result: unknown) => void;
+}
+
+export interface SnackBarSpec {
+  readonly content: ReactNode;
+  readonly durationMs: number;
+  /** Where and how it shows; the host maps these to styles. */
+  readonly variant: 'message' | 'plain' | 'titled';
+  readonly title?: string;
+  readonly onClosed?: () => void;
+}
+
+export interface ActiveSnackBar extends SnackBarSpec {
+  readonly id: number;
+}
+
+/** Handle a host hands to the service so `restartApp` can reach the root from anywhere. */
+export interface RestartContext {
+  readonly restart: () => void;
+}
+
+type Listener = () => void;
+
+export class NavigationService {
+  private routes: Route[] = [];
+  private nextId = 1;
+  private listeners = new Set<Listener>();
+  /** The root screen's queue: one shows at a time. */
+  private messengerQueue: ActiveSnackBar[] = [];
+  /** The service's own snack bars, queued separately from the root screen's. */
+  private ownQueue: ActiveSnackBar[] = [];
+  private snapshot: NavigationSnapshot = { routes: [], messenger: undefined, own: undefined };
+  private timers = new Map<number, ReturnType<typeof setTimeout>>();
+  /** Set by the host; absent while no tree is mounted. */
+  context: RestartContext | undefined;
+
+  get stack(): readonly Route[] {
+    return this.routes;
+  }
+
+  get top(): Route | undefined {
+    return this.routes.at(-1);
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): NavigationSnapshot => this.snapshot;
+
+  push<T = unknown>(element: ReactNode): Promise<T | undefined> {
+    return this.open<T>('screen', element, {});
+  }
+
+  /** Replaces the top screen; the replaced screen's caller receives undefined. */
+  replace<T = unknown>(element: ReactNode): Promise<T | undefined> {
+    const replaced = this.routes.pop();
+    replaced?.complete(undefined);
+    return this.open<T>('screen', element, {});
+  }
+
+  /** Clears the whole stack, then shows the given screen alone. */
+  replaceAll<T = unknown>(element: ReactNode): Promise<T | undefined> {
+    const old = this.routes;
+    this.routes = [];
+    for (const route of old.reverse()) route.complete(undefined);
+    return this.open<T>('screen', element, {});
+  }
+
+  dialog<T = unknown>(element: ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
+    return this.open<T>('dialog', element, { barrierDismissible: true, ...options });
+  }
+
+  bottomSheet<T = unknown>(element: ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
+    return this.open<T>('sheet', element, { barrierDismissible: true, ...options });
+  }
+
+  /** Closes the top route with an optional result. The last screen is never removed. */
+  back(result?: unknown): void {
+    const top = this.routes.at(-1);
+    if (top === undefined) return;
+    if (top.kind === 'screen' && this.routes.filter((r) => r.kind === 'screen').length <= 1) return;
+    this.routes = this.routes.slice(0, -1);
+    this.emit();
+    top.complete(result);
+  }
+
+  /** Closes a given route wherever it stands (a dialog closing itself, a barrier tap). */
+  remove(id: number, result?: unknown): void {
+    const route = this.routes.find((r) => r.id === id);
+    if (route === undefined) return;
+    this.routes = this.routes.filter((r) => r.id !== id);
+    this.emit();
+    route.complete(result);
+  }
+
+  get isDialogOpen(): boolean {
+    return this.top?.kind === 'dialog';
+  }
+
+  get isSheetOpen(): boolean {
+    return this.top?.kind === 'sheet';
+  }
+
+  // Snack bars -------------------------------------------------------------------------
+
+  /** Adds to the root screen's queue; shows when the ones before it have closed. */
+  showSnackBar(spec: SnackBarSpec): number {
+    const active = { ...spec, id: this.nextId++ };
+    this.messengerQueue.push(active);
+    if (this.messengerQueue.length === 1) this.startTimer(active, 'messenger');
+    this.emit();
+    return active.id;
+  }
+
+  /** Hides the showing snack bar of the root screen at once and drops the waiting ones. */
+  clearSnackBars(): void {
+    const dropped = this.messengerQueue;
+    this.messengerQueue = [];
+    for (const s of dropped) this.stopTimer(s.id);
+    this.emit();
+  }
+
+  /** The service's own snack bar (plain or titled); queued apart from the root screen's. */
+  snackbar(spec: SnackBarSpec): number {
+    const active = { ...spec, id: this.nextId++ };
+    this.ownQueue.push(active);
+    if (this.ownQueue.length === 1) this.startTimer(active, 'own');
+    this.emit();
+    return active.id;
+  }
+
+  /** The service's titled snack bar: a bold title over the message. */
+  titledSnackbar(title: string, message: string, durationMs = 3000): number {
+    return this.snackbar({ variant: 'titled', title, content: message, durationMs });
+  }
+
+  /** Closes a showing snack bar early (a swipe); the next in its queue follows. */
+  dismissSnackBar(id: number): void {
+    if (this.messengerQueue[0]?.id === id) this.closeHead('messenger');
+    else if (this.ownQueue[0]?.id === id) this.closeHead('own');
+  }
+
+  /** A host mounted: it shows this service and can rebuild the tree through `context`. */
+  attach(context: RestartContext | undefined): void {
+    this.context = context;
+  }
+
+  /** The host went away with its tree: nothing of it stays on the stack. */
+  detach(): void {
+    this.context = undefined;
+    this.reset();
+  }
+
+  /** Forgets every route and snack bar; used when the tree is rebuilt from its root. */
+  reset(): void {
+    for (const id of this.timers.keys()) this.stopTimer(id);
+    this.routes = [];
+    this.messengerQueue = [];
+    this.ownQueue = [];
+    this.emit();
+  }
+
+  private open<T>(kind: RouteKind, element: ReactNode, options: RouteOptions): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      let done = false;
+      const route: Route = {
+        id: this.nextId++,
+        kind,
+        element,
+        options,
+        complete: (result) => {
+          if (done) return;
+          done = true;
+          resolve(result as T | undefined);
+        },
+      };
+      this.routes = [...this.routes, route];
+      this.emit();
+    });
+  }
+
+  private startTimer(active: ActiveSnackBar, lane: 'messenger' | 'own'): void {
+    this.timers.set(
+      active.id,
+      setTimeout(() => {
+        this.closeHead(lane);
+      }, active.durationMs),
+    );
+  }
+
+  private stopTimer(id: number): void {
+    clearTimeout(this.timers.get(id));
+    this.timers.delete(id);
+  }
+
+  private closeHead(lane: 'messenger' | 'own'): void {
+    const queue = lane === 'messenger' ? this.messengerQueue : this.ownQueue;
+    const head = queue.shift();
+    if (head === undefined) return;
+    this.stopTimer(head.id);
+    const next = queue[0];
+    if (next !== undefined) this.startTimer(next, lane);
+    this.emit();
+    head.onClosed?.();
+  }
+
+  private emit(): void {
+    this.snapshot = {
+      routes: this.routes,
+      messenger: this.messengerQueue[0],
+      own: this.ownQueue[0],
+    };
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export interface NavigationSnapshot {
+  readonly routes: readonly Route[];
+  readonly messenger: ActiveSnackBar | undefined;
+  readonly own: ActiveSnackBar | undefined;
+}
+
+/** The one navigation service of the process. */
+export const Nav = new NavigationService();

@@ -1,0 +1,70 @@
+type Listener = () => void;
+
+/**
+ * Base of every screen's view model: a plain class whose fields are the screen's state.
+ * Timers and subscriptions registered here end with `dispose`, so a closed screen leaves
+ * nothing running.
+ */
+export abstract class ViewModel {
+  private listeners = new Set<Listener>();
+  private cleanups: Array<() => void> = [];
+  private version = 0;
+  isDisposed = false;
+
+  /** The ready hook: runs once for an owned view model, on every insert for an adopted one. */
+  init(): void | Promise<void> {
+    // Most view models start work here; the default has none.
+  }
+
+  /** Re-renders the bound screen. Safe to call after dispose (it does nothing then). */
+  notify(): void {
+    if (this.isDisposed) return;
+    this.version++;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  get changeCount(): number {
+    return this.version;
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  protected setTimeout(callback: () => void, ms: number): ReturnType<typeof setTimeout> {
+    const handle = setTimeout(callback, ms);
+    this.addCleanup(() => clearTimeout(handle));
+    return handle;
+  }
+
+  protected setInterval(callback: () => void, ms: number): ReturnType<typeof setInterval> {
+    const handle = setInterval(callback, ms);
+    this.addCleanup(() => clearInterval(handle));
+    return handle;
+  }
+
+  /** Registers an unsubscribe (a live listener, an event handler) to run on dispose. */
+  addCleanup(cleanup: () => void): void {
+    if (this.isDisposed) {
+      cleanup();
+      return;
+    }
+    this.cleanups.push(cleanup);
+  }
+
+  dispose(): void {
+    if (this.isDisposed) return;
+    this.isDisposed = true;
+    const cleanups = this.cleanups;
+    this.cleanups = [];
+    for (const cleanup of cleanups.reverse()) {
+      try {
+        cleanup();
+      } catch {
+        // One failing cleanup must not keep the others from running.
+      }
+    }
+    this.listeners.clear();
+  }
+}

@@ -1,0 +1,171 @@
+import { platform } from '../platform';
+import { KeyValueBox, MemoryBoxBackend, type BoxBackend } from '../platform/storage/key_value_box';
+import { isJsonMap } from '../model/json_read';
+import { UserData } from '../model/user/user_data';
+import { SettingData } from '../model/setting/setting_data';
+import { Loggers } from './loggers';
+
+export interface LatLng {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+/**
+ * The session store: the only state kept between runs, in the box "Tamble". Records are
+ * stored as their JSON maps and rebuilt on every read, so nothing read here is shared.
+ * Writes show at once to every later read; the device copy follows in the background.
+ */
+export class SessionManager {
+  static readonly boxName = 'Tamble';
+  private static openedBox: KeyValueBox | undefined;
+  private static single: SessionManager | undefined;
+
+  private constructor(private readonly box: KeyValueBox) {}
+
+  /** Opens the box and waits for its stored content; start-up does this before any read. */
+  static async openBox(backend: BoxBackend = platform.boxBackend): Promise<void> {
+    SessionManager.openedBox = await KeyValueBox.open(SessionManager.boxName, backend);
+    SessionManager.single = undefined;
+  }
+
+  /** The single store; without an opened box (unit tests) it starts over an empty one. */
+  static get instance(): SessionManager {
+    if (SessionManager.single === undefined) {
+      SessionManager.openedBox ??= KeyValueBox.openEmpty(SessionManager.boxName, new MemoryBoxBackend());
+      SessionManager.single = new SessionManager(SessionManager.openedBox);
+    }
+    return SessionManager.single;
+  }
+
+  /** Starts the next test from a fresh installation. */
+  static resetForTests(): void {
+    SessionManager.openedBox = undefined;
+    SessionManager.single = undefined;
+  }
+
+  getString(key: string): string | undefined {
+    const value = this.box.get(key);
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  getBool(key: string): boolean {
+    return this.box.get(key) === true;
+  }
+
+  /** The general write: truth values and texts alike. */
+  setBool(key: string, value: boolean | string): void {
+    this.box.put(key, value);
+  }
+
+  getInt(key: string): number {
+    const value = this.box.get(key);
+    return typeof value === 'number' && Number.isInteger(value) ? value : 0;
+  }
+
+  /** Marks a one-time hint as done: stores 1. */
+  setInt(key: string): void {
+    this.box.put(key, 1);
+  }
+
+  getUser(): UserData | undefined {
+    const value = this.box.get('user');
+    if (!isJsonMap(value)) return undefined;
+    try {
+      return UserData.fromJson(value);
+    } catch (error) {
+      Loggers.error(`stored user unreadable: ${String(error)}`);
+      return undefined;
+    }
+  }
+
+  setUser(user: UserData | undefined): void {
+    if (user === undefined) return;
+    // Rebuilding from the map keeps only what the record's own mapping knows.
+    const rebuilt = UserData.fromJson(user.toJson());
+    this.box.put('user', rebuilt.toJson());
+    const token = rebuilt.auth_token;
+    if (token !== undefined && token !== '') this.box.put('authToken', token);
+  }
+
+  getUserID(): number {
+    return this.getUser()?.id ?? 0;
+  }
+
+  getSettings(): SettingData | undefined {
+    const value = this.box.get('setting');
+    if (!isJsonMap(value)) return undefined;
+    try {
+      return SettingData.fromJson(value);
+    } catch (error) {
+      Loggers.error(`stored settings unreadable: ${String(error)}`);
+      return undefined;
+    }
+  }
+
+  setSettings(settings: SettingData | undefined): void {
+    if (settings === undefined) return;
+    this.box.put('setting', settings.toJson());
+  }
+
+  get isDating(): boolean {
+    return this.getSettings()?.appdata?.is_dating === 1;
+  }
+
+  setLatLng(position: LatLng): void {
+    this.box.put('lat_lng', [position.latitude, position.longitude]);
+  }
+
+  /** Ends the stored session: the token and the user go, and "login" is false. */
+  clearSession(): void {
+    this.box.delete('authToken');
+    this.box.delete('user');
+    this.box.put('login', false);
+  }
+
+  /** Resolves once every write so far has reached the device. */
+  whenWritten(): Promise<void> {
+    return this.box.whenWritten();
+  }
+
+  /**
+   * Rewrites the copy of me that every chat peer keeps in its conversation list. Completes
+   * once the list of my conversations is requested; the rest runs in the background, and
+   * failures leave the documents as they were.
+   */
+  updateFirebase(): Promise<void> {
+    const me = this.getUser();
+    if (me?.id === undefined) return Promise.resolve();
+    const myId = String(me.id);
+    const store = platform.documentStore;
+    const copy = {
+      username: me.fullname ?? '',
+      age: String(me.age),
+      image: me.profileImage,
+      city: me.address,
+    };
+    void store
+      .query(`userchatlist/${myId}/userlist`)
+      .then((conversations) => {
+        for (const conversation of conversations) {
+          const peer = conversation.data?.user;
+          const peerId = isJsonMap(peer) ? peer.userid : undefined;
+          if (typeof peerId !== 'number' && typeof peerId !== 'string') continue;
+          const path = `userchatlist/${String(peerId)}/userlist/${myId}`;
+          void store
+            .get(path)
+            .then(async (snapshot) => {
+              const mine = snapshot.data?.user;
+              if (!snapshot.exists || !isJsonMap(mine)) return;
+              await store.update(path, { user: { ...mine, ...copy } });
+            })
+            .catch((error: unknown) => {
+              Loggers.error(`updateFirebase ${path}: ${String(error)}`);
+            });
+        }
+      })
+      .catch((error: unknown) => {
+        Loggers.error(`updateFirebase: ${String(error)}`);
+      });
+    return Promise.resolve();
+  }
+}

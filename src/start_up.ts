@@ -1,0 +1,26 @@
+import { platform } from './platform';
+import { SessionManager } from './service/session_manager';
+import { LanguagesScreenViewModel } from './screen/languages_screen/languages_screen_view_model';
+import { languageOf } from './platform/device/device_locale';
+import { installErrorHook } from './error_hook';
+
+/** The UI language: the stored choice, else the device locale's language part. */
+export function chooseLanguage(stored: string | undefined, deviceLocaleName: string): string {
+  return stored ?? languageOf(deviceLocaleName);
+}
+
+/**
+ * Prepares the platform in its fixed order before the first screen: system bars, Firebase,
+ * the session store (loaded before its first read), the UI language, portrait, error hook.
+ */
+export async function startUp(): Promise<void> {
+  platform.setStatusBarStyle({ transparent: true, darkIcons: true });
+  await platform.initFirebase();
+  await SessionManager.openBox();
+  LanguagesScreenViewModel.selectedLanguage = chooseLanguage(
+    SessionManager.instance.getString('languageCode'),
+    platform.deviceLocaleName(),
+  );
+  void platform.lockPortrait();
+  installErrorHook();
+}
