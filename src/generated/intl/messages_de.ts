@@ -3,21 +3,25 @@ import { MessageLookup, type MessageMap } from './message_lookup';
 // The sign-in keys are absent on purpose: those screens show their English defaults.
 function _notInlinedMessages(): MessageMap {
   return {
-    aResetPasswordLinkHasBeenSentToYourEmail: 'Wir haben dir einen Link zum Zurücksetzen des Passworts per E-Mail geschickt. Bitte nutze ihn, um dein Passwort zurückzusetzen.',
+    aResetPasswordLinkHasBeenSentToYourEmail:
+      'Wir haben dir einen Link zum Zurücksetzen des Passworts per E-Mail geschickt. Bitte nutze ihn, um dein Passwort zurückzusetzen.',
     about: 'Über',
     accountDetails: 'KONTODATEN',
     addComment: 'Kommentar hinzufügen',
     addPhotos: 'Fotos hinzufügen',
     addYourProfilePhotos: 'Füge deine Profilfotos hinzu 📸',
-    afterDeletingTheChatYouCanNotRestoreOurMessage: 'Nach dem Löschen des Chats können Sie Ihre Nachrichten nicht wiederherstellen. Die Nachrichten werden aus Ihrem Konto gelöscht.',
+    afterDeletingTheChatYouCanNotRestoreOurMessage:
+      'Nach dem Löschen des Chats können Sie Ihre Nachrichten nicht wiederherstellen. Die Nachrichten werden aus Ihrem Konto gelöscht.',
     allow: 'Erlauben',
     allowLocationAccess: 'Standortzugriff erlauben',
     allowPermission: 'Berechtigung erteilen',
-    allowTambleToAccessYourLocationToFindMatchesNearby: 'Erlaube @appname den Zugriff auf deinen Standort, um Matches in deiner Nähe zu finden und dein Dating-Erlebnis zu verbessern.',
+    allowTambleToAccessYourLocationToFindMatchesNearby:
+      'Erlaube @appname den Zugriff auf deinen Standort, um Matches in deiner Nähe zu finden und dein Dating-Erlebnis zu verbessern.',
     amount: 'Gezahlter Betrag:',
     and: 'Und',
     anonymous: 'Anonym werden',
-    anonymousData: 'Schalten Sie dies ein, wenn Sie nirgendwo in der App gesehen werden möchten, z. B. in der Suche oder im Kartenstapel.',
+    anonymousData:
+      'Schalten Sie dies ein, wenn Sie nirgendwo in der App gesehen werden möchten, z. B. in der Suche oder im Kartenstapel.',
     appLanguages: 'App-Sprachen',
     application: '  ANWENDUNG',
     apply: 'BEWERBEN',
@@ -58,15 +62,18 @@ function _notInlinedMessages(): MessageMap {
     dashboard: '  ARMATURENBRETT',
     delete: 'Löschen',
     deleteAccount: 'Konto löschen',
-    deleteDialogDis: 'Möchten Sie Ihr Konto wirklich löschen? Sie können es später nicht wiederherstellen und Ihre Daten gehen für immer verloren',
+    deleteDialogDis:
+      'Möchten Sie Ihr Konto wirklich löschen? Sie können es später nicht wiederherstellen und Ihre Daten gehen für immer verloren',
     deletePost: 'Beitrag löschen',
     deleteThisStory: 'Diese Story löschen?',
     diamonds: 'DIAMANTEN',
     discoverLikemindedPeople: 'Entdecke gleichgesinnte Menschen 🤗',
     distancePreference: 'Entfernungspräferenz',
-    doYouReallyWantToHideThisProfileOnceHidden: 'Möchtest du dieses Profil wirklich ausblenden? Danach erscheint es nicht mehr unter Entdecken, in der Suche oder in deinem Newsfeed.',
+    doYouReallyWantToHideThisProfileOnceHidden:
+      'Möchtest du dieses Profil wirklich ausblenden? Danach erscheint es nicht mehr unter Entdecken, in der Suche oder in deinem Newsfeed.',
     doYouReallyWantToLive: 'Willst du wirklich leben? Bitte gehen Sie weiterhin live',
-    doYouWantToDeleteThisStoryYouCanNot: 'Möchten Sie diese Story löschen? Sie können sie nicht wiederherstellen, sie wird dauerhaft gelöscht.',
+    doYouWantToDeleteThisStoryYouCanNot:
+      'Möchten Sie diese Story löschen? Sie können sie nicht wiederherstellen, sie wird dauerhaft gelöscht.',
     docType: 'DOKUMENTTYP',
     dontShowThisProfileAgain: 'Dieses Profil nicht mehr anzeigen',
     drivingLicence: 'Führerschein',
@@ -166,7 +173,8 @@ function _notInlinedMessages(): MessageMap {
     noDataAvailable: 'Keine Daten verfügbar',
     noMatchesFound: 'Keine Matches gefunden.',
     noRedeemData: 'Keine Auszahlungsanfragen',
-    noUserFoundWithThatEmailPleaseRegisterWithThis: 'Kein Benutzer mit dieser E-Mail gefunden. Bitte registriere dich mit dieser E-Mail.',
+    noUserFoundWithThatEmailPleaseRegisterWithThis:
+      'Kein Benutzer mit dieser E-Mail gefunden. Bitte registriere dich mit dieser E-Mail.',
     noUsersAreLive: 'Niemand ist gerade live',
     notEligible: 'NICHT BERECHTIGT',
     notification: 'BENACHRICHTIGUNGEN',
@@ -186,10 +194,14 @@ function _notInlinedMessages(): MessageMap {
     photosCap: 'FOTOS',
     platform: 'Plattform',
     pleaseAddAtLeastEtc: 'Bitte fügen Sie mindestens 1 Bild hinzu',
-    pleaseAddInterestsInTheAdminPanelToContinue: 'Bitte füge im Admin-Bereich Interessen hinzu, um dein Profil weiter zu vervollständigen.',
-    pleaseAddLanguagesInTheAdminPanelToContinue: 'Bitte füge im Admin-Bereich Sprachen hinzu, um dein Profil weiter zu vervollständigen.',
-    pleaseAddRelationshipGoalsInTheAdminPanelToContinue: 'Bitte füge im Admin-Bereich Beziehungsziele hinzu, um dein Profil weiter zu vervollständigen.',
-    pleaseAddReligionInTheAdminPanelToContinue: 'Bitte füge im Admin-Bereich Religionen hinzu, um dein Profil weiter zu vervollständigen.',
+    pleaseAddInterestsInTheAdminPanelToContinue:
+      'Bitte füge im Admin-Bereich Interessen hinzu, um dein Profil weiter zu vervollständigen.',
+    pleaseAddLanguagesInTheAdminPanelToContinue:
+      'Bitte füge im Admin-Bereich Sprachen hinzu, um dein Profil weiter zu vervollständigen.',
+    pleaseAddRelationshipGoalsInTheAdminPanelToContinue:
+      'Bitte füge im Admin-Bereich Beziehungsziele hinzu, um dein Profil weiter zu vervollständigen.',
+    pleaseAddReligionInTheAdminPanelToContinue:
+      'Bitte füge im Admin-Bereich Religionen hinzu, um dein Profil weiter zu vervollständigen.',
     pleaseAddSelfiePhoto: 'Bitte fügen Sie ein Selfie hinzu',
     pleaseAddSocialLinks: 'Bitte fügen Sie Social-Media-Links hinzu',
     pleaseCheckTerm: 'Bitte akzeptieren Sie die AGB',
@@ -245,7 +257,8 @@ function _notInlinedMessages(): MessageMap {
     show: 'Anzeigen',
     skip: 'Überspringen',
     social: 'LINKS ZU SOZIALEN PROFILEN',
-    socialData: 'Links zu einigen Ihrer Social-Media-Profile, die uns helfen, mehr über Ihre Fangemeinde zu erfahren.',
+    socialData:
+      'Links zu einigen Ihrer Social-Media-Profile, die uns helfen, mehr über Ihre Fangemeinde zu erfahren.',
     socialLinks: 'Social-Media-Links',
     something: 'ETWAS ÜBER DICH?',
     startFinding: 'Suche starten',
@@ -261,26 +274,31 @@ function _notInlinedMessages(): MessageMap {
     theAccountAlreadyExistsForThatEmail: 'Für diese E-Mail gibt es bereits ein Konto.',
     thePasswordProvidedIsTooWeak: 'Das angegebene Passwort ist zu schwach.',
     thisUserBlockYou: 'Dieser Benutzer hat Sie blockiert',
-    thisVideoIsGreaterThan50MbnpleaseSelectAnother: 'Dieses Video ist größer als 50 MB\nBitte wählen Sie ein anderes aus...',
+    thisVideoIsGreaterThan50MbnpleaseSelectAnother:
+      'Dieses Video ist größer als 50 MB\nBitte wählen Sie ein anderes aus...',
     threshold: 'Mindestschwelle:',
     time: '  Zeit:',
     toContinueBelown: 'Durch Fortfahren,\n',
-    toSeeNearbyProfilesWeNeedAccessToYourLocation: 'Um Profile in deiner Nähe zu sehen, brauchen wir Zugriff auf deinen Standort. Ohne ihn kannst du keine Menschen in deiner Umgebung sehen.',
+    toSeeNearbyProfilesWeNeedAccessToYourLocation:
+      'Um Profile in deiner Nähe zu sehen, brauchen wir Zugriff auf deinen Standort. Ohne ihn kannst du keine Menschen in deiner Umgebung sehen.',
     today: 'Heute',
     tooLarge: 'Zu groß',
     totalCollection: 'GESAMTEINNAHMEN',
     totalStream: 'STREAMS INSGESAMT',
-    tryExpandingYourAgeOrDistancePreferencesOrSwitchInterests: 'Versuche, deine Alters- oder Entfernungspräferenzen zu erweitern, oder wähle andere Interessen, um mehr Menschen zu entdecken.',
+    tryExpandingYourAgeOrDistancePreferencesOrSwitchInterests:
+      'Versuche, deine Alters- oder Entfernungspräferenzen zu erweitern, oder wähle andere Interessen, um mehr Menschen zu entdecken.',
     unBlock: 'Entsperren',
     unfollow: 'Entfolgen',
     userBlock: 'Sie wurden vom Administrator blockiert.',
-    userDidNotAllowCameraAndMicrophonePermission: 'Der Benutzer hat den Zugriff auf Kamera und Mikrofon nicht erlaubt.',
+    userDidNotAllowCameraAndMicrophonePermission:
+      'Der Benutzer hat den Zugriff auf Kamera und Mikrofon nicht erlaubt.',
     userNotFound: 'Benutzer nicht gefunden!!',
     userNotLive: 'Benutzer ist nicht live',
     username: 'Benutzername',
     users: 'Benutzer',
     verification: 'Verifizierung beantragen',
-    verifiedAccountsHaveBlueEtc: 'Verifizierte Konten haben ein blaues Häkchen neben ihrem Namen. Es zeigt, dass wir bestätigt haben, dass es sich um die echte Präsenz von Personen des öffentlichen Lebens oder Prominenten handelt.',
+    verifiedAccountsHaveBlueEtc:
+      'Verifizierte Konten haben ein blaues Häkchen neben ihrem Namen. Es zeigt, dass wir bestätigt haben, dass es sich um die echte Präsenz von Personen des öffentlichen Lebens oder Prominenten handelt.',
     versionText: 'Version',
     video: 'Video?',
     videoCap: 'VIDEO',
@@ -289,14 +307,16 @@ function _notInlinedMessages(): MessageMap {
     viewers: 'Zuschauer',
     walletCap: 'GELDBÖRSE',
     whatDoYouWantToSelect: 'Was möchten Sie auswählen?',
-    whichItemWouldYouLikeEtc: 'Welchen Artikel möchten Sie auswählen?\nWählen Sie einen Artikel aus',
+    whichItemWouldYouLikeEtc:
+      'Welchen Artikel möchten Sie auswählen?\nWählen Sie einen Artikel aus',
     writeSomethingHere: 'Schreiben Sie hier etwas...',
     yesterday: 'Gestern',
     you: 'du',
     youAreFakeUser: 'Sie sind ein Fake-Benutzer',
     youAreReporting: 'Sie melden diesen Benutzer',
     youBlockThisUser: 'Sie haben diesen Benutzer blockiert',
-    yourLiveStreamHasBeenEndednbelowIsASummaryOf: 'Ihr Livestream wurde beendet!\nUnten finden Sie eine Zusammenfassung davon.',
+    yourLiveStreamHasBeenEndednbelowIsASummaryOf:
+      'Ihr Livestream wurde beendet!\nUnten finden Sie eine Zusammenfassung davon.',
     yourMatching: 'Deine Übereinstimmungen',
     yourMatchings: 'Ihre Übereinstimmungen',
     yourProfileIsReady: 'Dein Profil ist fertig. 🎉',

@@ -3,31 +3,38 @@ import { MessageLookup, type MessageMap } from './message_lookup';
 // The sign-in keys are absent on purpose: those screens show their English defaults.
 function _notInlinedMessages(): MessageMap {
   return {
-    aResetPasswordLinkHasBeenSentToYourEmail: 'Σου στείλαμε στο email έναν σύνδεσμο επαναφοράς κωδικού. Χρησιμοποίησέ τον για να επαναφέρεις τον κωδικό σου.',
+    aResetPasswordLinkHasBeenSentToYourEmail:
+      'Σου στείλαμε στο email έναν σύνδεσμο επαναφοράς κωδικού. Χρησιμοποίησέ τον για να επαναφέρεις τον κωδικό σου.',
     about: 'Σχετικά',
     accountDetails: 'ΣΤΟΙΧΕΙΑ ΛΟΓΑΡΙΑΣΜΟΥ',
     addComment: 'Πρόσθεσε σχόλιο',
     addPhotos: 'Πρόσθεσε φωτογραφίες',
     addYourProfilePhotos: 'Πρόσθεσε τις φωτογραφίες προφίλ σου 📸',
-    afterDeletingTheChatYouCanNotRestoreOurMessage: 'Μετά τη διαγραφή της συνομιλίας, δεν θα μπορείτε να επαναφέρετε τα μηνύματά σας. Τα μηνύματα θα διαγραφούν από τον λογαριασμό σας.',
+    afterDeletingTheChatYouCanNotRestoreOurMessage:
+      'Μετά τη διαγραφή της συνομιλίας, δεν θα μπορείτε να επαναφέρετε τα μηνύματά σας. Τα μηνύματα θα διαγραφούν από τον λογαριασμό σας.',
     allow: 'Επιτρέπω',
     allowLocationAccess: 'Επίτρεψε την πρόσβαση στην τοποθεσία',
     allowPermission: 'Δώσε άδεια',
-    allowTambleToAccessYourLocationToFindMatchesNearby: 'Επίτρεψε στο @appname την πρόσβαση στην τοποθεσία σου για να βρεις ταίριασμα κοντά σου και να βελτιώσεις την εμπειρία γνωριμιών σου.',
+    allowTambleToAccessYourLocationToFindMatchesNearby:
+      'Επίτρεψε στο @appname την πρόσβαση στην τοποθεσία σου για να βρεις ταίριασμα κοντά σου και να βελτιώσεις την εμπειρία γνωριμιών σου.',
     amount: 'Ποσό πληρωμής:',
     and: 'και',
     anonymous: 'Γίνετε ανώνυμοι',
-    anonymousData: 'Ενεργοποιήστε το, αν δεν θέλετε να εμφανίζεστε πουθενά στην εφαρμογή. Π.χ.: Αναζήτηση, Στοίβα καρτών.',
+    anonymousData:
+      'Ενεργοποιήστε το, αν δεν θέλετε να εμφανίζεστε πουθενά στην εφαρμογή. Π.χ.: Αναζήτηση, Στοίβα καρτών.',
     appLanguages: 'Γλώσσες εφαρμογής',
     application: '  ΕΦΑΡΜΟΓΗ',
     apply: 'ΑΙΤΗΣΗ',
     areYouSure: 'Είσαι σίγουρος',
     areYouSureYouWantToDeleteTheComment: 'Είστε σίγουροι ότι θέλετε να διαγράψετε το σχόλιο;',
     areYouSureYouWantToDeleteThePost: 'Είστε σίγουροι ότι θέλετε να διαγράψετε την ανάρτηση;',
-    areYouSureYouWantToDislikeThisUser: 'Είστε σίγουροι ότι θέλετε να αφαιρέσετε το like από αυτόν τον χρήστη;',
+    areYouSureYouWantToDislikeThisUser:
+      'Είστε σίγουροι ότι θέλετε να αφαιρέσετε το like από αυτόν τον χρήστη;',
     areYouSureYouWantToEnd: 'Είστε σίγουροι ότι θέλετε να τερματίσετε το ζωντανό σας βίντεο;',
-    areYouSureYouWantToShowThisProfileAgain: 'Είσαι σίγουρος ότι θέλεις να εμφανιστεί ξανά αυτό το προφίλ;',
-    areYouSureYouWantToUnblockThisUser: 'Είσαι σίγουρος ότι θέλεις να ξεμπλοκάρεις αυτόν τον χρήστη;',
+    areYouSureYouWantToShowThisProfileAgain:
+      'Είσαι σίγουρος ότι θέλεις να εμφανιστεί ξανά αυτό το προφίλ;',
+    areYouSureYouWantToUnblockThisUser:
+      'Είσαι σίγουρος ότι θέλεις να ξεμπλοκάρεις αυτόν τον χρήστη;',
     attach: 'Επισυνάπτω',
     bankTransfer: 'Τραπεζική μεταφορά',
     bio: 'BIO',
@@ -58,15 +65,18 @@ function _notInlinedMessages(): MessageMap {
     dashboard: '  ΤΑΜΠΛΟ',
     delete: 'Διαγράφω',
     deleteAccount: 'Διαγραφή λογαριασμού',
-    deleteDialogDis: 'Θέλετε πραγματικά να διαγράψετε τον λογαριασμό σας; Δεν θα μπορείτε να τον ανακτήσετε αργότερα και τα δεδομένα θα χαθούν για πάντα',
+    deleteDialogDis:
+      'Θέλετε πραγματικά να διαγράψετε τον λογαριασμό σας; Δεν θα μπορείτε να τον ανακτήσετε αργότερα και τα δεδομένα θα χαθούν για πάντα',
     deletePost: 'Διαγραφή ανάρτησης',
     deleteThisStory: 'Διαγραφή αυτής της ιστορίας;',
     diamonds: 'ΔΙΑΜΑΝΤΙΑ',
     discoverLikemindedPeople: 'Ανακάλυψε ομοϊδεάτες 🤗',
     distancePreference: 'Προτίμηση απόστασης',
-    doYouReallyWantToHideThisProfileOnceHidden: 'Θέλεις πραγματικά να κρύψεις αυτό το προφίλ; Μόλις κρυφτεί, δεν θα εμφανίζεται πλέον στην Εξερεύνηση, στην Αναζήτηση ή στη Ροή σου.',
+    doYouReallyWantToHideThisProfileOnceHidden:
+      'Θέλεις πραγματικά να κρύψεις αυτό το προφίλ; Μόλις κρυφτεί, δεν θα εμφανίζεται πλέον στην Εξερεύνηση, στην Αναζήτηση ή στη Ροή σου.',
     doYouReallyWantToLive: 'Θέλεις πραγματικά να κάνεις live; Συνεχίστε για να ξεκινήσετε το live',
-    doYouWantToDeleteThisStoryYouCanNot: 'Θέλετε να διαγράψετε αυτήν την ιστορία; Δεν θα μπορείτε να την επαναφέρετε, θα διαγραφεί οριστικά.',
+    doYouWantToDeleteThisStoryYouCanNot:
+      'Θέλετε να διαγράψετε αυτήν την ιστορία; Δεν θα μπορείτε να την επαναφέρετε, θα διαγραφεί οριστικά.',
     docType: 'ΤΥΠΟΣ ΕΓΓΡΑΦΟΥ',
     dontShowThisProfileAgain: 'Να μην εμφανιστεί ξανά αυτό το προφίλ',
     drivingLicence: 'Δίπλωμα οδήγησης',
@@ -166,7 +176,8 @@ function _notInlinedMessages(): MessageMap {
     noDataAvailable: 'Δεν υπάρχουν διαθέσιμα δεδομένα',
     noMatchesFound: 'Δεν βρέθηκαν ταιριάσματα.',
     noRedeemData: 'Δεν υπάρχουν αιτήματα εξαργύρωσης',
-    noUserFoundWithThatEmailPleaseRegisterWithThis: 'Δεν βρέθηκε χρήστης με αυτό το email. Κάνε εγγραφή με αυτό το email.',
+    noUserFoundWithThatEmailPleaseRegisterWithThis:
+      'Δεν βρέθηκε χρήστης με αυτό το email. Κάνε εγγραφή με αυτό το email.',
     noUsersAreLive: 'Κανένας χρήστης δεν μεταδίδει ζωντανά',
     notEligible: 'ΜΗ ΕΠΙΛΕΞΙΜΟΣ',
     notification: 'ΕΙΔΟΠΟΙΗΣΕΙΣ',
@@ -186,10 +197,14 @@ function _notInlinedMessages(): MessageMap {
     photosCap: 'ΦΩΤΟΓΡΑΦΙΕΣ',
     platform: 'Πλατφόρμα',
     pleaseAddAtLeastEtc: 'Προσθέστε τουλάχιστον 1 εικόνα',
-    pleaseAddInterestsInTheAdminPanelToContinue: 'Πρόσθεσε ενδιαφέροντα στον πίνακα διαχείρισης για να συνεχίσεις τη συμπλήρωση του προφίλ σου.',
-    pleaseAddLanguagesInTheAdminPanelToContinue: 'Πρόσθεσε γλώσσες στον πίνακα διαχείρισης για να συνεχίσεις τη συμπλήρωση του προφίλ σου.',
-    pleaseAddRelationshipGoalsInTheAdminPanelToContinue: 'Πρόσθεσε στόχους σχέσης στον πίνακα διαχείρισης για να συνεχίσεις τη συμπλήρωση του προφίλ σου.',
-    pleaseAddReligionInTheAdminPanelToContinue: 'Πρόσθεσε θρησκείες στον πίνακα διαχείρισης για να συνεχίσεις τη συμπλήρωση του προφίλ σου.',
+    pleaseAddInterestsInTheAdminPanelToContinue:
+      'Πρόσθεσε ενδιαφέροντα στον πίνακα διαχείρισης για να συνεχίσεις τη συμπλήρωση του προφίλ σου.',
+    pleaseAddLanguagesInTheAdminPanelToContinue:
+      'Πρόσθεσε γλώσσες στον πίνακα διαχείρισης για να συνεχίσεις τη συμπλήρωση του προφίλ σου.',
+    pleaseAddRelationshipGoalsInTheAdminPanelToContinue:
+      'Πρόσθεσε στόχους σχέσης στον πίνακα διαχείρισης για να συνεχίσεις τη συμπλήρωση του προφίλ σου.',
+    pleaseAddReligionInTheAdminPanelToContinue:
+      'Πρόσθεσε θρησκείες στον πίνακα διαχείρισης για να συνεχίσεις τη συμπλήρωση του προφίλ σου.',
     pleaseAddSelfiePhoto: 'Προσθέστε μια φωτογραφία selfie',
     pleaseAddSocialLinks: 'Προσθέστε συνδέσμους κοινωνικών δικτύων',
     pleaseCheckTerm: 'Αποδεχτείτε τους Όρους και Προϋποθέσεις',
@@ -245,7 +260,8 @@ function _notInlinedMessages(): MessageMap {
     show: 'Εμφανίζω',
     skip: 'Παραλείπω',
     social: 'ΣΥΝΔΕΣΜΟΙ ΚΟΙΝΩΝΙΚΩΝ ΠΡΟΦΙΛ',
-    socialData: 'Σύνδεσμοι προς κάποια από τα προφίλ σας στα μέσα κοινωνικής δικτύωσης, που μας βοηθούν να μάθουμε περισσότερα για τους θαυμαστές σας.',
+    socialData:
+      'Σύνδεσμοι προς κάποια από τα προφίλ σας στα μέσα κοινωνικής δικτύωσης, που μας βοηθούν να μάθουμε περισσότερα για τους θαυμαστές σας.',
     socialLinks: 'Σύνδεσμοι κοινωνικών δικτύων',
     something: 'ΚΑΤΙ ΓΙΑ ΕΣΕΝΑ?',
     startFinding: 'Ξεκινήστε την αναζήτηση',
@@ -261,26 +277,31 @@ function _notInlinedMessages(): MessageMap {
     theAccountAlreadyExistsForThatEmail: 'Υπάρχει ήδη λογαριασμός για αυτό το email.',
     thePasswordProvidedIsTooWeak: 'Ο κωδικός πρόσβασης είναι πολύ αδύναμος.',
     thisUserBlockYou: 'Αυτός ο χρήστης σας απέκλεισε',
-    thisVideoIsGreaterThan50MbnpleaseSelectAnother: 'Αυτό το βίντεο είναι μεγαλύτερο από 50 mb\nΕπιλέξτε άλλο...',
+    thisVideoIsGreaterThan50MbnpleaseSelectAnother:
+      'Αυτό το βίντεο είναι μεγαλύτερο από 50 mb\nΕπιλέξτε άλλο...',
     threshold: 'Ελάχιστο όριο:',
     time: '  Χρόνος:',
     toContinueBelown: 'Συνεχίζοντας,\n',
-    toSeeNearbyProfilesWeNeedAccessToYourLocation: 'Για να δεις προφίλ κοντά σου, χρειαζόμαστε πρόσβαση στην τοποθεσία σου. Χωρίς αυτήν, δεν θα μπορείς να δεις άτομα γύρω σου.',
+    toSeeNearbyProfilesWeNeedAccessToYourLocation:
+      'Για να δεις προφίλ κοντά σου, χρειαζόμαστε πρόσβαση στην τοποθεσία σου. Χωρίς αυτήν, δεν θα μπορείς να δεις άτομα γύρω σου.',
     today: 'Σήμερα',
     tooLarge: 'Πολύ μεγάλο',
     totalCollection: 'ΣΥΝΟΛΙΚΑ ΕΣΟΔΑ',
     totalStream: 'ΣΥΝΟΛΟ ΜΕΤΑΔΟΣΕΩΝ',
-    tryExpandingYourAgeOrDistancePreferencesOrSwitchInterests: 'Δοκίμασε να διευρύνεις τις προτιμήσεις ηλικίας ή απόστασης ή να αλλάξεις ενδιαφέροντα για να ανακαλύψεις περισσότερα άτομα.',
+    tryExpandingYourAgeOrDistancePreferencesOrSwitchInterests:
+      'Δοκίμασε να διευρύνεις τις προτιμήσεις ηλικίας ή απόστασης ή να αλλάξεις ενδιαφέροντα για να ανακαλύψεις περισσότερα άτομα.',
     unBlock: 'Ξεμπλοκάρω',
     unfollow: 'Διακοπή παρακολούθησης',
     userBlock: 'Έχετε αποκλειστεί από τον διαχειριστή.',
-    userDidNotAllowCameraAndMicrophonePermission: 'Ο χρήστης δεν έδωσε άδεια για κάμερα και μικρόφωνο.',
+    userDidNotAllowCameraAndMicrophonePermission:
+      'Ο χρήστης δεν έδωσε άδεια για κάμερα και μικρόφωνο.',
     userNotFound: 'Ο χρήστης δεν βρέθηκε!!',
     userNotLive: 'Ο χρήστης δεν μεταδίδει ζωντανά',
     username: 'Όνομα χρήστη',
     users: 'Χρήστες',
     verification: 'Αίτηση επαλήθευσης',
-    verifiedAccountsHaveBlueEtc: 'Οι επαληθευμένοι λογαριασμοί έχουν μπλε σήμα ελέγχου δίπλα στο όνομά τους, για να φαίνεται ότι έχουμε επιβεβαιώσει πως πρόκειται για την πραγματική παρουσία δημόσιων προσώπων ή διασημοτήτων.',
+    verifiedAccountsHaveBlueEtc:
+      'Οι επαληθευμένοι λογαριασμοί έχουν μπλε σήμα ελέγχου δίπλα στο όνομά τους, για να φαίνεται ότι έχουμε επιβεβαιώσει πως πρόκειται για την πραγματική παρουσία δημόσιων προσώπων ή διασημοτήτων.',
     versionText: 'Έκδοση',
     video: 'Βίντεο?',
     videoCap: 'ΒΙΝΤΕΟ',
@@ -296,7 +317,8 @@ function _notInlinedMessages(): MessageMap {
     youAreFakeUser: 'Είστε ψεύτικος χρήστης',
     youAreReporting: 'Αναφέρετε αυτόν τον χρήστη',
     youBlockThisUser: 'Αποκλείσατε αυτόν τον χρήστη',
-    yourLiveStreamHasBeenEndednbelowIsASummaryOf: 'Η ζωντανή ροή σας έληξε!\nΑκολουθεί μια σύνοψή της.',
+    yourLiveStreamHasBeenEndednbelowIsASummaryOf:
+      'Η ζωντανή ροή σας έληξε!\nΑκολουθεί μια σύνοψή της.',
     yourMatching: 'Οι αντιστοιχίες σου',
     yourMatchings: 'Οι αντιστοιχίες σας',
     yourProfileIsReady: 'Το προφίλ σου είναι έτοιμο. 🎉',

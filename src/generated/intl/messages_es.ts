@@ -3,21 +3,25 @@ import { MessageLookup, type MessageMap } from './message_lookup';
 // The sign-in keys are absent on purpose: those screens show their English defaults.
 function _notInlinedMessages(): MessageMap {
   return {
-    aResetPasswordLinkHasBeenSentToYourEmail: 'Te hemos enviado a tu correo un enlace para restablecer la contraseña. Úsalo para restablecer tu contraseña.',
+    aResetPasswordLinkHasBeenSentToYourEmail:
+      'Te hemos enviado a tu correo un enlace para restablecer la contraseña. Úsalo para restablecer tu contraseña.',
     about: 'Acerca de',
     accountDetails: 'DETALLES DE LA CUENTA',
     addComment: 'Agregar comentario',
     addPhotos: 'Agregar fotos',
     addYourProfilePhotos: 'Agrega tus fotos de perfil 📸',
-    afterDeletingTheChatYouCanNotRestoreOurMessage: 'Después de eliminar el chat, no podrás restaurar tus mensajes. Los mensajes se eliminarán de tu cuenta.',
+    afterDeletingTheChatYouCanNotRestoreOurMessage:
+      'Después de eliminar el chat, no podrás restaurar tus mensajes. Los mensajes se eliminarán de tu cuenta.',
     allow: 'Permitir',
     allowLocationAccess: 'Permitir acceso a la ubicación',
     allowPermission: 'Conceder permiso',
-    allowTambleToAccessYourLocationToFindMatchesNearby: 'Permite que @appname acceda a tu ubicación para encontrar coincidencias cercanas y mejorar tu experiencia de citas.',
+    allowTambleToAccessYourLocationToFindMatchesNearby:
+      'Permite que @appname acceda a tu ubicación para encontrar coincidencias cercanas y mejorar tu experiencia de citas.',
     amount: 'Monto pagado:',
     and: 'y',
     anonymous: 'Hazte anónimo',
-    anonymousData: 'Actívalo si no quieres que te vean en ninguna parte de la app, por ejemplo: Búsqueda, Pila de tarjetas.',
+    anonymousData:
+      'Actívalo si no quieres que te vean en ninguna parte de la app, por ejemplo: Búsqueda, Pila de tarjetas.',
     appLanguages: 'Idiomas de la app',
     application: '  SOLICITUD',
     apply: 'SOLICITAR',
@@ -58,15 +62,19 @@ function _notInlinedMessages(): MessageMap {
     dashboard: '  PANEL',
     delete: 'Eliminar',
     deleteAccount: 'Eliminar cuenta',
-    deleteDialogDis: '¿De verdad quieres eliminar tu cuenta? No podrás recuperarla más tarde y los datos se perderán para siempre',
+    deleteDialogDis:
+      '¿De verdad quieres eliminar tu cuenta? No podrás recuperarla más tarde y los datos se perderán para siempre',
     deletePost: 'Eliminar publicación',
     deleteThisStory: '¿Eliminar esta historia?',
     diamonds: 'DIAMANTES',
     discoverLikemindedPeople: 'Descubre personas afines 🤗',
     distancePreference: 'Preferencia de distancia',
-    doYouReallyWantToHideThisProfileOnceHidden: '¿De verdad quieres ocultar este perfil? Una vez oculto, ya no aparecerá en Explorar, en la búsqueda ni en tus novedades.',
-    doYouReallyWantToLive: '¿De verdad quieres transmitir en vivo? Continúa para empezar tu transmisión',
-    doYouWantToDeleteThisStoryYouCanNot: '¿Quieres eliminar esta historia? No podrás restaurarla; se eliminará de forma permanente.',
+    doYouReallyWantToHideThisProfileOnceHidden:
+      '¿De verdad quieres ocultar este perfil? Una vez oculto, ya no aparecerá en Explorar, en la búsqueda ni en tus novedades.',
+    doYouReallyWantToLive:
+      '¿De verdad quieres transmitir en vivo? Continúa para empezar tu transmisión',
+    doYouWantToDeleteThisStoryYouCanNot:
+      '¿Quieres eliminar esta historia? No podrás restaurarla; se eliminará de forma permanente.',
     docType: 'TIPO DE DOCUMENTO',
     dontShowThisProfileAgain: 'No volver a mostrar este perfil',
     drivingLicence: 'Licencia de conducir',
@@ -166,7 +174,8 @@ function _notInlinedMessages(): MessageMap {
     noDataAvailable: 'No hay datos disponibles',
     noMatchesFound: 'No se encontraron coincidencias.',
     noRedeemData: 'No hay solicitudes de canje',
-    noUserFoundWithThatEmailPleaseRegisterWithThis: 'No se encontró ningún usuario con ese correo. Regístrate con este correo.',
+    noUserFoundWithThatEmailPleaseRegisterWithThis:
+      'No se encontró ningún usuario con ese correo. Regístrate con este correo.',
     noUsersAreLive: 'No hay usuarios en vivo',
     notEligible: 'NO APTO',
     notification: 'NOTIFICACIONES',
@@ -186,10 +195,14 @@ function _notInlinedMessages(): MessageMap {
     photosCap: 'FOTOS',
     platform: 'Plataforma',
     pleaseAddAtLeastEtc: 'Agrega al menos 1 imagen',
-    pleaseAddInterestsInTheAdminPanelToContinue: 'Agrega intereses en el panel de administración para seguir completando tu perfil.',
-    pleaseAddLanguagesInTheAdminPanelToContinue: 'Agrega idiomas en el panel de administración para seguir completando tu perfil.',
-    pleaseAddRelationshipGoalsInTheAdminPanelToContinue: 'Agrega objetivos de relación en el panel de administración para seguir completando tu perfil.',
-    pleaseAddReligionInTheAdminPanelToContinue: 'Agrega religiones en el panel de administración para seguir completando tu perfil.',
+    pleaseAddInterestsInTheAdminPanelToContinue:
+      'Agrega intereses en el panel de administración para seguir completando tu perfil.',
+    pleaseAddLanguagesInTheAdminPanelToContinue:
+      'Agrega idiomas en el panel de administración para seguir completando tu perfil.',
+    pleaseAddRelationshipGoalsInTheAdminPanelToContinue:
+      'Agrega objetivos de relación en el panel de administración para seguir completando tu perfil.',
+    pleaseAddReligionInTheAdminPanelToContinue:
+      'Agrega religiones en el panel de administración para seguir completando tu perfil.',
     pleaseAddSelfiePhoto: 'Por favor agregue una foto selfie',
     pleaseAddSocialLinks: 'Agrega tus enlaces sociales',
     pleaseCheckTerm: 'Acepta los términos y condiciones',
@@ -245,7 +258,8 @@ function _notInlinedMessages(): MessageMap {
     show: 'Mostrar',
     skip: 'Omitir',
     social: 'ENLACES A TUS PERFILES SOCIALES',
-    socialData: 'Enlaces a algunos de tus perfiles en redes sociales, que nos ayudan a conocer mejor a tus seguidores.',
+    socialData:
+      'Enlaces a algunos de tus perfiles en redes sociales, que nos ayudan a conocer mejor a tus seguidores.',
     socialLinks: 'Enlaces sociales',
     something: '¿ALGO SOBRE TI?',
     startFinding: 'Empezar a buscar',
@@ -261,26 +275,31 @@ function _notInlinedMessages(): MessageMap {
     theAccountAlreadyExistsForThatEmail: 'Ya existe una cuenta con ese correo.',
     thePasswordProvidedIsTooWeak: 'La contraseña es demasiado débil.',
     thisUserBlockYou: 'Este usuario te ha bloqueado',
-    thisVideoIsGreaterThan50MbnpleaseSelectAnother: 'Este video tiene más de 50 mb\nSeleccione otro...',
+    thisVideoIsGreaterThan50MbnpleaseSelectAnother:
+      'Este video tiene más de 50 mb\nSeleccione otro...',
     threshold: 'Umbral mínimo:',
     time: '  Tiempo:',
     toContinueBelown: 'Al continuar,\n',
-    toSeeNearbyProfilesWeNeedAccessToYourLocation: 'Para ver perfiles cercanos, necesitamos acceder a tu ubicación. Sin ella, no podrás ver a las personas que están cerca de ti.',
+    toSeeNearbyProfilesWeNeedAccessToYourLocation:
+      'Para ver perfiles cercanos, necesitamos acceder a tu ubicación. Sin ella, no podrás ver a las personas que están cerca de ti.',
     today: 'Hoy',
     tooLarge: 'Demasiado grande',
     totalCollection: 'TOTAL RECAUDADO',
     totalStream: 'TRANSMISIONES TOTALES',
-    tryExpandingYourAgeOrDistancePreferencesOrSwitchInterests: 'Prueba a ampliar tus preferencias de edad o distancia, o cambia de intereses para descubrir a más personas.',
+    tryExpandingYourAgeOrDistancePreferencesOrSwitchInterests:
+      'Prueba a ampliar tus preferencias de edad o distancia, o cambia de intereses para descubrir a más personas.',
     unBlock: 'Desbloquear',
     unfollow: 'Dejar de seguir',
     userBlock: 'Has sido bloqueado por el administrador.',
-    userDidNotAllowCameraAndMicrophonePermission: 'El usuario no concedió permiso de cámara y micrófono.',
+    userDidNotAllowCameraAndMicrophonePermission:
+      'El usuario no concedió permiso de cámara y micrófono.',
     userNotFound: '¡¡Usuario no encontrado!!',
     userNotLive: 'El usuario no está en vivo',
     username: 'Nombre de usuario',
     users: 'Usuarios',
     verification: 'Solicitar verificación',
-    verifiedAccountsHaveBlueEtc: 'Las cuentas verificadas tienen una marca azul junto a su nombre para indicar que hemos confirmado que se trata de la presencia auténtica de figuras públicas o celebridades.',
+    verifiedAccountsHaveBlueEtc:
+      'Las cuentas verificadas tienen una marca azul junto a su nombre para indicar que hemos confirmado que se trata de la presencia auténtica de figuras públicas o celebridades.',
     versionText: 'Versión',
     video: '¿Video?',
     videoCap: 'VIDEO',
@@ -296,7 +315,8 @@ function _notInlinedMessages(): MessageMap {
     youAreFakeUser: 'Eres un usuario falso',
     youAreReporting: 'Estás reportando a este usuario',
     youBlockThisUser: 'Has bloqueado a este usuario',
-    yourLiveStreamHasBeenEndednbelowIsASummaryOf: '¡Tu transmisión en vivo ha finalizado!\nA continuación se muestra un resumen.',
+    yourLiveStreamHasBeenEndednbelowIsASummaryOf:
+      '¡Tu transmisión en vivo ha finalizado!\nA continuación se muestra un resumen.',
     yourMatching: 'Tu coincidencia',
     yourMatchings: 'Tus coincidencias',
     yourProfileIsReady: 'Tu perfil está listo. 🎉',
