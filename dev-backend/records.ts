@@ -123,13 +123,17 @@ export function userJson(
     state: user.state,
     city: user.city,
     app_language: user.app_language,
-    auth_token: own ? (options.token ?? user.auth_token) : null,
+    auth_token: own ? (options.token ?? null) : null,
     images: user.images.map((img) => ({ id: img.id, user_id: img.user_id, image: img.image })),
     stories: liveStories(state, user.id).map((s) => storyJson(s, viewer)),
   };
 }
 
-export function postJson(state: DevState, post: PostRow, viewer: UserRow | null): Record<string, unknown> {
+export function postJson(
+  state: DevState,
+  post: PostRow,
+  viewer: UserRow | null,
+): Record<string, unknown> {
   const author = state.users.get(post.user_id);
   return {
     id: post.id,
@@ -156,7 +160,11 @@ export function postJson(state: DevState, post: PostRow, viewer: UserRow | null)
   };
 }
 
-export function commentJson(state: DevState, comment: CommentRow, viewer: UserRow | null): Record<string, unknown> {
+export function commentJson(
+  state: DevState,
+  comment: CommentRow,
+  viewer: UserRow | null,
+): Record<string, unknown> {
   const author = state.users.get(comment.user_id);
   return {
     id: comment.id,
@@ -181,9 +189,15 @@ export function musicJson(music: MusicRow, cdnBase: string): Record<string, unkn
   };
 }
 
-export function reelJson(state: DevState, reel: ReelRow, viewer: UserRow | null, cdnBase: string): Record<string, unknown> {
+export function reelJson(
+  state: DevState,
+  reel: ReelRow,
+  viewer: UserRow | null,
+  cdnBase: string,
+): Record<string, unknown> {
   const author = state.users.get(reel.user_id);
-  const music = reel.music_id === null ? undefined : state.music.find((m) => m.id === reel.music_id);
+  const music =
+    reel.music_id === null ? undefined : state.music.find((m) => m.id === reel.music_id);
   const json: Record<string, unknown> = {
     id: reel.id,
     user_id: reel.user_id,
@@ -208,7 +222,11 @@ export function reelJson(state: DevState, reel: ReelRow, viewer: UserRow | null,
   return json;
 }
 
-export function reelCommentJson(state: DevState, comment: ReelCommentRow, viewer: UserRow | null): Record<string, unknown> {
+export function reelCommentJson(
+  state: DevState,
+  comment: ReelCommentRow,
+  viewer: UserRow | null,
+): Record<string, unknown> {
   const author = state.users.get(comment.user_id);
   return {
     id: comment.id,

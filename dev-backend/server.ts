@@ -68,9 +68,13 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   void app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 10, fields: 300 } });
 
   // Form bodies keep their field order and repeated names, which several endpoints rely on.
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
-    done(null, new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8')));
-  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      done(null, new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8')));
+    },
+  );
 
   app.decorateRequest('actor', null);
   app.decorateRequest('sessionToken', null);
@@ -113,7 +117,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
 
   app.setNotFoundHandler(async (request, reply) => {
-    if (request.url.startsWith('/api/')) return reply.code(404).send(fail(`Unknown endpoint ${request.url}`));
+    if (request.url.startsWith('/api/'))
+      return reply.code(404).send(fail(`Unknown endpoint ${request.url}`));
     return reply.code(404).type('text/plain').send('Not found');
   });
 
@@ -141,16 +146,25 @@ async function readFields(request: FastifyRequest): Promise<void> {
   if (request.isMultipart()) {
     for await (const part of request.parts()) {
       if (part.type === 'file') {
-        request.uploads.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() });
+        request.uploads.push({
+          field: part.fieldname,
+          filename: part.filename,
+          mimetype: part.mimetype,
+          data: await part.toBuffer(),
+        });
       } else {
-        pairs.push([part.fieldname, typeof part.value === 'string' ? part.value : String(part.value)]);
+        pairs.push([
+          part.fieldname,
+          typeof part.value === 'string' ? part.value : String(part.value),
+        ]);
       }
     }
   } else if (request.body instanceof URLSearchParams) {
     for (const [name, value] of request.body) pairs.push([name, value]);
   } else if (typeof request.body === 'object' && request.body !== null) {
     for (const [name, value] of Object.entries(request.body)) {
-      if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') pairs.push([name, String(value)]);
+      if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean')
+        pairs.push([name, String(value)]);
     }
   }
   request.fields = new Fields(pairs);

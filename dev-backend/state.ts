@@ -274,8 +274,20 @@ export class DevState {
   liveRooms = new Map<number, LiveRoom>();
   giftTransactions = new Set<string>();
   redeemRequests: RedeemRow[] = [];
-  liveApplications: { user_id: number; about_you: string; languages: string; social_links: string; video_key: string | null }[] = [];
-  verifications: { user_id: number; document_type: string; selfie: string | null; document: string | null; fullname: string }[] = [];
+  liveApplications: {
+    user_id: number;
+    about_you: string;
+    languages: string;
+    social_links: string;
+    video_key: string | null;
+  }[] = [];
+  verifications: {
+    user_id: number;
+    document_type: string;
+    selfie: string | null;
+    document: string | null;
+    fullname: string;
+  }[] = [];
   pendingUploads = new Map<string, PendingUpload>();
   objects = new Map<string, StoredObject>();
   pushes: RecordedPush[] = [];

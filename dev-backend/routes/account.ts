@@ -22,7 +22,8 @@ export function accountRoutes(app: FastifyInstance, ctx: RouteContext): void {
     const identity = (f.get('identity') ?? '').trim();
     const loginType = f.int('login_type');
     if (identity === '' || identity.length > 254) return fail('identity is required');
-    if (loginType === undefined || loginType < 1 || loginType > 4) return fail('login_type is invalid');
+    if (loginType === undefined || loginType < 1 || loginType > 4)
+      return fail('login_type is invalid');
     const proof = checkFirebaseIdToken(ctx, f.get('firebase_id_token'), identity, state.now());
     if (proof !== null) return fail(proof);
     const fullname = (f.get('fullname') ?? '').trim().slice(0, 100);
@@ -65,7 +66,10 @@ export function accountRoutes(app: FastifyInstance, ctx: RouteContext): void {
 
   apiPost(app, 'getProfile', { actor: ['my_user_id'] }, (request) => {
     const me = actorOf(request);
-    const target = request.fields.get('user_id') === undefined ? me : state.userByIdText(request.fields.get('user_id'));
+    const target =
+      request.fields.get('user_id') === undefined
+        ? me
+        : state.userByIdText(request.fields.get('user_id'));
     if (target === undefined) return fail('User not found');
     if (target.id === me.id) return ok('Profile fetched successfully', { data: own(request, me) });
     return ok('Profile fetched successfully', { data: userJson(state, target, me) });
@@ -120,25 +124,43 @@ export function accountRoutes(app: FastifyInstance, ctx: RouteContext): void {
     return ok('Referral applied! You both got 50 diamonds');
   });
 
-  apiPost(app, 'applyForVerification', { actor: ['user_id'], bodyLimit: MULTIPART_LIMIT }, (request) => {
-    const me = actorOf(request);
-    const f = request.fields;
-    const documentType = (f.get('document_type') ?? '').trim();
-    if (documentType === '') return fail('document_type is required');
-    const selfie = f.get('selfie') ?? null;
-    const document = f.get('document') ?? null;
-    if (selfie === null) return fail('A selfie is required');
-    if (!ownsUpload(ctx, me, selfie, ['verification_selfies'])) return fail('Unknown selfie upload');
-    if (document !== null && !ownsUpload(ctx, me, document, ['verification_docs'])) {
-      return fail('Unknown document upload');
-    }
-    state.verifications.push({ user_id: me.id, document_type: documentType, selfie, document, fullname: f.get('fullname') ?? '' });
-    me.is_verified = 1;
-    return ok('Verification request submitted', { data: own(request, me) });
-  });
+  apiPost(
+    app,
+    'applyForVerification',
+    { actor: ['user_id'], bodyLimit: MULTIPART_LIMIT },
+    (request) => {
+      const me = actorOf(request);
+      const f = request.fields;
+      const documentType = (f.get('document_type') ?? '').trim();
+      if (documentType === '') return fail('document_type is required');
+      const selfie = f.get('selfie') ?? null;
+      const document = f.get('document') ?? null;
+      if (selfie === null) return fail('A selfie is required');
+      if (!ownsUpload(ctx, me, selfie, ['verification_selfies']))
+        return fail('Unknown selfie upload');
+      if (document !== null && !ownsUpload(ctx, me, document, ['verification_docs'])) {
+        return fail('Unknown document upload');
+      }
+      state.verifications.push({
+        user_id: me.id,
+        document_type: documentType,
+        selfie,
+        document,
+        fullname: f.get('fullname') ?? '',
+      });
+      me.is_verified = 1;
+      return ok('Verification request submitted', { data: own(request, me) });
+    },
+  );
 }
 
-function newUser(id: number, identity: string, fullname: string, loginType: number, now: string): UserRow {
+function newUser(
+  id: number,
+  identity: string,
+  fullname: string,
+  loginType: number,
+  now: string,
+): UserRow {
   return {
     id,
     identity,
@@ -196,7 +218,12 @@ function newUser(id: number, identity: string, fullname: string, loginType: numb
  * The Auth emulator issues unsigned ID tokens, so the proof checked here is the claims: the
  * token must name the identity being registered, for this project, and not be expired.
  */
-function checkFirebaseIdToken(ctx: RouteContext, token: string | undefined, identity: string, now: number): string | null {
+function checkFirebaseIdToken(
+  ctx: RouteContext,
+  token: string | undefined,
+  identity: string,
+  now: number,
+): string | null {
   if (token === undefined || token === '') {
     return ctx.requireFirebaseIdToken ? 'firebase_id_token is required' : null;
   }
@@ -204,21 +231,35 @@ function checkFirebaseIdToken(ctx: RouteContext, token: string | undefined, iden
   if (payload === undefined) return 'Invalid Firebase ID token';
   let claims: Record<string, unknown>;
   try {
-    claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as Record<string, unknown>;
+    claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as Record<
+      string,
+      unknown
+    >;
   } catch {
     return 'Invalid Firebase ID token';
   }
   const email = typeof claims.email === 'string' ? claims.email.toLowerCase() : '';
   if (email !== identity.toLowerCase()) return 'Firebase ID token does not match the identity';
-  if (ctx.firebaseProjectId !== '' && claims.aud !== ctx.firebaseProjectId) return 'Firebase ID token is for another project';
-  if (typeof claims.exp === 'number' && claims.exp * 1000 < now) return 'Firebase ID token has expired';
+  if (ctx.firebaseProjectId !== '' && claims.aud !== ctx.firebaseProjectId)
+    return 'Firebase ID token is for another project';
+  if (typeof claims.exp === 'number' && claims.exp * 1000 < now)
+    return 'Firebase ID token has expired';
   return null;
 }
 
 /** A storage key that this user uploaded into one of the given folders. */
-export function ownsUpload(ctx: RouteContext, user: UserRow, key: string, folders: readonly string[]): boolean {
+export function ownsUpload(
+  ctx: RouteContext,
+  user: UserRow,
+  key: string,
+  folders: readonly string[],
+): boolean {
   const object = ctx.state.objects.get(key);
-  return object !== undefined && object.uploaded_by === user.id && folders.some((f) => key.startsWith(`${f}/`));
+  return (
+    object !== undefined &&
+    object.uploaded_by === user.id &&
+    folders.some((f) => key.startsWith(`${f}/`))
+  );
 }
 
 const TEXT_LIMITS: Record<string, number> = {
@@ -248,7 +289,9 @@ function applyProfileUpdate(ctx: RouteContext, me: UserRow, f: Fields): string |
   }
   if (changes.username !== undefined && changes.username !== null && changes.username !== '') {
     const wanted = changes.username.toLowerCase();
-    const taken = [...state.users.values()].some((u) => u.id !== me.id && u.username?.toLowerCase() === wanted);
+    const taken = [...state.users.values()].some(
+      (u) => u.id !== me.id && u.username?.toLowerCase() === wanted,
+    );
     if (taken) return 'Username is already taken';
   }
   for (const key of ['gender', 'gender_preferred'] as const) {
@@ -265,7 +308,8 @@ function applyProfileUpdate(ctx: RouteContext, me: UserRow, f: Fields): string |
   }
   const min = changes.age_preferred_min ?? me.age_preferred_min;
   const max = changes.age_preferred_max ?? me.age_preferred_max;
-  if (min !== null && max !== null && min > max) return 'age_preferred_min is above age_preferred_max';
+  if (min !== null && max !== null && min > max)
+    return 'age_preferred_min is above age_preferred_max';
   if (f.get('distance_preference') !== undefined) {
     const value = f.int('distance_preference');
     if (value === undefined || value < 0) return 'distance_preference is invalid';
@@ -281,14 +325,19 @@ function applyProfileUpdate(ctx: RouteContext, me: UserRow, f: Fields): string |
   const dob = f.get('dob');
   if (dob !== undefined) {
     const time = Date.parse(dob);
-    if (!/^\d{4}-\d{2}-\d{2}/.test(dob) || Number.isNaN(time) || time > state.now()) return 'dob is invalid';
+    if (!/^\d{4}-\d{2}-\d{2}/.test(dob) || Number.isNaN(time) || time > state.now())
+      return 'dob is invalid';
     changes.dob = dob;
   }
-  for (const [key, bound] of [['lattitude', 90], ['longitude', 180]] as const) {
+  for (const [key, bound] of [
+    ['lattitude', 90],
+    ['longitude', 180],
+  ] as const) {
     const value = f.get(key);
     if (value === undefined) continue;
     const n = Number(value);
-    if (value.trim() === '' || !Number.isFinite(n) || Math.abs(n) > bound) return `${key} is invalid`;
+    if (value.trim() === '' || !Number.isFinite(n) || Math.abs(n) > bound)
+      return `${key} is invalid`;
     changes[key] = value.trim();
   }
   for (const key of ['interests', 'hidden_user_ids'] as const) {
@@ -304,14 +353,17 @@ function applyProfileUpdate(ctx: RouteContext, me: UserRow, f: Fields): string |
     changes.app_language = language;
   }
   // The app names these deleteimageids[][0], deleteimageids[][1], ...; plain indexes are accepted too.
-  const deleteIds = f.matching(/^deleteimageids(?:\[\])?(?:\[(\d+)\])?$/i).map((d) => d.value.trim());
+  const deleteIds = f
+    .matching(/^deleteimageids(?:\[\])?(?:\[(\d+)\])?$/i)
+    .map((d) => d.value.trim());
   if (deleteIds.some((id) => !/^\d+$/.test(id))) return 'deleteimageids is invalid';
   const newKeys = f
     .matching(/^image\[(\d+)\]$/)
     .sort((a, b) => Number(a.index) - Number(b.index))
     .map((i) => i.value);
   for (const key of newKeys) {
-    if (!ownsUpload(ctx, me, key, ['profiles', 'tmp_registration'])) return `Unknown image upload: ${key}`;
+    if (!ownsUpload(ctx, me, key, ['profiles', 'tmp_registration']))
+      return `Unknown image upload: ${key}`;
   }
   Object.assign(me, changes);
   const removed = new Set(deleteIds.map(Number));

@@ -19,17 +19,26 @@ export function signRoomToken(
   secret: string,
   nowS: number,
 ): string {
-  const encode = (value: unknown) => Buffer.from(JSON.stringify(value), 'utf8').toString('base64url');
+  const encode = (value: unknown) =>
+    Buffer.from(JSON.stringify(value), 'utf8').toString('base64url');
   const header = encode({ alg: 'HS256', typ: 'JWT' });
   const payload = encode({
     sub: claims.identity,
     name: claims.name,
-    video: { room: claims.room, roomJoin: true, canPublish: true, canSubscribe: true, canPublishData: true },
+    video: {
+      room: claims.room,
+      roomJoin: true,
+      canPublish: true,
+      canSubscribe: true,
+      canPublishData: true,
+    },
     iat: nowS,
     exp: nowS + TOKEN_LIFETIME_S,
     iss: apiKey,
   });
-  const signature = createHmac('sha256', Buffer.from(secret, 'utf8')).update(`${header}.${payload}`).digest('base64url');
+  const signature = createHmac('sha256', Buffer.from(secret, 'utf8'))
+    .update(`${header}.${payload}`)
+    .digest('base64url');
   return `${header}.${payload}.${signature}`;
 }
 
@@ -47,9 +56,14 @@ export function callRoutes(app: FastifyInstance, ctx: RouteContext): void {
     if (!isMe(me, f.get('identity'))) return fail('identity does not match the session');
     // Rooms are conversations, and only their two members may enter.
     const members = /^(\d+)_(\d+)$/.exec(room);
-    if (members === null || ![members[1], members[2]].includes(String(me.id))) return fail('Not a member of this room');
+    if (members === null || ![members[1], members[2]].includes(String(me.id)))
+      return fail('Not a member of this room');
     const token = signRoomToken(
-      { identity: f.get('identity') ?? me.identity, name: f.get('name') ?? me.fullname ?? '', room },
+      {
+        identity: f.get('identity') ?? me.identity,
+        name: f.get('name') ?? me.fullname ?? '',
+        room,
+      },
       ctx.livekitApiKey,
       ctx.livekitApiSecret,
       Math.floor(state.now() / 1000),
@@ -64,10 +78,17 @@ export function callRoutes(app: FastifyInstance, ctx: RouteContext): void {
     const receiver = state.userByIdText(f.get('receiver_id'));
     if (receiver === undefined || receiver.id === me.id) return fail('Receiver not found');
     if (state.blockedEitherWay(me, receiver)) return fail('You cannot call this user');
-    if (f.get('room_name') !== conversationId(me.id, receiver.id)) return fail('room_name is not this conversation');
+    if (f.get('room_name') !== conversationId(me.id, receiver.id))
+      return fail('room_name is not this conversation');
     const isVideo = f.get('is_video');
     if (isVideo !== '0' && isVideo !== '1') return fail('is_video must be 0 or 1');
-    state.calls.push({ caller_id: me.id, receiver_id: receiver.id, room_name: conversationId(me.id, receiver.id), is_video: isVideo === '1', at: state.nowIso() });
+    state.calls.push({
+      caller_id: me.id,
+      receiver_id: receiver.id,
+      room_name: conversationId(me.id, receiver.id),
+      is_video: isVideo === '1',
+      at: state.nowIso(),
+    });
     return ok('Call notification sent');
   });
 

@@ -99,10 +99,15 @@ export interface ApiRouteOptions {
   bodyLimit?: number;
 }
 
-type Handler = (request: FastifyRequest, reply: FastifyReply) => Envelope | Promise<Envelope> | unknown;
+type Handler = (request: FastifyRequest, reply: FastifyReply) => unknown;
 
 /** Registers POST /api/<name> with its auth settings. */
-export function apiPost(app: FastifyInstance, name: string, options: ApiRouteOptions, handler: Handler): void {
+export function apiPost(
+  app: FastifyInstance,
+  name: string,
+  options: ApiRouteOptions,
+  handler: Handler,
+): void {
   app.post(
     `/api/${name}`,
     {
@@ -129,7 +134,12 @@ export function cdnBase(ctx: RouteContext, request: FastifyRequest): string {
   return `${originOf(ctx, request)}/cdn/`;
 }
 
-export function page<T>(items: readonly T[], fields: Fields, sizeField: 'limit' | 'count', fallback = 15): T[] {
+export function page<T>(
+  items: readonly T[],
+  fields: Fields,
+  sizeField: 'limit' | 'count',
+  fallback = 15,
+): T[] {
   const start = Math.max(0, fields.int('start') ?? 0);
   const size = Math.min(100, Math.max(1, fields.int(sizeField) ?? fallback));
   return items.slice(start, start + size);
@@ -137,7 +147,10 @@ export function page<T>(items: readonly T[], fields: Fields, sizeField: 'limit' 
 
 /** A comma list of whole numbers, or null when a piece is not one. */
 export function parseIdList(text: string): number[] | null {
-  const pieces = text.split(',').map((p) => p.trim()).filter((p) => p !== '');
+  const pieces = text
+    .split(',')
+    .map((p) => p.trim())
+    .filter((p) => p !== '');
   if (pieces.some((p) => !/^\d+$/.test(p))) return null;
   return [...new Set(pieces.map(Number))];
 }
@@ -154,7 +167,12 @@ export function distanceKm(lat1: number, lon1: number, lat2: number, lon2: numbe
 export function coordinates(user: UserRow): [number, number] | null {
   const lat = Number(user.lattitude);
   const lon = Number(user.longitude);
-  if (user.lattitude === null || user.longitude === null || !Number.isFinite(lat) || !Number.isFinite(lon)) {
+  if (
+    user.lattitude === null ||
+    user.longitude === null ||
+    !Number.isFinite(lat) ||
+    !Number.isFinite(lon)
+  ) {
     return null;
   }
   return [lat, lon];

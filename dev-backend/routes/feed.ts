@@ -12,7 +12,8 @@ const FEED_SIZE = 50;
 
 export function feedRoutes(app: FastifyInstance, ctx: RouteContext): void {
   const { state } = ctx;
-  const newestFirst = (a: { created_at: string }, b: { created_at: string }) => b.created_at.localeCompare(a.created_at);
+  const newestFirst = (a: { created_at: string }, b: { created_at: string }) =>
+    b.created_at.localeCompare(a.created_at);
   const seenBy = (me: UserRow) => (post: PostRow) => {
     const author = state.users.get(post.user_id);
     return author !== undefined && (author.id === me.id || visibleTo(state, me, author));
@@ -21,7 +22,10 @@ export function feedRoutes(app: FastifyInstance, ctx: RouteContext): void {
 
   apiPost(app, 'fetchHomePageData', { actor: ['my_user_id'] }, (request) => {
     const me = actorOf(request);
-    const storyOwners = [me.id, ...state.follows.filter((f) => f.my_user_id === me.id).map((f) => f.user_id)]
+    const storyOwners = [
+      me.id,
+      ...state.follows.filter((f) => f.my_user_id === me.id).map((f) => f.user_id),
+    ]
       .map((id) => state.users.get(id))
       .filter((u): u is UserRow => u !== undefined && (u.id === me.id || visibleTo(state, me, u)))
       .filter((u) => liveStories(state, u.id).length > 0);
@@ -40,18 +44,23 @@ export function feedRoutes(app: FastifyInstance, ctx: RouteContext): void {
     const appdata = state.settings.appdata;
     const description = (f.get('description') ?? '').trim();
     const descriptionLimit = Number(appdata.post_description_limit ?? 0);
-    if (descriptionLimit > 0 && description.length > descriptionLimit) return fail('Description is too long');
+    if (descriptionLimit > 0 && description.length > descriptionLimit)
+      return fail('Description is too long');
     const contentType = f.int('content_type');
-    if (contentType !== 0 && contentType !== 1 && contentType !== 2) return fail('content_type is invalid');
+    if (contentType !== 0 && contentType !== 1 && contentType !== 2)
+      return fail('content_type is invalid');
     const keys = f
       .matching(/^content\[(\d+)\]$/)
       .sort((a, b) => Number(a.index) - Number(b.index))
       .map((c) => c.value);
     const thumbnail = f.get('thumbnail') ?? null;
     const imageLimit = Number(appdata.post_upload_image_limit ?? 5);
-    if (contentType === 0 && (keys.length === 0 || keys.length > imageLimit)) return fail('A photo post needs 1 to ' + imageLimit + ' photos');
-    if (contentType === 1 && (keys.length !== 1 || thumbnail === null)) return fail('A video post needs one video and its thumbnail');
-    if (contentType === 2 && (keys.length > 0 || description === '')) return fail('A text post needs a description and no media');
+    if (contentType === 0 && (keys.length === 0 || keys.length > imageLimit))
+      return fail(`A photo post needs 1 to ${imageLimit} photos`);
+    if (contentType === 1 && (keys.length !== 1 || thumbnail === null))
+      return fail('A video post needs one video and its thumbnail');
+    if (contentType === 2 && (keys.length > 0 || description === ''))
+      return fail('A text post needs a description and no media');
     for (const key of thumbnail === null ? keys : [...keys, thumbnail]) {
       if (!ownsUpload(ctx, me, key, ['posts'])) return fail(`Unknown upload: ${key}`);
     }
@@ -90,8 +99,13 @@ export function feedRoutes(app: FastifyInstance, ctx: RouteContext): void {
   apiPost(app, 'fetchPostByUser', { actor: ['my_user_id'] }, (request) => {
     const me = actorOf(request);
     const userId = request.fields.int('user_id');
-    const posts = state.posts.filter((p) => p.user_id === userId).filter(seenBy(me)).sort(newestFirst);
-    return ok('Posts fetched successfully', { data: page(posts, request.fields, 'limit').map((p) => postJson(state, p, me)) });
+    const posts = state.posts
+      .filter((p) => p.user_id === userId)
+      .filter(seenBy(me))
+      .sort(newestFirst);
+    return ok('Posts fetched successfully', {
+      data: page(posts, request.fields, 'limit').map((p) => postJson(state, p, me)),
+    });
   });
 
   apiPost(app, 'fetchPostsByHashtag', { actor: ['user_id'] }, (request) => {
@@ -102,7 +116,9 @@ export function feedRoutes(app: FastifyInstance, ctx: RouteContext): void {
       .filter((p) => (p.hashtags ?? '').split(',').some((h) => h.toLowerCase() === tag))
       .filter(seenBy(me))
       .sort(newestFirst);
-    return ok('Posts fetched successfully', { data: page(posts, request.fields, 'limit').map((p) => postJson(state, p, me)) });
+    return ok('Posts fetched successfully', {
+      data: page(posts, request.fields, 'limit').map((p) => postJson(state, p, me)),
+    });
   });
 
   apiPost(app, 'fetchPostByPostId', { actor: ['user_id'] }, (request) => {
@@ -151,7 +167,9 @@ export function feedRoutes(app: FastifyInstance, ctx: RouteContext): void {
     const postId = request.fields.int('post_id');
     if (findPost(postId) === undefined) return fail('Post not found');
     const comments = state.comments.filter((c) => c.post_id === postId).sort(newestFirst);
-    return ok('Comments fetched successfully', { data: page(comments, request.fields, 'limit').map((c) => commentJson(state, c, me)) });
+    return ok('Comments fetched successfully', {
+      data: page(comments, request.fields, 'limit').map((c) => commentJson(state, c, me)),
+    });
   });
 
   apiPost(app, 'addComment', { actor: ['user_id'] }, (request) => {
@@ -161,7 +179,14 @@ export function feedRoutes(app: FastifyInstance, ctx: RouteContext): void {
     const description = (request.fields.get('description') ?? '').trim();
     if (description === '' || description.length > 1000) return fail('description is required');
     const at = state.nowIso();
-    const comment = { id: state.nextId('comment'), user_id: me.id, post_id: post.id, description, created_at: at, updated_at: at };
+    const comment = {
+      id: state.nextId('comment'),
+      user_id: me.id,
+      post_id: post.id,
+      description,
+      created_at: at,
+      updated_at: at,
+    };
     state.comments.push(comment);
     state.addNotification(post.user_id, me.id, 2, post.id);
     return ok('Comment added successfully', {
@@ -181,7 +206,8 @@ export function feedRoutes(app: FastifyInstance, ctx: RouteContext): void {
     const me = actorOf(request);
     const comment = state.comments.find((c) => c.id === request.fields.int('comment_id'));
     if (comment === undefined) return fail('Comment not found');
-    if (comment.user_id !== me.id && findPost(comment.post_id)?.user_id !== me.id) return fail('You cannot delete this comment');
+    if (comment.user_id !== me.id && findPost(comment.post_id)?.user_id !== me.id)
+      return fail('You cannot delete this comment');
     state.comments = state.comments.filter((c) => c !== comment);
     return ok('Comment deleted successfully');
   });
@@ -194,9 +220,19 @@ export function feedRoutes(app: FastifyInstance, ctx: RouteContext): void {
     const content = f.get('content');
     if (type !== 0 && type !== 1) return fail('type is invalid');
     if (duration < 0 || duration > 60) return fail('duration is invalid');
-    if (content === undefined || !ownsUpload(ctx, me, content, ['stories'])) return fail('Unknown story upload');
+    if (content === undefined || !ownsUpload(ctx, me, content, ['stories']))
+      return fail('Unknown story upload');
     const at = state.nowIso();
-    const story = { id: state.nextId('story'), user_id: me.id, type, duration: type === 1 ? duration : 0, content, view_by_user_ids: '', created_at: at, updated_at: at };
+    const story = {
+      id: state.nextId('story'),
+      user_id: me.id,
+      type,
+      duration: type === 1 ? duration : 0,
+      content,
+      view_by_user_ids: '',
+      created_at: at,
+      updated_at: at,
+    };
     state.stories.push(story);
     return ok('Story created successfully', { data: storyJson(story, me) });
   });
@@ -206,7 +242,8 @@ export function feedRoutes(app: FastifyInstance, ctx: RouteContext): void {
     const story = state.stories.find((s) => s.id === request.fields.int('story_id'));
     if (story === undefined) return fail('Story not found');
     const viewers = idList(story.view_by_user_ids);
-    if (story.user_id !== me.id && !viewers.includes(me.id)) story.view_by_user_ids = joinIds([...viewers, me.id]);
+    if (story.user_id !== me.id && !viewers.includes(me.id))
+      story.view_by_user_ids = joinIds([...viewers, me.id]);
     return ok('Story viewed', { data: storyJson(story, me) });
   });
 

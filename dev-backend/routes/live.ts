@@ -11,18 +11,27 @@ export function liveRoutes(app: FastifyInstance, ctx: RouteContext): void {
 
   apiPost(app, 'generateAgoraToken', {}, (request) => {
     const me = actorOf(request);
-    if (request.fields.get('channelName') !== me.identity) return fail('channelName must be your own identity');
+    if (request.fields.get('channelName') !== me.identity)
+      return fail('channelName must be your own identity');
     if (me.can_go_live !== 2 && me.is_fake !== 1) return fail('You are not allowed to go live yet');
     const claims = { channel: me.identity, uid: me.id, exp: Math.floor(state.now() / 1000) + 3600 };
-    return ok('Token generated', { token: `dev-agora.${Buffer.from(JSON.stringify(claims)).toString('base64url')}` });
+    return ok('Token generated', {
+      token: `dev-agora.${Buffer.from(JSON.stringify(claims)).toString('base64url')}`,
+    });
   });
 
   apiPost(app, 'startLiveStream', {}, (request) => {
     const me = actorOf(request);
-    if (request.fields.get('stream_id') !== me.identity) return fail('stream_id must be your own identity');
+    if (request.fields.get('stream_id') !== me.identity)
+      return fail('stream_id must be your own identity');
     if (me.can_go_live !== 2 && me.is_fake !== 1) return fail('You are not allowed to go live yet');
     const now = state.now();
-    state.liveRooms.set(me.id, { user_id: me.id, started_at_ms: now, last_beat_ms: now, collected: 0 });
+    state.liveRooms.set(me.id, {
+      user_id: me.id,
+      started_at_ms: now,
+      last_beat_ms: now,
+      collected: 0,
+    });
     me.is_live_now = 1;
     return ok('Live stream started');
   });
@@ -30,7 +39,8 @@ export function liveRoutes(app: FastifyInstance, ctx: RouteContext): void {
   apiPost(app, 'streamHeartbeat', {}, (request) => {
     const me = actorOf(request);
     const room = state.liveRooms.get(me.id);
-    if (room === undefined || request.fields.get('stream_id') !== me.identity) return fail('No live stream to keep alive');
+    if (room === undefined || request.fields.get('stream_id') !== me.identity)
+      return fail('No live stream to keep alive');
     room.last_beat_ms = state.now();
     return ok('Heartbeat received');
   });
@@ -60,7 +70,9 @@ export function liveRoutes(app: FastifyInstance, ctx: RouteContext): void {
 
   apiPost(app, 'fetchAllLiveStreamHistory', { actor: ['user_id'] }, (request) => {
     const me = actorOf(request);
-    const mine = state.liveHistory.filter((h) => h.user_id === me.id).sort((a, b) => b.created_at.localeCompare(a.created_at));
+    const mine = state.liveHistory
+      .filter((h) => h.user_id === me.id)
+      .sort((a, b) => b.created_at.localeCompare(a.created_at));
     return ok('History fetched successfully', { data: page(mine, request.fields, 'count') });
   });
 
@@ -74,9 +86,20 @@ export function liveRoutes(app: FastifyInstance, ctx: RouteContext): void {
     let videoKey: string | null = null;
     if (video !== undefined && video.data.length > 0) {
       videoKey = `live_applications/${me.id}_${state.nextId('live_application')}.mp4`;
-      state.objects.set(videoKey, { data: video.data, content_type: video.mimetype || 'video/mp4', owner_id: me.id, uploaded_by: me.id });
+      state.objects.set(videoKey, {
+        data: video.data,
+        content_type: video.mimetype || 'video/mp4',
+        owner_id: me.id,
+        uploaded_by: me.id,
+      });
     }
-    state.liveApplications.push({ user_id: me.id, about_you: aboutYou, languages: f.get('languages') ?? '', social_links: f.get('social_links') ?? '', video_key: videoKey });
+    state.liveApplications.push({
+      user_id: me.id,
+      about_you: aboutYou,
+      languages: f.get('languages') ?? '',
+      social_links: f.get('social_links') ?? '',
+      video_key: videoKey,
+    });
     me.can_go_live = 1;
     return ok('Application submitted successfully');
   });
@@ -108,7 +131,9 @@ export function liveRoutes(app: FastifyInstance, ctx: RouteContext): void {
 
   apiPost(app, 'fetchMyRedeemRequests', { actor: ['user_id'] }, (request) => {
     const me = actorOf(request);
-    const mine = state.redeemRequests.filter((r) => r.user_id === me.id).sort((a, b) => b.created_at.localeCompare(a.created_at));
+    const mine = state.redeemRequests
+      .filter((r) => r.user_id === me.id)
+      .sort((a, b) => b.created_at.localeCompare(a.created_at));
     return ok('Redeem requests fetched successfully', { data: mine });
   });
 
@@ -120,7 +145,8 @@ export function liveRoutes(app: FastifyInstance, ctx: RouteContext): void {
     if (account === '') return fail('account_details is required');
     if (gateway === '') return fail('payment_gateway is required');
     const threshold = Number(state.settings.appdata.min_threshold ?? 0);
-    if (me.wallet <= 0 || me.wallet < threshold) return fail(`You need at least ${threshold} diamonds to request a payout`);
+    if (me.wallet <= 0 || me.wallet < threshold)
+      return fail(`You need at least ${threshold} diamonds to request a payout`);
     const rate = Number(state.settings.appdata.coin_rate ?? 0);
     const at = state.nowIso();
     const id = state.nextId('redeem');
@@ -137,6 +163,8 @@ export function liveRoutes(app: FastifyInstance, ctx: RouteContext): void {
       updated_at: at,
     });
     me.wallet = 0;
-    return ok('Redeem request placed successfully', { data: userJson(state, me, me, { token: request.sessionToken }) });
+    return ok('Redeem request placed successfully', {
+      data: userJson(state, me, me, { token: request.sessionToken }),
+    });
   });
 }

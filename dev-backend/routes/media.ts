@@ -44,16 +44,26 @@ export function mediaRoutes(app: FastifyInstance, ctx: RouteContext, mediaDir: s
 
   apiPost(app, 'r2/upload-url', {}, (request) => {
     const me = actorOf(request);
-    const body = (typeof request.body === 'object' && request.body !== null ? request.body : {}) as Record<string, unknown>;
-    const { folder, extension, content_type: contentType, user_id: userId, size_bytes: size } = body;
+    const body = (
+      typeof request.body === 'object' && request.body !== null ? request.body : {}
+    ) as Record<string, unknown>;
+    const {
+      folder,
+      extension,
+      content_type: contentType,
+      user_id: userId,
+      size_bytes: size,
+    } = body;
     if (typeof folder !== 'string' || !(UPLOAD_FOLDERS as readonly string[]).includes(folder)) {
       return fail('folder is not allowed');
     }
-    if (typeof extension !== 'string' || !/^[A-Za-z0-9]{0,10}$/.test(extension)) return fail('extension is invalid');
+    if (typeof extension !== 'string' || !/^[A-Za-z0-9]{0,10}$/.test(extension))
+      return fail('extension is invalid');
     if (typeof contentType !== 'string' || !/^[\w.+-]+\/[\w.+-]+$/.test(contentType)) {
       return fail('content_type is invalid');
     }
-    if (typeof size !== 'number' || !Number.isInteger(size) || size < 0) return fail('size_bytes is invalid');
+    if (typeof size !== 'number' || !Number.isInteger(size) || size < 0)
+      return fail('size_bytes is invalid');
     if (size > MAX_UPLOAD_BYTES) return fail('File is too large');
     // Registration photos are announced for user "0"; everything else names the session's user.
     const owner = userId === '0' && folder === 'tmp_registration' ? 0 : me.id;
@@ -71,7 +81,9 @@ export function mediaRoutes(app: FastifyInstance, ctx: RouteContext, mediaDir: s
       expires_ms: state.now() + UPLOAD_URL_LIFETIME_MS,
     });
     const origin = originOf(ctx, request);
-    return ok('Upload URL created', { data: { url: `${origin}/r2/put/${id}`, key, cdn_url: `${cdnBase(ctx, request)}${key}` } });
+    return ok('Upload URL created', {
+      data: { url: `${origin}/r2/put/${id}`, key, cdn_url: `${cdnBase(ctx, request)}${key}` },
+    });
   });
 
   apiPost(app, 'storeFileGivePath', { bodyLimit: MAX_UPLOAD_BYTES }, (request) => {
@@ -79,49 +91,72 @@ export function mediaRoutes(app: FastifyInstance, ctx: RouteContext, mediaDir: s
     const file = request.uploads.find((u) => u.field === 'file');
     if (file === undefined) return fail('file is required');
     if (file.data.length === 0) return fail('file is empty');
-    const ext = extname(file.filename).toLowerCase().replace(/[^.a-z0-9]/g, '');
+    const ext = extname(file.filename)
+      .toLowerCase()
+      .replace(/[^.a-z0-9]/g, '');
     const key = `chat/${newId()}${ext}`;
     const contentType = CONTENT_TYPES[ext] ?? (file.mimetype || 'application/octet-stream');
-    state.objects.set(key, { data: file.data, content_type: contentType, owner_id: me.id, uploaded_by: me.id });
+    state.objects.set(key, {
+      data: file.data,
+      content_type: contentType,
+      owner_id: me.id,
+      uploaded_by: me.id,
+    });
     return ok('File stored successfully', { path: key });
   });
 
   // The presigned PUT target: raw bytes of any content type, accepted once.
   void app.register((scope, _opts, done) => {
     scope.removeAllContentTypeParsers();
-    scope.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: MAX_UPLOAD_BYTES }, (_req, body, next) => {
-      next(null, body);
-    });
-    scope.put<{ Params: { id: string } }>('/r2/put/:id', { bodyLimit: MAX_UPLOAD_BYTES }, async (request, reply) => {
-      const pending = state.pendingUploads.get(request.params.id);
-      if (pending === undefined || pending.expires_ms < state.now()) {
+    scope.addContentTypeParser(
+      '*',
+      { parseAs: 'buffer', bodyLimit: MAX_UPLOAD_BYTES },
+      (_req, body, next) => {
+        next(null, body);
+      },
+    );
+    scope.put<{ Params: { id: string } }>(
+      '/r2/put/:id',
+      { bodyLimit: MAX_UPLOAD_BYTES },
+      async (request, reply) => {
+        const pending = state.pendingUploads.get(request.params.id);
+        if (pending === undefined || pending.expires_ms < state.now()) {
+          state.pendingUploads.delete(request.params.id);
+          return reply.code(403).type('text/plain').send('Request has expired or was already used');
+        }
+        const type =
+          (request.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
+        if (type !== pending.content_type.toLowerCase()) {
+          return reply
+            .code(403)
+            .type('text/plain')
+            .send('Content-Type does not match the signed upload');
+        }
+        const data = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
+        if (data.length !== pending.size_bytes) {
+          return reply
+            .code(400)
+            .type('text/plain')
+            .send('Content-Length does not match the signed upload');
+        }
         state.pendingUploads.delete(request.params.id);
-        return reply.code(403).type('text/plain').send('Request has expired or was already used');
-      }
-      const type = (request.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
-      if (type !== pending.content_type.toLowerCase()) {
-        return reply.code(403).type('text/plain').send('Content-Type does not match the signed upload');
-      }
-      const data = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
-      if (data.length !== pending.size_bytes) {
-        return reply.code(400).type('text/plain').send('Content-Length does not match the signed upload');
-      }
-      state.pendingUploads.delete(request.params.id);
-      state.objects.set(pending.key, {
-        data,
-        content_type: pending.content_type,
-        owner_id: pending.owner_id,
-        uploaded_by: pending.uploaded_by,
-      });
-      return reply.code(200).header('etag', `"${request.params.id}"`).send('');
-    });
+        state.objects.set(pending.key, {
+          data,
+          content_type: pending.content_type,
+          owner_id: pending.owner_id,
+          uploaded_by: pending.uploaded_by,
+        });
+        return reply.code(200).header('etag', `"${request.params.id}"`).send('');
+      },
+    );
     done();
   });
 
   app.get<{ Params: { '*': string } }>('/cdn/*', async (request, reply) => {
     const key = decodeURIComponent(request.params['*']);
     const stored = state.objects.get(key);
-    if (stored !== undefined) return sendBytes(reply, stored.data, stored.content_type, request.headers.range);
+    if (stored !== undefined)
+      return sendBytes(reply, stored.data, stored.content_type, request.headers.range);
     const path = resolve(root, key);
     if (!path.startsWith(root + sep) || !existsSync(path) || !statSync(path).isFile()) {
       return reply.code(404).type('text/plain').send('Not found');
@@ -132,8 +167,16 @@ export function mediaRoutes(app: FastifyInstance, ctx: RouteContext, mediaDir: s
 }
 
 /** Sends media with single-range support, which video and audio elements rely on for seeking. */
-function sendBytes(reply: FastifyReply, data: Buffer, contentType: string, range: string | undefined): FastifyReply {
-  reply.header('content-type', contentType).header('accept-ranges', 'bytes').header('cache-control', 'public, max-age=300');
+function sendBytes(
+  reply: FastifyReply,
+  data: Buffer,
+  contentType: string,
+  range: string | undefined,
+): FastifyReply {
+  reply
+    .header('content-type', contentType)
+    .header('accept-ranges', 'bytes')
+    .header('cache-control', 'public, max-age=300');
   const m = range === undefined ? null : /^bytes=(\d*)-(\d*)$/.exec(range.trim());
   if (m === null) return reply.code(200).send(data);
   const size = data.length;

@@ -23,7 +23,9 @@ export function reelRoutes(app: FastifyInstance, ctx: RouteContext): void {
     const shown = page(reels, request.fields, 'limit');
     for (const reel of shown) reel.views_count += 1;
     const base = cdnBase(ctx, request);
-    return ok('Reels fetched successfully', { data: shown.map((r) => reelJson(state, r, me, base)) });
+    return ok('Reels fetched successfully', {
+      data: shown.map((r) => reelJson(state, r, me, base)),
+    });
   });
 
   const likeRoute = (name: string, like: boolean) => {
@@ -63,8 +65,15 @@ export function reelRoutes(app: FastifyInstance, ctx: RouteContext): void {
     const reel = findReel(request.fields.int('reel_id'));
     if (reel === undefined) return fail('Reel not found');
     const description = request.fields.get('description') ?? '';
-    if (description.trim() === '' || description.length > 1000) return fail('description is required');
-    const comment = { id: state.nextId('reel_comment'), reel_id: reel.id, user_id: me.id, description, created_at: state.nowIso() };
+    if (description.trim() === '' || description.length > 1000)
+      return fail('description is required');
+    const comment = {
+      id: state.nextId('reel_comment'),
+      reel_id: reel.id,
+      user_id: me.id,
+      description,
+      created_at: state.nowIso(),
+    };
     state.reelComments.push(comment);
     return ok('Comment added successfully', { data: reelCommentJson(state, comment, me) });
   });
@@ -72,9 +81,12 @@ export function reelRoutes(app: FastifyInstance, ctx: RouteContext): void {
   apiPost(app, 'deleteReelComment', { actor: ['user_id'] }, (request) => {
     const me = actorOf(request);
     const f = request.fields;
-    const comment = state.reelComments.find((c) => c.id === f.int('comment_id') && c.reel_id === f.int('reel_id'));
+    const comment = state.reelComments.find(
+      (c) => c.id === f.int('comment_id') && c.reel_id === f.int('reel_id'),
+    );
     if (comment === undefined) return fail('Comment not found');
-    if (comment.user_id !== me.id && findReel(comment.reel_id)?.user_id !== me.id) return fail('You cannot delete this comment');
+    if (comment.user_id !== me.id && findReel(comment.reel_id)?.user_id !== me.id)
+      return fail('You cannot delete this comment');
     state.reelComments = state.reelComments.filter((c) => c !== comment);
     return ok('Comment deleted successfully');
   });
@@ -84,8 +96,10 @@ export function reelRoutes(app: FastifyInstance, ctx: RouteContext): void {
     const f = request.fields;
     const video = f.get('video');
     const thumbnail = f.get('thumbnail');
-    if (video === undefined || !ownsUpload(ctx, me, video, ['reels'])) return fail('Unknown video upload');
-    if (thumbnail === undefined || !ownsUpload(ctx, me, thumbnail, ['reels'])) return fail('Unknown thumbnail upload');
+    if (video === undefined || !ownsUpload(ctx, me, video, ['reels']))
+      return fail('Unknown video upload');
+    if (thumbnail === undefined || !ownsUpload(ctx, me, thumbnail, ['reels']))
+      return fail('Unknown thumbnail upload');
     const caption = f.get('caption') ?? '';
     if (caption.length > 500) return fail('Caption is too long');
     let musicId: number | null = null;
@@ -113,15 +127,22 @@ export function reelRoutes(app: FastifyInstance, ctx: RouteContext): void {
       created_at: state.nowIso(),
     };
     state.reels.push(reel);
-    return ok('Reel uploaded successfully', { data: reelJson(state, reel, me, cdnBase(ctx, request)) });
+    return ok('Reel uploaded successfully', {
+      data: reelJson(state, reel, me, cdnBase(ctx, request)),
+    });
   });
 
   apiPost(app, 'fetchMusicList', {}, (request) => {
     const search = (request.fields.get('search') ?? '').trim().toLowerCase();
     const found = state.music.filter(
-      (m) => search === '' || m.title.toLowerCase().includes(search) || m.artist.toLowerCase().includes(search),
+      (m) =>
+        search === '' ||
+        m.title.toLowerCase().includes(search) ||
+        m.artist.toLowerCase().includes(search),
     );
     const base = cdnBase(ctx, request);
-    return ok('Music fetched successfully', { data: page(found, request.fields, 'limit', 20).map((m) => musicJson(m, base)) });
+    return ok('Music fetched successfully', {
+      data: page(found, request.fields, 'limit', 20).map((m) => musicJson(m, base)),
+    });
   });
 }

@@ -4,7 +4,18 @@ import { userJson } from '../records';
 import type { DevState, UserRow } from '../state';
 import { idList, joinIds } from '../state';
 import type { Fields, RouteContext } from './common';
-import { actorOf, ageOf, apiPost, coordinates, distanceKm, fail, ok, page, parseIdList, visibleTo } from './common';
+import {
+  actorOf,
+  ageOf,
+  apiPost,
+  coordinates,
+  distanceKm,
+  fail,
+  ok,
+  page,
+  parseIdList,
+  visibleTo,
+} from './common';
 
 /** The app treats these as "any distance". */
 const ANY_DISTANCE = 25000;
@@ -12,7 +23,8 @@ const EXPLORE_DECK_SIZE = 30;
 
 export function relationRoutes(app: FastifyInstance, ctx: RouteContext): void {
   const { state } = ctx;
-  const list = (viewer: UserRow, users: readonly UserRow[]) => users.map((u) => userJson(state, u, viewer));
+  const list = (viewer: UserRow, users: readonly UserRow[]) =>
+    users.map((u) => userJson(state, u, viewer));
   const usersOf = (ids: readonly number[]) =>
     ids.map((id) => state.users.get(id)).filter((u): u is UserRow => u !== undefined);
 
@@ -47,7 +59,13 @@ export function relationRoutes(app: FastifyInstance, ctx: RouteContext): void {
     if (state.blockedEitherWay(me, target)) return fail('You cannot follow this user');
     if (state.isFollowing(me.id, target.id)) return fail('You already follow this user');
     const at = state.nowIso();
-    const row = { my_user_id: me.id, user_id: target.id, updated_at: at, created_at: at, id: state.nextId('follow') };
+    const row = {
+      my_user_id: me.id,
+      user_id: target.id,
+      updated_at: at,
+      created_at: at,
+      id: state.nextId('follow'),
+    };
     state.follows.push(row);
     state.addNotification(target.id, me.id, 1, me.id);
     return ok('User followed successfully', { data: row });
@@ -67,7 +85,9 @@ export function relationRoutes(app: FastifyInstance, ctx: RouteContext): void {
     const ids = parseIdList(request.fields.get('profiles') ?? '');
     if (ids === null) return fail('profiles is invalid');
     me.savedprofile = joinIds(ids.filter((id) => id !== me.id && state.users.has(id)));
-    return ok('Saved profiles updated', { data: userJson(state, me, me, { token: request.sessionToken }) });
+    return ok('Saved profiles updated', {
+      data: userJson(state, me, me, { token: request.sessionToken }),
+    });
   });
 
   apiPost(app, 'updateUserBlockList', { actor: ['user_id'] }, (request) => {
@@ -83,7 +103,9 @@ export function relationRoutes(app: FastifyInstance, ctx: RouteContext): void {
         !(f.user_id === me.id && newlyBlocked.includes(f.my_user_id)),
     );
     me.blocked_users = joinIds(blocked);
-    return ok('Block list updated', { data: userJson(state, me, me, { token: request.sessionToken }) });
+    return ok('Block list updated', {
+      data: userJson(state, me, me, { token: request.sessionToken }),
+    });
   });
 
   apiPost(app, 'addUserReport', {}, (request) => {
@@ -93,7 +115,14 @@ export function relationRoutes(app: FastifyInstance, ctx: RouteContext): void {
     if (target === undefined) return fail('User not found');
     const reason = (f.get('reason') ?? '').trim();
     if (reason === '') return fail('reason is required');
-    state.reports.push({ kind: 'user', by_user_id: me.id, target_id: target.id, reason, description: f.get('description') ?? '', created_at: state.nowIso() });
+    state.reports.push({
+      kind: 'user',
+      by_user_id: me.id,
+      target_id: target.id,
+      reason,
+      description: f.get('description') ?? '',
+      created_at: state.nowIso(),
+    });
     return ok('Report submitted successfully');
   });
 
@@ -104,7 +133,14 @@ export function relationRoutes(app: FastifyInstance, ctx: RouteContext): void {
     if (!state.posts.some((p) => p.id === postId)) return fail('Post not found');
     const reason = (f.get('reason') ?? '').trim();
     if (reason === '') return fail('reason is required');
-    state.reports.push({ kind: 'post', by_user_id: me.id, target_id: postId ?? 0, reason, description: f.get('description') ?? '', created_at: state.nowIso() });
+    state.reports.push({
+      kind: 'post',
+      by_user_id: me.id,
+      target_id: postId ?? 0,
+      reason,
+      description: f.get('description') ?? '',
+      created_at: state.nowIso(),
+    });
     return ok('Post reported successfully');
   });
 
@@ -114,17 +150,27 @@ export function relationRoutes(app: FastifyInstance, ctx: RouteContext): void {
       const me = actorOf(request);
       const user = state.userByIdText(request.fields.get('user_id'));
       if (user === undefined) return fail('User not found');
-      const people = usersOf(pick(user.id)).filter((u) => u.id === me.id || visibleTo(state, me, u));
-      return ok('List fetched successfully', { data: list(me, page(people, request.fields, 'limit')) });
+      const people = usersOf(pick(user.id)).filter(
+        (u) => u.id === me.id || visibleTo(state, me, u),
+      );
+      return ok('List fetched successfully', {
+        data: list(me, page(people, request.fields, 'limit')),
+      });
     });
   };
-  followList('fetchFollowersList', (id) => state.follows.filter((f) => f.user_id === id).map((f) => f.my_user_id));
-  followList('fetchFollowingList', (id) => state.follows.filter((f) => f.my_user_id === id).map((f) => f.user_id));
+  followList('fetchFollowersList', (id) =>
+    state.follows.filter((f) => f.user_id === id).map((f) => f.my_user_id),
+  );
+  followList('fetchFollowingList', (id) =>
+    state.follows.filter((f) => f.my_user_id === id).map((f) => f.user_id),
+  );
 
   const ownList = (name: string, pick: (me: UserRow) => string | null, keepBlocked = false) => {
     apiPost(app, name, { actor: ['user_id'] }, (request) => {
       const me = actorOf(request);
-      const people = usersOf(idList(pick(me))).filter((u) => keepBlocked || visibleTo(state, me, u));
+      const people = usersOf(idList(pick(me))).filter(
+        (u) => keepBlocked || visibleTo(state, me, u),
+      );
       return ok('List fetched successfully', { data: list(me, people) });
     });
   };
@@ -135,22 +181,30 @@ export function relationRoutes(app: FastifyInstance, ctx: RouteContext): void {
   apiPost(app, 'fetchMyHiddenProfiles', { actor: ['my_user_id'] }, (request) => {
     const me = actorOf(request);
     const people = usersOf(idList(me.hidden_user_ids));
-    return ok('List fetched successfully', { data: list(me, page(people, request.fields, 'limit')) });
+    return ok('List fetched successfully', {
+      data: list(me, page(people, request.fields, 'limit')),
+    });
   });
 
   apiPost(app, 'getExplorePageProfileList', { actor: ['user_id'] }, (request) => {
     const me = actorOf(request);
     const passed = state.disliked.get(me.id) ?? new Set<number>();
     const skip = new Set([...idList(me.likedprofile), ...idList(me.hidden_user_ids), ...passed]);
-    const deck = byDistance(me, discoverable(state, me).filter((u) => !skip.has(u.id) && u.images.length > 0));
-    return ok('Profiles fetched successfully', { data: list(me, deck.slice(0, EXPLORE_DECK_SIZE)) });
+    const deck = byDistance(
+      me,
+      discoverable(state, me).filter((u) => !skip.has(u.id) && u.images.length > 0),
+    );
+    return ok('Profiles fetched successfully', {
+      data: list(me, deck.slice(0, EXPLORE_DECK_SIZE)),
+    });
   });
 
   apiPost(app, 'filteredProfiles', { actor: ['my_user_id'] }, (request) => {
     const me = actorOf(request);
     const f = request.fields;
     const gender = f.int('gender');
-    if (gender === undefined || gender < 1 || gender > 3) return fail('gender is invalid', { total: 0, data: [] });
+    if (gender === undefined || gender < 1 || gender > 3)
+      return fail('gender is invalid', { total: 0, data: [] });
     const minAge = f.int('age_preferred_min') ?? 18;
     const maxAge = f.int('age_preferred_max') ?? 100;
     const distance = f.int('distance_preference') ?? 0;
@@ -179,7 +233,9 @@ export function relationRoutes(app: FastifyInstance, ctx: RouteContext): void {
   apiPost(app, 'searchUsers', { actor: ['user_id'] }, (request) => {
     const me = actorOf(request);
     const found = search(state, me, request.fields.get('keyword') ?? '');
-    return ok('Users fetched successfully', { data: list(me, page(found, request.fields, 'count')) });
+    return ok('Users fetched successfully', {
+      data: list(me, page(found, request.fields, 'count')),
+    });
   });
 
   apiPost(app, 'searchUsersForInterest', { actor: ['user_id'] }, (request) => {
@@ -189,7 +245,9 @@ export function relationRoutes(app: FastifyInstance, ctx: RouteContext): void {
     const found = search(state, me, request.fields.get('keyword') ?? '').filter((u) =>
       idList(u.interests).includes(interest),
     );
-    return ok('Users fetched successfully', { data: list(me, page(found, request.fields, 'count')) });
+    return ok('Users fetched successfully', {
+      data: list(me, page(found, request.fields, 'count')),
+    });
   });
 
   apiPost(app, 'fetchUsersByCordinates', {}, (request) => {
@@ -204,7 +262,9 @@ export function relationRoutes(app: FastifyInstance, ctx: RouteContext): void {
     if (km === undefined || km <= 0) return fail('km is invalid');
     const near = discoverable(state, me).filter((u) => {
       const there = coordinates(u);
-      return u.show_on_map === 1 && there !== null && distanceKm(lat, lon, there[0], there[1]) <= km;
+      return (
+        u.show_on_map === 1 && there !== null && distanceKm(lat, lon, there[0], there[1]) <= km
+      );
     });
     return ok('Users fetched successfully', { data: list(me, near) });
   });
@@ -251,7 +311,10 @@ function matchData(user: UserRow, f: Fields) {
   const theirInterests = idList(user.interests);
   const sharedInterests = interests.filter((id) => theirInterests.includes(id));
   const clean = (text: string) => stripEmoji(text).trim().toLowerCase();
-  const languages = (f.get('language_keys') ?? '').split(',').map(clean).filter((l) => l !== '');
+  const languages = (f.get('language_keys') ?? '')
+    .split(',')
+    .map(clean)
+    .filter((l) => l !== '');
   const theirLanguages = (user.language_keys ?? '').split(',').map((l) => l.trim());
   const sharedLanguages = theirLanguages.filter((l) => languages.includes(clean(l)));
   const goal = f.int('relationship_goal_id');
@@ -263,10 +326,14 @@ function matchData(user: UserRow, f: Fields) {
     matched_languages: sharedLanguages.join(','),
     matched_relationship_goal_id: goalMatch ? goal : null,
     matched_religion: religionMatch ? user.religion_key : null,
-    match_score: sharedInterests.length * 10 + sharedLanguages.length * 10 + (goalMatch ? 20 : 0) + (religionMatch ? 15 : 0),
+    match_score:
+      sharedInterests.length * 10 +
+      sharedLanguages.length * 10 +
+      (goalMatch ? 20 : 0) +
+      (religionMatch ? 15 : 0),
   };
 }
 
 function stripEmoji(text: string): string {
-  return text.replace(/[\p{Extended_Pictographic}\p{Regional_Indicator}\u200d\ufe0f]/gu, '');
+  return text.replace(/\p{Extended_Pictographic}|\p{Regional_Indicator}|\u200d|\ufe0f/gu, '');
 }

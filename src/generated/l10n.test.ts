@@ -177,7 +177,7 @@ describe('S.load', () => {
   it('lays Arabic out right to left', async () => {
     const s = await S.load('ar');
     expect([root.lang, root.dir]).toEqual(['ar', 'rtl']);
-    expect(s.login).not.toBe('Login');
+    expect(s.cancel).not.toBe('Cancel');
     await S.load('en');
     expect([root.lang, root.dir]).toEqual(['en', 'ltr']);
   });

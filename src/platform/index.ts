@@ -10,6 +10,14 @@ import { FirestoreDocumentStore } from './firebase/firestore_document_store';
 import { deviceLocaleName } from './device/device_locale';
 import { firebaseApp } from './firebase/firebase_app';
 import { lockPortrait, setStatusBarStyle } from './device/screen';
+import { config } from '../config';
+import type { PushMessaging } from './messaging/push_messaging';
+import { LocalPushMessaging } from './messaging/local_push_messaging';
+import { FirebasePushMessaging } from './messaging/firebase_push_messaging';
+import { WebLocalNotifications, type LocalNotifications } from './notifications/local_notifications';
+import { WebAppLinks, type AppLinks } from './app_links/app_links';
+import { WebShareSheet, type ShareSheet } from './share/share_sheet';
+import { WebUrlLauncher, type UrlLauncher } from './launcher/url_launcher';
 
 export interface Platform {
   http: HttpTransport;
@@ -19,6 +27,11 @@ export interface Platform {
   initFirebase: () => Promise<void>;
   lockPortrait: () => Promise<void>;
   setStatusBarStyle: (style: { transparent: boolean; darkIcons: boolean }) => void;
+  messaging: PushMessaging;
+  notifications: LocalNotifications;
+  appLinks: AppLinks;
+  shareSheet: ShareSheet;
+  launcher: UrlLauncher;
 }
 
 function webPlatform(): Platform {
@@ -32,6 +45,12 @@ function webPlatform(): Platform {
     },
     lockPortrait,
     setStatusBarStyle,
+    // Web push has no local server; dev-backend relays pushes itself in local mode.
+    messaging: config.services === 'local' ? new LocalPushMessaging(config.backendOrigin) : new FirebasePushMessaging(),
+    notifications: new WebLocalNotifications(),
+    appLinks: new WebAppLinks(),
+    shareSheet: new WebShareSheet(),
+    launcher: new WebUrlLauncher(),
   };
 }
 

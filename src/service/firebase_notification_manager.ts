@@ -1,36 +1,100 @@
+import { platform } from '../platform';
+import type { PushMessage } from '../platform/messaging/push_messaging';
+import { logText } from '../platform/log/developer_log';
 import { Loggers } from './loggers';
+import { openConversationId } from '../screen/chat_screen/open_conversation';
 
 /** The general push topic every device joins. */
 export const generalTopic = 'tamble_android';
 export const liveStreamingTopic = 'liveStreaming';
 
+export const notificationChannel = { id: 'tamble', name: 'Kavelin', importance: 'max' } as const;
+
+/** A notification id from the clock: milliseconds modulo 100000. */
+export function notificationId(nowMs: number): number {
+  return nowMs % 100000;
+}
+
 /**
- * The push service. Topic membership is all the backend client needs of it so far; device
- * token, channel and notification display arrive with the push work. Callers never wait on
- * topic changes and get no failure report.
+ * The receiving side of push messaging: permission, channel, topics, the device token and
+ * local notifications for messages that arrive while the app is open. Created on first use;
+ * creating it starts its set-up.
  */
 export class FirebaseNotificationManager {
   private static instance: FirebaseNotificationManager | undefined;
-  /** Topics this device has joined, as last requested. */
-  readonly topics = new Set<string>();
+  private lastMessageId: string | undefined;
+  private stopListening: (() => void) | undefined;
+  readonly ready: Promise<void>;
+
+  private constructor() {
+    this.ready = this.init().catch((error: unknown) => {
+      Loggers.error(`push set-up failed: ${logText(error)}`);
+    });
+  }
 
   static get shared(): FirebaseNotificationManager {
     FirebaseNotificationManager.instance ??= new FirebaseNotificationManager();
     return FirebaseNotificationManager.instance;
   }
 
-  /** Drops the single instance (tests). */
+  /** Whether a manager exists in this run (a run from a stored session may have none). */
+  static get exists(): boolean {
+    return FirebaseNotificationManager.instance !== undefined;
+  }
+
   static resetForTests(): void {
+    FirebaseNotificationManager.instance?.stopListening?.();
     FirebaseNotificationManager.instance = undefined;
   }
 
-  subscribeToTopic(topic: string = generalTopic): void {
-    this.topics.add(topic);
-    Loggers.info(`subscribed to ${topic}`);
+  private async init(): Promise<void> {
+    this.subscribeToTopic();
+    await platform.notifications.requestPermission();
+    await platform.messaging.requestPermission();
+    this.stopListening = platform.messaging.onMessage((message) => this.onForegroundMessage(message));
+    await platform.notifications.createChannel(notificationChannel);
   }
 
-  unsubscribeToTopic(topic: string = generalTopic): void {
-    this.topics.delete(topic);
-    Loggers.info(`unsubscribed from ${topic}`);
+  subscribeToTopic({ topic }: { topic?: string } = {}): Promise<void> {
+    Loggers.info('Topic Subscribe');
+    return platform.messaging.subscribeToTopic(topic ?? generalTopic).catch((error: unknown) => {
+      Loggers.error(`subscribe failed: ${logText(error)}`);
+    });
+  }
+
+  unsubscribeToTopic({ topic }: { topic?: string } = {}): Promise<void> {
+    Loggers.info('Topic UnSubscribe');
+    return platform.messaging.unsubscribeToTopic(topic ?? generalTopic).catch((error: unknown) => {
+      Loggers.error(`unsubscribe failed: ${logText(error)}`);
+    });
+  }
+
+  /** The device's push token for registration, or "No Token". The token is never logged. */
+  async getNotificationToken(callback: (token: string) => void): Promise<void> {
+    try {
+      const token = await platform.messaging.getToken();
+      callback(token === undefined || token === '' ? 'No Token' : token);
+    } catch (error) {
+      Loggers.error(`push token unavailable: ${logText(error)}`);
+      callback('No Token');
+    }
+  }
+
+  private onForegroundMessage(message: PushMessage): void {
+    if (message.messageId !== undefined && message.messageId === this.lastMessageId) return;
+    this.lastMessageId = message.messageId;
+    Loggers.info(message.notification === undefined ? 'null' : logText(message.notification));
+    // The open chat shows its own messages.
+    if (message.data.conversation_id !== undefined && message.data.conversation_id === openConversationId.value) return;
+    this.showNotification(message);
+  }
+
+  showNotification(message: PushMessage): void {
+    platform.notifications.show({
+      id: notificationId(Date.now()),
+      title: message.data.title ?? message.notification?.title,
+      body: message.data.body ?? message.notification?.body,
+      channelId: notificationChannel.id,
+    });
   }
 }

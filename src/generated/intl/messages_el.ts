@@ -315,7 +315,7 @@ function _notInlinedMessages(): MessageMap {
     yesterday: 'Χθες',
     you: 'εσύ',
     youAreFakeUser: 'Είστε ψεύτικος χρήστης',
-    youAreReporting: 'Αναφέρετε αυτόν τον χρήστη',
+    youAreReporting: 'Κάνετε αναφορά για αυτόν τον χρήστη',
     youBlockThisUser: 'Αποκλείσατε αυτόν τον χρήστη',
     yourLiveStreamHasBeenEndednbelowIsASummaryOf:
       'Η ζωντανή ροή σας έληξε!\nΑκολουθεί μια σύνοψή της.',

@@ -52,6 +52,9 @@ export class Agora {
 
   /** A room runs while its channel exists or still has a broadcaster. */
   get isRunning(): boolean {
-    return this.data !== undefined && (this.data.channel_exist === true || this.data.broadcasters.length > 0);
+    return (
+      this.data !== undefined &&
+      (this.data.channel_exist === true || this.data.broadcasters.length > 0)
+    );
   }
 }

@@ -77,7 +77,10 @@ export class ChatMessage implements ChatMessageFields {
       ['msgType', this.msgType],
       ['time', this.time],
       ['senderUser', this.senderUser?.toJson()],
-      ['not_deleted_identities', this.not_deleted_identities ? [...this.not_deleted_identities] : undefined],
+      [
+        'not_deleted_identities',
+        this.not_deleted_identities ? [...this.not_deleted_identities] : undefined,
+      ],
     ]);
   }
 }

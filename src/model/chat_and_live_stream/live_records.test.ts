@@ -124,8 +124,8 @@ describe('Agora', () => {
 
 describe('live and wallet replies', () => {
   it.each([
-    ['FetchRedeemRequest', FetchRedeemRequest.fromJson],
-    ['FetchLiveStreamHistory', FetchLiveStreamHistory.fromJson],
+    ['FetchRedeemRequest', (j: unknown) => FetchRedeemRequest.fromJson(j)],
+    ['FetchLiveStreamHistory', (j: unknown) => FetchLiveStreamHistory.fromJson(j)],
   ])('%s keeps an absent list absent and an empty one empty', (_name, read) => {
     expect(read({ status: true }).data).toBeUndefined();
     expect(read({ status: true }).toJson()).not.toHaveProperty('data');

@@ -1,5 +1,12 @@
 import type { Converter } from '../../platform/firebase/document_store';
-import { type JsonMap, strictBool, strictInt, strictNum, strictText, textListOf } from '../json_read';
+import {
+  type JsonMap,
+  strictBool,
+  strictInt,
+  strictNum,
+  strictText,
+  textListOf,
+} from '../json_read';
 
 export interface LiveStreamUserFields {
   agoraToken?: string;

@@ -20,7 +20,11 @@ const APNS = {
 /** The body the backend relays to the push service: {"message": {apns, data, notification?, token | topic}}. */
 export class PushRelayMessage {
   /** Undefined when the message has no address: no token, and no topic for a live announcement. */
-  static build(body: string, title: string, options: PushRelayOptions = {}): Record<string, unknown> | undefined {
+  static build(
+    body: string,
+    title: string,
+    options: PushRelayOptions = {},
+  ): Record<string, unknown> | undefined {
     const live = options.isLiveStreaming === true;
     let data: Record<string, unknown> | null;
     if (live) {

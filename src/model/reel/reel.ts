@@ -1,4 +1,12 @@
-import { asMap, intFromText, listOf, looseTruth, mapOf, numFromText, strictText } from '../json_read';
+import {
+  asMap,
+  intFromText,
+  listOf,
+  looseTruth,
+  mapOf,
+  numFromText,
+  strictText,
+} from '../json_read';
 import { UserData } from '../user/user_data';
 import { Hashtag } from './hashtag';
 import { Music } from './music';

@@ -108,11 +108,11 @@ describe('Music and ReelComment reading', () => {
 
 describe('reel replies', () => {
   it.each([
-    ['ReelResponse', ReelResponse.fromJson],
-    ['ReelCommentResponse', ReelCommentResponse.fromJson],
-    ['MusicListResponse', MusicListResponse.fromJson],
-    ['SingleReelResponse', SingleReelResponse.fromJson],
-    ['SingleReelCommentResponse', SingleReelCommentResponse.fromJson],
+    ['ReelResponse', (j: unknown) => ReelResponse.fromJson(j)],
+    ['ReelCommentResponse', (j: unknown) => ReelCommentResponse.fromJson(j)],
+    ['MusicListResponse', (j: unknown) => MusicListResponse.fromJson(j)],
+    ['SingleReelResponse', (j: unknown) => SingleReelResponse.fromJson(j)],
+    ['SingleReelCommentResponse', (j: unknown) => SingleReelCommentResponse.fromJson(j)],
   ])('%s without data has no data', (_name, read) => {
     const reply = read({ status: true, message: 'ok' });
     expect(reply.data).toBeUndefined();

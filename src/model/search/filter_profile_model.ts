@@ -21,7 +21,12 @@ export class FilterProfileModel {
     if (status === undefined) throw new JsonTypeError('status', 'a truth value', map.status);
     const message = strictText(map, 'message');
     if (message === undefined) throw new JsonTypeError('message', 'a text', map.message);
-    return new FilterProfileModel(status, message, strictInt(map, 'total'), readUserList(map) ?? []);
+    return new FilterProfileModel(
+      status,
+      message,
+      strictInt(map, 'total'),
+      readUserList(map) ?? [],
+    );
   }
 
   toJson(): Record<string, unknown> {

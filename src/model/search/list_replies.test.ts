@@ -5,16 +5,19 @@ import { FetchUsers } from '../user/fetch_users';
 import { FollowUser } from '../user/follow_user';
 import { GetExploreScreen } from '../user/get_explore_screen';
 import { Verification } from '../user/verification';
+import type { UserData } from '../user/user_data';
 import { FilterProfileModel } from './filter_profile_model';
 import { SearchUser } from './search_user';
 import { SearchUserById } from './search_user_by_id';
 
-describe.each([
-  ['SearchUser', SearchUser.fromJson],
-  ['SearchUserById', SearchUserById.fromJson],
-  ['GetExploreScreen', GetExploreScreen.fromJson],
-  ['FetchUserCoordinate', FetchUserCoordinate.fromJson],
-  ['FetchUsers', FetchUsers.fromJson],
+type UserListReader = (json: unknown) => { data?: UserData[]; toJson(): Record<string, unknown> };
+
+describe.each<[string, UserListReader]>([
+  ['SearchUser', (j: unknown) => SearchUser.fromJson(j)],
+  ['SearchUserById', (j: unknown) => SearchUserById.fromJson(j)],
+  ['GetExploreScreen', (j: unknown) => GetExploreScreen.fromJson(j)],
+  ['FetchUserCoordinate', (j: unknown) => FetchUserCoordinate.fromJson(j)],
+  ['FetchUsers', (j: unknown) => FetchUsers.fromJson(j)],
 ])('%s', (_name, read) => {
   it('reads the users in order and writes data only when present', () => {
     const reply = read({ status: true, message: 'ok', data: [{ id: 3 }, { id: 1 }] });

@@ -41,12 +41,12 @@ describe('Post and Content reading', () => {
   });
 
   it.each([
-    [Content.fromJson, { content_type: 1.5 }],
-    [Content.fromJson, { view_count: true }],
-    [Post.fromJson, { likes_count: '3' }],
-    [Post.fromJson, { is_like: true }],
-    [Post.fromJson, { content: [3] }],
-    [Post.fromJson, { user: { id: '1' } }],
+    [(j: unknown) => Content.fromJson(j), { content_type: 1.5 }],
+    [(j: unknown) => Content.fromJson(j), { view_count: true }],
+    [(j: unknown) => Post.fromJson(j), { likes_count: '3' }],
+    [(j: unknown) => Post.fromJson(j), { is_like: true }],
+    [(j: unknown) => Post.fromJson(j), { content: [3] }],
+    [(j: unknown) => Post.fromJson(j), { user: { id: '1' } }],
   ])('fails on %j', (read, json) => {
     expect(() => read(json)).toThrow(JsonTypeError);
   });
@@ -79,12 +79,12 @@ describe('feed, post and comment replies', () => {
   const failure = { status: false, message: 'Invalid JSON response' };
 
   it.each([
-    ['Feed', Feed.fromJson],
-    ['FetchPostByUser', FetchPostByUser.fromJson],
-    ['AddPost', AddPost.fromJson],
-    ['FetchComment', FetchComment.fromJson],
-    ['AddComment', AddComment.fromJson],
-    ['ViewStory', ViewStory.fromJson],
+    ['Feed', (j: unknown) => Feed.fromJson(j)],
+    ['FetchPostByUser', (j: unknown) => FetchPostByUser.fromJson(j)],
+    ['AddPost', (j: unknown) => AddPost.fromJson(j)],
+    ['FetchComment', (j: unknown) => FetchComment.fromJson(j)],
+    ['AddComment', (j: unknown) => AddComment.fromJson(j)],
+    ['ViewStory', (j: unknown) => ViewStory.fromJson(j)],
   ])('%s reads the failure map and a null data as no data', (_name, read) => {
     for (const reply of [failure, { ...failure, data: null }]) {
       const record = read(reply);

@@ -18,6 +18,10 @@ export class MinusCoinFromWallet implements Envelope {
   }
 
   toJson(): Record<string, unknown> {
-    return { ...envelopeToJson(this), wallet: this.wallet ?? null, total_collected: this.total_collected ?? null };
+    return {
+      ...envelopeToJson(this),
+      wallet: this.wallet ?? null,
+      total_collected: this.total_collected ?? null,
+    };
   }
 }

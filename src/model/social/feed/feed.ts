@@ -18,7 +18,8 @@ export class FeedData {
 
   toJson(): Record<string, unknown> {
     const json: Record<string, unknown> = {};
-    if (this.users_stories !== undefined) json.users_stories = this.users_stories.map((u) => u.toJson());
+    if (this.users_stories !== undefined)
+      json.users_stories = this.users_stories.map((u) => u.toJson());
     if (this.posts !== undefined) json.posts = this.posts.map((p) => p.toJson());
     return json;
   }

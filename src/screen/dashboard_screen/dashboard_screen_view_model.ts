@@ -1,0 +1,209 @@
+import type { ReactNode } from 'react';
+import { ApiProvider } from '../../api_provider/api_provider';
+import { CommonFun } from '../../common/common_fun';
+import { CommonUI } from '../../common/common_ui';
+import type { Appdata } from '../../model/setting/appdata';
+import { AddPost } from '../../model/social/post/add_post';
+import { isJsonMap } from '../../model/json_read';
+import type { UserData } from '../../model/user/user_data';
+import { platform } from '../../platform';
+import { Nav } from '../../platform/navigation/navigation_service';
+import { Registry } from '../../platform/navigation/registry';
+import { ViewModel } from '../../platform/view_model/view_model';
+import { config } from '../../config';
+import { SessionManager } from '../../service/session_manager';
+import { ShareKeys, ShareManager } from '../../service/share_manager';
+import { CreateProfileScreenViewModel } from '../create_profile_screen/create_profile_screen_view_model';
+import { ReelScreenViewModel } from '../reel_screen/reel_screen_view_model';
+import { tabLayout, type TabLayout } from './dashboard_tabs';
+
+/** Screens the main screen opens; injected so the view model stays free of views. */
+export interface DashboardScreens {
+  liveGrid(): ReactNode;
+  notifications(): ReactNode;
+  messages(): ReactNode;
+  search(): ReactNode;
+  singlePost(post: NonNullable<AddPost['data']>): ReactNode;
+  userDetail(userId: number): ReactNode;
+  createProfile(): ReactNode;
+  completeProfileSheet(user: UserData | undefined, onStart: () => void): ReactNode;
+}
+
+/** Incomplete: no user, or no name, bio, country or photo (an empty text counts as present). */
+export function isProfileIncomplete(user: UserData | undefined): boolean {
+  return (
+    user === undefined ||
+    user.fullname === undefined ||
+    user.bio === undefined ||
+    user.country === undefined ||
+    (user.images ?? []).length === 0
+  );
+}
+
+export class DashboardScreenViewModel extends ViewModel {
+  selectedIndex = 0;
+  user: UserData | undefined;
+  /** Read once: the layout stays for the life of the screen. */
+  readonly appdata: Appdata | undefined = SessionManager.instance.getSettings()?.appdata;
+  readonly layout: TabLayout = tabLayout(this.appdata);
+
+  constructor(private readonly screens: DashboardScreens) {
+    super();
+  }
+
+  override init(): void {
+    platform.notifications.setBadgeCount(0).catch((error: unknown) => {
+      console.debug('badge', error);
+    });
+    this.initBranch();
+    this.getProfileApiCall();
+  }
+
+  /** No top bar on the Reels tab. */
+  get showsTopBar(): boolean {
+    return this.selectedIndex !== this.layout.reelsIndex;
+  }
+
+  /** No banner on the Find match tab of the dating layouts (the stored settings decide). */
+  get showsBanner(): boolean {
+    return !(SessionManager.instance.isDating && this.selectedIndex === 1);
+  }
+
+  getProfileApiCall(): void {
+    const reply = new ApiProvider().getProfile({ userID: SessionManager.instance.getUserID() });
+    this.notify();
+    if (Registry.isRegistered(CreateProfileScreenViewModel)) Registry.remove(CreateProfileScreenViewModel);
+    reply.then(
+      (model) => {
+        this.user = model.data;
+        if (isProfileIncomplete(this.user)) this.selectedIndex = this.layout.reelsIndex;
+        this.notify();
+      },
+      () => {
+        // No reply at all: the selection stays; the absent user still gates the dating tabs.
+      },
+    );
+  }
+
+  onBottomBarTap(index: number): void {
+    const { reelsIndex, tabs, isDating } = this.layout;
+    const needsCompleteProfile = isDating && (index === 0 || index === 1);
+    if (needsCompleteProfile && isProfileIncomplete(this.user)) {
+      void this.showCompleteProfileDialog();
+      return;
+    }
+    if (this.user?.is_block === 1 && index === tabs.length - 1) {
+      this.selectedIndex = index;
+      this.updateReelVisibility(index, reelsIndex);
+    } else {
+      CommonFun.isBloc(this.user, () => {
+        this.selectedIndex = index;
+        this.updateReelVisibility(index, reelsIndex);
+        this.notify();
+      });
+    }
+    this.notify();
+  }
+
+  updateReelVisibility(index: number, reelsIndex: number): void {
+    const reels = ReelScreenViewModel.instance;
+    if (reels === undefined) return;
+    if (index === reelsIndex) {
+      reels.isActive = true;
+      void reels.initPlayerAtCurrent();
+    } else {
+      reels.isActive = false;
+      reels.disposeAll();
+    }
+  }
+
+  onLivesBtnClick(): void {
+    void this.openOver(this.screens.liveGrid());
+  }
+
+  onNotificationTap(): void {
+    CommonFun.isBloc(this.user, () => void this.openOver(this.screens.notifications()));
+  }
+
+  onMessageTap(): void {
+    CommonFun.isBloc(this.user, () => void this.openOver(this.screens.messages()));
+  }
+
+  onSearchTap(): void {
+    CommonFun.isBloc(this.user, () => void this.openOver(this.screens.search()));
+  }
+
+  /** Pauses the reels under a pushed screen and plays the current one again on return. */
+  private async openOver(screen: ReactNode): Promise<void> {
+    ReelScreenViewModel.instance?.pauseAll();
+    await Nav.push(screen);
+    ReelScreenViewModel.instance?.playCurrent();
+  }
+
+  async showCompleteProfileDialog(): Promise<void> {
+    ReelScreenViewModel.instance?.pauseAll();
+    const started = await Nav.bottomSheet<boolean>(
+      this.screens.completeProfileSheet(this.user, () => {
+        Nav.back(true);
+        this.startProfileWizard();
+      }),
+    );
+    if (started !== true) ReelScreenViewModel.instance?.playCurrent();
+  }
+
+  private startProfileWizard(): void {
+    const wizard = Registry.put(CreateProfileScreenViewModel, new CreateProfileScreenViewModel());
+    if (this.user !== undefined) wizard.init(this.user);
+    void Nav.push(this.screens.createProfile()).then(() => {
+      ReelScreenViewModel.instance?.playCurrent();
+    });
+  }
+
+  /** Starts the share-link listening; the first main screen's reaction serves the run. */
+  initBranch(): void {
+    ShareManager.shared.listen((kind, id) => {
+      this.onShareLink(kind, id);
+    });
+  }
+
+  onShareLink(kind: ShareKeys, id: number): void {
+    switch (kind) {
+      case ShareKeys.post:
+        new ApiProvider().callPost(
+          (reply) => {
+            let post: AddPost | undefined;
+            try {
+              post = isJsonMap(reply) ? AddPost.fromJson(reply) : undefined;
+            } catch {
+              post = undefined;
+            }
+            if (post?.status === true && post.data !== undefined) void Nav.push(this.screens.singlePost(post.data));
+            else CommonUI.snackBar(post?.message ?? (isJsonMap(reply) && typeof reply.message === 'string' ? reply.message : ''));
+          },
+          `${config.backendOrigin}/api/fetchPostByPostId`,
+          { param: [['user_id', SessionManager.instance.getUserID()], ['post_id', id]] },
+        );
+        break;
+      case ShareKeys.user:
+        void Nav.push(this.screens.userDetail(id));
+        break;
+      case ShareKeys.reel:
+        console.debug(`Deep link for reel received: ${String(id)}`);
+        break;
+      case ShareKeys.event:
+        break;
+      case ShareKeys.referral:
+        console.debug(`Deep link for referral received: ${String(id)}`);
+        new ApiProvider().callPost(
+          (reply) => {
+            const map = isJsonMap(reply) ? reply : {};
+            const message = typeof map.message === 'string' ? map.message : undefined;
+            CommonUI.snackBarWidget(map.status === true ? (message ?? 'Referral successful!') : (message ?? 'Failed to apply referral'));
+          },
+          `${config.backendOrigin}/api/applyReferral`,
+          { param: [['referral_id', id]] },
+        );
+        break;
+    }
+  }
+}

@@ -1,0 +1,98 @@
+import { SplashScreenViewModel, type SplashRoutes } from './splash_screen_view_model';
+import { usePlatform } from '../../platform';
+import { FakeHttpTransport } from '../../platform/http/fake_http_transport';
+import { Nav } from '../../platform/navigation/navigation_service';
+import { SessionManager } from '../../service/session_manager';
+import { UserData } from '../../model/user/user_data';
+
+const pages = [1, 2, 3].map((id) => ({ id, title: `Page ${String(id)}` }));
+
+describe('SplashScreenViewModel', () => {
+  let http: FakeHttpTransport;
+  let restore: () => void;
+  let signedIn: UserData[];
+  const routes: SplashRoutes = {
+    auth: () => 'auth',
+    onBoarding: (p) => `onboarding:${String(p.length)}`,
+    signedIn: (user) => signedIn.push(user),
+  };
+
+  beforeEach(() => {
+    SessionManager.resetForTests();
+    http = new FakeHttpTransport();
+    restore = usePlatform({ http });
+    signedIn = [];
+    Nav.reset();
+    void Nav.replaceAll('splash');
+  });
+  afterEach(() => {
+    restore();
+    Nav.reset();
+  });
+
+  const settings = (data: unknown, status = true) => http.json('/api/getSettingData', { status, message: '', data });
+  const run = async () => {
+    await new SplashScreenViewModel(routes).settingApiCall();
+    await vi.waitFor(() => expect(Nav.top?.element).not.toBe('splash'));
+    return Nav.top?.element;
+  };
+
+  it.each([
+    ['dating with pages', { appdata: { is_dating: 1 }, onboarding_screen: pages }, 'onboarding:3'],
+    ['dating without pages', { appdata: { is_dating: 1 }, onboarding_screen: [] }, 'auth'],
+    ['dating with the list missing', { appdata: { is_dating: 1 } }, 'auth'],
+    ['social only with pages', { appdata: { is_dating: 0 }, onboarding_screen: pages }, 'auth'],
+  ])('a first run %s goes to %s', async (_name, data, expected) => {
+    settings(data);
+    expect(await run()).toBe(expected);
+    expect(Nav.stack).toHaveLength(1);
+  });
+
+  it('reports failed settings, then signs in afresh even with a stored session', async () => {
+    SessionManager.instance.setBool('login', true);
+    settings(null, false);
+    const titled = vi.spyOn(Nav, 'titledSnackbar');
+    expect(await run()).toBe('auth');
+    expect(titled).toHaveBeenCalledWith('Error', 'Failed to load settings.', 3000);
+  });
+
+  it('reports a lost connection for five seconds', async () => {
+    http.on('/api/getSettingData', new TypeError('Failed to fetch'));
+    const titled = vi.spyOn(Nav, 'titledSnackbar');
+    expect(await run()).toBe('auth');
+    expect(titled).toHaveBeenCalledWith('Connection Error', 'Could not connect to the server: Failed to fetch', 5000);
+  });
+
+  describe('with a stored session', () => {
+    beforeEach(() => {
+      SessionManager.instance.setBool('login', true);
+      settings({ appdata: { is_dating: 1 }, onboarding_screen: pages });
+    });
+
+    it('refreshes the user and hands the stored record to the sign-in completion', async () => {
+      SessionManager.instance.setUser(UserData.fromJson({ id: 4, fullname: 'Before' }));
+      http.json('/api/fetchMyUserProfile', { status: true, message: '', data: { id: 4, fullname: 'After' } });
+      await new SplashScreenViewModel(routes).settingApiCall();
+      await vi.waitFor(() => expect(signedIn).toHaveLength(1));
+      expect(signedIn[0]?.fullname).toBe('Before');
+      expect(SessionManager.instance.getUser()?.fullname).toBe('After');
+    });
+
+    it.each([
+      ['a refused refresh', { status: false, message: 'deleted' }],
+      ['a refresh without a user', { status: true, message: '' }],
+    ])('sends %s to sign-in without a message', async (_name, reply) => {
+      SessionManager.instance.setUser(UserData.fromJson({ id: 4 }));
+      http.json('/api/fetchMyUserProfile', reply);
+      const titled = vi.spyOn(Nav, 'titledSnackbar');
+      expect(await run()).toBe('auth');
+      expect(titled).not.toHaveBeenCalled();
+      expect(signedIn).toHaveLength(0);
+    });
+
+    it('asks for no profile without a stored user', async () => {
+      expect(await run()).toBe('auth');
+      expect(http.requests.some((r) => r.url.endsWith('/api/fetchMyUserProfile'))).toBe(false);
+    });
+  });
+});

@@ -1,0 +1,94 @@
+import { config } from '../config';
+import { platform } from '../platform';
+import { Loggers } from './loggers';
+
+/** The kinds of shared link, each with its text value. */
+export enum ShareKeys {
+  post = 'post',
+  user = 'user',
+  reel = 'reel',
+  event = 'event',
+  referral = 'referral',
+}
+
+const shareKeyOrder: readonly ShareKeys[] = [ShareKeys.post, ShareKeys.user, ShareKeys.reel, ShareKeys.event, ShareKeys.referral];
+
+export type ShareListener = (kind: ShareKeys, id: number) => void;
+
+/** UTF-8 text to standard Base64 without its "=" padding. */
+export function safeBase64Encode(text: string): string {
+  const bytes = new TextEncoder().encode(text);
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary).replace(/=/g, '');
+}
+
+/** The token back to text; throws on a token that is not Base64 or not UTF-8. */
+export function safeBase64Decode(token: string): string {
+  let text = token.trim().replace(/=+$/, '');
+  while (text.length % 4 !== 0) text += '=';
+  const binary = atob(text);
+  const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
+  return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+}
+
+/** The kind and id a share token names: the first piece is the kind, the last the id. */
+export function parseShareToken(token: string): { kind: ShareKeys; id: number } {
+  const pieces = safeBase64Decode(token).split('_');
+  const kind = shareKeyOrder.find((k) => k === pieces[0]);
+  if (kind === undefined) throw new Error(`unknown link kind "${pieces[0] ?? ''}"`);
+  const last = pieces.at(-1) ?? '';
+  if (!/^-?\d+$/.test(last)) throw new Error(`link id "${last}" is not an integer`);
+  return { kind, id: Number.parseInt(last, 10) };
+}
+
+export function shareLink(kind: ShareKeys, id: number): string {
+  return `${config.siteBaseUrl}s/${safeBase64Encode(`${kind}_${String(id)}`)}`;
+}
+
+/** Builds share links for the system share sheet and hands incoming ones to one listener. */
+export class ShareManager {
+  private static instance: ShareManager | undefined;
+  private listening = false;
+
+  static get shared(): ShareManager {
+    ShareManager.instance ??= new ShareManager();
+    return ShareManager.instance;
+  }
+
+  static resetForTests(): void {
+    ShareManager.instance = undefined;
+  }
+
+  shareTheContent(kind: ShareKeys, id: number): void {
+    void platform.shareSheet.shareUri(shareLink(kind, id));
+  }
+
+  /** Starts listening on the first call; the callback of that call serves the whole run. */
+  listen(callback: ShareListener): void {
+    if (this.listening) return;
+    this.listening = true;
+    platform.appLinks.listen((link) => {
+      this.handle(link, callback);
+    });
+  }
+
+  private handle(link: URL, callback: ShareListener): void {
+    const segments = link.pathname.split('/').filter((s) => s !== '');
+    Loggers.info(`Share Link Opened: ${link.href} ${JSON.stringify(segments)} ${link.pathname}`);
+    const last = segments.at(-1);
+    if (last === undefined) return;
+    // Links are only taken from our own site: anybody can craft a URL that opens the app.
+    if (config.siteBaseUrl !== '' && link.origin !== new URL(config.siteBaseUrl).origin) {
+      Loggers.error(`Error parsing deep link: foreign origin ${link.origin}`);
+      return;
+    }
+    try {
+      Loggers.success(last);
+      const { kind, id } = parseShareToken(last);
+      callback(kind, id);
+    } catch (error) {
+      Loggers.error(`Error parsing deep link: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+}
