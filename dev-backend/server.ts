@@ -17,6 +17,7 @@ import { MAX_UPLOAD_BYTES, mediaRoutes } from './routes/media';
 import { reelRoutes } from './routes/reels';
 import { relationRoutes } from './routes/relations';
 import { siteRoutes } from './routes/site';
+import { localPushRoutes } from './routes/local_push';
 import { DevState, devState } from './state';
 
 export interface ServerOptions {
@@ -137,6 +138,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   callRoutes(app, ctx);
   mediaRoutes(app, ctx, options.mediaDir ?? DEFAULT_MEDIA_DIR);
   siteRoutes(app, ctx);
+  localPushRoutes(app);
   return app;
 }
 

@@ -11,8 +11,8 @@ test('the first screen appears after the settings reached dev-backend with the a
   expect(reply.status()).toBe(200);
   expect(((await reply.json()) as { status: unknown }).status).toBe(true);
 
-  await expect(page.getByTestId('splash')).toBeVisible();
-  await expect(page.getByTestId('splash')).toHaveAttribute('data-loading', 'false');
+  // A first run in dating mode with onboarding pages goes on to them.
+  await expect(page.getByTestId('on_boarding_screen')).toBeVisible();
   // The settings are kept in the session box for the next start.
   const stored = await page.evaluate(() => localStorage.getItem('box:Tamble'));
   expect(JSON.parse(stored ?? '{}')).toHaveProperty('setting.appdata');
@@ -23,8 +23,8 @@ test('the first screen appears after the settings reached dev-backend with the a
 test('a backend that cannot be reached shows a connection message instead of hanging', async ({ page }) => {
   await page.route('**/api/getSettingData', (route) => route.abort('connectionrefused'));
   await page.goto('/');
-  await expect(page.getByTestId('snackbar')).toBeVisible();
-  await expect(page.getByTestId('splash')).toHaveAttribute('data-loading', 'false');
+  await expect(page.getByTestId('snackbar')).toContainText('Could not connect to the server');
+  await expect(page.getByTestId('auth_screen')).toBeVisible();
 });
 
 test('a stored German language choice shows the page in German', async ({ page }) => {

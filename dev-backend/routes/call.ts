@@ -1,4 +1,5 @@
 /** Call-room tokens, the call announcement and the push relay. */
+import { pushHub } from './local_push';
 import { createHmac } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { UserRow } from '../state';
@@ -111,6 +112,7 @@ export function callRoutes(app: FastifyInstance, ctx: RouteContext): void {
       return fail('message needs a token or a known topic');
     }
     state.pushes.push({ from_user_id: me.id, message, received_at: state.nowIso() });
+    pushHub.deliver(message as Parameters<typeof pushHub.deliver>[0]);
     return ok('Notification sent');
   });
 }

@@ -43,7 +43,7 @@ async function record({ clip, seconds }: { clip: Clip; seconds: number }): Promi
   const stream = canvas.captureStream(24);
   const recorder = new MediaRecorder(stream, {
     mimeType: 'video/webm;codecs=vp8',
-    videoBitsPerSecond: 180_000,
+    videoBitsPerSecond: 100_000,
   });
   const chunks: Blob[] = [];
   recorder.ondataavailable = (e) => chunks.push(e.data);

@@ -1,5 +1,8 @@
 import { config } from '../../config';
-import { FormatError, parseIsoDateTime } from '../../model/json_read';
+import { parseIsoDateTime } from '../../model/json_read';
+import type { LocalFile } from '../../platform/http/http_transport';
+import { brandGradient, type LinearGradient } from '../../common/gradient';
+import { DominantColors } from '../dominant_colors';
 
 /** Code point ranges that count as emoji when a catalogue title is compared or shown bare. */
 const EMOJI_RANGES: readonly (readonly [number, number])[] = [
@@ -41,10 +44,14 @@ export class StringExtention {
     return out;
   }
 
-  /** Whole years from a birth date ("yyyy-MM-dd", optionally with a time); a birthday today counts. */
+  /**
+   * Whole years from a birth date ("yyyy-MM-dd", optionally with a time); a birthday today
+   * counts. A text that is no date gives 0, the same as a user without a birth date, so one
+   * bad record cannot break a list of profiles.
+   */
   static dateTimeToAge(date: string): number {
     const birth = parseIsoDateTime(date);
-    if (birth === undefined) throw new FormatError(`Invalid date format: ${date}`);
+    if (birth === undefined) return 0;
     const now = new Date();
     let years = now.getFullYear() - birth.getFullYear();
     const month = now.getMonth();
@@ -55,5 +62,25 @@ export class StringExtention {
       years -= 1;
     }
     return years;
+  }
+
+  /**
+   * The backdrop behind a photo story: the first and the last of five dominant colours, top to
+   * bottom. An image that gives no colours (undecodable, or empty) gets the brand gradient, so
+   * the backdrop is never missing. A file that cannot be read fails the call.
+   */
+  static async getGradientFromImage(file: LocalFile | Blob): Promise<LinearGradient> {
+    const blob = file instanceof Blob ? file : file.blob;
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let colors: Awaited<ReturnType<DominantColors['extractDominantColors']>> = [];
+    try {
+      colors = await new DominantColors(bytes, 5).extractDominantColors();
+    } catch {
+      colors = [];
+    }
+    const first = colors[0];
+    const last = colors.at(-1);
+    if (first === undefined || last === undefined) return brandGradient;
+    return { angle: 180, colors: [first.toCss(), last.toCss()], stops: [0.1, 1] };
   }
 }

@@ -1,0 +1,54 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const backend = `http://127.0.0.1:${process.env.DEV_BACKEND_PORT ?? '8787'}`;
+
+/** Signs the demo account in through dev-backend and stores the session as the app would. */
+async function storeSession(page: Page, extra: Record<string, unknown> = {}): Promise<void> {
+  const reply = await page.request.post(`${backend}/api/fakeUserLogin`, {
+    headers: { apikey: '123' },
+    form: { identity: 'demo@kavelin.test', password: 'demo1234', device_token: 'e2e', device_type: '1' },
+  });
+  const body = (await reply.json()) as { status: boolean; data: Record<string, unknown> & { auth_token: string } };
+  expect(body.status).toBe(true);
+  const box = { login: true, user: body.data, authToken: body.data.auth_token, ...extra };
+  await page.addInitScript((value) => {
+    localStorage.setItem('box:Tamble', value);
+  }, JSON.stringify(box));
+}
+
+test('a stored session goes from the splash to the main screen with every tab', async ({ page }) => {
+  await storeSession(page);
+  await page.goto('/');
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+  const tabs = page.getByRole('navigation', { name: 'Tabs' }).getByRole('button');
+  await expect(tabs).toHaveText(['Explore', 'Find match', 'Feed', 'Reels', 'Profile']);
+  await page.screenshot({ path: 'test-results/main_screen.png' });
+
+  await tabs.filter({ hasText: 'Feed' }).click();
+  await expect(page.getByTestId('feed_screen')).toBeVisible();
+  await tabs.filter({ hasText: 'Reels' }).click();
+  await expect(page.getByTestId('reel_screen')).toBeVisible();
+  // No top bar on the Reels tab.
+  await expect(page.getByRole('button', { name: 'Search' })).toHaveCount(0);
+
+  await tabs.filter({ hasText: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Search' }).click();
+  await expect(page.getByTestId('search_screen')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('profile_screen')).toBeVisible();
+});
+
+test('the main screen speaks the stored language', async ({ page }) => {
+  await storeSession(page, { languageCode: 'de' });
+  await page.goto('/');
+  const tabs = page.getByRole('navigation', { name: 'Tabs' }).getByRole('button');
+  await expect(tabs).toHaveText(['Entdecken', 'Match finden', 'Newsfeed', 'Reels', 'Profil']);
+});
+
+test('a stale session lands on sign-in without an error', async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('box:Tamble', JSON.stringify({ login: true, user: { id: 999999 }, authToken: 'expired' }));
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('auth_screen')).toBeVisible();
+});
