@@ -18,6 +18,14 @@ import { WebLocalNotifications, type LocalNotifications } from './notifications/
 import { WebAppLinks, type AppLinks } from './app_links/app_links';
 import { WebShareSheet, type ShareSheet } from './share/share_sheet';
 import { WebUrlLauncher, type UrlLauncher } from './launcher/url_launcher';
+import { NoAdNetwork, type AdNetwork } from './ads/ad_network';
+import type { DatePicker } from './date_picker/date_picker';
+import { WebDatePicker } from './date_picker/web_date_picker';
+import { WebLocationService, type LocationService } from './location/location_service';
+import { WebImageDecoder, type ImageDecoder } from './image/image_decoder';
+import { WebElementCapture, type ElementCapture } from './screenshot/element_capture';
+import { WebDocumentsFolder, type DocumentsFolder } from './documents/documents_folder';
+import { WebVideoThumbnailer, type VideoThumbnailer } from './media/video_thumbnail';
 
 export interface Platform {
   http: HttpTransport;
@@ -32,6 +40,13 @@ export interface Platform {
   appLinks: AppLinks;
   shareSheet: ShareSheet;
   launcher: UrlLauncher;
+  ads: AdNetwork;
+  datePicker: DatePicker;
+  location: LocationService;
+  imageDecoder: ImageDecoder;
+  elementCapture: ElementCapture;
+  documents: DocumentsFolder;
+  videoThumbnailer: VideoThumbnailer;
 }
 
 function webPlatform(): Platform {
@@ -51,6 +66,13 @@ function webPlatform(): Platform {
     appLinks: new WebAppLinks(),
     shareSheet: new WebShareSheet(),
     launcher: new WebUrlLauncher(),
+    ads: new NoAdNetwork(),
+    datePicker: new WebDatePicker(),
+    location: new WebLocationService(),
+    imageDecoder: new WebImageDecoder(),
+    elementCapture: new WebElementCapture(),
+    documents: new WebDocumentsFolder(),
+    videoThumbnailer: new WebVideoThumbnailer(),
   };
 }
 

@@ -51,7 +51,10 @@ describe('StringExtention.dateTimeToAge', () => {
     expect(StringExtention.dateTimeToAge(dob)).toBe(age);
   });
 
-  it.each(['', '10/05/2000', '2000-13-01', '2001-02-29'])('fails on %j', (text) => {
-    expect(() => StringExtention.dateTimeToAge(text)).toThrow(/date/);
-  });
+  it.each(['', '10/05/2000', '2000-13-01', '2001-02-29'])(
+    'reads %j, which is no date, as 0',
+    (text) => {
+      expect(StringExtention.dateTimeToAge(text)).toBe(0);
+    },
+  );
 });

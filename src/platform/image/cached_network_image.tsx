@@ -1,0 +1,75 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+
+export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+
+interface Props {
+  readonly url: string;
+  readonly alt: string;
+  readonly width?: number | string;
+  readonly height?: number | string;
+  readonly fit?: ImageFit;
+  readonly fadeMs?: number;
+  /** Shown while the picture loads. */
+  readonly placeholder?: ReactNode;
+  /** Shown instead of the picture when it cannot be loaded. */
+  readonly errorWidget?: ReactNode;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+}
+
+type Phase = 'loading' | 'loaded' | 'failed';
+
+/**
+ * A network picture with loading and error states. Downloaded pictures are kept by the
+ * service worker's image cache, so a second showing comes from the device.
+ */
+export function CachedNetworkImage({
+  url,
+  alt,
+  width,
+  height,
+  fit = 'cover',
+  fadeMs = 100,
+  placeholder,
+  errorWidget,
+  className,
+  style,
+}: Props) {
+  const initial: Phase = url === '' ? 'failed' : 'loading';
+  const [state, setState] = useState<{ url: string; phase: Phase }>({ url, phase: initial });
+  // A new address starts over without an effect, so the old picture never flashes under it.
+  const phase = state.url === url ? state.phase : initial;
+
+  if (phase === 'failed') return <>{errorWidget}</>;
+  return (
+    <span
+      className={className}
+      style={{ position: 'relative', display: 'block', width, height, overflow: 'hidden', ...style }}
+      data-testid="network-image"
+    >
+      {phase === 'loading' && placeholder !== undefined && (
+        <span style={{ position: 'absolute', inset: 0, display: 'block' }}>{placeholder}</span>
+      )}
+      <img
+        src={url}
+        alt={alt}
+        decoding="async"
+        draggable={false}
+        onLoad={() => {
+          setState({ url, phase: 'loaded' });
+        }}
+        onError={() => {
+          setState({ url, phase: 'failed' });
+        }}
+        style={{
+          display: 'block',
+          width: '100%',
+          height: '100%',
+          objectFit: fit,
+          opacity: phase === 'loaded' ? 1 : 0,
+          transition: `opacity ${fadeMs}ms ease-in-out`,
+        }}
+      />
+    </span>
+  );
+}

@@ -1,0 +1,73 @@
+import type { LocalFile } from '../http/http_transport';
+
+/** Makes the poster image of a local video. */
+export interface VideoThumbnailer {
+  /** A JPEG of the video's first frame at full quality; fails when the video cannot be read. */
+  thumbnail(video: LocalFile): Promise<LocalFile>;
+}
+
+export class ThumbnailError extends Error {
+  override name = 'ThumbnailError';
+}
+
+function thumbnailName(path: string): string {
+  const base = path.slice(Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\')) + 1);
+  const dot = base.lastIndexOf('.');
+  return `${dot > 0 ? base.slice(0, dot) : base || 'video'}.jpg`;
+}
+
+const TIME_LIMIT_MS = 15_000;
+
+/** The browser's video element draws the first frame onto a canvas. */
+export class WebVideoThumbnailer implements VideoThumbnailer {
+  async thumbnail(video: LocalFile): Promise<LocalFile> {
+    const url = URL.createObjectURL(video.blob);
+    const element = document.createElement('video');
+    element.muted = true;
+    element.playsInline = true;
+    element.preload = 'auto';
+    try {
+      await new Promise<void>((resolve, reject) => {
+        const timer = setTimeout(() => {
+          reject(new ThumbnailError('The video gave no frame in time'));
+        }, TIME_LIMIT_MS);
+        element.onloadeddata = () => {
+          clearTimeout(timer);
+          resolve();
+        };
+        element.onerror = () => {
+          clearTimeout(timer);
+          reject(new ThumbnailError('The video cannot be read'));
+        };
+        element.src = url;
+      });
+      const canvas = document.createElement('canvas');
+      canvas.width = element.videoWidth;
+      canvas.height = element.videoHeight;
+      const context = canvas.getContext('2d');
+      if (context === null || canvas.width === 0) throw new ThumbnailError('The video has no picture');
+      context.drawImage(element, 0, 0);
+      const blob = await new Promise<Blob | null>((resolve) => {
+        canvas.toBlob(resolve, 'image/jpeg', 1);
+      });
+      if (blob === null) throw new ThumbnailError('The frame could not be encoded');
+      return { path: thumbnailName(video.path), blob };
+    } finally {
+      element.removeAttribute('src');
+      element.load();
+      URL.revokeObjectURL(url);
+    }
+  }
+}
+
+/** Gives a small fixed image per video, or the failure it is told to give. */
+export class MemoryVideoThumbnailer implements VideoThumbnailer {
+  readonly requested: string[] = [];
+  failure: Error | undefined;
+
+  thumbnail(video: LocalFile): Promise<LocalFile> {
+    this.requested.push(video.path);
+    if (this.failure !== undefined) return Promise.reject(this.failure);
+    return Promise.resolve({ path: thumbnailName(video.path), blob: new Blob(['jpeg'], { type: 'image/jpeg' }) });
+  }
+}
