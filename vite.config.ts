@@ -7,6 +7,9 @@ export default defineConfig({
   plugins: [
     react(),
     VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'sw',
+      filename: 'service_worker.ts',
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
       manifest: {
@@ -19,20 +22,9 @@ export default defineConfig({
         start_url: '.',
         icons: [{ src: 'assets/images/app_icon.png', sizes: '512x512', type: 'image/png' }],
       },
-      workbox: {
-        navigateFallbackDenylist: [/^\/api\//],
+      injectManifest: {
         globPatterns: ['**/*.{js,css,html}'],
         maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
-        runtimeCaching: [
-          {
-            urlPattern: ({ request }) => request.destination === 'image',
-            handler: 'CacheFirst',
-            options: {
-              cacheName: 'media-images',
-              expiration: { maxEntries: 400, maxAgeSeconds: 30 * 24 * 3600 },
-            },
-          },
-        ],
       },
     }),
   ],
@@ -47,7 +39,7 @@ export default defineConfig({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['./src/test_setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.ts', 'quarvix_plugin/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.ts', 'quarvix_plugin/**/*.test.ts', 'sw/**/*.test.ts'],
     restoreMocks: true,
   },
 });

@@ -1,5 +1,5 @@
 import { ApiProvider } from '../api_provider/api_provider';
-import type { PlaceDetail } from '../model/map/place_detail';
+import { PlaceDetail } from '../model/map/place_detail';
 
 /**
  * The two backend-client operations the location helpers use: the approximate place from the
@@ -12,11 +12,8 @@ export interface LocationApi {
   updateProfile(fields: { latitude?: string; longitude?: string }): Promise<unknown>;
 }
 
-/**
- * A fresh backend client per action, seen through the operations above. The cast stays until
- * the client itself declares both operations; `satisfies LocationApi` can replace it then.
- */
-let factory: () => LocationApi = () => new ApiProvider() as unknown as LocationApi;
+/** A fresh backend client per action, as every view model makes one. */
+let factory: () => LocationApi = () => new ApiProvider();
 
 export function locationApi(): LocationApi {
   return factory();
@@ -29,4 +26,26 @@ export function overrideLocationApi(next: () => LocationApi): () => void {
   return () => {
     factory = previous;
   };
+}
+
+/** A location client that records the profile updates and answers the IP lookup on demand. */
+export class MemoryLocationApi implements LocationApi {
+  readonly updates: Array<{ latitude?: string; longitude?: string }> = [];
+  readonly lookups: Array<(place: PlaceDetail) => void> = [];
+  updateFailure: Error | undefined;
+
+  getIPPlaceDetail(callback: (place: PlaceDetail) => void): void {
+    this.lookups.push(callback);
+  }
+
+  updateProfile(fields: { latitude?: string; longitude?: string }): Promise<unknown> {
+    this.updates.push(fields);
+    return this.updateFailure === undefined ? Promise.resolve({}) : Promise.reject(this.updateFailure);
+  }
+
+  /** Answers every pending lookup with the place. */
+  answer(lat: number | undefined, lon: number | undefined): void {
+    const place = PlaceDetail.fromJson({ status: 'success', lat: lat ?? null, lon: lon ?? null });
+    for (const callback of this.lookups.splice(0)) callback(place);
+  }
 }

@@ -19,6 +19,7 @@ import { WebAppLinks, type AppLinks } from './app_links/app_links';
 import { WebShareSheet, type ShareSheet } from './share/share_sheet';
 import { WebUrlLauncher, type UrlLauncher } from './launcher/url_launcher';
 import { NoAdNetwork, type AdNetwork } from './ads/ad_network';
+import { WebStoreUpdateCheck, type StoreUpdateCheck } from './store_update/store_update';
 import type { DatePicker } from './date_picker/date_picker';
 import { WebDatePicker } from './date_picker/web_date_picker';
 import { WebLocationService, type LocationService } from './location/location_service';
@@ -26,6 +27,11 @@ import { WebImageDecoder, type ImageDecoder } from './image/image_decoder';
 import { WebElementCapture, type ElementCapture } from './screenshot/element_capture';
 import { WebDocumentsFolder, type DocumentsFolder } from './documents/documents_folder';
 import { WebVideoThumbnailer, type VideoThumbnailer } from './media/video_thumbnail';
+import type { AuthService } from './firebase/auth';
+import { WebFirebaseAuth } from './firebase/auth_web';
+import { emulatorGoogleIdToken } from './firebase/auth_emulator_google';
+import type { MediaPicker } from './media_picker/media_picker';
+import { WebMediaPicker } from './media_picker/web_media_picker';
 
 export interface Platform {
   http: HttpTransport;
@@ -41,12 +47,15 @@ export interface Platform {
   shareSheet: ShareSheet;
   launcher: UrlLauncher;
   ads: AdNetwork;
+  storeUpdate: StoreUpdateCheck;
   datePicker: DatePicker;
   location: LocationService;
   imageDecoder: ImageDecoder;
   elementCapture: ElementCapture;
   documents: DocumentsFolder;
   videoThumbnailer: VideoThumbnailer;
+  auth: AuthService;
+  mediaPicker: MediaPicker;
 }
 
 function webPlatform(): Platform {
@@ -67,13 +76,31 @@ function webPlatform(): Platform {
     shareSheet: new WebShareSheet(),
     launcher: new WebUrlLauncher(),
     ads: new NoAdNetwork(),
+    storeUpdate: new WebStoreUpdateCheck(),
     datePicker: new WebDatePicker(),
     location: new WebLocationService(),
     imageDecoder: new WebImageDecoder(),
     elementCapture: new WebElementCapture(),
     documents: new WebDocumentsFolder(),
     videoThumbnailer: new WebVideoThumbnailer(),
+    auth: webAuth(),
+    mediaPicker: new WebMediaPicker(),
   };
+}
+
+/**
+ * Against the local stand-ins the SDK talks to the Auth emulator; its Google popup would need a
+ * script from the internet, so the emulator's account chooser is shown through dev-backend.
+ */
+function webAuth(): AuthService {
+  if (config.services !== 'local') return new WebFirebaseAuth();
+  return new WebFirebaseAuth({
+    emulatorUrl: config.authEmulatorUrl,
+    googleIdToken: () =>
+      emulatorGoogleIdToken({
+        chooserUrl: `${config.backendOrigin}/auth-emulator/google?apiKey=${encodeURIComponent(config.firebase.apiKey)}`,
+      }),
+  });
 }
 
 let current: Platform | undefined;

@@ -81,11 +81,13 @@ export class FirebaseNotificationManager {
   }
 
   private onForegroundMessage(message: PushMessage): void {
-    if (message.messageId !== undefined && message.messageId === this.lastMessageId) return;
+    // Ids are compared only when both messages carry one.
+    if (message.messageId !== undefined && this.lastMessageId !== undefined && message.messageId === this.lastMessageId) return;
     this.lastMessageId = message.messageId;
     Loggers.info(message.notification === undefined ? 'null' : logText(message.notification));
     // The open chat shows its own messages.
-    if (message.data.conversation_id !== undefined && message.data.conversation_id === openConversationId.value) return;
+    const open = openConversationId.value;
+    if (open !== '' && message.data.conversation_id === open) return;
     this.showNotification(message);
   }
 

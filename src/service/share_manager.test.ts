@@ -2,6 +2,8 @@ import { ShareKeys, ShareManager, parseShareToken, safeBase64Decode, safeBase64E
 import { usePlatform } from '../platform';
 import { MemoryAppLinks } from '../platform/app_links/app_links';
 import { MemoryShareSheet } from '../platform/share/share_sheet';
+import { SessionManager } from './session_manager';
+import { UserData } from '../model/user/user_data';
 
 const site = 'http://127.0.0.1:8787/site/';
 
@@ -44,6 +46,8 @@ describe('ShareManager', () => {
     links = new MemoryAppLinks();
     sheet = new MemoryShareSheet();
     restore = usePlatform({ appLinks: links, shareSheet: sheet });
+    SessionManager.resetForTests();
+    SessionManager.instance.setUser(UserData.fromJson({ id: 1 }));
   });
   afterEach(() => restore());
 
@@ -71,5 +75,13 @@ describe('ShareManager', () => {
       [ShareKeys.event, 2],
     ]);
     expect(second).not.toHaveBeenCalled();
+  });
+
+  it('ignores links while nobody is signed in', () => {
+    SessionManager.resetForTests();
+    const listener = vi.fn();
+    ShareManager.shared.listen(listener);
+    links.open(`${site}s/cG9zdF8xMg`);
+    expect(listener).not.toHaveBeenCalled();
   });
 });

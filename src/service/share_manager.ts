@@ -1,6 +1,14 @@
 import { config } from '../config';
 import { platform } from '../platform';
 import { Loggers } from './loggers';
+import { SessionManager } from './session_manager';
+
+function trustedOrigins(): Set<string> {
+  const origins = new Set<string>();
+  if (config.siteBaseUrl !== '') origins.add(new URL(config.siteBaseUrl).origin);
+  if (typeof location !== 'undefined') origins.add(location.origin);
+  return origins;
+}
 
 /** The kinds of shared link, each with its text value. */
 export enum ShareKeys {
@@ -78,8 +86,11 @@ export class ShareManager {
     Loggers.info(`Share Link Opened: ${link.href} ${JSON.stringify(segments)} ${link.pathname}`);
     const last = segments.at(-1);
     if (last === undefined) return;
-    // Links are only taken from our own site: anybody can craft a URL that opens the app.
-    if (config.siteBaseUrl !== '' && link.origin !== new URL(config.siteBaseUrl).origin) {
+    // Nobody to show it to yet: the sign-in screen reads referral links itself.
+    if (SessionManager.instance.getUserID() === 0) return;
+    // Links are only taken from our own site or the app's own address: anybody can craft a
+    // URL that opens the app.
+    if (!trustedOrigins().has(link.origin)) {
       Loggers.error(`Error parsing deep link: foreign origin ${link.origin}`);
       return;
     }

@@ -45,11 +45,36 @@ export class NoAdNetwork implements AdNetwork {
     return Promise.resolve();
   }
 
-  loadBanner(): Promise<BannerAd> {
+  loadBanner(_unitId: string, _size: { width: number; height: number }): Promise<BannerAd> {
     return Promise.reject(new AdLoadError('no ad network'));
   }
 
-  loadInterstitial(): Promise<InterstitialAd> {
+  loadInterstitial(_unitId: string): Promise<InterstitialAd> {
     return Promise.reject(new AdLoadError('no ad network'));
+  }
+}
+
+/** Test network: loads a banner that draws a labelled box, for any unit id but "". */
+export class MemoryAdNetwork extends NoAdNetwork {
+  readonly loadedUnits: string[] = [];
+  disposed = 0;
+
+  override loadBanner(unitId: string, size: { width: number; height: number }): Promise<BannerAd> {
+    if (unitId === '') return Promise.reject(new AdLoadError('empty unit id'));
+    this.loadedUnits.push(unitId);
+    return Promise.resolve({
+      ...size,
+      mount: (element: HTMLElement) => {
+        element.textContent = `ad ${unitId}`;
+      },
+      dispose: () => {
+        this.disposed++;
+      },
+    });
+  }
+
+  override loadInterstitial(unitId: string): Promise<InterstitialAd> {
+    if (unitId === '') return Promise.reject(new AdLoadError('empty unit id'));
+    return Promise.resolve({ show: () => Promise.resolve() });
   }
 }

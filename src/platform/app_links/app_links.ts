@@ -6,16 +6,30 @@
 export interface AppLinks {
   /** Every link from now on, starting with the one that opened the app if still unread. */
   listen(listener: (link: URL) => void): () => void;
+  /** The link that opened the app, if any; reading it leaves it to `listen`. */
+  launchLink(): URL | undefined;
+  /** Only the links that arrive from now on, without the one that opened the app. */
+  listenLater(listener: (link: URL) => void): () => void;
 }
 
 export class WebAppLinks implements AppLinks {
   private pending: URL | undefined;
+  private readonly launch: URL | undefined;
 
   constructor(launch: string | undefined = typeof location === 'undefined' ? undefined : location.href) {
     if (launch === undefined) return;
     const url = new URL(launch);
     // Only share links are links; the app's own start page is not.
-    if (/\/s\/[^/]+\/?$/.test(url.pathname)) this.pending = url;
+    if (/\/s\/[^/]+\/?$/.test(url.pathname)) this.launch = this.pending = url;
+  }
+
+  launchLink(): URL | undefined {
+    return this.launch;
+  }
+
+  /** A link opens the app anew on the web, so none arrives later. */
+  listenLater(_listener: (link: URL) => void): () => void {
+    return () => undefined;
   }
 
   listen(listener: (link: URL) => void): () => void {
@@ -28,6 +42,15 @@ export class WebAppLinks implements AppLinks {
 
 export class MemoryAppLinks implements AppLinks {
   private listeners = new Set<(link: URL) => void>();
+  launch: URL | undefined;
+
+  launchLink(): URL | undefined {
+    return this.launch;
+  }
+
+  listenLater(listener: (link: URL) => void): () => void {
+    return this.listen(listener);
+  }
 
   listen(listener: (link: URL) => void): () => void {
     this.listeners.add(listener);

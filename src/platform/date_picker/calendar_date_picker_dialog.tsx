@@ -191,7 +191,8 @@ function YearList({
   const list = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const chosen = list.current?.querySelector<HTMLElement>('[aria-selected="true"]');
-    chosen?.scrollIntoView?.({ block: 'center' });
+    // Not every environment scrolls elements into view (test DOMs lack it).
+    if (chosen !== null && chosen !== undefined && 'scrollIntoView' in chosen) chosen.scrollIntoView({ block: 'center' });
   }, []);
   const years: number[] = [];
   for (let y = first; y <= last; y++) years.push(y);

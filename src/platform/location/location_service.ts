@@ -19,6 +19,13 @@ export interface LocationService {
 
 export class LocationError extends Error {
   override name = 'LocationError';
+  /** The browser's code: 1 refused, 2 unavailable, 3 time-out. */
+  constructor(
+    message: string,
+    readonly code: number,
+  ) {
+    super(message);
+  }
 }
 
 const TIME_LIMIT_MS = 20_000;
@@ -61,7 +68,7 @@ export class WebLocationService implements LocationService {
           });
         },
         (error) => {
-          reject(error);
+          reject(new LocationError(error.message, error.code));
         },
         { enableHighAccuracy: true, timeout: TIME_LIMIT_MS, maximumAge: 0 },
       );

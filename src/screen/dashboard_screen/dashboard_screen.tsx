@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useViewModel } from '../../platform/view_model/use_view_model';
 import { CustomBannerAds } from '../../common/widgets/custom_banner_ads';
 import { CompleteProfileSheet } from '../../common/widgets/complete_profile_sheet';
+import { ConfirmationDialog } from '../../common/widgets/confirmation_dialog';
 import { ExploreScreen } from '../explore_screen/explore_screen';
 import { FindMatchProfile } from '../find_match_profile/find_match_profile';
 import { FeedScreen } from '../feed_screen/feed_screen';
@@ -29,6 +30,9 @@ const screens: DashboardScreens = {
   userDetail: (userId) => <UserDetailScreen userId={userId} />,
   createProfile: () => <CreateProfileScreen />,
   completeProfileSheet: (user, onStart) => <CompleteProfileSheet user={user} onStart={onStart} />,
+  updatePrompt: (onUpdate) => (
+    <ConfirmationDialog title="Update available" description="A newer version of Kavelin is available." positiveText="Update" onTap={onUpdate} />
+  ),
 };
 
 function tabBody(kind: TabKind): ReactNode {

@@ -30,6 +30,7 @@ const screens: DashboardScreens = {
   userDetail: (id) => `user:${String(id)}`,
   createProfile: () => 'wizard',
   completeProfileSheet: () => 'sheet',
+  updatePrompt: () => 'update',
 };
 
 describe('tab layouts', () => {

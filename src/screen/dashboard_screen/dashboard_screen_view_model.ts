@@ -13,9 +13,11 @@ import { ViewModel } from '../../platform/view_model/view_model';
 import { config } from '../../config';
 import { SessionManager } from '../../service/session_manager';
 import { ShareKeys, ShareManager } from '../../service/share_manager';
+import { FirebaseNotificationManager } from '../../service/firebase_notification_manager';
 import { CreateProfileScreenViewModel } from '../create_profile_screen/create_profile_screen_view_model';
 import { ReelScreenViewModel } from '../reel_screen/reel_screen_view_model';
 import { tabLayout, type TabLayout } from './dashboard_tabs';
+import { storePageUrl } from '../../platform/store_update/store_update';
 
 /** Screens the main screen opens; injected so the view model stays free of views. */
 export interface DashboardScreens {
@@ -27,6 +29,7 @@ export interface DashboardScreens {
   userDetail(userId: number): ReactNode;
   createProfile(): ReactNode;
   completeProfileSheet(user: UserData | undefined, onStart: () => void): ReactNode;
+  updatePrompt(onUpdate: () => void): ReactNode;
 }
 
 /** Incomplete: no user, or no name, bio, country or photo (an empty text counts as present). */
@@ -52,11 +55,23 @@ export class DashboardScreenViewModel extends ViewModel {
   }
 
   override init(): void {
+    // A run from a stored session never passed sign-in, where the push manager is made.
+    void FirebaseNotificationManager.shared;
     platform.notifications.setBadgeCount(0).catch((error: unknown) => {
       console.debug('badge', error);
     });
     this.initBranch();
     this.getProfileApiCall();
+    void this.checkStoreVersion();
+  }
+
+  /** The update prompt: a newer store version offers to open the store page. */
+  private async checkStoreVersion(): Promise<void> {
+    if (!(await platform.storeUpdate.hasNewerVersion())) return;
+    void Nav.dialog(this.screens.updatePrompt(() => {
+      platform.launcher.open(storePageUrl('com.kavelin.app'));
+      Nav.back();
+    }));
   }
 
   /** No top bar on the Reels tab. */
@@ -73,15 +88,16 @@ export class DashboardScreenViewModel extends ViewModel {
     const reply = new ApiProvider().getProfile({ userID: SessionManager.instance.getUserID() });
     this.notify();
     if (Registry.isRegistered(CreateProfileScreenViewModel)) Registry.remove(CreateProfileScreenViewModel);
+    // Without a fresh record the stored one decides, so a brief outage does not lock a
+    // complete profile out of the dating tabs.
+    const decide = (fresh: UserData | undefined) => {
+      this.user = fresh ?? SessionManager.instance.getUser();
+      if (isProfileIncomplete(this.user)) this.selectedIndex = this.layout.reelsIndex;
+      this.notify();
+    };
     reply.then(
-      (model) => {
-        this.user = model.data;
-        if (isProfileIncomplete(this.user)) this.selectedIndex = this.layout.reelsIndex;
-        this.notify();
-      },
-      () => {
-        // No reply at all: the selection stays; the absent user still gates the dating tabs.
-      },
+      (model) => decide(model.status === true ? model.data : undefined),
+      () => decide(undefined),
     );
   }
 

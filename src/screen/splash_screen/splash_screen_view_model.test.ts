@@ -69,12 +69,12 @@ describe('SplashScreenViewModel', () => {
       settings({ appdata: { is_dating: 1 }, onboarding_screen: pages });
     });
 
-    it('refreshes the user and hands the stored record to the sign-in completion', async () => {
+    it('refreshes the user and hands the refreshed record to the sign-in completion', async () => {
       SessionManager.instance.setUser(UserData.fromJson({ id: 4, fullname: 'Before' }));
       http.json('/api/fetchMyUserProfile', { status: true, message: '', data: { id: 4, fullname: 'After' } });
       await new SplashScreenViewModel(routes).settingApiCall();
       await vi.waitFor(() => expect(signedIn).toHaveLength(1));
-      expect(signedIn[0]?.fullname).toBe('Before');
+      expect(signedIn[0]?.fullname).toBe('After');
       expect(SessionManager.instance.getUser()?.fullname).toBe('After');
     });
 

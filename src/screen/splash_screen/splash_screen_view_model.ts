@@ -65,7 +65,8 @@ export class SplashScreenViewModel extends ViewModel {
         void Nav.replace(this.routes.auth());
         return;
       }
-      this.routes.signedIn(stored);
+      // The refreshed record, so the main screen starts from what the server holds now.
+      this.routes.signedIn(reply.data);
     } catch {
       void Nav.replace(this.routes.auth());
     }

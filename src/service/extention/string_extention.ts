@@ -2,7 +2,7 @@ import { config } from '../../config';
 import { parseIsoDateTime } from '../../model/json_read';
 import type { LocalFile } from '../../platform/http/http_transport';
 import { brandGradient, type LinearGradient } from '../../common/gradient';
-import { DominantColors } from '../dominant_colors';
+import { DominantColors, type Color } from '../dominant_colors';
 
 /** Code point ranges that count as emoji when a catalogue title is compared or shown bare. */
 const EMOJI_RANGES: readonly (readonly [number, number])[] = [
@@ -72,7 +72,7 @@ export class StringExtention {
   static async getGradientFromImage(file: LocalFile | Blob): Promise<LinearGradient> {
     const blob = file instanceof Blob ? file : file.blob;
     const bytes = new Uint8Array(await blob.arrayBuffer());
-    let colors: Awaited<ReturnType<DominantColors['extractDominantColors']>> = [];
+    let colors: Color[];
     try {
       colors = await new DominantColors(bytes, 5).extractDominantColors();
     } catch {

@@ -1,4 +1,5 @@
 import { S } from '../../../generated/l10n';
+import { RoundIconButton } from '../../../common/widgets/round_icon_button';
 import styles from './dashboard_top_bar.module.css';
 
 interface Props {
@@ -8,14 +9,6 @@ interface Props {
   readonly onMessageTap: () => void;
   /** The raw `is_dating` of the app data: the bell belongs to dating mode. */
   readonly isDating: number | undefined;
-}
-
-function RoundButton({ icon, label, onClick }: { icon: string; label: string; onClick: () => void }) {
-  return (
-    <button type="button" className={styles.round} aria-label={label} onClick={onClick}>
-      <span className={styles.icon} style={{ maskImage: `url(${icon})`, WebkitMaskImage: `url(${icon})` }} />
-    </button>
-  );
 }
 
 export function DashboardTopBar(props: Props) {
@@ -29,10 +22,10 @@ export function DashboardTopBar(props: Props) {
           {s.lives}
         </button>
         {props.isDating === 1 && (
-          <RoundButton icon="assets/icons/bell.png" label="Notifications" onClick={props.onNotificationTap} />
+          <RoundIconButton icon="assets/icons/bell.png" label="Notifications" onTap={props.onNotificationTap} />
         )}
-        <RoundButton icon="assets/icons/ic_message.png" label="Messages" onClick={props.onMessageTap} />
-        <RoundButton icon="assets/icons/search.png" label="Search" onClick={props.onSearchTap} />
+        <RoundIconButton icon="assets/icons/ic_message.png" label="Messages" onTap={props.onMessageTap} />
+        <RoundIconButton icon="assets/icons/search.png" label="Search" onTap={props.onSearchTap} />
       </div>
     </header>
   );

@@ -1,0 +1,60 @@
+import { S, withAppName } from '../../generated/l10n';
+import { Nav } from '../../platform/navigation/navigation_service';
+import { assetUrl } from '../asset_url';
+import { CommonFun } from '../common_fun';
+import { CommonUI } from '../common_ui';
+import { locationApi } from '../location_api';
+import { CustomTextButton } from './custom_text_button';
+import styles from './location_sheet.module.css';
+
+/**
+ * Allow: the device position (or, refused, the approximate place) goes into the profile,
+ * then the loader and the sheet close. They close as well when the position cannot be read:
+ * the user has answered, and a sheet that stays open after a tap looks broken.
+ */
+export async function allowLocation(): Promise<void> {
+  const loader = { open: true };
+  void CommonUI.lottieLoader().then(() => {
+    loader.open = false;
+  });
+  try {
+    await CommonFun.getUserCurrentLocation({ shouldUpdateInProfileData: true });
+  } catch {
+    // The position could not be read (service off, time-out); the sheet closes all the same.
+  }
+  // The loader may have been tapped away meanwhile: close only what is still open.
+  if (loader.open) Nav.back();
+  if (Nav.isSheetOpen) Nav.back();
+}
+
+/** Later: the sheet closes at once; the approximate place, to two decimals, goes to the profile. */
+export function locateLater(): void {
+  Nav.back();
+  void Promise.resolve()
+    .then(() =>
+      locationApi().getIPPlaceDetail((place) => {
+        const fields: { latitude?: string; longitude?: string } = {};
+        if (place.lat !== undefined) fields.latitude = place.lat.toFixed(2);
+        if (place.lon !== undefined) fields.longitude = place.lon.toFixed(2);
+        locationApi()
+          .updateProfile(fields)
+          .catch(() => undefined);
+      }),
+    )
+    .catch(() => undefined);
+}
+
+/** The bottom sheet that asks for location access; open it with `Nav.bottomSheet`. */
+export function LocationSheet() {
+  return (
+    <div className={styles.sheet} data-testid="location_sheet">
+      <img className={styles.picture} src={assetUrl('assets/icons/ic_location_permission.png')} alt="" />
+      <h2 className={styles.title}>{S.current.allowLocationAccess}</h2>
+      <p className={styles.text}>{withAppName(S.current.allowTambleToAccessYourLocationToFindMatchesNearby)}</p>
+      <CustomTextButton title={S.current.allowPermission} onTap={() => void allowLocation()} safeBottom />
+      <button type="button" className={styles.later} onClick={locateLater}>
+        {S.current.iWillDoItLater}
+      </button>
+    </div>
+  );
+}
