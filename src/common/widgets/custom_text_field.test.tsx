@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { TextEditingController } from '../controllers/text_editing_controller';
 import { CustomTextField, capitalizeWords } from './custom_text_field';
 
@@ -39,7 +39,7 @@ describe('CustomTextField', () => {
     fireEvent.change(input, { target: { value: 'Ada L' } });
     expect(controller.text).toBe('Ada L');
     expect(changed).toHaveBeenCalledWith('Ada L');
-    controller.clear();
+    act(() => controller.clear());
     expect(screen.getByTestId('field')).toHaveValue('');
   });
 

@@ -1,0 +1,131 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const backend = `http://127.0.0.1:${process.env.DEV_BACKEND_PORT ?? '8787'}`;
+const deviceToken = 'e2e-shell-device';
+
+interface Session {
+  readonly user: Record<string, unknown> & { id: number; auth_token: string };
+}
+
+async function signIn(page: Page): Promise<Session> {
+  const reply = await page.request.post(`${backend}/api/fakeUserLogin`, {
+    headers: { apikey: '123' },
+    form: { identity: 'demo@kavelin.test', password: 'demo1234', device_token: deviceToken, device_type: '1' },
+  });
+  const body = (await reply.json()) as { data: Session['user'] };
+  const box = { login: true, user: body.data, authToken: body.data.auth_token };
+  await page.addInitScript(
+    ([value, token]) => {
+      localStorage.setItem('box:Tamble', value);
+      localStorage.setItem('local-push-token', token);
+    },
+    [JSON.stringify(box), deviceToken] as const,
+  );
+  return { user: body.data };
+}
+
+/** Rewrites the settings reply's mode flags and onboarding pages. */
+async function withSettings(page: Page, change: (data: Record<string, unknown> & { appdata: Record<string, unknown> }) => void) {
+  await page.route('**/api/getSettingData', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: Record<string, unknown> & { appdata: Record<string, unknown> } };
+    change(body.data);
+    await route.fulfill({ response, json: body });
+  });
+}
+
+const tabs = (page: Page) => page.getByRole('navigation', { name: 'Tabs' }).getByRole('button');
+
+test('a first run in social-only mode goes to sign-in, not to the onboarding pages', async ({ page }) => {
+  await withSettings(page, (data) => {
+    data.appdata.is_dating = 0;
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('auth_screen')).toBeVisible();
+});
+
+test('a refused settings reply says so and goes to sign-in', async ({ page }) => {
+  await page.route('**/api/getSettingData', (route) => route.fulfill({ json: { status: false, message: 'maintenance' } }));
+  await page.goto('/');
+  await expect(page.getByTestId('snackbar')).toContainText('Error');
+  await expect(page.getByTestId('snackbar')).toContainText('Failed to load settings.');
+  await expect(page.getByTestId('auth_screen')).toBeVisible();
+});
+
+test('social-only mode shows Feed, Reels and Profile', async ({ page }) => {
+  await signIn(page);
+  await withSettings(page, (data) => {
+    data.appdata.is_dating = 0;
+  });
+  await page.goto('/');
+  await expect(tabs(page)).toHaveText(['Feed', 'Reels', 'Profile']);
+  await expect(page.getByRole('button', { name: 'Notifications' })).toHaveCount(0);
+});
+
+test('a profile without photos lands on Reels and Explore asks to complete it', async ({ page }) => {
+  await signIn(page);
+  await page.route('**/api/getProfile', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: Record<string, unknown> };
+    body.data.images = [];
+    await route.fulfill({ response, json: body });
+  });
+  await page.goto('/');
+  await expect(tabs(page).filter({ hasText: 'Reels' })).toHaveAttribute('aria-current', 'page');
+  await tabs(page).filter({ hasText: 'Explore' }).click();
+  await expect(page.getByTestId('complete_profile_sheet')).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/complete_profile_sheet.png' });
+  await page.getByText('I will do it later').click();
+  await expect(page.getByTestId('complete_profile_sheet')).toHaveCount(0);
+  await expect(tabs(page).filter({ hasText: 'Reels' })).toHaveAttribute('aria-current', 'page');
+});
+
+test("a shared profile link opens that user's profile", async ({ page }) => {
+  await signIn(page);
+  const token = Buffer.from('user_3').toString('base64').replace(/=/g, '');
+  await page.goto(`/s/${token}`);
+  await expect(page.getByTestId('user_detail_screen')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+});
+
+test('a relayed chat push for another conversation shows a notification', async ({ page }) => {
+  const { user } = await signIn(page);
+  await page.addInitScript(() => {
+    const shown: Array<{ title: string; body: string }> = [];
+    Object.assign(window, { shownNotifications: shown });
+    const record = (title: string, options?: NotificationOptions) => {
+      shown.push({ title, body: options?.body ?? '' });
+    };
+    class FakeNotification {
+      static permission: NotificationPermission = 'granted';
+      static requestPermission = () => Promise.resolve('granted' as NotificationPermission);
+      constructor(title: string, options?: NotificationOptions) {
+        record(title, options);
+      }
+    }
+    Object.defineProperty(window, 'Notification', { value: FakeNotification });
+    ServiceWorkerRegistration.prototype.showNotification = function (title: string, options?: NotificationOptions) {
+      record(title, options);
+      return Promise.resolve();
+    };
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+
+  await expect
+    .poll(async () => {
+      const relay = await page.request.post(`${backend}/api/pushNotificationToSingleUser`, {
+        headers: { apikey: '123', authorization: `Bearer ${user.auth_token}`, 'content-type': 'text/plain; charset=utf-8' },
+        data: JSON.stringify({
+          message: { token: deviceToken, data: { title: 'Maya', body: 'Hi there', conversation_id: '1_99' } },
+        }),
+      });
+      expect(((await relay.json()) as { status: boolean }).status).toBe(true);
+      return page.evaluate(() => (window as unknown as { shownNotifications: unknown[] }).shownNotifications.length);
+    })
+    .toBeGreaterThan(0);
+  const shown = await page.evaluate(() => (window as unknown as { shownNotifications: unknown[] }).shownNotifications[0]);
+  expect(shown).toEqual({ title: 'Maya', body: 'Hi there' });
+});
