@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Builds the app, then prints (last line) the gzipped kilobytes of JavaScript that the first
-// screen loads: the entry with its static imports, plus the lazily loaded chunks that
-// start-up awaits before the first screen (the Firebase app core and the English texts).
+// screen loads: the entry with its static imports, plus the lazily loaded chunk that
+// start-up awaits before the first screen (the texts of the language, English here).
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -10,7 +10,7 @@ const build = spawnSync('npx', ['vite', 'build'], { stdio: ['ignore', 'ignore', 
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'));
-const awaitedAtStart = [/firebase\/app/, /@firebase\/app/, /messages_en\.ts$/];
+const awaitedAtStart = [/messages_en\.ts$/];
 
 const files = new Set();
 function collect(key) {

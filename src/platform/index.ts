@@ -8,7 +8,6 @@ import { LocalStorageBoxBackend, type BoxBackend } from './storage/key_value_box
 import type { DocumentStore } from './firebase/document_store';
 import { FirestoreDocumentStore } from './firebase/firestore_document_store';
 import { deviceLocaleName } from './device/device_locale';
-import { firebaseApp } from './firebase/firebase_app';
 import { lockPortrait, setStatusBarStyle } from './device/screen';
 import { config } from '../config';
 import type { PushMessaging } from './messaging/push_messaging';
@@ -64,9 +63,9 @@ function webPlatform(): Platform {
     boxBackend: new LocalStorageBoxBackend(),
     documentStore: new FirestoreDocumentStore(),
     deviceLocaleName,
-    initFirebase: async () => {
-      await firebaseApp();
-    },
+    // The Firebase SDK loads with the first service that needs it (sign-in, documents, push),
+    // so the first screen does not wait for it or carry it.
+    initFirebase: () => Promise.resolve(),
     lockPortrait,
     setStatusBarStyle,
     // Web push has no local server; dev-backend relays pushes itself in local mode.

@@ -28,7 +28,9 @@ describe('CalendarDatePickerDialog', () => {
   });
 
   it('offers no day after the latest one', () => {
-    render(<CalendarDatePickerDialog options={{ ...options, selected: undefined }} onDone={vi.fn()} />);
+    render(
+      <CalendarDatePickerDialog options={{ ...options, selected: undefined }} onDone={vi.fn()} />,
+    );
     // Without a selection it opens on the month of the latest day.
     expect(screen.getByRole('button', { name: 'May 2006' })).toBeInTheDocument();
     expect(day(/20 May 2006/)).toBeEnabled();
@@ -50,7 +52,9 @@ describe('CalendarDatePickerDialog', () => {
     ['OK with nothing selected', []],
   ])('%s answers %j', (_case, answer) => {
     const done = vi.fn();
-    render(<CalendarDatePickerDialog options={{ ...options, selected: undefined }} onDone={done} />);
+    render(
+      <CalendarDatePickerDialog options={{ ...options, selected: undefined }} onDone={done} />,
+    );
     fireEvent.click(screen.getByRole('button', { name: answer === undefined ? 'Cancel' : 'OK' }));
     expect(done).toHaveBeenCalledWith(answer);
   });

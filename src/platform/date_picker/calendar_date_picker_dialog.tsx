@@ -42,7 +42,8 @@ export function CalendarDatePickerDialog({ options, onDone }: Props) {
   const locale = options.locale ?? documentLocale();
   const first = startOfDay(options.firstDate);
   const last = startOfDay(options.lastDate);
-  const initialSelection = options.selected === undefined ? undefined : startOfDay(options.selected);
+  const initialSelection =
+    options.selected === undefined ? undefined : startOfDay(options.selected);
   const [selected, setSelected] = useState<Date | undefined>(initialSelection);
   const [shown, setShown] = useState(() => {
     const base = initialSelection ?? last;
@@ -51,10 +52,14 @@ export function CalendarDatePickerDialog({ options, onDone }: Props) {
   const [yearMode, setYearMode] = useState(false);
   const weekStart = useMemo(() => firstWeekday(locale), [locale]);
 
-  const monthTitle = new Intl.DateTimeFormat(locale, { month: 'long', year: 'numeric' }).format(shown);
+  const monthTitle = new Intl.DateTimeFormat(locale, { month: 'long', year: 'numeric' }).format(
+    shown,
+  );
   const dayName = new Intl.DateTimeFormat(locale, { weekday: 'narrow' });
   const longDate = new Intl.DateTimeFormat(locale, { dateStyle: 'full' });
-  const weekdays = Array.from({ length: 7 }, (_, i) => dayName.format(new Date(2024, 0, 7 + ((weekStart + i) % 7))));
+  const weekdays = Array.from({ length: 7 }, (_, i) =>
+    dayName.format(new Date(2024, 0, 7 + ((weekStart + i) % 7))),
+  );
   const cells = monthGrid(shown.getFullYear(), shown.getMonth(), weekStart);
   const canGoBack = new Date(shown.getFullYear(), shown.getMonth(), 0) >= first;
   const canGoForward = addMonths(shown, 1) <= last;
@@ -192,7 +197,8 @@ function YearList({
   useEffect(() => {
     const chosen = list.current?.querySelector<HTMLElement>('[aria-selected="true"]');
     // Not every environment scrolls elements into view (test DOMs lack it).
-    if (chosen !== null && chosen !== undefined && 'scrollIntoView' in chosen) chosen.scrollIntoView({ block: 'center' });
+    if (chosen !== null && chosen !== undefined && 'scrollIntoView' in chosen)
+      chosen.scrollIntoView({ block: 'center' });
   }, []);
   const years: number[] = [];
   for (let y = first; y <= last; y++) years.push(y);

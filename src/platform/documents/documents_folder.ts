@@ -45,7 +45,8 @@ export class WebDocumentsFolder implements DocumentsFolder {
 
   private async directory(): Promise<FileSystemDirectoryHandle | undefined> {
     try {
-      if (typeof navigator === 'undefined' || typeof navigator.storage.getDirectory !== 'function') return undefined;
+      if (typeof navigator === 'undefined' || typeof navigator.storage.getDirectory !== 'function')
+        return undefined;
       const root = await navigator.storage.getDirectory();
       return await root.getDirectoryHandle(FOLDER, { create: true });
     } catch {

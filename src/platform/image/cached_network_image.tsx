@@ -44,7 +44,14 @@ export function CachedNetworkImage({
   return (
     <span
       className={className}
-      style={{ position: 'relative', display: 'block', width, height, overflow: 'hidden', ...style }}
+      style={{
+        position: 'relative',
+        display: 'block',
+        width,
+        height,
+        overflow: 'hidden',
+        ...style,
+      }}
       data-testid="network-image"
     >
       {phase === 'loading' && placeholder !== undefined && (

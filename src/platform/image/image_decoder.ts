@@ -35,7 +35,9 @@ type Context2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
 
 function canvasContext(width: number, height: number): Context2D | undefined {
   if (typeof OffscreenCanvas !== 'undefined') {
-    return new OffscreenCanvas(width, height).getContext('2d', { willReadFrequently: true }) ?? undefined;
+    return (
+      new OffscreenCanvas(width, height).getContext('2d', { willReadFrequently: true }) ?? undefined
+    );
   }
   const canvas = document.createElement('canvas');
   canvas.width = width;
@@ -64,7 +66,8 @@ export class MemoryImageDecoder implements ImageDecoder {
 
   decode(bytes: Uint8Array): Promise<DecodedImage | undefined> {
     this.decoded.push(bytes.length);
-    if (bytes.length < 12 || MAGIC.some((b, i) => bytes[i] !== b)) return Promise.resolve(undefined);
+    if (bytes.length < 12 || MAGIC.some((b, i) => bytes[i] !== b))
+      return Promise.resolve(undefined);
     const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     const width = view.getUint32(4);
     const height = view.getUint32(8);

@@ -45,7 +45,8 @@ export class WebVideoThumbnailer implements VideoThumbnailer {
       canvas.width = element.videoWidth;
       canvas.height = element.videoHeight;
       const context = canvas.getContext('2d');
-      if (context === null || canvas.width === 0) throw new ThumbnailError('The video has no picture');
+      if (context === null || canvas.width === 0)
+        throw new ThumbnailError('The video has no picture');
       context.drawImage(element, 0, 0);
       const blob = await new Promise<Blob | null>((resolve) => {
         canvas.toBlob(resolve, 'image/jpeg', 1);
@@ -68,6 +69,9 @@ export class MemoryVideoThumbnailer implements VideoThumbnailer {
   thumbnail(video: LocalFile): Promise<LocalFile> {
     this.requested.push(video.path);
     if (this.failure !== undefined) return Promise.reject(this.failure);
-    return Promise.resolve({ path: thumbnailName(video.path), blob: new Blob(['jpeg'], { type: 'image/jpeg' }) });
+    return Promise.resolve({
+      path: thumbnailName(video.path),
+      blob: new Blob(['jpeg'], { type: 'image/jpeg' }),
+    });
   }
 }

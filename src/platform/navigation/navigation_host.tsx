@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { Nav, type ActiveSnackBar, type NavigationService, type RestartContext, type Route } from './navigation_service';
 import styles from './navigation_host.module.css';
 
@@ -40,7 +40,8 @@ export function NavigationHost({ service = Nav, home, restart }: Props) {
             hidden={index !== lastScreenIndex}
             aria-hidden={index !== lastScreenIndex || index !== routes.length - 1 ? true : undefined}
           >
-            {route.element}
+            {/* Screens load their code on first use; until then the page stays blank. */}
+            <Suspense fallback={null}>{route.element}</Suspense>
           </div>
         ) : (
           <Overlay key={route.id} route={route} service={service} />
@@ -72,7 +73,7 @@ function Overlay({ route, service }: { route: Route; service: NavigationService 
         role="dialog"
         aria-modal="true"
       >
-        {route.element}
+        <Suspense fallback={null}>{route.element}</Suspense>
       </div>
     </div>
   );

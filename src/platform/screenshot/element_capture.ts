@@ -8,12 +8,22 @@ export interface ElementCapture {
 }
 
 /** Image size in pixels for a box of CSS pixels at a pixel ratio (300 x 400 at 5: 1,500 x 2,000). */
-export function captureSize(width: number, height: number, pixelRatio: number): { width: number; height: number } {
+export function captureSize(
+  width: number,
+  height: number,
+  pixelRatio: number,
+): { width: number; height: number } {
   return { width: Math.round(width * pixelRatio), height: Math.round(height * pixelRatio) };
 }
 
 const URL_IN_CSS = /url\((["']?)([^"')]+)\1\)/g;
-const INLINED_PROPERTIES = ['background-image', 'mask-image', '-webkit-mask-image', 'border-image-source', 'list-style-image'];
+const INLINED_PROPERTIES = [
+  'background-image',
+  'mask-image',
+  '-webkit-mask-image',
+  'border-image-source',
+  'list-style-image',
+];
 
 async function dataUrl(url: string, cache: Map<string, Promise<string>>): Promise<string> {
   if (url.startsWith('data:')) return url;
@@ -56,18 +66,27 @@ async function inlineCssUrls(value: string, cache: Map<string, Promise<string>>)
 }
 
 /** Copies every computed property onto the clone, so the picture does not depend on style sheets. */
-async function copyStyles(source: Element, target: Element, cache: Map<string, Promise<string>>): Promise<void> {
+async function copyStyles(
+  source: Element,
+  target: Element,
+  cache: Map<string, Promise<string>>,
+): Promise<void> {
   if (!(target instanceof HTMLElement || target instanceof SVGElement)) return;
   const computed = getComputedStyle(source);
   const declarations: string[] = [];
   for (let i = 0; i < computed.length; i++) {
     const name = computed.item(i);
     let value = computed.getPropertyValue(name);
-    if (INLINED_PROPERTIES.includes(name) && value.includes('url(')) value = await inlineCssUrls(value, cache);
+    if (INLINED_PROPERTIES.includes(name) && value.includes('url('))
+      value = await inlineCssUrls(value, cache);
     declarations.push(`${name}:${value}`);
   }
   target.setAttribute('style', declarations.join(';'));
-  if (source instanceof HTMLImageElement && target instanceof HTMLImageElement && source.currentSrc !== '') {
+  if (
+    source instanceof HTMLImageElement &&
+    target instanceof HTMLImageElement &&
+    source.currentSrc !== ''
+  ) {
     target.src = await dataUrl(source.currentSrc, cache);
     target.removeAttribute('srcset');
   } else if (source instanceof HTMLCanvasElement) {
@@ -139,7 +158,9 @@ export class WebElementCapture implements ElementCapture {
 /** Records what was captured and answers with a small PNG, nothing, or a failure. */
 export class MemoryElementCapture implements ElementCapture {
   readonly captures: Array<{ element: HTMLElement; pixelRatio: number }> = [];
-  answer: Blob | undefined | Error = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' });
+  answer: Blob | undefined | Error = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], {
+    type: 'image/png',
+  });
 
   capturePng(element: HTMLElement, pixelRatio: number): Promise<Blob | undefined> {
     this.captures.push({ element, pixelRatio });

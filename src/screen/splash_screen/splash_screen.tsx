@@ -1,15 +1,21 @@
+import { lazy } from 'react';
 import { useViewModel } from '../../platform/view_model/use_view_model';
-import { AuthScreen } from '../auth_screen/auth_screen';
-import { AuthScreenViewModel } from '../auth_screen/auth_screen_view_model';
-import { OnBoardingScreen } from '../on_boarding_screen/on_boarding_screen';
 import { SplashScreenViewModel, type SplashRoutes } from './splash_screen_view_model';
 import styles from './splash_screen.module.css';
+
+// The screens after the splash load while it shows, so the first screen stays small.
+const AuthScreen = lazy(() => import('../auth_screen/auth_screen').then((m) => ({ default: m.AuthScreen })));
+const OnBoardingScreen = lazy(() =>
+  import('../on_boarding_screen/on_boarding_screen').then((m) => ({ default: m.OnBoardingScreen })),
+);
 
 const routes: SplashRoutes = {
   auth: () => <AuthScreen />,
   onBoarding: (pages) => <OnBoardingScreen pages={pages} />,
   signedIn: (user) => {
-    new AuthScreenViewModel().navigateScreen(user);
+    void import('../auth_screen/auth_screen_view_model').then(({ AuthScreenViewModel }) => {
+      new AuthScreenViewModel().navigateScreen(user);
+    });
   },
 };
 
