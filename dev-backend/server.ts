@@ -8,6 +8,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { accountRoutes } from './routes/account';
+import { authEmulatorRoutes } from './routes/auth_emulator';
 import { callRoutes } from './routes/call';
 import type { RouteContext, UploadedFile } from './routes/common';
 import { Fields, fail } from './routes/common';
@@ -36,6 +37,8 @@ export interface ServerOptions {
   agoraCredential?: string;
   firebaseProjectId?: string;
   requireFirebaseIdToken?: boolean;
+  /** The running Auth emulator: registrations are verified against it and its chooser is served. */
+  authEmulatorUrl?: string;
   logger?: boolean;
 }
 
@@ -55,6 +58,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     agoraCredential: options.agoraCredential ?? 'local:local',
     firebaseProjectId: options.firebaseProjectId ?? 'kavelin-local',
     requireFirebaseIdToken: options.requireFirebaseIdToken ?? false,
+    authEmulatorUrl: options.authEmulatorUrl,
   };
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
 
@@ -139,6 +143,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   mediaRoutes(app, ctx, options.mediaDir ?? DEFAULT_MEDIA_DIR);
   siteRoutes(app, ctx);
   localPushRoutes(app);
+  authEmulatorRoutes(app, ctx);
   return app;
 }
 

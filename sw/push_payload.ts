@@ -22,7 +22,7 @@ export function notificationFromPush(raw: string | undefined, nowMs: number): Pu
   } catch {
     return undefined;
   }
-  if (typeof payload !== 'object' || payload === null) return undefined;
+  if (typeof payload !== 'object' || (payload as Payload | null) === null) return undefined;
   const title = text(payload.data?.title) ?? text(payload.notification?.title) ?? '';
   const body = text(payload.data?.body) ?? text(payload.notification?.body) ?? '';
   return { title, body, tag: `tamble-${String(nowMs % 100000)}` };

@@ -5,6 +5,7 @@ import { userJson } from '../records';
 import type { UserRow } from '../state';
 import type { Fields, RouteContext } from './common';
 import { actorOf, apiPost, fail, ok, parseIdList } from './common';
+import { lookUpIdToken } from './auth_emulator';
 
 const MULTIPART_LIMIT = 1024 * 1024;
 
@@ -17,15 +18,20 @@ export function accountRoutes(app: FastifyInstance, ctx: RouteContext): void {
     ok('Settings fetched successfully', { data: state.settings }),
   );
 
-  apiPost(app, 'register', { auth: 'none' }, (request) => {
+  apiPost(app, 'register', { auth: 'none' }, async (request) => {
     const f = request.fields;
     const identity = (f.get('identity') ?? '').trim();
     const loginType = f.int('login_type');
     if (identity === '' || identity.length > 254) return fail('identity is required');
     if (loginType === undefined || loginType < 1 || loginType > 4)
       return fail('login_type is invalid');
-    const proof = checkFirebaseIdToken(ctx, f.get('firebase_id_token'), identity, state.now());
-    if (proof !== null) return fail(proof);
+    const idToken = f.get('firebase_id_token');
+    const claims = checkFirebaseIdToken(ctx, idToken, identity, state.now());
+    if (claims !== null) return fail(claims);
+    if (ctx.authEmulatorUrl !== undefined && idToken !== undefined) {
+      const proof = await lookUpIdToken(ctx.authEmulatorUrl, idToken, identity);
+      if (proof !== null) return fail(proof);
+    }
     const fullname = (f.get('fullname') ?? '').trim().slice(0, 100);
     const deviceType = f.int('device_type') ?? 1;
     let user = state.userByIdentity(identity);
@@ -215,8 +221,9 @@ function newUser(
 }
 
 /**
- * The Auth emulator issues unsigned ID tokens, so the proof checked here is the claims: the
- * token must name the identity being registered, for this project, and not be expired.
+ * The claims of the ID token: it must name the identity being registered, for this project,
+ * and not be expired. The emulator's tokens are unsigned, so with the emulator running the
+ * register route also asks it whose token this is.
  */
 function checkFirebaseIdToken(
   ctx: RouteContext,
@@ -225,7 +232,8 @@ function checkFirebaseIdToken(
   now: number,
 ): string | null {
   if (token === undefined || token === '') {
-    return ctx.requireFirebaseIdToken ? 'firebase_id_token is required' : null;
+    const required = ctx.requireFirebaseIdToken || ctx.authEmulatorUrl !== undefined;
+    return required ? 'firebase_id_token is required' : null;
   }
   const payload = token.split('.')[1];
   if (payload === undefined) return 'Invalid Firebase ID token';

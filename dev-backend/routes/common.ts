@@ -88,6 +88,8 @@ export interface RouteContext {
   agoraCredential: string;
   firebaseProjectId: string;
   requireFirebaseIdToken: boolean;
+  /** The running Auth emulator; registration then needs an ID token it knows. */
+  authEmulatorUrl?: string;
 }
 
 export interface ApiRouteOptions {

@@ -6,7 +6,10 @@ import { UserData } from '../model/user/user_data';
 import { S } from '../generated/l10n';
 import { usePlatform } from '../platform';
 import { MemoryDatePicker } from '../platform/date_picker/date_picker';
-import { MemoryLocationService, type LocationPermission } from '../platform/location/location_service';
+import {
+  MemoryLocationService,
+  type LocationPermission,
+} from '../platform/location/location_service';
 import { MemoryVideoThumbnailer } from '../platform/media/video_thumbnail';
 import { Nav } from '../platform/navigation/navigation_service';
 import { NavigationHost } from '../platform/navigation/navigation_host';
@@ -223,7 +226,11 @@ describe('CommonFun.getUserCurrentLocation', () => {
   let restorePlatform: () => void;
   let restoreApi: () => void;
   beforeEach(() => {
-    location = new MemoryLocationService('granted', { latitude: 23.0225, longitude: 72.5714, timestamp: 0 });
+    location = new MemoryLocationService('granted', {
+      latitude: 23.0225,
+      longitude: 72.5714,
+      timestamp: 0,
+    });
     api = new MemoryLocationApi();
     restorePlatform = usePlatform({ location });
     restoreApi = overrideLocationApi(() => api);
@@ -282,12 +289,17 @@ describe('CommonFun.getFileThumbnail', () => {
     const thumbnailer = new MemoryVideoThumbnailer();
     const restore = usePlatform({ videoThumbnailer: thumbnailer });
     try {
-      const file = await CommonFun.getFileThumbnail({ path: 'clips/trip.mp4', blob: new Blob(['v']) });
+      const file = await CommonFun.getFileThumbnail({
+        path: 'clips/trip.mp4',
+        blob: new Blob(['v']),
+      });
       expect(file.path).toBe('trip.jpg');
       expect(thumbnailer.requested).toEqual(['clips/trip.mp4']);
       await expect(CommonFun.getFileThumbnail(undefined)).rejects.toThrow();
       thumbnailer.failure = new Error('unreadable');
-      await expect(CommonFun.getFileThumbnail({ path: 'b.mp4', blob: new Blob([]) })).rejects.toThrow('unreadable');
+      await expect(
+        CommonFun.getFileThumbnail({ path: 'b.mp4', blob: new Blob([]) }),
+      ).rejects.toThrow('unreadable');
     } finally {
       restore();
     }
@@ -302,6 +314,8 @@ describe('compact texts follow the UI language', () => {
   it('writes dates with the language names', async () => {
     await S.load('fr');
     expect(CommonFun.timeAgo(new Date(2024, 2, 5), new Date(2024, 2, 20))).toBe('05 mars, 2024');
-    expect(CommonFun.timeAgo(new Date(2024, 2, 19, 9), new Date(2024, 2, 20, 12))).toBe('Yesterday');
+    expect(CommonFun.timeAgo(new Date(2024, 2, 19, 9), new Date(2024, 2, 20, 12))).toBe(
+      'Yesterday',
+    );
   });
 });

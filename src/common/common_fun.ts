@@ -5,6 +5,7 @@ import type { UserData } from '../model/user/user_data';
 import { S, currentIntlLocale } from '../generated/l10n';
 import { platform } from '../platform';
 import type { LocalFile } from '../platform/http/http_transport';
+import type { InterstitialAd } from '../platform/ads/ad_network';
 import type { GeoPosition } from '../platform/location/location_service';
 import { addMonths, startOfDay } from '../platform/date_picker/date_picker';
 import { StringExtention } from '../service/extention/string_extention';
@@ -42,6 +43,20 @@ export function earliestBirthDate(now: Date = new Date()): Date {
 
 /** Stateless helpers shared by many screens. */
 export class CommonFun {
+  /**
+   * Loads one interstitial of the unit and hands it over once loaded; a failed load is
+   * ignored and the callback never runs. Showing the ad is the caller's decision.
+   */
+  static async interstitialAd(callback: (ad: InterstitialAd) => void, unitId?: string): Promise<void> {
+    let ad: InterstitialAd;
+    try {
+      ad = await platform.ads.loadInterstitial(unitId ?? '');
+    } catch {
+      return;
+    }
+    callback(ad);
+  }
+
   /**
    * URL of the first photo. The CDN base is stripped first so that a full CDN URL and a bare
    * storage path end up the same, and a CDN URL under "private/" still gives no URL.
@@ -126,7 +141,9 @@ export class CommonFun {
     const minutes = Math.trunc(totalSeconds / 60) - hours * 60;
     const seconds = totalSeconds - Math.trunc(totalSeconds / 60) * 60;
     const hh = pad2(hours);
-    return hh === '00' ? `${pad2(minutes)}:${pad2(seconds)}` : `${hh}:${pad2(minutes)}:${pad2(seconds)}`;
+    return hh === '00'
+      ? `${pad2(minutes)}:${pad2(seconds)}`
+      : `${hh}:${pad2(minutes)}:${pad2(seconds)}`;
   }
 
   /** Whole seconds as "MM:SS", or "HH:MM:SS" from one hour on. */

@@ -10,7 +10,12 @@ function pad2(value: number): string {
   return String(value).padStart(2, '0');
 }
 
-function part(date: Date, locale: string, options: Intl.DateTimeFormatOptions, type: Intl.DateTimeFormatPartTypes): string {
+function part(
+  date: Date,
+  locale: string,
+  options: Intl.DateTimeFormatOptions,
+  type: Intl.DateTimeFormatPartTypes,
+): string {
   const parts = new Intl.DateTimeFormat(locale, options).formatToParts(date);
   return parts.find((p) => p.type === type)?.value ?? '';
 }
@@ -38,7 +43,10 @@ export function formatDatePattern(date: Date, pattern: string, locale: string): 
         return pad2(date.getMinutes());
       default:
         // 'a': the locale's AM/PM marker
-        return part(date, locale, { hour: 'numeric', hour12: true }, 'dayPeriod') || (date.getHours() < 12 ? 'AM' : 'PM');
+        return (
+          part(date, locale, { hour: 'numeric', hour12: true }, 'dayPeriod') ||
+          (date.getHours() < 12 ? 'AM' : 'PM')
+        );
     }
   });
 }

@@ -21,7 +21,9 @@ export function fontWeight(family: string | undefined): number {
 }
 
 export function fontStyle(family: string | undefined, size?: number): CSSProperties {
-  return size === undefined ? { fontWeight: fontWeight(family) } : { fontWeight: fontWeight(family), fontSize: size };
+  return size === undefined
+    ? { fontWeight: fontWeight(family) }
+    : { fontWeight: fontWeight(family), fontSize: size };
 }
 
 /** A colour given as CSS text or as an ARGB number (0xAARRGGBB). */

@@ -40,7 +40,9 @@ export class MemoryLocationApi implements LocationApi {
 
   updateProfile(fields: { latitude?: string; longitude?: string }): Promise<unknown> {
     this.updates.push(fields);
-    return this.updateFailure === undefined ? Promise.resolve({}) : Promise.reject(this.updateFailure);
+    return this.updateFailure === undefined
+      ? Promise.resolve({})
+      : Promise.reject(this.updateFailure);
   }
 
   /** Answers every pending lookup with the place. */

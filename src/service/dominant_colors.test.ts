@@ -52,7 +52,10 @@ describe('clusterColors', () => {
   });
 
   it('with k = 2 gives exactly the two colours', () => {
-    expect(rgb(clusterColors(sampleColors(twoBlocks), 2, seeded(7)))).toEqual(['20,40,220', '230,20,20']);
+    expect(rgb(clusterColors(sampleColors(twoBlocks), 2, seeded(7)))).toEqual([
+      '20,40,220',
+      '230,20,20',
+    ]);
   });
 
   it('gives k copies of the one colour of a single-colour image, and returns', () => {
@@ -76,7 +79,10 @@ describe('clusterColors', () => {
   });
 
   it('always answers with alpha 1, also for translucent pictures', () => {
-    const colors = clusterColors(sampleColors(syntheticImage(60, 60, (x) => (x < 15 ? [255, 0, 0, 40] : [0, 0, 255, 200]))), 3);
+    const colors = clusterColors(
+      sampleColors(syntheticImage(60, 60, (x) => (x < 15 ? [255, 0, 0, 40] : [0, 0, 255, 200]))),
+      3,
+    );
     expect(colors.map((c) => c.alpha)).toEqual([1, 1, 1]);
   });
 });
@@ -89,14 +95,24 @@ describe('DominantColors and the story backdrop', () => {
   afterEach(() => restore());
 
   it('decodes the bytes with the platform decoder', async () => {
-    const colors = await new DominantColors(MemoryImageDecoder.encode(twoBlocks), 5).extractDominantColors();
+    const colors = await new DominantColors(
+      MemoryImageDecoder.encode(twoBlocks),
+      5,
+    ).extractDominantColors();
     expect(rgb(colors)).toEqual(['20,40,220', '230,20,20']);
   });
 
   it('builds the backdrop from the first and the last colour, top to bottom', async () => {
-    const file = { path: 'photo.raw', blob: new Blob([MemoryImageDecoder.encode(oneColour) as BlobPart]) };
+    const file = {
+      path: 'photo.raw',
+      blob: new Blob([MemoryImageDecoder.encode(oneColour) as BlobPart]),
+    };
     const gradient = await StringExtention.getGradientFromImage(file);
-    expect(gradient).toEqual({ angle: 180, colors: ['rgb(40 160 90)', 'rgb(40 160 90)'], stops: [0.1, 1] });
+    expect(gradient).toEqual({
+      angle: 180,
+      colors: ['rgb(40 160 90)', 'rgb(40 160 90)'],
+      stops: [0.1, 1],
+    });
   });
 
   it('falls back to the brand gradient for bytes that are no image', async () => {
@@ -106,6 +122,8 @@ describe('DominantColors and the story backdrop', () => {
 
   it('fails when the file cannot be read', async () => {
     const unreadable = { arrayBuffer: () => Promise.reject(new Error('gone')) } as unknown as Blob;
-    await expect(StringExtention.getGradientFromImage({ path: 'x.jpg', blob: unreadable })).rejects.toThrow('gone');
+    await expect(
+      StringExtention.getGradientFromImage({ path: 'x.jpg', blob: unreadable }),
+    ).rejects.toThrow('gone');
   });
 });

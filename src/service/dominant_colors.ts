@@ -26,12 +26,18 @@ export class Color {
 
   /** 8-bit channels, as a picture shows them. */
   get rgb255(): [number, number, number] {
-    return [this.red, this.green, this.blue].map((c) => Math.round(c * 255)) as [number, number, number];
+    return [this.red, this.green, this.blue].map((c) => Math.round(c * 255)) as [
+      number,
+      number,
+      number,
+    ];
   }
 
   toCss(): string {
     const [r, g, b] = this.rgb255;
-    return this.alpha === 1 ? `rgb(${r} ${g} ${b})` : `rgb(${r} ${g} ${b} / ${Math.round(this.alpha * 1000) / 10}%)`;
+    return this.alpha === 1
+      ? `rgb(${r} ${g} ${b})`
+      : `rgb(${r} ${g} ${b} / ${Math.round(this.alpha * 1000) / 10}%)`;
   }
 
   withAlpha(alpha: number): Color {
@@ -103,14 +109,17 @@ function seed(samples: readonly Color[], k: number, random: () => number): Color
  * equal centroids and leaves all but one cluster empty), and the rounds are bounded, so the
  * answer always has k colours and always comes. No samples give no colours.
  */
-export function clusterColors(samples: readonly Color[], k: number, random: () => number = Math.random): Color[] {
+export function clusterColors(
+  samples: readonly Color[],
+  k: number,
+  random: () => number = Math.random,
+): Color[] {
   let centroids = seed(samples, k, random);
   if (centroids.length === 0) return [];
   let previous: Color[] | undefined;
   for (let round = 0; round < MAX_ROUNDS; round++) {
-    if (previous !== undefined && centroids.every((c, i) => previous?.[i] !== undefined && c.equals(previous[i]))) {
-      break;
-    }
+    const last = previous;
+    if (last !== undefined && centroids.every((c, i) => last[i]?.equals(c) === true)) break;
     previous = centroids;
     const sums = centroids.map(() => ({ r: 0, g: 0, b: 0, n: 0 }));
     for (const sample of samples) {

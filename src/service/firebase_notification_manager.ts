@@ -38,6 +38,11 @@ export class FirebaseNotificationManager {
   }
 
   /** Whether a manager exists in this run (a run from a stored session may have none). */
+  /** Makes sure the manager exists (and its set-up has started). */
+  touch(): void {
+    // Creating the instance is the point; nothing else to do.
+  }
+
   static get exists(): boolean {
     return FirebaseNotificationManager.instance !== undefined;
   }
@@ -48,7 +53,7 @@ export class FirebaseNotificationManager {
   }
 
   private async init(): Promise<void> {
-    this.subscribeToTopic();
+    void this.subscribeToTopic();
     await platform.notifications.requestPermission();
     await platform.messaging.requestPermission();
     this.stopListening = platform.messaging.onMessage((message) => this.onForegroundMessage(message));

@@ -24,7 +24,12 @@ describe('ScreenshotManager.captureScreenshot', () => {
 
   function boundary() {
     const ref = createRef<HTMLDivElement>();
-    render(createElement(RepaintBoundary, { boundaryRef: ref, children: createElement('p', null, 'story') }));
+    render(
+      createElement(RepaintBoundary, {
+        boundaryRef: ref,
+        children: createElement('p', null, 'story'),
+      }),
+    );
     return ref;
   }
 

@@ -15,7 +15,9 @@ export class ScreenshotManager {
    * file before the next capture). Nothing comes back when the part is not on screen, when no
    * picture comes out, or on any failure, which is logged; the call itself never fails.
    */
-  static async captureScreenshot(key: RefObject<HTMLElement | null>): Promise<LocalFile | undefined> {
+  static async captureScreenshot(
+    key: RefObject<HTMLElement | null>,
+  ): Promise<LocalFile | undefined> {
     const element = key.current;
     if (element === null || !element.isConnected) return undefined;
     try {

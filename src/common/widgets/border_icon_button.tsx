@@ -29,7 +29,13 @@ export function BorderIconButton({
   const style: CSSProperties = { width, height, border };
   const iconSize = Math.round(Math.min(width, height) * 0.5);
   return (
-    <button type="button" className={styles.button} style={style} aria-label={label} onClick={onTap}>
+    <button
+      type="button"
+      className={styles.button}
+      style={style}
+      aria-label={label}
+      onClick={onTap}
+    >
       {iconColor === undefined ? (
         <img src={assetUrl(icon)} alt="" width={iconSize} height={iconSize} draggable={false} />
       ) : (

@@ -3,6 +3,7 @@ import { S } from '../../generated/l10n';
 import { Nav } from '../../platform/navigation/navigation_service';
 import { NavigationHost } from '../../platform/navigation/navigation_host';
 import { CompleteProfileSheet } from './complete_profile_sheet';
+import { CustomDropDownBtn } from './custom_drop_down_btn';
 import { CustomTextButton } from './custom_text_button';
 import { SocialIcon } from './social_icon';
 import { TopBarArea } from './top_bar_area';
@@ -44,9 +45,36 @@ describe('CustomTextButton', () => {
   });
 });
 
+describe('CustomDropDownBtn', () => {
+  it('opens a list of labelled values, hands the chosen one on and closes', () => {
+    const changed = vi.fn();
+    const types = [
+      { key: 'passport', name: 'Passport' },
+      { key: 'id', name: 'Identity card' },
+    ];
+    render(
+      <CustomDropDownBtn
+        items={types}
+        getLabel={(t) => t.name}
+        onChanged={changed}
+        hint="Select"
+        label="Document"
+      />,
+    );
+    const button = screen.getByRole('button', { name: 'Document' });
+    expect(button).toHaveTextContent('Select');
+    fireEvent.click(button);
+    fireEvent.click(screen.getByRole('option', { name: 'Identity card' }));
+    expect(changed).toHaveBeenCalledWith(types[1]);
+    expect(screen.queryByRole('listbox')).toBeNull();
+  });
+});
+
 describe('SocialIcon', () => {
   it('takes no space when not visible', () => {
-    const { container } = render(<SocialIcon icon="assets/icons/instagram_logo.png" visible={false} />);
+    const { container } = render(
+      <SocialIcon icon="assets/icons/instagram_logo.png" visible={false} />,
+    );
     expect(container).toBeEmptyDOMElement();
   });
 

@@ -22,7 +22,9 @@ export function CompleteProfileSheet({ user, onStart }: CompleteProfileSheetProp
         <TintedIcon icon="assets/icons/ic_profile_user.png" fill="var(--primary)" width={54} />
       </span>
       <h2 className={styles.title}>Complete Profile</h2>
-      <p className={styles.text}>Please complete your profile to access dating features and find perfect matches.</p>
+      <p className={styles.text}>
+        Please complete your profile to access dating features and find perfect matches.
+      </p>
       <CustomTextButton
         title="Complete Now"
         safeBottom

@@ -27,7 +27,14 @@ describe('ConfirmationDialog', () => {
     const action = vi.fn();
     let closed: Promise<unknown> = Promise.resolve();
     act(() => {
-      closed = Nav.dialog(<ConfirmationDialog onTap={action} description="x" title="Log out?" positiveText="Log out" />);
+      closed = Nav.dialog(
+        <ConfirmationDialog
+          onTap={action}
+          description="x"
+          title="Log out?"
+          positiveText="Log out"
+        />,
+      );
     });
     expect(screen.getByRole('heading', { name: 'Log out?' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));

@@ -16,7 +16,9 @@ describe('CustomBannerAds', () => {
   afterEach(() => restore());
 
   it('shows the banner of the settings unit once it has loaded', async () => {
-    SessionManager.instance.setSettings(SettingData.fromJson({ appdata: { admob_banner: 'unit-1' } }));
+    SessionManager.instance.setSettings(
+      SettingData.fromJson({ appdata: { admob_banner: 'unit-1' } }),
+    );
     render(<CustomBannerAds />);
     expect(await screen.findByText('ad unit-1')).toBeInTheDocument();
     expect(ads.loadedUnits).toEqual(['unit-1']);

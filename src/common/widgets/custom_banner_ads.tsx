@@ -10,7 +10,9 @@ export const bannerSize = { width: 320, height: 50 } as const;
  * until it has loaded (or when it fails) the slot takes no space.
  */
 export function CustomBannerAds() {
-  const [unitId] = useState(() => SessionManager.instance.getSettings()?.appdata?.admob_banner ?? '');
+  const [unitId] = useState(
+    () => SessionManager.instance.getSettings()?.appdata?.admob_banner ?? '',
+  );
   const [banner, setBanner] = useState<BannerAd | undefined>(undefined);
   const slot = useRef<HTMLDivElement>(null);
 

@@ -14,7 +14,14 @@ export interface CustomDropDownBtnProps<T> {
 }
 
 /** A light grey 50-high drop-down; its menu is at most 120 high and scrolls beyond that. */
-export function CustomDropDownBtn<T>({ items, value, onChanged, getLabel, hint, label }: CustomDropDownBtnProps<T>) {
+export function CustomDropDownBtn<T>({
+  items,
+  value,
+  onChanged,
+  getLabel,
+  hint,
+  label,
+}: CustomDropDownBtnProps<T>) {
   const [open, setOpen] = useState(false);
   const box = useRef<HTMLDivElement>(null);
   const listId = useId();

@@ -7,7 +7,12 @@ export function CustomIconButton({ onTap, label = 'Next' }: { onTap: () => void;
     <button type="button" className={styles.button} aria-label={label} onClick={onTap}>
       <span className={styles.shadow} aria-hidden="true" />
       <span className={styles.face}>
-        <TintedIcon icon="assets/icons/ic_right_arrow.png" fill="#fff" width={26} className={styles.arrow} />
+        <TintedIcon
+          icon="assets/icons/ic_right_arrow.png"
+          fill="#fff"
+          width={26}
+          className={styles.arrow}
+        />
       </span>
     </button>
   );

@@ -39,7 +39,9 @@ describe('CustomImage', () => {
   });
 
   it('starts over for a new URL', () => {
-    const { rerender } = render(<CustomImage image="https://cdn.example/gone.jpg" name="Bo" height={50} />);
+    const { rerender } = render(
+      <CustomImage image="https://cdn.example/gone.jpg" name="Bo" height={50} />,
+    );
     fireEvent.error(screen.getByRole('img'));
     rerender(<CustomImage image="https://cdn.example/b.jpg" name="Bo" height={50} />);
     expect(screen.getByRole('img')).toHaveAttribute('src', 'https://cdn.example/b.jpg');

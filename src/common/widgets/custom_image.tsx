@@ -65,11 +65,18 @@ export function CustomImage({
         height="100%"
         fit={fit}
         style={{ borderRadius: radius }}
-        placeholder={isShimmer ? <CustomShimmer width={width ?? '100%'} height={height ?? '100%'} /> : undefined}
-        errorWidget={CommonUI.profileImagePlaceHolder(placeholderName === '' ? undefined : placeholderName, {
-          heightWidth: height ?? spaceHeight,
-          borderRadius: radius,
-        })}
+        placeholder={
+          isShimmer ? (
+            <CustomShimmer width={width ?? '100%'} height={height ?? '100%'} />
+          ) : undefined
+        }
+        errorWidget={CommonUI.profileImagePlaceHolder(
+          placeholderName === '' ? undefined : placeholderName,
+          {
+            heightWidth: height ?? spaceHeight,
+            borderRadius: radius,
+          },
+        )}
       />
     </div>
   );

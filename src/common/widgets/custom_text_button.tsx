@@ -47,12 +47,20 @@ export function CustomTextButton({
   const style: CSSProperties = {
     height,
     borderRadius: radius,
-    background: backgroundColor === undefined ? (gradient === undefined ? undefined : gradientCss(gradient)) : cssColor(backgroundColor),
+    background:
+      backgroundColor === undefined
+        ? gradient === undefined
+          ? undefined
+          : gradientCss(gradient)
+        : cssColor(backgroundColor),
     color: cssColor(textColor),
     fontWeight: fontWeight(fontFamily),
     fontSize,
   };
-  const className = backgroundColor === undefined && gradient === undefined ? `${styles.button} ${styles.brand}` : styles.button;
+  const className =
+    backgroundColor === undefined && gradient === undefined
+      ? `${styles.button} ${styles.brand}`
+      : styles.button;
   return (
     <div className={safeBottom ? styles.safeBottom : styles.wrap} style={{ margin }}>
       <button type={type} className={className} style={style} onClick={onTap} data-testid={testId}>

@@ -13,7 +13,9 @@ describe('CustomTextField', () => {
   });
 
   it('hides its text behind the eye until the eye is tapped, and hides it again', () => {
-    render(<CustomTextField title="password" suffixIcon="assets/icons/ic_eye.png" testId="field" />);
+    render(
+      <CustomTextField title="password" suffixIcon="assets/icons/ic_eye.png" testId="field" />,
+    );
     const input = screen.getByTestId('field');
     fireEvent.change(input, { target: { value: 'secret' } });
     expect(input).toHaveAttribute('type', 'password');

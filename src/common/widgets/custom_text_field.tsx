@@ -64,7 +64,11 @@ export function CustomTextField({
   const [hidden, setHidden] = useState(suffixIcon !== undefined);
   const [ownText, setOwnText] = useState('');
   const source = controller ?? noController;
-  const controllerText = useSyncExternalStore(source.subscribe, source.getSnapshot, source.getSnapshot);
+  const controllerText = useSyncExternalStore(
+    source.subscribe,
+    source.getSnapshot,
+    source.getSnapshot,
+  );
   const text = controller === undefined ? ownText : controllerText;
 
   const change = (next: string) => {
@@ -85,15 +89,26 @@ export function CustomTextField({
 
   return (
     <div className={styles.field}>
-      {title !== undefined && <TitleTextView title={capitalizeWords(title)} htmlFor={child === undefined ? id : undefined} />}
+      {title !== undefined && (
+        <TitleTextView
+          title={capitalizeWords(title)}
+          htmlFor={child === undefined ? id : undefined}
+        />
+      )}
       <div className={expands ? `${styles.box} ${styles.multi}` : styles.box} style={{ height }}>
         {child ?? (
           <>
-            {prefixIcon !== undefined && <TintedIcon icon={prefixIcon} fill="#9e9e9e" width={20} className={styles.prefix} />}
+            {prefixIcon !== undefined && (
+              <TintedIcon icon={prefixIcon} fill="#9e9e9e" width={20} className={styles.prefix} />
+            )}
             {expands ? (
               <textarea
                 {...common}
-                className={hidden ? `${styles.input} ${styles.textarea} ${styles.masked}` : `${styles.input} ${styles.textarea}`}
+                className={
+                  hidden
+                    ? `${styles.input} ${styles.textarea} ${styles.masked}`
+                    : `${styles.input} ${styles.textarea}`
+                }
                 onChange={(e) => {
                   change(e.target.value);
                 }}
@@ -119,7 +134,11 @@ export function CustomTextField({
                   setHidden(!hidden);
                 }}
               >
-                <TintedIcon icon={suffixIcon} fill={hidden ? '#9e9e9e' : 'var(--primary)'} width={22} />
+                <TintedIcon
+                  icon={suffixIcon}
+                  fill={hidden ? '#9e9e9e' : 'var(--primary)'}
+                  width={22}
+                />
               </button>
             )}
           </>

@@ -28,7 +28,11 @@ describe('the hashtag rule', () => {
 
   it('keeps every character of the text in order', () => {
     const text = 'a #b1 c #dd e';
-    expect(hashtagPieces(text).map((p) => p.text).join('')).toBe(text);
+    expect(
+      hashtagPieces(text)
+        .map((p) => p.text)
+        .join(''),
+    ).toBe(text);
   });
 });
 
@@ -75,6 +79,8 @@ describe('DetectableTextCustom', () => {
     expect(push).toHaveBeenCalledTimes(2);
     const screenPushed = push.mock.calls[0]?.[0];
     expect(isValidElement(screenPushed) && screenPushed.type === HashtagScreen).toBe(true);
-    expect(isValidElement<{ hashtag: string }>(screenPushed) && screenPushed.props.hashtag).toBe('#sunset2');
+    expect(isValidElement<{ hashtag: string }>(screenPushed) && screenPushed.props.hashtag).toBe(
+      '#sunset2',
+    );
   });
 });

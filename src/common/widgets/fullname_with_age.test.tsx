@@ -45,7 +45,14 @@ describe('FullnameWithAge', () => {
   });
 
   it('takes size, colour and badge size', () => {
-    render(<FullnameWithAge user={user({ is_verified: 2 })} fontSize={16} color={0xff000000} badgeSize={14} />);
+    render(
+      <FullnameWithAge
+        user={user({ is_verified: 2 })}
+        fontSize={16}
+        color={0xff000000}
+        badgeSize={14}
+      />,
+    );
     const badge = screen.getByRole('img', { name: 'Verified' });
     expect(badge).toHaveAttribute('width', '14');
     expect(badge.parentElement).toHaveStyle({ fontSize: '16px', color: 'rgb(0, 0, 0)' });

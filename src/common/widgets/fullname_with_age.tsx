@@ -31,7 +31,10 @@ export function FullnameWithAge({
 }: FullnameWithAgeProps) {
   const age = user?.age ?? 0;
   return (
-    <div className={styles.row} style={{ justifyContent: alignment, color: cssColor(color), fontSize }}>
+    <div
+      className={styles.row}
+      style={{ justifyContent: alignment, color: cssColor(color), fontSize }}
+    >
       <span className={styles.name} style={{ fontWeight: fontWeight(fontFamily) }}>
         {user?.fullname ?? ''}
       </span>

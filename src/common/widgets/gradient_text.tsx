@@ -15,7 +15,10 @@ export function GradientText({
   style?: CSSProperties;
 }) {
   return (
-    <span className={styles.text} style={{ fontSize, backgroundImage: gradientCss(gradient), ...style }}>
+    <span
+      className={styles.text}
+      style={{ fontSize, backgroundImage: gradientCss(gradient), ...style }}
+    >
       {text}
     </span>
   );

@@ -33,9 +33,33 @@ export function GradientWidget({ children }: { children: ReactNode }) {
   return (
     <>
       <svg className={styles.defs} aria-hidden="true" focusable="false">
-        <filter id={id} x="0" y="0" width="1" height="1" primitiveUnits="objectBoundingBox" colorInterpolationFilters="sRGB">
-          <feImage href={picture} x="0" y="0" width="1" height="1" preserveAspectRatio="none" result="gradient" />
-          <feComposite in="SourceGraphic" in2="gradient" operator="arithmetic" k1="1" k2="0" k3="0" k4="0" />
+        <filter
+          id={id}
+          x="0"
+          y="0"
+          width="1"
+          height="1"
+          primitiveUnits="objectBoundingBox"
+          colorInterpolationFilters="sRGB"
+        >
+          <feImage
+            href={picture}
+            x="0"
+            y="0"
+            width="1"
+            height="1"
+            preserveAspectRatio="none"
+            result="gradient"
+          />
+          <feComposite
+            in="SourceGraphic"
+            in2="gradient"
+            operator="arithmetic"
+            k1="1"
+            k2="0"
+            k3="0"
+            k4="0"
+          />
         </filter>
       </svg>
       <span className={styles.wrap} style={{ filter: `url(#${id})` }}>

@@ -15,7 +15,11 @@ describe('LocationSheet', () => {
   beforeEach(() => {
     // The loader's animation player probes for a canvas, which the test DOM lacks.
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
-    location = new MemoryLocationService('granted', { latitude: 48.8566, longitude: 2.3522, timestamp: 0 });
+    location = new MemoryLocationService('granted', {
+      latitude: 48.8566,
+      longitude: 2.3522,
+      timestamp: 0,
+    });
     api = new MemoryLocationApi();
     restore = [usePlatform({ location }), overrideLocationApi(() => api)];
     render(<NavigationHost home={<p>explore</p>} />);

@@ -48,10 +48,20 @@ export function locateLater(): void {
 export function LocationSheet() {
   return (
     <div className={styles.sheet} data-testid="location_sheet">
-      <img className={styles.picture} src={assetUrl('assets/icons/ic_location_permission.png')} alt="" />
+      <img
+        className={styles.picture}
+        src={assetUrl('assets/icons/ic_location_permission.png')}
+        alt=""
+      />
       <h2 className={styles.title}>{S.current.allowLocationAccess}</h2>
-      <p className={styles.text}>{withAppName(S.current.allowTambleToAccessYourLocationToFindMatchesNearby)}</p>
-      <CustomTextButton title={S.current.allowPermission} onTap={() => void allowLocation()} safeBottom />
+      <p className={styles.text}>
+        {withAppName(S.current.allowTambleToAccessYourLocationToFindMatchesNearby)}
+      </p>
+      <CustomTextButton
+        title={S.current.allowPermission}
+        onTap={() => void allowLocation()}
+        safeBottom
+      />
       <button type="button" className={styles.later} onClick={locateLater}>
         {S.current.iWillDoItLater}
       </button>

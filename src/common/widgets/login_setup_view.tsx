@@ -14,7 +14,13 @@ export interface LoginSetupViewProps {
 }
 
 /** The frame of the sign-in and profile-wizard steps: dark header with the titles, white panel below. */
-export function LoginSetupView({ child, title, subtitle, padding = '20px 30px 0', trailing }: LoginSetupViewProps) {
+export function LoginSetupView({
+  child,
+  title,
+  subtitle,
+  padding = '20px 30px 0',
+  trailing,
+}: LoginSetupViewProps) {
   return (
     <div className={styles.screen}>
       <LoginBGView />

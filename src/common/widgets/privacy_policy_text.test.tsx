@@ -7,7 +7,9 @@ import { PrivacyPolicyText } from './privacy_policy_text';
 describe('PrivacyPolicyText', () => {
   it('reads as one sentence', () => {
     const { container } = render(<PrivacyPolicyText />);
-    expect(container.textContent).toBe('By Continuing,\nI agree to Terms Of Use and Privacy Policy');
+    expect(container.textContent).toBe(
+      'By Continuing,\nI agree to Terms Of Use and Privacy Policy',
+    );
   });
 
   it.each([

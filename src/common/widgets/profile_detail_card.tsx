@@ -11,7 +11,13 @@ export function ProfileDetailCard({ user, onTap }: { user?: UserData | null; onT
       <FullnameWithAge user={user} />
       <span className={styles.place}>
         <GradientWidget>
-          <img src={assetUrl('assets/icons/location_pin.png')} alt="" width={16} height={16} draggable={false} />
+          <img
+            src={assetUrl('assets/icons/location_pin.png')}
+            alt=""
+            width={16}
+            height={16}
+            draggable={false}
+          />
         </GradientWidget>
         <span className={styles.address}>{user?.address ?? ''}</span>
       </span>

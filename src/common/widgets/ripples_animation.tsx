@@ -40,7 +40,8 @@ export function RipplesAnimation({ size = 100, children }: { size?: number; chil
     if (typeof requestAnimationFrame !== 'function') return;
     const start = performance.now();
     let frame = requestAnimationFrame(function tick(now) {
-      draw(((now - start) % PERIOD_MS) / PERIOD_MS);
+      // A frame's time can come a hair before the start that was read after it was scheduled.
+      draw((Math.max(0, now - start) % PERIOD_MS) / PERIOD_MS);
       frame = requestAnimationFrame(tick);
     });
     return () => {

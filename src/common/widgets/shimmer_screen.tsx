@@ -14,5 +14,12 @@ export function ShimmerScreen({
   shape: ShimmerShape;
 }) {
   const borderRadius = shape === 'circle' ? '50%' : shape.radius;
-  return <span className={styles.shimmer} style={{ width, height, borderRadius }} data-testid="shimmer" aria-hidden="true" />;
+  return (
+    <span
+      className={styles.shimmer}
+      style={{ width, height, borderRadius }}
+      data-testid="shimmer"
+      aria-hidden="true"
+    />
+  );
 }

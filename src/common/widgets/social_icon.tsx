@@ -21,7 +21,12 @@ export function SocialIcon({
 }) {
   if (!visible) return null;
   return (
-    <button type="button" className={styles.button} aria-label={label ?? nameOf(icon)} onClick={onTap}>
+    <button
+      type="button"
+      className={styles.button}
+      aria-label={label ?? nameOf(icon)}
+      onClick={onTap}
+    >
       <img src={assetUrl(icon)} alt="" width={20} height={20} draggable={false} />
     </button>
   );

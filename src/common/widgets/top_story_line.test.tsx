@@ -12,7 +12,9 @@ function currentIndex(): number {
 
 describe('TopStoryLine', () => {
   it.each([0, 1])('shows nothing for %i pages', (count) => {
-    const { container } = render(<TopStoryLine pageCount={count} controller={new PageController()} />);
+    const { container } = render(
+      <TopStoryLine pageCount={count} controller={new PageController()} />,
+    );
     expect(container).toBeEmptyDOMElement();
   });
 

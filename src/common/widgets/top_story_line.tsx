@@ -3,7 +3,13 @@ import { roundHalfUp, type PageController } from '../controllers/page_controller
 import styles from './top_story_line.module.css';
 
 /** The segment bar over a photo pager: one segment per page, the current one opaque. */
-export function TopStoryLine({ pageCount, controller }: { pageCount: number; controller: PageController }) {
+export function TopStoryLine({
+  pageCount,
+  controller,
+}: {
+  pageCount: number;
+  controller: PageController;
+}) {
   // Redraws only when the whole page changes, not on every scrolled pixel.
   const current = useSyncExternalStore(
     controller.subscribe,
@@ -12,9 +18,18 @@ export function TopStoryLine({ pageCount, controller }: { pageCount: number; con
   );
   if (pageCount <= 1) return null;
   return (
-    <div className={styles.bar} role="progressbar" aria-valuemin={1} aria-valuemax={pageCount} aria-valuenow={current + 1}>
+    <div
+      className={styles.bar}
+      role="progressbar"
+      aria-valuemin={1}
+      aria-valuemax={pageCount}
+      aria-valuenow={current + 1}
+    >
       {Array.from({ length: pageCount }, (_, i) => (
-        <span key={i} className={i === current ? `${styles.segment} ${styles.current}` : styles.segment} />
+        <span
+          key={i}
+          className={i === current ? `${styles.segment} ${styles.current}` : styles.segment}
+        />
       ))}
     </div>
   );

@@ -13,16 +13,32 @@ export interface VideoUploadDialogProps {
 }
 
 /** Says that a chosen video cannot be used, over a blurred screen; open it with `Nav.dialog`. */
-export function VideoUploadDialog({ onSelectAnother, title, subtitle, description }: VideoUploadDialogProps) {
+export function VideoUploadDialog({
+  onSelectAnother,
+  title,
+  subtitle,
+  description,
+}: VideoUploadDialogProps) {
   return (
     <>
       <div className={styles.blur} aria-hidden="true" />
-      <div className={styles.dialog} role="alertdialog" aria-label={`${title ?? S.current.tooLarge} ${subtitle ?? S.current.video}`}>
+      <div
+        className={styles.dialog}
+        role="alertdialog"
+        aria-label={`${title ?? S.current.tooLarge} ${subtitle ?? S.current.video}`}
+      >
         <h2 className={styles.title}>
-          {title ?? S.current.tooLarge} <span className={styles.second}>{subtitle ?? S.current.video}</span>
+          {title ?? S.current.tooLarge}{' '}
+          <span className={styles.second}>{subtitle ?? S.current.video}</span>
         </h2>
-        <img className={styles.picture} src={assetUrl('assets/images/get_started1_label.png')} alt="" />
-        <p className={styles.text}>{description ?? S.current.thisVideoIsGreaterThan50MbnpleaseSelectAnother}</p>
+        <img
+          className={styles.picture}
+          src={assetUrl('assets/images/get_started1_label.png')}
+          alt=""
+        />
+        <p className={styles.text}>
+          {description ?? S.current.thisVideoIsGreaterThan50MbnpleaseSelectAnother}
+        </p>
         <button type="button" className={styles.select} onClick={onSelectAnother}>
           {S.current.selectAnother}
         </button>

@@ -29,6 +29,8 @@ export class FirebasePushMessaging implements PushMessaging {
   async getToken(): Promise<string | undefined> {
     const { sdk, instance } = await load();
     const registration = await navigator.serviceWorker.getRegistration();
+    // The backend's relay addresses devices by registration token, which only this call gives.
+    // eslint-disable-next-line @typescript-eslint/no-deprecated
     const token = await sdk.getToken(instance, {
       vapidKey: config.firebase.vapidKey,
       ...(registration === undefined ? {} : { serviceWorkerRegistration: registration }),

@@ -50,7 +50,8 @@ export class WebLocalNotifications implements LocalNotifications {
   }
 
   async setBadgeCount(count: number): Promise<void> {
-    const nav = navigator as Navigator & { setAppBadge?: (n: number) => Promise<void>; clearAppBadge?: () => Promise<void> };
+    // Not every browser has the badge methods.
+    const nav = navigator as Partial<Pick<Navigator, 'setAppBadge' | 'clearAppBadge'>>;
     if (count === 0) await nav.clearAppBadge?.();
     else await nav.setAppBadge?.(count);
   }

@@ -1,7 +1,51 @@
-import { ComingSoon } from '../../common/widgets/coming_soon';
+import { capitalizeWords } from '../../common/widgets/custom_text_field';
+import { assetUrl } from '../../common/asset_url';
 import { S } from '../../generated/l10n';
+import { useViewModel } from '../../platform/view_model/use_view_model';
+import { AuthScreenViewModel } from './auth_screen_view_model';
+import { SocialLoginCard } from './widget/social_login_card';
+import styles from './auth_screen.module.css';
 
-/** Placeholder of the sign-in screen until sign-in is built. */
+/** The sign-in landing screen: Google, e-mail registration, and the way to the login tab. */
 export function AuthScreen() {
-  return <ComingSoon title={S.current.continueWithGoogle} testId="auth_screen" />;
+  const viewModel = useViewModel(() => new AuthScreenViewModel());
+  const s = S.current;
+  return (
+    <main className={styles.screen} data-testid="auth_screen">
+      <div className={styles.background} style={{ backgroundImage: `url("${assetUrl('assets/images/login_background.png')}")` }} />
+      <div className={styles.tint} />
+      <div className={styles.top}>
+        <img className={styles.label} src={assetUrl('assets/images/theme_label_white.png')} alt="Kavelin" width={153} height={50} />
+      </div>
+      <section className={styles.panel}>
+        <SocialLoginCard
+          icon="assets/icons/google_logo.png"
+          title={s.continueWithGoogle}
+          onTap={() => {
+            void viewModel.onGoogleTap();
+          }}
+        />
+        <SocialLoginCard
+          icon="assets/icons/ic_email.png"
+          title={s.continueWithEmail}
+          onTap={() => {
+            viewModel.onLoginTap(1);
+          }}
+        />
+        <p className={styles.already}>
+          <span className={styles.question}>{s.alreadyHaveAnAccount}</span>
+          {'  '}
+          <button
+            type="button"
+            className={styles.logIn}
+            onClick={() => {
+              viewModel.onLoginTap(0);
+            }}
+          >
+            {capitalizeWords(s.logIn)}
+          </button>
+        </p>
+      </section>
+    </main>
+  );
 }

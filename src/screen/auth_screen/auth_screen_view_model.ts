@@ -1,12 +1,441 @@
-import { createElement } from 'react';
+import type { ReactNode } from 'react';
+import { apiUrl, ApiProvider } from '../../api_provider/api_provider';
+import { CommonUI } from '../../common/common_ui';
+import { PageController } from '../../common/controllers/page_controller';
+import { TextEditingController } from '../../common/controllers/text_editing_controller';
+import { config } from '../../config';
+import { S } from '../../generated/l10n';
 import type { UserData } from '../../model/user/user_data';
-import { Nav } from '../../platform/navigation/navigation_service';
+import type { UserModel } from '../../model/user/user_model';
+import { platform } from '../../platform';
+import { languageOf } from '../../platform/device/device_locale';
+import { AuthFailure, type AuthUser, type UserCredential } from '../../platform/firebase/auth';
+import { developerLog, logText } from '../../platform/log/developer_log';
+import { Nav, type Route } from '../../platform/navigation/navigation_service';
 import { ViewModel } from '../../platform/view_model/view_model';
-import { DashboardScreen } from '../dashboard_screen/dashboard_screen';
+import { RestartWidget } from '../../restart_widget';
+import { FirebaseNotificationManager } from '../../service/firebase_notification_manager';
+import { SessionManager } from '../../service/session_manager';
+import { safeBase64Decode } from '../../service/share_manager';
+import { authScreenRoutes } from './auth_screen_routes';
 
-/** The sign-in screen's state; for now only the completion that opens the main screen. */
+/** Screens the sign-in flow opens; injected so the view model stays free of views. */
+export interface AuthScreens {
+  login(initialTab: number, viewModel: AuthScreenViewModel): ReactNode;
+  forgetPassword(viewModel: AuthScreenViewModel): ReactNode;
+  dashboard(): ReactNode;
+}
+
+/** Login types the backend knows a registration by. */
+export const LoginType = { google: 1, email: 4 } as const;
+
+const emailPattern =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z0-9-]+\.)+[a-zA-Z]{2,}))$/;
+
+/** Whether the whole text is an e-mail address; anything else is an identity for the identity login. */
+export function isEmailAddress(text: string): boolean {
+  return emailPattern.test(text);
+}
+
+/** The first failing check of the e-mail form, in its fixed order, as its message; undefined when all pass. */
+export function emailFormProblem(
+  tab: number,
+  fields: { fullName: string; email: string; password: string; confirmPassword: string },
+): string | undefined {
+  const register = tab === 1;
+  const s = S.current;
+  if (register && fields.fullName.trim() === '') return s.enterFullName;
+  if (fields.email.trim() === '') return s.enterEmail;
+  if (fields.password.trim() === '') return s.enterPassword;
+  if (register && fields.confirmPassword.trim() === '') return s.enterConfirmPassword;
+  if (register && fields.password.trim() !== fields.confirmPassword.trim()) return s.passwordMismatch;
+  return undefined;
+}
+
+/**
+ * What a failed Firebase step shows: the table's text for the codes it names, else the
+ * failure's own message. Failures that are not the service's show their text too, so the
+ * person never faces a closed loader and no word.
+ */
+export function authFailureMessage(operation: 'create' | 'signIn', error: unknown): string {
+  const s = S.current;
+  if (error instanceof AuthFailure) {
+    if (operation === 'create' && error.code === 'weak-password') return s.thePasswordProvidedIsTooWeak;
+    if (operation === 'create' && error.code === 'email-already-in-use') return s.theAccountAlreadyExistsForThatEmail;
+    if (operation === 'signIn' && error.code === 'user-not-found') return s.noUserFoundWithThatEmailPleaseRegisterWithThis;
+    if (operation === 'signIn' && error.code === 'wrong-password') return s.incorrectPasswordProvidedForThisUser;
+    return error.message === '' ? error.code : error.message;
+  }
+  return errorText(error);
+}
+
+/** The name a Google account registers with: its display name, else its e-mail's local part, else "Unknown". */
+export function googleName(user: Pick<AuthUser, 'displayName' | 'email'>): string {
+  if (user.displayName !== null && user.displayName !== '') return user.displayName;
+  if (user.email !== null && user.email !== '') return user.email.split('@')[0] ?? '';
+  return 'Unknown';
+}
+
+/** The referral code a share link carries, or undefined for links of another kind. */
+export function referralCodeOf(link: URL): string | undefined {
+  const last = link.pathname.split('/').filter((segment) => segment !== '').at(-1);
+  if (last === undefined) return undefined;
+  const pieces = safeBase64Decode(last).split('_');
+  return pieces[0] === 'referral' ? pieces.at(-1) : undefined;
+}
+
+/** Links come from our site, or, on the web, open the app at its own address. */
+function isOwnLink(link: URL): boolean {
+  if (config.siteBaseUrl === '' || link.origin === new URL(config.siteBaseUrl).origin) return true;
+  return typeof location !== 'undefined' && link.origin === location.origin;
+}
+
+/** Creating the push manager joins the general push topic; sign-in makes sure it exists. */
+function ensurePushManager(): FirebaseNotificationManager {
+  return FirebaseNotificationManager.shared;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+interface RegistrationOptions {
+  readonly isRegistration?: boolean;
+  readonly onCompletion?: (user: UserData | undefined) => void;
+  /** The signed-in Firebase user, whose ID token proves the identity to the backend. */
+  readonly firebaseUser?: AuthUser;
+}
+
+/**
+ * The state and logic behind the sign-in screens: Google, e-mail registration and login, the
+ * identity login, the reset mail, referral codes from links, the backend registration, and the
+ * sign-in completion that opens the main screen. One instance serves `AuthScreen` and the two
+ * screens pushed from it.
+ */
 export class AuthScreenViewModel extends ViewModel {
-  navigateScreen(_user: UserData): void {
-    void Nav.replaceAll(createElement(DashboardScreen));
+  readonly fullNameController = new TextEditingController();
+  readonly emailController = new TextEditingController();
+  readonly passwordController = new TextEditingController();
+  readonly confirmPasswordController = new TextEditingController();
+  readonly referralController = new TextEditingController();
+  selectedTab = 0;
+  pageController = new PageController(0);
+
+  private loader: Route | undefined;
+  private resetPage: Route | undefined;
+  private linksChecked = false;
+
+  constructor(private readonly screens: AuthScreens = authScreenRoutes) {
+    super();
+  }
+
+  /**
+   * The ready hook of `AuthScreen` (tab 0) and of every pushed `LoginScreen`, which opens on
+   * the tab `onLoginTap` chose.
+   */
+  override init(tab: number = this.selectedTab): void {
+    ensurePushManager();
+    platform.auth.preload();
+    this.pageController = new PageController(tab);
+    this.checkReferralLinks();
+    // The screen was drawn with the previous pager before this hook ran.
+    this.notify();
+  }
+
+  /**
+   * Reads the start link and subscribes to later ones, once per view model: a second opening
+   * of the e-mail screen must not overwrite a code the person edited, nor stack listeners.
+   */
+  private checkReferralLinks(): void {
+    if (this.linksChecked) return;
+    this.linksChecked = true;
+    try {
+      const launch = platform.appLinks.launchLink();
+      if (launch !== undefined) {
+        try {
+          this.takeReferral(launch);
+        } catch (error) {
+          developerLog(`Error decoding initial referral link: ${logText(error)}`);
+        }
+      }
+      const stop = platform.appLinks.listenLater((link) => {
+        try {
+          this.takeReferral(link);
+        } catch (error) {
+          developerLog(`Error decoding streamed referral link: ${logText(error)}`);
+        }
+      });
+      this.addCleanup(stop);
+    } catch (error) {
+      developerLog(`Error checking referral links: ${logText(error)}`);
+    }
+  }
+
+  private takeReferral(link: URL): void {
+    if (!isOwnLink(link)) return;
+    const code = referralCodeOf(link);
+    if (code !== undefined) this.referralController.text = code;
+  }
+
+  onLoginTap(tab: number): void {
+    this.selectedTab = tab;
+    this.notify();
+    void Nav.push(this.screens.login(tab, this));
+  }
+
+  /** The tab bar of `LoginScreen`: the highlight and the pager follow. */
+  onTabTap(index: number): void {
+    this.selectedTab = index;
+    this.notify();
+    this.pageController.animateToPage(index);
+  }
+
+  // Google ---------------------------------------------------------------------------------
+
+  async onGoogleTap(): Promise<void> {
+    this.showLoader();
+    let credential: UserCredential;
+    try {
+      credential = await this.signInWithGoogle();
+    } catch (error) {
+      const text = errorText(error);
+      developerLog(text);
+      this.closeLoader();
+      CommonUI.snackBar(text);
+      return;
+    }
+    const user = credential.user;
+    if (user === null) {
+      this.closeLoader();
+      return;
+    }
+    await this.registration(user.email ?? '', googleName(user), LoginType.google, { firebaseUser: user });
+  }
+
+  /** Runs within the tap, so the account chooser may open its window. */
+  signInWithGoogle(): Promise<UserCredential> {
+    return platform.auth.signInWithGoogle();
+  }
+
+  // E-mail ---------------------------------------------------------------------------------
+
+  async onContinueTap(): Promise<void> {
+    const problem = emailFormProblem(this.selectedTab, {
+      fullName: this.fullNameController.text,
+      email: this.emailController.text,
+      password: this.passwordController.text,
+      confirmPassword: this.confirmPasswordController.text,
+    });
+    if (problem !== undefined) {
+      CommonUI.snackBar(problem);
+      return;
+    }
+    const register = this.selectedTab === 1;
+    const email = this.emailController.text.trim();
+    const password = this.passwordController.text.trim();
+    this.showLoader();
+    if (!register && !isEmailAddress(email)) {
+      await this.fakeLoginUser(email, password);
+      return;
+    }
+    const credential = register ? await this.createUserWithEmailAndPassword() : await this.signInWithEmailAndPassword();
+    if (credential === undefined) return;
+    // The password is not kept on the web, which has no secure credential storage; account
+    // deletion asks for it again when Firebase wants a fresh sign-in.
+    const fullName = this.fullNameController.text.trim();
+    await this.registration(email, fullName, LoginType.email, {
+      isRegistration: register,
+      onCompletion: register
+        ? () => {
+            this.onRegistered(credential, fullName);
+          }
+        : undefined,
+      firebaseUser: credential.user ?? undefined,
+    });
+  }
+
+  async createUserWithEmailAndPassword(): Promise<UserCredential | undefined> {
+    try {
+      return await platform.auth.createUserWithEmailAndPassword(
+        this.emailController.text.trim(),
+        this.passwordController.text.trim(),
+      );
+    } catch (error) {
+      this.closeLoader();
+      developerLog(errorText(error));
+      CommonUI.snackBar(authFailureMessage('create', error));
+      return undefined;
+    }
+  }
+
+  async signInWithEmailAndPassword(): Promise<UserCredential | undefined> {
+    try {
+      return await platform.auth.signInWithEmailAndPassword(
+        this.emailController.text.trim(),
+        this.passwordController.text.trim(),
+      );
+    } catch (error) {
+      this.closeLoader();
+      developerLog(errorText(error));
+      CommonUI.snackBar(authFailureMessage('signIn', error));
+      return undefined;
+    }
+  }
+
+  /** After an e-mail registration: back to the login tab, and the account gets its name. */
+  private onRegistered(credential: UserCredential, fullName: string): void {
+    this.selectedTab = 0;
+    this.pageController.animateToPage(0);
+    const user = credential.user;
+    if (user !== null) {
+      platform.auth.updateDisplayName(user, fullName).catch((error: unknown) => {
+        developerLog(`display name not set: ${logText(error)}`);
+      });
+    }
+  }
+
+  // Identity login -------------------------------------------------------------------------
+
+  async fakeLoginUser(identity: string, password: string): Promise<void> {
+    const deviceToken = await this.deviceToken();
+    let reply: UserModel;
+    try {
+      reply = await new ApiProvider().fakeUserLogin(deviceToken, identity, password);
+    } catch (error) {
+      this.requestFailed(error);
+      return;
+    }
+    this.closeLoader();
+    if (reply.status === true) {
+      SessionManager.instance.setBool('login', true);
+      SessionManager.instance.setUser(reply.data);
+      this.navigateScreen(reply.data);
+    } else {
+      CommonUI.snackBarWidget(reply.message);
+    }
+  }
+
+  // Backend registration -------------------------------------------------------------------
+
+  async registration(identity: string, fullName: string, loginType: number, options: RegistrationOptions = {}): Promise<void> {
+    const { isRegistration = false, onCompletion, firebaseUser } = options;
+    let reply: UserModel;
+    try {
+      const deviceToken = await this.deviceToken();
+      const firebaseIdToken = firebaseUser === undefined ? undefined : await firebaseUser.getIdToken();
+      reply = await new ApiProvider().registration(deviceToken, identity, fullName, loginType, { firebaseIdToken });
+    } catch (error) {
+      this.requestFailed(error);
+      return;
+    }
+    // The loader closes on every answer, and a refusal says why.
+    this.closeLoader();
+    if (reply.status !== true) {
+      CommonUI.snackBarWidget(reply.message);
+      return;
+    }
+    const referral = this.referralController.text.trim();
+    if (referral !== '') {
+      new ApiProvider().callPost(
+        (answer) => {
+          developerLog(`Referral applied: ${logText(answer)}`);
+        },
+        apiUrl('applyReferral'),
+        { param: [['referral_id', referral]] },
+      );
+    }
+    const user = reply.data;
+    if (isRegistration) {
+      onCompletion?.(user);
+    } else {
+      SessionManager.instance.setBool('login', true);
+      SessionManager.instance.setUser(user);
+      this.navigateScreen(user);
+    }
+    this.notify();
+    await this.updateLanguage(user);
+  }
+
+  /** Sends the account's UI language, keeps what the backend answers, and rebuilds the app. */
+  private async updateLanguage(user: UserData | undefined): Promise<void> {
+    let updated: UserModel;
+    try {
+      updated = await new ApiProvider().updateProfile({ appLanguage: user?.app_language });
+    } catch (error) {
+      developerLog(`language update failed: ${logText(error)}`);
+      return;
+    }
+    const language = updated.data?.app_language;
+    SessionManager.instance.setBool(
+      'languageCode',
+      language !== undefined && language !== '' ? language : languageOf(platform.deviceLocaleName()),
+    );
+    RestartWidget.restartApp(Nav.context);
+  }
+
+  // Password reset -------------------------------------------------------------------------
+
+  onForgotPasswordTap(): void {
+    void Nav.push(this.screens.forgetPassword(this));
+    this.resetPage = Nav.top;
+  }
+
+  async onForgetPassword(): Promise<void> {
+    const email = this.emailController.text.trim();
+    if (email === '') {
+      CommonUI.snackBar(S.current.enterEmail);
+      return;
+    }
+    this.showLoader();
+    try {
+      await platform.auth.sendPasswordResetEmail(email);
+    } catch (error) {
+      this.closeLoader();
+      const text = error instanceof Error ? error.message : '';
+      CommonUI.snackBar(text === '' ? 'An error occurred. Please try again.' : text);
+      return;
+    }
+    this.closeLoader();
+    const page = this.resetPage;
+    this.resetPage = undefined;
+    if (page !== undefined) Nav.remove(page.id);
+    CommonUI.snackBar(S.current.aResetPasswordLinkHasBeenSentToYourEmail);
+  }
+
+  // Completion -----------------------------------------------------------------------------
+
+  /**
+   * Opens the main screen for a signed-in user. The profile wizard's view model is made when
+   * the wizard opens (the main screen does that), so nothing at sign-in asks for the location.
+   */
+  navigateScreen(user: UserData | undefined): void {
+    if (user === undefined) return;
+    void Nav.replaceAll(this.screens.dashboard());
+  }
+
+  // Helpers --------------------------------------------------------------------------------
+
+  private deviceToken(): Promise<string> {
+    return new Promise((resolve) => {
+      void FirebaseNotificationManager.shared.getNotificationToken(resolve);
+    });
+  }
+
+  private showLoader(): void {
+    void CommonUI.lottieLoader();
+    this.loader = Nav.top;
+  }
+
+  /** Closes our loader wherever it stands; a loader the person tapped away is left alone. */
+  private closeLoader(): void {
+    const loader = this.loader;
+    this.loader = undefined;
+    if (loader !== undefined) Nav.remove(loader.id);
+  }
+
+  private requestFailed(error: unknown): void {
+    this.closeLoader();
+    developerLog(`sign-in request failed: ${logText(error)}`);
+    Nav.titledSnackbar('Network Error', errorText(error));
   }
 }

@@ -1,7 +1,86 @@
+import { useEffect, useRef } from 'react';
+import { CustomIconButton } from '../../common/widgets/custom_icon_button';
+import { CustomImage } from '../../common/widgets/custom_image';
+import { CustomTextButton } from '../../common/widgets/custom_text_button';
+import { S } from '../../generated/l10n';
 import type { Onboarding } from '../../model/setting/onboarding';
-import { ComingSoon } from '../../common/widgets/coming_soon';
+import { useViewModel } from '../../platform/view_model/use_view_model';
+import { StringExtention } from '../../service/extention/string_extention';
+import { AuthScreen } from '../auth_screen/auth_screen';
+import { OnBoardingScreenViewModel } from './on_boarding_screen_view_model';
+import styles from './on_boarding_screen.module.css';
 
-/** Placeholder of the onboarding pages until sign-in is built. */
+/** The pages a person who is not signed in sees first, each a picture, a heading and a text. */
 export function OnBoardingScreen({ pages }: { pages: readonly Onboarding[] }) {
-  return <ComingSoon title={pages[0]?.title ?? ''} testId="on_boarding_screen" />;
+  const viewModel = useViewModel(() => new OnBoardingScreenViewModel(() => <AuthScreen />));
+  const pager = useRef<HTMLDivElement>(null);
+  const controller = viewModel.pageController;
+
+  useEffect(() => {
+    const element = pager.current;
+    if (element === null) return;
+    const detach = controller.attach(element);
+    // Reported like a pager does: once the position passes the middle of another page.
+    let reported = controller.currentPage;
+    const stop = controller.subscribe(() => {
+      const page = controller.currentPage;
+      if (page === reported) return;
+      reported = page;
+      viewModel.onPageChanged(page);
+    });
+    return () => {
+      stop();
+      detach();
+    };
+  }, [controller, viewModel]);
+
+  const current = viewModel.currentIndex;
+  return (
+    <main className={styles.screen} data-testid="on_boarding_screen">
+      <div className={styles.back}>
+        <div className={styles.picture}>
+          {pages.map((page, index) => (
+            <div key={index} className={index === current ? `${styles.frame} ${styles.shown}` : styles.frame} aria-hidden={index !== current}>
+              <CustomImage image={StringExtention.addBaseURL(page.image)} fit="contain" name={page.title} alt="" />
+            </div>
+          ))}
+        </div>
+        <div className={styles.dots} aria-hidden="true">
+          {pages.map((_, index) => (
+            <span key={index} className={index === current ? `${styles.dot} ${styles.active}` : styles.dot} data-testid="page_dot" />
+          ))}
+        </div>
+      </div>
+      <div className={styles.front}>
+        <div ref={pager} className={styles.pager} data-testid="onboarding_pager">
+          {pages.map((page, index) => (
+            <section key={index} className={styles.page} aria-hidden={index !== current}>
+              <h2 className={styles.title}>{page.title ?? ''}</h2>
+              <p className={styles.description}>{page.description ?? ''}</p>
+            </section>
+          ))}
+        </div>
+        <div className={styles.buttons}>
+          <div className={styles.skip}>
+            <CustomTextButton
+              title={S.current.skip}
+              textColor={0xff9e9e9e}
+              backgroundColor={0xfff2f2f2}
+              height={46}
+              radius={23}
+              fontSize={16}
+              onTap={() => {
+                viewModel.onSkip();
+              }}
+            />
+          </div>
+          <CustomIconButton
+            onTap={() => {
+              viewModel.onNextTap(pages);
+            }}
+          />
+        </div>
+      </div>
+    </main>
+  );
 }

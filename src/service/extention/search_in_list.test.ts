@@ -24,7 +24,12 @@ describe('SearchInList.search', () => {
   });
 
   it('matches the second key as well', () => {
-    const found = SearchInList.search(places, 'es', (p) => p.name, (p) => p.code);
+    const found = SearchInList.search(
+      places,
+      'es',
+      (p) => p.name,
+      (p) => p.code,
+    );
     expect(found.map((p) => p.name)).toEqual(['Spain']);
   });
 
