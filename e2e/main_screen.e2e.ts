@@ -45,6 +45,22 @@ test('the main screen speaks the stored language', async ({ page }) => {
   await expect(tabs).toHaveText(['Entdecken', 'Match finden', 'Newsfeed', 'Reels', 'Profil']);
 });
 
+// Languages of the other catalogue groups, right after a stored choice.
+for (const [code, explore, profile] of [
+  ['ja', '探す', 'プロフィール'],
+  ['ru', 'Обзор', 'Профиль'],
+  ['zh', '探索', '个人资料'],
+] as const) {
+  test(`the main screen shows ${code} tab labels`, async ({ page }) => {
+    await storeSession(page, { languageCode: code });
+    await page.goto('/');
+    const tabs = page.getByRole('navigation', { name: 'Tabs' }).getByRole('button');
+    await expect(tabs.first()).toHaveText(explore);
+    await expect(tabs.last()).toHaveText(profile);
+    await expect(page.locator('html')).toHaveAttribute('lang', code);
+  });
+}
+
 test('a stale session lands on sign-in without an error', async ({ page }) => {
   await page.addInitScript(() => {
     localStorage.setItem('box:Tamble', JSON.stringify({ login: true, user: { id: 999999 }, authToken: 'expired' }));
