@@ -53,7 +53,9 @@ export async function startAuthEmulator(options: {
   const { host, port } = emulatorAddress();
   const url = `http://${host}:${port}`;
   if (await answers(url)) {
-    throw new Error(`an Auth emulator already runs at ${url}; stop it first`);
+    // Left over from a run that was killed outright: serve with it, and leave it to its owner.
+    console.log(`an Auth emulator already answers at ${url}; using it`);
+    return { url, stop: () => Promise.resolve(), kill: () => undefined };
   }
   // Not detached: a test runner that kills dev-backend's process group takes the emulator too.
   const child: ChildProcess = spawn(
@@ -80,12 +82,12 @@ export async function startAuthEmulator(options: {
   });
 
   const deadline = Date.now() + (options.timeoutMs ?? 60_000);
-  let ended = false;
+  const run = { ended: false };
   void exited.then(() => {
-    ended = true;
+    run.ended = true;
   });
   while (!(await answers(url))) {
-    if (ended) throw new Error(`the Auth emulator stopped before it was ready:\n${output}`);
+    if (run.ended) throw new Error(`the Auth emulator stopped before it was ready:\n${output}`);
     if (Date.now() > deadline) {
       child.kill('SIGKILL');
       throw new Error(`the Auth emulator was not ready within the time limit:\n${output}`);
@@ -96,10 +98,10 @@ export async function startAuthEmulator(options: {
   return {
     url,
     kill: () => {
-      if (!ended) child.kill('SIGKILL');
+      if (!run.ended) child.kill('SIGKILL');
     },
     stop: async () => {
-      if (ended) return;
+      if (run.ended) return;
       child.kill('SIGINT');
       const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
       await exited;

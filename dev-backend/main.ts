@@ -5,6 +5,7 @@
  */
 import { startAuthEmulator, seedAccounts, type AuthEmulator } from './auth_emulator';
 import { DEMO_PASSWORD } from './fixture/users';
+import { startFirestoreEmulator } from './firestore/start';
 import { buildServer, devState } from './server';
 
 const port = Number(process.env.DEV_BACKEND_PORT ?? '8787');
@@ -44,6 +45,14 @@ if (env('DEV_AUTH_EMULATOR') !== '0') {
   }
 }
 
+// The Firestore stand-in (gRPC, and the WebChannel front the browser SDK uses) is up before the port opens.
+const firestore = await startFirestoreEmulator().catch(async (error: unknown) => {
+  console.error(`Firestore emulator: ${error instanceof Error ? error.message : String(error)}`);
+  await emulator?.stop();
+  process.exit(1);
+});
+console.log(`Firestore emulator ready on 127.0.0.1:${firestore.port} (gRPC ${firestore.grpcPort})`);
+
 const app = buildServer({
   apiKey: env('DEV_BACKEND_API_KEY') ?? '123',
   livekitApiKey: env('DEV_LIVEKIT_API_KEY'),
@@ -58,6 +67,7 @@ const app = buildServer({
 app.addHook('onClose', async () => {
   await emulator?.stop();
 });
+app.addHook('onClose', () => firestore.close());
 
 try {
   const address = await app.listen({ host: '127.0.0.1', port });

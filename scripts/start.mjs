@@ -15,10 +15,12 @@ const appPort = process.env.APP_PORT ?? '5173';
 const children = [];
 
 function run(name, command, args, env = {}) {
-  const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  // Each child leads its own process group, so stopping it also stops what it started
+  // (npx -> tsx -> dev-backend -> the Auth emulator).
+  const child = spawn(command, args, { stdio: 'inherit', detached: true, env: { ...process.env, ...env } });
   child.on('exit', (code) => {
     console.log(`${name} stopped (${code ?? 'signal'})`);
-    for (const other of children) if (other !== child) other.kill();
+    for (const other of children) if (other !== child) stop(other);
     process.exit(code ?? 0);
   });
   children.push(child);
@@ -34,9 +36,17 @@ setTimeout(() => {
   console.log('    demo sign-in demo@kavelin.test / demo1234\n');
 }, 2500);
 
-for (const signal of ['SIGINT', 'SIGTERM']) {
+function stop(child) {
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    // Already gone.
+  }
+}
+
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.on(signal, () => {
-    for (const child of children) child.kill();
+    for (const child of children) stop(child);
     process.exit(0);
   });
 }

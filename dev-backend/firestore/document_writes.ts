@@ -5,7 +5,10 @@
  * arrayUnion on a missing field undone; this one does neither.
  */
 import { status } from '@grpc/grpc-js';
-import type { DocumentTransformFieldTransform, Write } from '@firestore-emulator/proto/dist/google/firestore/v1/write.js';
+import type {
+  DocumentTransformFieldTransform,
+  Write,
+} from '@firestore-emulator/proto/dist/google/firestore/v1/write.js';
 import { DocumentTransformFieldTransformServerValue } from '@firestore-emulator/proto/dist/google/firestore/v1/write.js';
 import {
   FirestoreStateDocumentDoubleField,
@@ -72,7 +75,10 @@ function checkPrecondition(write: Write, name: string, current: DocumentVersion 
     const wanted = precondition.update_time;
     const stored = current === undefined ? undefined : timestampOf(current.updateTime);
     if (stored?.seconds !== wanted.seconds || stored.nanos !== wanted.nanos) {
-      throw new EmulatorError(status.FAILED_PRECONDITION, `The document has changed since it was read: ${name}`);
+      throw new EmulatorError(
+        status.FAILED_PRECONDITION,
+        `The document has changed since it was read: ${name}`,
+      );
     }
   }
 }
@@ -84,10 +90,16 @@ function sum(a: Field & { value: number }, b: Field & { value: number }): Field 
     : new FirestoreStateDocumentDoubleField(total);
 }
 
-function transformed(transform: DocumentTransformFieldTransform, previous: Field | undefined, requestTime: Date): Field {
+function transformed(
+  transform: DocumentTransformFieldTransform,
+  previous: Field | undefined,
+  requestTime: Date,
+): Field {
   switch (transform.transform_type) {
     case 'set_to_server_value':
-      if (transform.set_to_server_value !== DocumentTransformFieldTransformServerValue.REQUEST_TIME) {
+      if (
+        transform.set_to_server_value !== DocumentTransformFieldTransformServerValue.REQUEST_TIME
+      ) {
         throw invalidArgument(`Unknown server value for ${transform.field_path}`);
       }
       return timestampField(requestTime);
@@ -95,7 +107,8 @@ function transformed(transform: DocumentTransformFieldTransform, previous: Field
     case 'maximum':
     case 'minimum': {
       const operand = fieldOf(transform[transform.transform_type]);
-      if (!isNumber(operand)) throw invalidArgument(`A numeric transform needs a number: ${transform.field_path}`);
+      if (!isNumber(operand))
+        throw invalidArgument(`A numeric transform needs a number: ${transform.field_path}`);
       // A field that is not a number yet takes the operand.
       if (!isNumber(previous)) return operand;
       if (transform.transform_type === 'increment') return sum(previous, operand);
@@ -113,7 +126,9 @@ function transformed(transform: DocumentTransformFieldTransform, previous: Field
     case 'remove_all_from_array': {
       const removed = transform.remove_all_from_array.values.map(fieldOf);
       const list = previous?.type === 'array_value' ? previous.value : [];
-      return arrayField(list.filter((existing) => !removed.some((item) => valuesEqual(existing, item))));
+      return arrayField(
+        list.filter((existing) => !removed.some((item) => valuesEqual(existing, item))),
+      );
     }
     case 'none':
       throw invalidArgument(`A field transform without an operation: ${transform.field_path}`);
@@ -121,7 +136,11 @@ function transformed(transform: DocumentTransformFieldTransform, previous: Field
 }
 
 /** Applies one write; throws an EmulatorError when its precondition or content is refused. */
-export function applyWrite(write: Write, current: DocumentVersion | undefined, requestTime: Date): WriteOutcome {
+export function applyWrite(
+  write: Write,
+  current: DocumentVersion | undefined,
+  requestTime: Date,
+): WriteOutcome {
   const name = writeTarget(write);
   checkPrecondition(write, name, current);
   if (write.has_delete) return { next: null, transformResults: [] };

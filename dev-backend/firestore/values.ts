@@ -87,14 +87,14 @@ function compareNumbers(a: number, b: number): number {
 
 /** By code point, which is the UTF-8 byte order Firestore sorts text in. */
 export function compareStrings(a: string, b: string): number {
-  const left = [...a];
-  const right = [...b];
-  for (let i = 0; i < Math.min(left.length, right.length); i += 1) {
-    const x = left[i]?.codePointAt(0) ?? 0;
-    const y = right[i]?.codePointAt(0) ?? 0;
+  let i = 0;
+  while (i < a.length && i < b.length) {
+    const x = a.codePointAt(i) ?? 0;
+    const y = b.codePointAt(i) ?? 0;
     if (x !== y) return sign(x - y);
+    i += x > 0xffff ? 2 : 1;
   }
-  return sign(left.length - right.length);
+  return sign(a.length - i - (b.length - i));
 }
 
 function compareBytes(a: Uint8Array, b: Uint8Array): number {
@@ -169,7 +169,10 @@ export function compareValues(a: Field, b: Field): number {
       return compareNames(a.value, (b as typeof a).value);
     case 'geo_point_value': {
       const other = (b as typeof a).value;
-      return compareNumbers(a.value.latitude, other.latitude) || compareNumbers(a.value.longitude, other.longitude);
+      return (
+        compareNumbers(a.value.latitude, other.latitude) ||
+        compareNumbers(a.value.longitude, other.longitude)
+      );
     }
     case 'array_value':
       return compareLists(a.value, (b as typeof a).value);
@@ -182,7 +185,9 @@ export function valuesEqual(a: Field, b: Field): boolean {
   return compareValues(a, b) === 0;
 }
 
-export function isNumber(field: Field | undefined): field is Extract<Field, { type: 'integer_value' | 'double_value' }> {
+export function isNumber(
+  field: Field | undefined,
+): field is Extract<Field, { type: 'integer_value' | 'double_value' }> {
   return field?.type === 'integer_value' || field?.type === 'double_value';
 }
 
@@ -232,7 +237,11 @@ export function getAt(fields: Fields, path: readonly string[]): Field | undefine
 }
 
 /** A copy with the value at the path, creating (or replacing non-map values with) maps on the way. */
-export function setAt(fields: Fields, path: readonly string[], value: Field): Record<string, Field> {
+export function setAt(
+  fields: Fields,
+  path: readonly string[],
+  value: Field,
+): Record<string, Field> {
   const [head, ...rest] = path;
   if (head === undefined) return { ...fields };
   if (rest.length === 0) return { ...fields, [head]: value };
@@ -250,6 +259,7 @@ export function deleteAt(fields: Fields, path: readonly string[]): Record<string
     return copy;
   }
   const child = fields[head];
-  if (child?.type === 'map_value') copy[head] = new FirestoreStateDocumentMapField(deleteAt(child.value, rest));
+  if (child?.type === 'map_value')
+    copy[head] = new FirestoreStateDocumentMapField(deleteAt(child.value, rest));
   return copy;
 }

@@ -51,7 +51,7 @@ export function chooserPage(emulatorHtml: string, appOrigin: string): string {
     .replace(/<link\b[^>]*href="https?:\/\/[^"]*"[^>]*>\s*/g, '')
     .replace(/<script\b[^>]*src="https?:\/\/[^"]*"[^>]*>\s*<\/script>\s*/g, '')
     // Icon ligatures need the icon font from the internet; without it they read as words.
-    .replace(/<i\b[^>]*class="material-icons[^"]*"[^>]*>[^<]*<\/i>/g, '');
+    .replace(/<i\b[^>]*class="material-icons[^"]*"[^>]*>[^<]*<\/i\s*>/g, '');
   const answer = `<script>
 (function () {
   var appOrigin = ${JSON.stringify(appOrigin)};
@@ -67,7 +67,18 @@ export function chooserPage(emulatorHtml: string, appOrigin: string): string {
   };
 })();
 </script>
-<style>body { font-family: system-ui, sans-serif; margin: 0 12px; } .mdc-button { min-height: 40px; }</style>
+<style>
+  /* A plain look in place of the component library the page would load from the internet. */
+  body { font-family: system-ui, sans-serif; margin: 0 16px; color: #222; }
+  .custom-label, .mdc-notched-outline, .mdc-button__ripple { display: none; }
+  .mdc-list { list-style: none; padding: 0; }
+  .mdc-list-item { padding: 12px 0; border-bottom: 1px solid #eee; cursor: pointer; }
+  .mdc-text-field { display: block; margin: 4px 0 14px; }
+  .mdc-text-field input { width: 100%; box-sizing: border-box; padding: 10px 12px; font-size: 16px; border: 1px solid #ccc; border-radius: 8px; }
+  .mdc-button { min-height: 42px; padding: 0 16px; font-size: 15px; border-radius: 8px; border: 1px solid #ccc; background: #fff; }
+  .mdc-button--raised { background: #1a73e8; border-color: #1a73e8; color: #fff; }
+  #main-action { display: flex; justify-content: space-between; margin-top: 12px; }
+</style>
 `;
   return cleaned + answer;
 }
@@ -94,16 +105,16 @@ export function authEmulatorRoutes(app: FastifyInstance, ctx: RouteContext): voi
         return reply.redirect(`${own.pathname}${own.search}`, 302);
       }
       let html: string;
+      let ok: boolean;
       try {
         const response = await fetch(handler, { signal: AbortSignal.timeout(5000) });
         html = await response.text();
-        if (!response.ok) return reply.code(502).type('text/plain').send(html);
+        ok = response.ok;
       } catch (error) {
-        return reply
-          .code(502)
-          .type('text/plain')
-          .send(`The Auth emulator did not answer: ${String(error)}`);
+        html = `The Auth emulator did not answer: ${String(error)}`;
+        ok = false;
       }
+      if (!ok) return reply.code(502).type('text/plain').send(html);
       return reply
         .type('text/html; charset=utf-8')
         .header('cache-control', 'no-store')

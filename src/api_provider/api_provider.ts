@@ -405,13 +405,14 @@ export class ApiProvider {
     loginType: number,
     { firebaseIdToken }: { firebaseIdToken?: string } = {},
   ): Promise<UserModel> {
-    const fields: Array<readonly [string, string]> = [
-      ['fullname', fullName],
+    // An empty name is left out, so a login never blanks the name the account already has.
+    const fields: Array<readonly [string, string]> = fullName === '' ? [] : [['fullname', fullName]];
+    fields.push(
       ['device_token', deviceToken],
       ['device_type', '1'],
       ['login_type', String(loginType)],
       ['identity', identity],
-    ];
+    );
     if (firebaseIdToken !== undefined && firebaseIdToken !== '')
       fields.push(['firebase_id_token', firebaseIdToken]);
     return this.signedIn(UserModel.fromJson(await this.postForm('register', fields)));

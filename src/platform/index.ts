@@ -31,6 +31,7 @@ import { WebFirebaseAuth } from './firebase/auth_web';
 import { emulatorGoogleIdToken } from './firebase/auth_emulator_google';
 import type { MediaPicker } from './media_picker/media_picker';
 import { WebMediaPicker } from './media_picker/web_media_picker';
+import { HttpReverseGeocoder, type ReverseGeocoder } from './geocoding/reverse_geocoder';
 
 export interface Platform {
   http: HttpTransport;
@@ -55,6 +56,7 @@ export interface Platform {
   videoThumbnailer: VideoThumbnailer;
   auth: AuthService;
   mediaPicker: MediaPicker;
+  geocoder: ReverseGeocoder;
 }
 
 function webPlatform(): Platform {
@@ -84,6 +86,7 @@ function webPlatform(): Platform {
     videoThumbnailer: new WebVideoThumbnailer(),
     auth: webAuth(),
     mediaPicker: new WebMediaPicker(),
+    geocoder: new HttpReverseGeocoder(new FetchHttpTransport(), config.reverseGeocodingUrl),
   };
 }
 

@@ -18,6 +18,7 @@ import { FirebaseNotificationManager } from '../../service/firebase_notification
 import { SessionManager } from '../../service/session_manager';
 import { safeBase64Decode } from '../../service/share_manager';
 import { authScreenRoutes } from './auth_screen_routes';
+import { CallService } from '../../service/call_service';
 
 /** Screens the sign-in flow opens; injected so the view model stays free of views. */
 export interface AuthScreens {
@@ -410,6 +411,7 @@ export class AuthScreenViewModel extends ViewModel {
    */
   navigateScreen(user: UserData | undefined): void {
     if (user === undefined) return;
+    CallService.init();
     void Nav.replaceAll(this.screens.dashboard());
   }
 

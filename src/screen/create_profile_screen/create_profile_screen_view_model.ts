@@ -1,11 +1,513 @@
+import type { ReactNode } from 'react';
+import { ApiProvider } from '../../api_provider/api_provider';
+import { CommonFun, latestBirthDate } from '../../common/common_fun';
+import { CommonUI } from '../../common/common_ui';
+import { TextEditingController } from '../../common/controllers/text_editing_controller';
+import type { RangeValues } from '../../common/preference/age_range_preference';
+import { S } from '../../generated/l10n';
+import type { Interests } from '../../model/setting/interests';
+import type { Language } from '../../model/setting/language';
+import type { RelationshipGoals } from '../../model/setting/relationship_goals';
+import type { Religions } from '../../model/setting/religions';
+import type { SettingData } from '../../model/setting/setting_data';
+import { GenderType } from '../../model/user/gender_type';
 import type { UserData } from '../../model/user/user_data';
+import type { UserModel } from '../../model/user/user_model';
+import { platform } from '../../platform';
+import type { LocalFile } from '../../platform/http/http_transport';
+import type { GeoPosition } from '../../platform/location/location_service';
+import { developerLog, logText } from '../../platform/log/developer_log';
+import { Nav, type Route } from '../../platform/navigation/navigation_service';
+import { Registry } from '../../platform/navigation/registry';
 import { ViewModel } from '../../platform/view_model/view_model';
+import { DatetimeExtention } from '../../service/extention/datetime_extention';
+import { StringExtention } from '../../service/extention/string_extention';
+import { SessionManager } from '../../service/session_manager';
+import { SelectCountryController, type PlaceNames } from '../select_country/select_country_controller';
+import { createProfileRoutes } from './create_profile_routes';
 
-/** The profile wizard's state; it receives the user whose profile it completes. */
-export class CreateProfileScreenViewModel extends ViewModel {
-  user: UserData | undefined;
+/** The steps after the first one, and where the wizard ends; injected so the view model holds no views. */
+export interface CreateProfileScreens {
+  findMatches(viewModel: CreateProfileScreenViewModel): ReactNode;
+  selectInterest(viewModel: CreateProfileScreenViewModel): ReactNode;
+  relationshipGoal(viewModel: CreateProfileScreenViewModel): ReactNode;
+  chooseReligion(viewModel: CreateProfileScreenViewModel): ReactNode;
+  selectLanguages(viewModel: CreateProfileScreenViewModel): ReactNode;
+  addPhotos(viewModel: CreateProfileScreenViewModel): ReactNode;
+  yourProfileReady(viewModel: CreateProfileScreenViewModel): ReactNode;
+  dashboard(): ReactNode;
+}
 
-  override init(user?: UserData): void {
-    this.user = user ?? this.user;
+/** The backend operations the wizard uses, on a fresh client per action. */
+export type CreateProfileApi = Pick<ApiProvider, 'getSettingData' | 'updateProfile' | 'getIPPlaceDetail'>;
+
+/** A photo of the profile: one of the user's stored images, or one picked now (id −1). */
+export class Photo {
+  static readonly newId = -1;
+
+  constructor(
+    readonly id: number,
+    /** The picked file; for a stored image a handle whose path is its storage path. */
+    readonly file: LocalFile,
+  ) {}
+
+  get isNew(): boolean {
+    return this.id === Photo.newId;
   }
+}
+
+/** The most photos a profile holds. */
+export const maxPhotos = 5;
+
+const isCurrent = (entry: { is_deleted?: number }): boolean => entry.is_deleted === 0;
+
+/** The same catalogue entry in a fresh list, found by id; the entry itself when it is not there. */
+function sameEntry<T extends { id?: number }>(entry: T | undefined, fresh: readonly T[]): T | undefined {
+  if (entry?.id === undefined) return entry;
+  return fresh.find((candidate) => candidate.id === entry.id) ?? entry;
+}
+
+/**
+ * The whole state of the profile wizard. One instance serves every step: the first step finds
+ * it in the registry, the later ones are built with it, so going back and forth keeps what was
+ * entered. Everything goes to the backend in one profile update from the summary.
+ */
+export class CreateProfileScreenViewModel extends ViewModel {
+  fullNameController = new TextEditingController();
+  bioController = new TextEditingController();
+  aboutController = new TextEditingController();
+  readonly selectCountryController: SelectCountryController;
+  /** Starts at the latest birth date allowed: the same day 18 calendar years back. */
+  dateOfBirth: Date = latestBirthDate();
+  readonly genders: readonly GenderType[] = GenderType.values;
+  gender: GenderType = GenderType.male;
+  genderPreferred: GenderType = GenderType.male;
+  settingData: SettingData | undefined;
+  interests: Interests[] = [];
+  selectedInterests: Interests[] = [];
+  isInterestsLoading = false;
+  relationshipGoals: RelationshipGoals[] = [];
+  selectedRelationshipGoal: RelationshipGoals | undefined;
+  religions: Religions[] = [];
+  selectedReligion: Religions | undefined;
+  languages: Language[] = [];
+  selectedLanguages: Language[] = [];
+  photos: Photo[] = [];
+  deletedPhotos: Photo[] = [];
+  ageRange: RangeValues = { start: 18, end: 35 };
+  distance = 25000;
+  userData: UserData | undefined;
+
+  /** The person chose interests by hand: a late settings reply keeps that choice. */
+  private interestsChosen = false;
+  /** The person picked a place in a sheet: no automatic place replaces it. */
+  private placePicked = false;
+  /** The update went through: late location answers no longer touch the selection. */
+  private finished = false;
+  private loader: Route | undefined;
+
+  constructor(
+    private readonly screens: CreateProfileScreens = createProfileRoutes,
+    private readonly api: () => CreateProfileApi = () => new ApiProvider(),
+  ) {
+    super();
+    this.selectCountryController =
+      Registry.tryFind(SelectCountryController) ??
+      Registry.put(SelectCountryController, new SelectCountryController());
+    // Each preparation of the wizard starts from an empty place, not from the last one picked.
+    this.selectCountryController.clearSelection();
+  }
+
+  /** Is the settings' dating flag on? Only the value 1 counts. */
+  get isDating(): boolean {
+    return this.settingData?.appdata?.is_dating === 1;
+  }
+
+  /**
+   * Fills the state from the user and the settings and starts the location prefill; returns
+   * at once, the lookups finish later. The binder never calls it: the wizard's preparers do.
+   */
+  override init(user?: UserData): void {
+    if (user === undefined) return;
+    this.userData = user;
+    this.fullNameController = new TextEditingController(user.fullname ?? '');
+    this.bioController = new TextEditingController(user.bio ?? '');
+    this.aboutController = new TextEditingController(user.about ?? '');
+    const birthDate = user.ageToDateTime;
+    const latest = latestBirthDate();
+    // Nobody younger than 18 is sent, whatever the stored record says.
+    this.dateOfBirth = birthDate.getTime() > latest.getTime() ? latest : birthDate;
+    this.settingData = SessionManager.instance.getSettings();
+    this.initImage();
+    this._initializeUserPreferences();
+    this.notify();
+    if ((this.settingData?.interests ?? []).length === 0) void this.fetchSettingsAtStart();
+    this.prefillLocation();
+  }
+
+  /** The stored images with a storage path and an id; an image without an id cannot be kept apart from a new one. */
+  initImage(): void {
+    for (const image of this.userData?.images ?? []) {
+      if (image.image === undefined || image.id === undefined) continue;
+      this.photos.push(new Photo(image.id, { path: image.image, blob: new Blob() }));
+    }
+  }
+
+  /**
+   * The offered lists from the settings (current entries only) and the chosen interests from
+   * the user's record. Once the person has chosen interests, a fresh offer keeps that choice.
+   */
+  _initializeUserPreferences(): void {
+    const settings = this.settingData;
+    const offered = (settings?.interests ?? []).filter(isCurrent);
+    if (this.interestsChosen) {
+      this.selectedInterests = this.selectedInterests.flatMap((chosen) => {
+        const fresh = offered.find((entry) => entry.id !== undefined && entry.id === chosen.id);
+        return fresh === undefined ? [] : [fresh];
+      });
+    } else {
+      const stored = new Set(
+        (this.userData?.interests ?? '')
+          .split(',')
+          .map((part) => part.trim())
+          .filter((part) => part !== ''),
+      );
+      this.selectedInterests = offered.filter((entry) => entry.id !== undefined && stored.has(String(entry.id)));
+    }
+    this.interests = offered;
+    this.relationshipGoals = (settings?.relationship_goals ?? []).filter(isCurrent);
+    this.religions = (settings?.religions ?? []).filter(isCurrent);
+    this.languages = (settings?.language ?? []).filter(isCurrent);
+    this.selectedRelationshipGoal = sameEntry(this.selectedRelationshipGoal, this.relationshipGoals);
+    this.selectedReligion = sameEntry(this.selectedReligion, this.religions);
+    this.selectedLanguages = this.selectedLanguages.map((chosen) => sameEntry(chosen, this.languages) ?? chosen);
+  }
+
+  private async fetchSettingsAtStart(): Promise<void> {
+    try {
+      const reply = await this.api().getSettingData();
+      if (reply.status !== true || reply.data === undefined) return;
+      this.settingData = reply.data;
+      this._initializeUserPreferences();
+      this.notify();
+    } catch (error) {
+      developerLog(`settings fetch failed: ${logText(error)}`);
+    }
+  }
+
+  // Location prefill ---------------------------------------------------------------------
+
+  private prefillLocation(): void {
+    const user = this.userData;
+    const country = user?.country;
+    if (country === undefined || country.trim() === '' || country === 'null') {
+      void this.fetchLocationFromGPS();
+      return;
+    }
+    void this.autoSelect({ country, state: user?.state, city: user?.city }).then(() => {
+      if (this.selectCountryController.selectedCountry.value === undefined) void this.fetchLocationFromGPS();
+    });
+  }
+
+  /** An automatic place applies only while the person has picked none in this wizard. */
+  private async autoSelect(names: PlaceNames): Promise<void> {
+    if (this.placePicked || this.finished) return;
+    try {
+      await this.selectCountryController.autoSelectLocation(names);
+    } catch (error) {
+      developerLog(`place lists could not be read: ${logText(error)}`);
+    }
+  }
+
+  /**
+   * The approximate place from the IP lookup fills an empty selection; the device position,
+   * turned into an address, is chosen whatever was selected automatically before.
+   */
+  async fetchLocationFromGPS(): Promise<void> {
+    this.api().getIPPlaceDetail((place) => {
+      if (this.selectCountryController.selectedCountry.value !== undefined) return;
+      void this.autoSelect({ country: place.country, state: place.regionName, city: place.city });
+    });
+    let position: GeoPosition | undefined;
+    try {
+      position = await CommonFun.getUserCurrentLocation({ shouldUpdateInProfileData: false });
+    } catch (error) {
+      developerLog(`Location fetch error: ${logText(error)}`);
+      return;
+    }
+    if (position === undefined) return;
+    try {
+      const address = await platform.geocoder.reverse(position.latitude, position.longitude);
+      void this.autoSelect({ country: address.country, state: address.region, city: address.city });
+    } catch (error) {
+      developerLog(`reverse geocoding failed: ${logText(error)}`);
+    }
+  }
+
+  /** A row tapped in one of the place sheets: the person's own choice from now on. */
+  onPlacePicked = (): void => {
+    this.placePicked = true;
+  };
+
+  // First step ---------------------------------------------------------------------------
+
+  onGenderTap(gender: GenderType): void {
+    this.gender = gender;
+    this.notify();
+  }
+
+  onDateOfBirthTap(): void {
+    void CommonFun.showDatePicker(this.dateOfBirth, (date) => {
+      if (date === undefined) return;
+      this.dateOfBirth = date;
+      this.notify();
+    });
+  }
+
+  /** The first failing check of the first step, as its message. */
+  private firstStepProblem(): string | undefined {
+    const s = S.current;
+    const place = this.selectCountryController;
+    if (this.fullNameController.text.trim() === '') return s.enterFullName;
+    if (this.bioController.text.trim() === '') return s.enterBio;
+    if (place.selectedCountry.value === undefined) return s.pleaseSelectCountry;
+    if (place.selectedState.value === undefined) return s.pleaseSelectState;
+    if (place.selectedCity.value === undefined) return s.pleaseSelectCity;
+    return undefined;
+  }
+
+  createProfile(): void {
+    if (this.stopsAt(this.firstStepProblem())) return;
+    if (this.isDating) {
+      this.genderPreferred = this.gender === GenderType.male ? GenderType.female : GenderType.male;
+      this.notify();
+      void Nav.push(this.screens.findMatches(this));
+      return;
+    }
+    void Nav.push(this.screens.selectInterest(this));
+  }
+
+  // Match preferences --------------------------------------------------------------------
+
+  onPreferredGenderTap(gender: GenderType): void {
+    this.genderPreferred = gender;
+    this.notify();
+  }
+
+  onChangeAgeRange(range: RangeValues): void {
+    this.ageRange = range;
+    this.notify();
+  }
+
+  onChangeDistance(distance: number): void {
+    this.distance = distance;
+    this.notify();
+  }
+
+  findMatches(): void {
+    void Nav.push(this.screens.selectInterest(this));
+  }
+
+  // Interests ----------------------------------------------------------------------------
+
+  /** Fetches the settings when nothing is on offer; the interests step runs it each time it opens. */
+  async fetchInterestsIfNeeded(): Promise<void> {
+    if (this.interests.length > 0 || this.isInterestsLoading) return;
+    this.isInterestsLoading = true;
+    this.notify();
+    try {
+      const reply = await this.api().getSettingData();
+      this.isInterestsLoading = false;
+      if (reply.status === true && reply.data !== undefined) {
+        this.settingData = reply.data;
+        SessionManager.instance.setSettings(reply.data);
+        this._initializeUserPreferences();
+      }
+    } catch (error) {
+      this.isInterestsLoading = false;
+      developerLog(`settings fetch failed: ${logText(error)}`);
+    }
+    this.notify();
+  }
+
+  onSelectInterest(interest: Interests): void {
+    if (interest.id === undefined) return;
+    this.interestsChosen = true;
+    this.selectedInterests = toggledById(this.selectedInterests, interest);
+    this.notify();
+  }
+
+  chooseInterest(): void {
+    if (this.stopsAt(this.selectedInterests.length === 0 ? S.current.selectInterestsToContinue : undefined)) return;
+    const flag = this.settingData?.appdata?.is_dating;
+    void Nav.push(flag === 0 ? this.screens.addPhotos(this) : this.screens.relationshipGoal(this));
+  }
+
+  // Relationship goal, religion, languages -------------------------------------------------
+
+  onChangedRelationshipGoal(goal: RelationshipGoals): void {
+    this.selectedRelationshipGoal = goal;
+    this.notify();
+  }
+
+  chooseRelationshipGoal(): void {
+    if (this.stopsAt(this.selectedRelationshipGoal === undefined ? S.current.selectYourRelationshipGoal : undefined))
+      return;
+    void Nav.push(this.screens.chooseReligion(this));
+  }
+
+  onSelectReligion(religion: Religions): void {
+    this.selectedReligion = religion;
+    this.notify();
+  }
+
+  chooseReligion(): void {
+    if (this.stopsAt(this.selectedReligion === undefined ? S.current.selectYourReligion : undefined)) return;
+    void Nav.push(this.screens.selectLanguages(this));
+  }
+
+  onSelectLanguages(language: Language): void {
+    if (language.id === undefined) return;
+    this.selectedLanguages = toggledById(this.selectedLanguages, language);
+    this.notify();
+  }
+
+  chooseLanguages(): void {
+    if (this.stopsAt(this.selectedLanguages.length === 0 ? S.current.selectYourLanguage : undefined)) return;
+    void Nav.push(this.screens.addPhotos(this));
+  }
+
+  // Photos -------------------------------------------------------------------------------
+
+  /** Opens the gallery for as many photos as there is room for; call it straight from the tap. */
+  addImages(): void {
+    const room = maxPhotos - this.photos.length;
+    if (room <= 0) return;
+    const add = (files: readonly LocalFile[]) => {
+      const fitting = files.slice(0, maxPhotos - this.photos.length);
+      if (fitting.length === 0) return;
+      this.photos.push(...fitting.map((file) => new Photo(Photo.newId, file)));
+      this.notify();
+    };
+    const failed = (error: unknown) => {
+      developerLog(`photo pick failed: ${logText(error)}`);
+    };
+    if (room === 1) {
+      platform.mediaPicker
+        .pickImage({ source: 'gallery', imageQuality: 80, maxWidth: 720, maxHeight: 1280 })
+        .then((file) => {
+          if (file !== undefined) add([file]);
+        }, failed);
+      return;
+    }
+    platform.mediaPicker.pickMultiImage({ limit: room }).then(add, failed);
+  }
+
+  onDeleteImage(photo: Photo, index: number): void {
+    if (!photo.isNew) this.deletedPhotos.push(photo);
+    this.photos.splice(index, 1);
+    this.notify();
+  }
+
+  addPhotos(): void {
+    if (this.stopsAt(this.photos.length === 0 ? S.current.addPhotos : undefined)) return;
+    void Nav.push(this.screens.yourProfileReady(this));
+  }
+
+  // Summary and the update -----------------------------------------------------------------
+
+  /** Every check of the wizard again, in step order; the choices of the dating steps only in dating mode. */
+  private finalProblem(): string | undefined {
+    const s = S.current;
+    const first = this.firstStepProblem();
+    if (first !== undefined) return first;
+    if (this.selectedInterests.length === 0) return s.selectInterestsToContinue;
+    if (this.isDating) {
+      if (this.selectedRelationshipGoal === undefined) return s.selectYourRelationshipGoal;
+      if (this.selectedReligion === undefined) return s.selectYourReligion;
+      if (this.selectedLanguages.length === 0) return s.selectYourLanguage;
+    }
+    if (this.photos.length === 0) return s.addPhotos;
+    return undefined;
+  }
+
+  tapFinalProfile(): void {
+    if (this.stopsAt(this.finalProblem())) return;
+    void this.updateProfile();
+  }
+
+  /**
+   * Sends the whole profile in one update. Success replaces the stack with the main screen; a
+   * refusal or a failed request closes the loader and says why, keeping everything for another try.
+   */
+  async updateProfile(): Promise<void> {
+    const images = this.photos.filter((photo) => photo.isNew).map((photo) => photo.file);
+    const place = this.selectCountryController;
+    const religion = this.selectedReligion;
+    this.showLoader();
+    let reply: UserModel;
+    try {
+      reply = await this.api().updateProfile({
+        fullName: this.fullNameController.text.trim(),
+        bio: this.bioController.text.trim(),
+        about: this.aboutController.text.trim(),
+        dob: DatetimeExtention.dobFormat(this.dateOfBirth),
+        gender: this.gender.value,
+        country: place.selectedCountry.value?.countryName,
+        state: place.selectedState.value?.name,
+        city: place.selectedCity.value?.name,
+        genderPreferred: this.genderPreferred.value,
+        ageMin: this.ageRange.start,
+        ageMax: this.ageRange.end,
+        distancePreference: this.distance,
+        interest: this.selectedInterests.map((interest) => String(interest.id)),
+        relationshipGoalId: this.selectedRelationshipGoal?.id,
+        religionKey: religion === undefined ? undefined : StringExtention.removeEmojis(religion.title ?? '').trim(),
+        languageKeys: this.selectedLanguages
+          .map((language) => StringExtention.removeEmojis(language.title ?? '').trim())
+          .join(','),
+        images,
+        deleteImageIds: this.deletedPhotos.map((photo) => String(photo.id)),
+      });
+    } catch (error) {
+      this.closeLoader();
+      CommonUI.snackBar(`Network Error: ${logText(error)}`);
+      return;
+    }
+    this.closeLoader();
+    if (reply.status === true) {
+      this.finished = true;
+      void Nav.replaceAll(this.screens.dashboard());
+      return;
+    }
+    CommonUI.snackBar(reply.message ?? '');
+  }
+
+  // Helpers --------------------------------------------------------------------------------
+
+  /** Shows the message of a failed check; true when the step must stop there. */
+  private stopsAt(problem: string | undefined): boolean {
+    if (problem === undefined) return false;
+    CommonUI.snackBar(problem);
+    return true;
+  }
+
+  private showLoader(): void {
+    void CommonUI.lottieLoader();
+    this.loader = Nav.top;
+  }
+
+  /** Closes our loader wherever it stands; one the person tapped away is left alone. */
+  private closeLoader(): void {
+    const loader = this.loader;
+    this.loader = undefined;
+    if (loader !== undefined) Nav.remove(loader.id);
+  }
+}
+
+/** Without the entries of that id when one is held, else with the entry appended. */
+function toggledById<T extends { id?: number }>(chosen: readonly T[], entry: T): T[] {
+  return chosen.some((c) => c.id === entry.id)
+    ? chosen.filter((c) => c.id !== entry.id)
+    : [...chosen, entry];
 }

@@ -41,7 +41,7 @@ export function OnBoardingScreen({ pages }: { pages: readonly Onboarding[] }) {
         <div className={styles.picture}>
           {pages.map((page, index) => (
             <div key={index} className={index === current ? `${styles.frame} ${styles.shown}` : styles.frame} aria-hidden={index !== current}>
-              <CustomImage image={StringExtention.addBaseURL(page.image)} fit="contain" name={page.title} alt="" />
+              <CustomImage image={StringExtention.addBaseURL(page.image)} fit="cover" alt="" />
             </div>
           ))}
         </div>

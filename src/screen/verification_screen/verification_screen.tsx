@@ -28,15 +28,16 @@ export function VerificationScreen({ user }: { user?: UserData }) {
       >
         <VerificationCenterArea viewModel={viewModel} />
       </div>
-      <CustomTextButton
-        title={S.current.submit}
-        safeBottom
-        margin="10px 20px 16px"
-        testId="verification_submit"
-        onTap={() => {
-          void viewModel.onSubmitBtnClick();
-        }}
-      />
+      <div className={styles.submit}>
+        <CustomTextButton
+          title={S.current.submit}
+          safeBottom
+          testId="verification_submit"
+          onTap={() => {
+            void viewModel.onSubmitBtnClick();
+          }}
+        />
+      </div>
     </div>
   );
 }

@@ -50,6 +50,8 @@ export class VerificationScreenViewModel extends ViewModel {
   override init(): void {
     this.user = this.argument;
     this.screen = Nav.top?.kind === 'screen' ? Nav.top : undefined;
+    // The form was first drawn before this hook ran.
+    this.notify();
   }
 
   /** The two kinds of document, as the current language names them. */

@@ -1,0 +1,329 @@
+import { expect, test, type Page, type Request } from '@playwright/test';
+import { deflateSync } from 'node:zlib';
+
+const backend = `http://127.0.0.1:${process.env.DEV_BACKEND_PORT ?? '8787'}`;
+/** Where the screens are pictured; the runner empties test-results/ when it starts. */
+const shots = process.env.SCREENSHOT_DIR ?? 'test-results';
+const authEmulator = 'http://127.0.0.1:9099';
+
+/** A small solid-colour PNG, so the photo step has real pictures to show. */
+function png(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (bytes: Buffer) => {
+    let c = 0xffffffff;
+    for (const byte of bytes) c = (crcTable[(c ^ byte) & 0xff] ?? 0) ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc(body));
+    return Buffer.concat([length, body, sum]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => [r, g, b]).flat())]);
+  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(pixels)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/**
+ * A fresh account: an e-mail user in the Auth emulator, registered with dev-backend like the
+ * sign-in flow does, stored as the app's session. Its profile has a name and nothing else.
+ */
+async function freshSession(page: Page, fullname: string): Promise<{ identity: string }> {
+  const identity = `wizard-${Date.now()}-${Math.floor(Math.random() * 1e6)}@kavelin.test`;
+  const signUp = await page.request.post(
+    `${authEmulator}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=local-firebase-key`,
+    { data: { email: identity, password: 'wizard123', returnSecureToken: true } },
+  );
+  const { idToken } = (await signUp.json()) as { idToken: string };
+  const reply = await page.request.post(`${backend}/api/register`, {
+    headers: { apikey: '123' },
+    form: {
+      identity,
+      login_type: '4',
+      fullname,
+      device_token: 'e2e',
+      device_type: '1',
+      firebase_id_token: idToken,
+    },
+  });
+  const body = (await reply.json()) as { status: boolean; data: Record<string, unknown> & { auth_token: string } };
+  expect(body.status).toBe(true);
+  const box = { login: true, user: body.data, authToken: body.data.auth_token };
+  await page.addInitScript((value) => {
+    localStorage.setItem('box:Tamble', value);
+  }, JSON.stringify(box));
+  return { identity };
+}
+
+/** The multipart text fields of a request, in the order they were sent. */
+function multipartFields(request: Request): Array<[string, string]> {
+  const type = request.headers()['content-type'] ?? '';
+  const boundary = /boundary=(.+)$/.exec(type)?.[1];
+  const body = request.postDataBuffer()?.toString('utf8') ?? '';
+  if (boundary === undefined) throw new Error(`not multipart: ${type}`);
+  return body
+    .split(`--${boundary}`)
+    .slice(1, -1)
+    .map((part) => {
+      const [head = '', ...rest] = part.replace(/^\r\n/, '').split('\r\n\r\n');
+      const name = /name="([^"]*)"/.exec(head)?.[1] ?? '';
+      return [name, rest.join('\r\n\r\n').replace(/\r\n$/, '')];
+    });
+}
+
+const tabs = (page: Page) => page.getByRole('navigation', { name: 'Tabs' }).getByRole('button');
+
+async function openWizardFromSheet(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+  // An incomplete profile starts on Reels and keeps Explore behind the complete-profile sheet.
+  await expect(page.getByTestId('reel_screen')).toBeVisible();
+  await tabs(page).filter({ hasText: 'Explore' }).click();
+  const sheet = page.getByTestId('complete_profile_sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: 'Complete Now' }).click();
+  await expect(page.getByTestId('create_profile_screen')).toBeVisible();
+}
+
+async function pick(page: Page, field: string, search: string, row: string): Promise<void> {
+  await page.getByTestId(field).click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByTestId('select_sheet_search').fill(search);
+  await sheet.getByRole('option', { name: row, exact: true }).getByRole('button').click();
+  await expect(sheet.getByRole('option', { name: row, exact: true })).toHaveAttribute('aria-selected', 'true');
+  await sheet.getByRole('button', { name: 'Save' }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+async function addTwoPhotos(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('add_photos_chip').click();
+  await (await chooser).setFiles([
+    { name: 'first.png', mimeType: 'image/png', buffer: png(60, 80, [255, 111, 67]) },
+    { name: 'second.png', mimeType: 'image/png', buffer: png(60, 80, [60, 120, 200]) },
+  ]);
+  await expect(page.getByTestId('photo_thumbnails').locator('img')).toHaveCount(2);
+}
+
+const continueButton = (page: Page) => page.getByTestId('continue').last();
+const snack = (page: Page, text: string) => page.getByTestId('snackbar').filter({ hasText: text });
+
+test('a fresh account completes the wizard in dating mode and lands on Explore', async ({ page, context }) => {
+  // The device position is in Berlin: the reverse-geocoded address preselects the place.
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 52.5205, longitude: 13.4049 });
+  const { identity } = await freshSession(page, 'Mia Novak');
+  await openWizardFromSheet(page);
+
+  await expect(page.getByTestId('country_field')).toHaveText('Germany');
+  await expect(page.getByTestId('state_field')).toHaveText('Berlin');
+  await expect(page.getByTestId('city_field')).toHaveText('Berlin');
+  await expect(page.getByTestId('full_name')).toHaveValue('Mia Novak');
+
+  // The checks stop at the first missing field with its message.
+  await continueButton(page).click();
+  await expect(snack(page, 'Enter BIO')).toBeVisible();
+  await page.getByTestId('bio').fill('  Climber, coffee and long walks by the Spree.  ');
+  await page.getByTestId('about').fill('Product designer.');
+  await page.getByRole('button', { name: /Female/ }).click();
+  await page.screenshot({ path: `${shots}/wizard_1_create_profile.png` });
+  await continueButton(page).click();
+
+  // Match preferences: the preferred gender flips to the opposite of the own one.
+  await expect(page.getByTestId('find_matches_screen')).toBeVisible();
+  await expect(page.getByRole('button', { name: /Male/ })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('distance_value')).toHaveText('Any Distance');
+  await page.getByRole('slider', { name: 'Distance Preference' }).fill('120.7');
+  await expect(page.getByTestId('distance_value')).toHaveText('120 km');
+  await page.getByRole('slider', { name: 'Age Range: maximum' }).fill('41.6');
+  await expect(page.getByTestId('age_range_value')).toHaveText('18 - 41');
+  await page.screenshot({ path: `${shots}/wizard_2_find_matches.png` });
+  await continueButton(page).click();
+
+  await expect(page.getByTestId('select_interest_screen')).toBeVisible();
+  await continueButton(page).click();
+  await expect(snack(page, 'Select interests')).toBeVisible();
+  const interests = page.getByRole('group', { name: 'Interest' }).getByRole('button');
+  await interests.nth(0).click();
+  await interests.nth(2).click();
+  await expect(interests.nth(2)).toHaveAttribute('aria-pressed', 'true');
+  await page.screenshot({ path: `${shots}/wizard_3_interests.png` });
+  await continueButton(page).click();
+
+  await expect(page.getByTestId('relationship_goal_screen')).toBeVisible();
+  await page.getByRole('group', { name: /Relationship Goals/ }).getByRole('button').first().click();
+  await page.screenshot({ path: `${shots}/wizard_4_goal.png` });
+  await continueButton(page).click();
+
+  await expect(page.getByTestId('choose_religion_screen')).toBeVisible();
+  await page.getByRole('group', { name: 'Religion' }).getByRole('button').first().click();
+  await continueButton(page).click();
+
+  await expect(page.getByTestId('select_languages_screen')).toBeVisible();
+  const languages = page.getByRole('group', { name: 'Languages' }).getByRole('button');
+  await languages.nth(0).click();
+  await languages.nth(1).click();
+  await page.screenshot({ path: `${shots}/wizard_6_languages.png` });
+  await continueButton(page).click();
+
+  await expect(page.getByTestId('add_photos_screen')).toBeVisible();
+  await continueButton(page).click();
+  await expect(snack(page, 'Add Photos')).toBeVisible();
+  await addTwoPhotos(page);
+  await page.screenshot({ path: `${shots}/wizard_7_photos.png` });
+  await continueButton(page).click();
+
+  const summary = page.getByTestId('your_profile_ready_screen');
+  await expect(summary).toBeVisible();
+  await expect(summary).toContainText(identity);
+  await expect(summary).toContainText('120 KM');
+  await expect(summary).toContainText('18 - 41');
+  await page.screenshot({ path: `${shots}/wizard_8_summary.png`, fullPage: true });
+
+  const sent = page.waitForRequest((r) => r.url().endsWith('/api/updateProfile'));
+  await continueButton(page).click();
+  const fields = multipartFields(await sent);
+  expect(fields.map(([name]) => name)).toEqual([
+    'user_id',
+    'gender_preferred',
+    'distance_preference',
+    'relationship_goal_id',
+    'religion_key',
+    'language_keys',
+    'bio',
+    'country',
+    'state',
+    'city',
+    'dob',
+    'fullname',
+    'age_preferred_min',
+    'age_preferred_max',
+    'interests',
+    'gender',
+    'about',
+    'image[0]',
+    'image[1]',
+  ]);
+  const value = Object.fromEntries(fields);
+  expect(value).toMatchObject({
+    gender_preferred: '1',
+    distance_preference: '120',
+    bio: 'Climber, coffee and long walks by the Spree.',
+    country: 'Germany',
+    state: 'Berlin',
+    city: 'Berlin',
+    fullname: 'Mia Novak',
+    age_preferred_min: '18',
+    age_preferred_max: '41',
+    gender: '2',
+    about: 'Product designer.',
+  });
+  expect(value['image[0]']).toMatch(/^profiles\//);
+  expect(value['image[1]']).toMatch(/^profiles\//);
+
+  // The main screen opens on Explore: the profile is complete now.
+  await expect(page.getByTestId('explore_screen')).toBeVisible();
+  await expect(page.getByTestId('complete_profile_sheet')).toHaveCount(0);
+  await tabs(page).filter({ hasText: 'Find match' }).click();
+  await expect(page.getByTestId('complete_profile_sheet')).toHaveCount(0);
+});
+
+test('in social-only mode the wizard has four steps and sends no dating choices', async ({ page }) => {
+  // The settings of the start have no interests, so the wizard fetches them again; that
+  // answer switches the dating features off.
+  let settingsFetches = 0;
+  await page.route(`${backend}/api/getSettingData`, async (route) => {
+    settingsFetches++;
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: { appdata: Record<string, unknown>; interests: unknown[] } };
+    if (settingsFetches === 1) body.data.interests = [];
+    else body.data.appdata.is_dating = 0;
+    await route.fulfill({ response, json: body });
+  });
+  await freshSession(page, 'Theo Lambert');
+  const refetched = page.waitForResponse((r) => r.url().endsWith('/api/getSettingData') && settingsFetches === 2);
+  await openWizardFromSheet(page);
+  await refetched;
+
+  // Without location permission the approximate place fills the country; state and city are picked.
+  await expect(page.getByTestId('country_field')).toHaveText('United Kingdom');
+  await expect(page.getByTestId('city_field')).toHaveAttribute('aria-disabled', 'true');
+  await pick(page, 'state_field', 'west', 'Westminster');
+  await pick(page, 'city_field', 'lon', 'London');
+  await expect(page.getByTestId('city_field')).toHaveText('London');
+  await page.getByTestId('bio').fill('Weekend cyclist.');
+  await continueButton(page).click();
+
+  await expect(page.getByTestId('select_interest_screen')).toBeVisible();
+  await page.getByRole('group', { name: 'Interest' }).getByRole('button').nth(1).click();
+  await continueButton(page).click();
+
+  await expect(page.getByTestId('add_photos_screen')).toBeVisible();
+  await addTwoPhotos(page);
+  await page.getByRole('button', { name: 'Remove photo 1' }).click();
+  await expect(page.getByTestId('photo_thumbnails').locator('img')).toHaveCount(1);
+  await continueButton(page).click();
+
+  const summary = page.getByTestId('your_profile_ready_screen');
+  await expect(summary).toBeVisible();
+  await expect(summary).not.toContainText('Distance Preference');
+  await expect(summary).not.toContainText('Preferred Gender');
+  await page.screenshot({ path: `${shots}/wizard_social_summary.png` });
+
+  const sent = page.waitForRequest((r) => r.url().endsWith('/api/updateProfile'));
+  await continueButton(page).click();
+  const fields = multipartFields(await sent);
+  const names = fields.map(([name]) => name);
+  expect(names).toEqual([
+    'user_id',
+    'gender_preferred',
+    'distance_preference',
+    'language_keys',
+    'bio',
+    'country',
+    'state',
+    'city',
+    'dob',
+    'fullname',
+    'age_preferred_min',
+    'age_preferred_max',
+    'interests',
+    'gender',
+    'about',
+    'image[0]',
+  ]);
+  const value = Object.fromEntries(fields);
+  // The match preferences go with their first values; no goal, religion or language was asked.
+  expect(value).toMatchObject({
+    gender_preferred: '1',
+    distance_preference: '25000',
+    age_preferred_min: '18',
+    age_preferred_max: '35',
+    language_keys: '',
+    country: 'United Kingdom',
+    state: 'Westminster',
+    city: 'London',
+  });
+  expect(value['image[0]']).toMatch(/^profiles\//);
+
+  // Social-only main screen: Feed first.
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+  await expect(tabs(page)).toHaveText(['Feed', 'Reels', 'Profile']);
+  await expect(page.getByTestId('feed_screen')).toBeVisible();
+});

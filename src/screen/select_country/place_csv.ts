@@ -1,0 +1,114 @@
+import Papa from 'papaparse';
+import { assetUrl } from '../../common/asset_url';
+import { Loggers } from '../../service/loggers';
+import { City } from './city';
+import { Country } from './country';
+import { CountryState } from './country_state';
+
+export const countriesAsset = 'assets/csv/countries.csv';
+export const statesAsset = 'assets/csv/states.csv';
+export const citiesAsset = 'assets/csv/cities.csv';
+
+/** Reads the text of an asset of the app package; fails when it is missing. */
+export type AssetTextLoader = (path: string) => Promise<string>;
+
+export const loadAssetText: AssetTextLoader = async (path) => {
+  const response = await fetch(assetUrl(path));
+  if (!response.ok) throw new Error(`Unable to load asset: ${path} (${response.status})`);
+  return response.text();
+};
+
+/** How a row becomes a record: the fields it needs, and the mapping. */
+export interface RowReader<T> {
+  readonly fields: number;
+  readonly read: (row: readonly string[]) => T;
+}
+
+/**
+ * Parsed in slices with a pause between them: the cities file holds some 150,000 rows, and
+ * one long parse would freeze the screen that is showing meanwhile.
+ */
+const CHUNK_BYTES = 128 * 1024;
+
+interface StringChunkConfig {
+  readonly header: false;
+  readonly skipEmptyLines: false;
+  readonly chunkSize: number;
+  readonly chunk: (results: Papa.ParseResult<string[]>, parser: Papa.Parser) => void;
+  readonly complete: () => void;
+}
+
+/** The typings offer chunks for files only; the parser streams a string in chunks the same way. */
+const parseInChunks = Papa.parse as unknown as (text: string, config: StringChunkConfig) => void;
+
+/**
+ * The records of a CSV asset in row order: the header row is dropped, rows made only of empty
+ * fields are ignored, and every field is taken exactly as written. A row with fewer fields
+ * than the record needs is skipped with a log line, so one bad row costs that row only.
+ */
+export async function parseCsv<T>(
+  path: string,
+  reader: RowReader<T>,
+  load: AssetTextLoader = loadAssetText,
+): Promise<T[]> {
+  const text = await load(path);
+  const records: T[] = [];
+  let rowNumber = 0;
+  await new Promise<void>((resolve) => {
+    parseInChunks(text, {
+      header: false,
+      skipEmptyLines: false,
+      chunkSize: CHUNK_BYTES,
+      chunk: (results, parser) => {
+        for (const row of results.data) {
+          rowNumber++;
+          if (rowNumber === 1) continue;
+          if (row.every((field) => field === '')) continue;
+          if (row.length < reader.fields) {
+            Loggers.error(`${path}: row ${rowNumber} skipped, ${row.length} of ${reader.fields} fields`);
+            continue;
+          }
+          records.push(reader.read(row));
+        }
+        parser.pause();
+        setTimeout(() => {
+          parser.resume();
+        }, 0);
+      },
+      complete: () => {
+        resolve();
+      },
+    });
+  });
+  return records;
+}
+
+const at = (row: readonly string[], index: number): string => row[index] ?? '';
+
+export function parseCountries(load?: AssetTextLoader): Promise<Country[]> {
+  return parseCsv(
+    countriesAsset,
+    { fields: 3, read: (row) => new Country(at(row, 0), at(row, 1), at(row, 2)) },
+    load,
+  );
+}
+
+export function parseStates(load?: AssetTextLoader): Promise<CountryState[]> {
+  return parseCsv(
+    statesAsset,
+    { fields: 3, read: (row) => new CountryState(at(row, 0), at(row, 1), at(row, 2)) },
+    load,
+  );
+}
+
+export function parseCities(load?: AssetTextLoader): Promise<City[]> {
+  return parseCsv(citiesAsset, { fields: 2, read: (row) => new City(at(row, 0), at(row, 1)) }, load);
+}
+
+export function getStatesByCountryCode(states: readonly CountryState[], countryCode: string): CountryState[] {
+  return states.filter((state) => state.countryCode === countryCode);
+}
+
+export function getCitiesByStateCode(cities: readonly City[], stateCode: string): City[] {
+  return cities.filter((city) => city.stateCode === stateCode);
+}

@@ -1,0 +1,21 @@
+/**
+ * Test builds only (`vite build --mode test`): hands the end-to-end tests the app's own
+ * document store, so a journey can write and watch documents through the real SDK. Production
+ * builds drop the import in src/main.tsx and with it this module.
+ */
+import { platform } from './platform';
+import type { DocumentStore } from './platform/firebase/document_store';
+
+export interface TestHook {
+  readonly documentStore: DocumentStore;
+}
+
+declare global {
+  interface Window {
+    kavelinTest?: TestHook;
+  }
+}
+
+export function installTestHook(): void {
+  window.kavelinTest = { documentStore: platform.documentStore };
+}
