@@ -17,9 +17,12 @@ function deepEqual(a: unknown, b: unknown): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
 }
 
+/** Numbers by value, texts by code point, as the real database orders them. */
 function compare(a: unknown, b: unknown): number {
   if (typeof a === 'number' && typeof b === 'number') return a - b;
-  return String(a).localeCompare(String(b));
+  const x = String(a);
+  const y = String(b);
+  return x < y ? -1 : x > y ? 1 : 0;
 }
 
 function applyWrite(existing: DocumentData | undefined, data: DocumentData): DocumentData {
@@ -145,13 +148,17 @@ export class MemoryDocumentStore implements DocumentStore {
       .filter(([path]) => path.startsWith(prefix) && !path.slice(prefix.length).includes('/'))
       .filter(([, data]) => matches(data, spec))
       .map(([path]) => this.snapshot(path));
-    for (const [field, direction] of [...(spec.orderBy ?? [])].reverse()) {
-      found = found.sort((a, b) => {
-        const order = compare(a.data?.[field], b.data?.[field]);
-        return direction === 'asc' ? order : -order;
-      });
-    }
-    if (spec.orderBy === undefined) found.sort((a, b) => a.id.localeCompare(b.id));
+    // Like the real database: documents without an ordered field are left out, and ties
+    // fall back to the document id.
+    const order = spec.orderBy ?? [];
+    found = found.filter((d) => order.every(([field]) => d.data?.[field] !== undefined));
+    found.sort((a, b) => {
+      for (const [field, direction] of order) {
+        const c = compare(a.data?.[field], b.data?.[field]);
+        if (c !== 0) return direction === 'asc' ? c : -c;
+      }
+      return compare(a.id, b.id);
+    });
     return spec.limit === undefined ? found : found.slice(0, spec.limit);
   }
 
