@@ -30,7 +30,10 @@ function png(width: number, height: number, [r, g, b]: [number, number, number])
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => [r, g, b]).flat())]);
+  const row = Buffer.concat([
+    Buffer.from([0]),
+    Buffer.from(Array.from({ length: width }, () => [r, g, b]).flat()),
+  ]);
   const pixels = Buffer.concat(Array.from({ length: height }, () => row));
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
@@ -62,7 +65,10 @@ async function freshSession(page: Page, fullname: string): Promise<{ identity: s
       firebase_id_token: idToken,
     },
   });
-  const body = (await reply.json()) as { status: boolean; data: Record<string, unknown> & { auth_token: string } };
+  const body = (await reply.json()) as {
+    status: boolean;
+    data: Record<string, unknown> & { auth_token: string };
+  };
   expect(body.status).toBe(true);
   const box = { login: true, user: body.data, authToken: body.data.auth_token };
   await page.addInitScript((value) => {
@@ -87,6 +93,11 @@ function multipartFields(request: Request): Array<[string, string]> {
     });
 }
 
+/** A picture of the screen as it rests, transitions finished. */
+async function picture(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `${shots}/${name}.png`, animations: 'disabled' });
+}
+
 const tabs = (page: Page) => page.getByRole('navigation', { name: 'Tabs' }).getByRole('button');
 
 async function openWizardFromSheet(page: Page): Promise<void> {
@@ -101,12 +112,22 @@ async function openWizardFromSheet(page: Page): Promise<void> {
   await expect(page.getByTestId('create_profile_screen')).toBeVisible();
 }
 
-async function pick(page: Page, field: string, search: string, row: string): Promise<void> {
+async function pick(
+  page: Page,
+  field: string,
+  search: string,
+  row: string,
+  shot?: string,
+): Promise<void> {
   await page.getByTestId(field).click();
   const sheet = page.getByRole('dialog');
   await sheet.getByTestId('select_sheet_search').fill(search);
   await sheet.getByRole('option', { name: row, exact: true }).getByRole('button').click();
-  await expect(sheet.getByRole('option', { name: row, exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect(sheet.getByRole('option', { name: row, exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  if (shot !== undefined) await picture(page, shot);
   await sheet.getByRole('button', { name: 'Save' }).click();
   await expect(sheet).toHaveCount(0);
 }
@@ -114,7 +135,9 @@ async function pick(page: Page, field: string, search: string, row: string): Pro
 async function addTwoPhotos(page: Page): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('add_photos_chip').click();
-  await (await chooser).setFiles([
+  await (
+    await chooser
+  ).setFiles([
     { name: 'first.png', mimeType: 'image/png', buffer: png(60, 80, [255, 111, 67]) },
     { name: 'second.png', mimeType: 'image/png', buffer: png(60, 80, [60, 120, 200]) },
   ]);
@@ -124,7 +147,10 @@ async function addTwoPhotos(page: Page): Promise<void> {
 const continueButton = (page: Page) => page.getByTestId('continue').last();
 const snack = (page: Page, text: string) => page.getByTestId('snackbar').filter({ hasText: text });
 
-test('a fresh account completes the wizard in dating mode and lands on Explore', async ({ page, context }) => {
+test('a fresh account completes the wizard in dating mode and lands on Explore', async ({
+  page,
+  context,
+}) => {
   // The device position is in Berlin: the reverse-geocoded address preselects the place.
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 52.5205, longitude: 13.4049 });
@@ -142,7 +168,15 @@ test('a fresh account completes the wizard in dating mode and lands on Explore',
   await page.getByTestId('bio').fill('  Climber, coffee and long walks by the Spree.  ');
   await page.getByTestId('about').fill('Product designer.');
   await page.getByRole('button', { name: /Female/ }).click();
-  await page.screenshot({ path: `${shots}/wizard_1_create_profile.png` });
+  // The birth date: a month back from the first offered one, always 18 or more years ago.
+  const birthYear = new Date().getFullYear() - 19;
+  await page.getByTestId('date_of_birth').click();
+  const calendar = page.getByTestId('calendar-date-picker');
+  await calendar.getByRole('button', { name: 'Previous month' }).click();
+  await calendar.getByRole('gridcell', { name: new RegExp(`December 15, ${birthYear}`) }).click();
+  await calendar.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('date_of_birth')).toHaveText(`15-Dec-${birthYear}`);
+  await picture(page, 'wizard_1_create_profile');
   await continueButton(page).click();
 
   // Match preferences: the preferred gender flips to the opposite of the own one.
@@ -153,7 +187,7 @@ test('a fresh account completes the wizard in dating mode and lands on Explore',
   await expect(page.getByTestId('distance_value')).toHaveText('120 km');
   await page.getByRole('slider', { name: 'Age Range: maximum' }).fill('41.6');
   await expect(page.getByTestId('age_range_value')).toHaveText('18 - 41');
-  await page.screenshot({ path: `${shots}/wizard_2_find_matches.png` });
+  await picture(page, 'wizard_2_find_matches');
   await continueButton(page).click();
 
   await expect(page.getByTestId('select_interest_screen')).toBeVisible();
@@ -163,12 +197,16 @@ test('a fresh account completes the wizard in dating mode and lands on Explore',
   await interests.nth(0).click();
   await interests.nth(2).click();
   await expect(interests.nth(2)).toHaveAttribute('aria-pressed', 'true');
-  await page.screenshot({ path: `${shots}/wizard_3_interests.png` });
+  await picture(page, 'wizard_3_interests');
   await continueButton(page).click();
 
   await expect(page.getByTestId('relationship_goal_screen')).toBeVisible();
-  await page.getByRole('group', { name: /Relationship Goals/ }).getByRole('button').first().click();
-  await page.screenshot({ path: `${shots}/wizard_4_goal.png` });
+  await page
+    .getByRole('group', { name: /Relationship Goals/ })
+    .getByRole('button')
+    .first()
+    .click();
+  await picture(page, 'wizard_4_goal');
   await continueButton(page).click();
 
   await expect(page.getByTestId('choose_religion_screen')).toBeVisible();
@@ -179,14 +217,14 @@ test('a fresh account completes the wizard in dating mode and lands on Explore',
   const languages = page.getByRole('group', { name: 'Languages' }).getByRole('button');
   await languages.nth(0).click();
   await languages.nth(1).click();
-  await page.screenshot({ path: `${shots}/wizard_6_languages.png` });
+  await picture(page, 'wizard_6_languages');
   await continueButton(page).click();
 
   await expect(page.getByTestId('add_photos_screen')).toBeVisible();
   await continueButton(page).click();
   await expect(snack(page, 'Add Photos')).toBeVisible();
   await addTwoPhotos(page);
-  await page.screenshot({ path: `${shots}/wizard_7_photos.png` });
+  await picture(page, 'wizard_7_photos');
   await continueButton(page).click();
 
   const summary = page.getByTestId('your_profile_ready_screen');
@@ -194,7 +232,11 @@ test('a fresh account completes the wizard in dating mode and lands on Explore',
   await expect(summary).toContainText(identity);
   await expect(summary).toContainText('120 KM');
   await expect(summary).toContainText('18 - 41');
-  await page.screenshot({ path: `${shots}/wizard_8_summary.png`, fullPage: true });
+  await picture(page, 'wizard_8_summary');
+  await summary
+    .locator('[class*="scroll"]')
+    .evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await picture(page, 'wizard_8_summary_end');
 
   const sent = page.waitForRequest((r) => r.url().endsWith('/api/updateProfile'));
   await continueButton(page).click();
@@ -228,6 +270,7 @@ test('a fresh account completes the wizard in dating mode and lands on Explore',
     country: 'Germany',
     state: 'Berlin',
     city: 'Berlin',
+    dob: `${birthYear}-12-15`,
     fullname: 'Mia Novak',
     age_preferred_min: '18',
     age_preferred_max: '41',
@@ -244,27 +287,34 @@ test('a fresh account completes the wizard in dating mode and lands on Explore',
   await expect(page.getByTestId('complete_profile_sheet')).toHaveCount(0);
 });
 
-test('in social-only mode the wizard has four steps and sends no dating choices', async ({ page }) => {
+test('in social-only mode the wizard has four steps and sends no dating choices', async ({
+  page,
+}) => {
   // The settings of the start have no interests, so the wizard fetches them again; that
   // answer switches the dating features off.
   let settingsFetches = 0;
   await page.route(`${backend}/api/getSettingData`, async (route) => {
     settingsFetches++;
     const response = await route.fetch();
-    const body = (await response.json()) as { data: { appdata: Record<string, unknown>; interests: unknown[] } };
+    const body = (await response.json()) as {
+      data: { appdata: Record<string, unknown>; interests: unknown[] };
+    };
     if (settingsFetches === 1) body.data.interests = [];
     else body.data.appdata.is_dating = 0;
     await route.fulfill({ response, json: body });
   });
   await freshSession(page, 'Theo Lambert');
-  const refetched = page.waitForResponse((r) => r.url().endsWith('/api/getSettingData') && settingsFetches === 2);
+  const refetched = page.waitForResponse(
+    (r) => r.url().endsWith('/api/getSettingData') && settingsFetches === 2,
+  );
   await openWizardFromSheet(page);
   await refetched;
 
   // Without location permission the approximate place fills the country; state and city are picked.
   await expect(page.getByTestId('country_field')).toHaveText('United Kingdom');
   await expect(page.getByTestId('city_field')).toHaveAttribute('aria-disabled', 'true');
-  await pick(page, 'state_field', 'west', 'Westminster');
+  await picture(page, 'wizard_social_1_create_profile');
+  await pick(page, 'state_field', 'west', 'Westminster', 'wizard_social_state_sheet');
   await pick(page, 'city_field', 'lon', 'London');
   await expect(page.getByTestId('city_field')).toHaveText('London');
   await page.getByTestId('bio').fill('Weekend cyclist.');
@@ -284,7 +334,7 @@ test('in social-only mode the wizard has four steps and sends no dating choices'
   await expect(summary).toBeVisible();
   await expect(summary).not.toContainText('Distance Preference');
   await expect(summary).not.toContainText('Preferred Gender');
-  await page.screenshot({ path: `${shots}/wizard_social_summary.png` });
+  await picture(page, 'wizard_social_summary');
 
   const sent = page.waitForRequest((r) => r.url().endsWith('/api/updateProfile'));
   await continueButton(page).click();

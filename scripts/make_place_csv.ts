@@ -55,7 +55,10 @@ function readJson(path: string): unknown {
 
 /** Blanks collapsed and trimmed; a stray trailing comma of the source goes too ("Yulin,"). */
 function clean(text: string | null | undefined): string {
-  return (text ?? '').replace(/\s+/g, ' ').replace(/[\s,]+$/, '').trim();
+  return (text ?? '')
+    .replace(/\s+/g, ' ')
+    .replace(/[\s,]+$/, '')
+    .trim();
 }
 
 /** Every folder below the data folder, one level per call. */

@@ -10,7 +10,10 @@ export const anyDistanceKm = 25000;
  * "Any Distance" at 25000 km or more and at 0 or less; otherwise the whole kilometres and the
  * `km` text, in small letters on the control and in capitals on the profile summary.
  */
-export function distanceLabel(value: number, { capitals = false }: { capitals?: boolean } = {}): string {
+export function distanceLabel(
+  value: number,
+  { capitals = false }: { capitals?: boolean } = {},
+): string {
   if (value >= anyDistanceKm || value <= 0) return 'Any Distance';
   const unit = capitals ? S.current.km.toUpperCase() : S.current.km.toLowerCase();
   return `${Math.trunc(value)} ${unit}`;

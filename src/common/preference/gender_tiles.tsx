@@ -15,7 +15,11 @@ export interface GenderTilesProps {
 /** A titled row of three gender chips: male, female and other. */
 export function GenderTiles({ title, selectedGender, onSelect }: GenderTilesProps) {
   return (
-    <div className={styles.block} role="group" aria-label={capitalizeWords(title ?? S.current.gender)}>
+    <div
+      className={styles.block}
+      role="group"
+      aria-label={capitalizeWords(title ?? S.current.gender)}
+    >
       <TitleTextView title={capitalizeWords(title ?? S.current.gender)} />
       <div className={styles.row}>
         {GenderType.values.map((gender) => (

@@ -73,7 +73,8 @@ describe('sliders', () => {
 });
 
 describe('WrapListTiles', () => {
-  const interest = (id: number | undefined, title: string) => Interests.fromJson({ id, title, is_deleted: 0 });
+  const interest = (id: number | undefined, title: string) =>
+    Interests.fromJson({ id, title, is_deleted: 0 });
   const pressed = () => screen.getAllByRole('button').map((b) => b.getAttribute('aria-pressed'));
 
   it('marks an interest chosen as another copy with the same id, never one without an id', () => {
@@ -90,7 +91,10 @@ describe('WrapListTiles', () => {
   });
 
   it('marks other entries only as the very object, and reports a tap', () => {
-    const religions = [Religions.fromJson({ id: 1, title: 'A' }), Religions.fromJson({ id: 2, title: 'B' })];
+    const religions = [
+      Religions.fromJson({ id: 1, title: 'A' }),
+      Religions.fromJson({ id: 2, title: 'B' }),
+    ];
     const onTap = vi.fn();
     render(
       <WrapListTiles
@@ -111,7 +115,14 @@ describe('BorderTextCard', () => {
     const { container } = render(
       <>
         <BorderTextCard title="plain" />
-        <BorderTextCard title="clear" color="transparent" height={30} showCheck isSelected onTap={() => undefined} />
+        <BorderTextCard
+          title="clear"
+          color="transparent"
+          height={30}
+          showCheck
+          isSelected
+          onTap={() => undefined}
+        />
       </>,
     );
     const [plain, clear] = [...container.children] as HTMLElement[];

@@ -18,7 +18,10 @@ export interface SingleSliderProps {
 
 /** A thin continuous slider; the part left of the thumb is in the accent colour. */
 export function SingleSlider({ value, min, max, label, onChanged, testId }: SingleSliderProps) {
-  const fill = { '--from': percent(min, min, max), '--to': percent(value, min, max) } as CSSProperties;
+  const fill = {
+    '--from': percent(min, min, max),
+    '--to': percent(value, min, max),
+  } as CSSProperties;
   return (
     <div className={styles.slider} style={fill}>
       <span className={styles.track} aria-hidden="true" />

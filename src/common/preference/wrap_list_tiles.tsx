@@ -24,7 +24,13 @@ export interface WrapListTilesProps<T> {
 }
 
 /** A wrap of selectable chips, one per entry, 10 apart along a run and between runs. */
-export function WrapListTiles<T>({ items, selectedItems, titleOf, onTap, label }: WrapListTilesProps<T>) {
+export function WrapListTiles<T>({
+  items,
+  selectedItems,
+  titleOf,
+  onTap,
+  label,
+}: WrapListTilesProps<T>) {
   return (
     <div className={styles.wrap} role="group" aria-label={label}>
       {items.map((entry, index) => (

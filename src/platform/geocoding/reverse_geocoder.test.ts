@@ -30,8 +30,14 @@ describe('readGeocodedAddress', () => {
 
 describe('HttpReverseGeocoder', () => {
   it('asks the configured service with the position and no credential', async () => {
-    const http = new FakeHttpTransport().json('/geo/reverse?lat=52.52&lon=13.405', { city: 'Berlin', country: 'Germany' });
-    const address = await new HttpReverseGeocoder(http, 'http://127.0.0.1:8787/geo/reverse').reverse(52.52, 13.405);
+    const http = new FakeHttpTransport().json('/geo/reverse?lat=52.52&lon=13.405', {
+      city: 'Berlin',
+      country: 'Germany',
+    });
+    const address = await new HttpReverseGeocoder(
+      http,
+      'http://127.0.0.1:8787/geo/reverse',
+    ).reverse(52.52, 13.405);
     expect(address).toEqual({ city: 'Berlin', country: 'Germany' });
     const request = http.last();
     expect(request.method).toBe('GET');
@@ -39,9 +45,12 @@ describe('HttpReverseGeocoder', () => {
   });
 
   it('fails on an error status', async () => {
-    const http = new FakeHttpTransport().on(() => true, { status: 400, body: '{"error":"lat and lon are required"}' });
-    await expect(new HttpReverseGeocoder(http, 'http://127.0.0.1:8787/geo/reverse').reverse(0, 0)).rejects.toThrow(
-      'HTTP 400',
-    );
+    const http = new FakeHttpTransport().on(() => true, {
+      status: 400,
+      body: '{"error":"lat and lon are required"}',
+    });
+    await expect(
+      new HttpReverseGeocoder(http, 'http://127.0.0.1:8787/geo/reverse').reverse(0, 0),
+    ).rejects.toThrow('HTTP 400');
   });
 });

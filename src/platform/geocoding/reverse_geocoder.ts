@@ -38,7 +38,13 @@ export function readGeocodedAddress(json: unknown): GeocodedAddress {
   if (!isMap(json)) throw new TypeError('reverse geocoding: the answer is not an object');
   const source = isMap(json.address) ? json.address : json;
   const city = firstText(source, ['city', 'town', 'village', 'municipality', 'locality']);
-  const region = firstText(source, ['state', 'region', 'regionName', 'principalSubdivision', 'province']);
+  const region = firstText(source, [
+    'state',
+    'region',
+    'regionName',
+    'principalSubdivision',
+    'province',
+  ]);
   const country = firstText(source, ['country', 'countryName']);
   return {
     ...(city === undefined ? {} : { city }),
@@ -79,6 +85,8 @@ export class MemoryReverseGeocoder implements ReverseGeocoder {
 
   reverse(latitude: number, longitude: number): Promise<GeocodedAddress> {
     this.requests.push({ latitude, longitude });
-    return this.answer instanceof Error ? Promise.reject(this.answer) : Promise.resolve(this.answer);
+    return this.answer instanceof Error
+      ? Promise.reject(this.answer)
+      : Promise.resolve(this.answer);
   }
 }

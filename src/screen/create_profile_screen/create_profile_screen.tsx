@@ -68,7 +68,10 @@ export function CreateProfileScreen() {
                 viewModel.onGenderTap(gender);
               }}
             />
-            <PlaceFields controller={viewModel.selectCountryController} onPicked={viewModel.onPlacePicked} />
+            <PlaceFields
+              controller={viewModel.selectCountryController}
+              onPicked={viewModel.onPlacePicked}
+            />
           </div>
           <div className={styles.footer}>
             <CustomTextButton

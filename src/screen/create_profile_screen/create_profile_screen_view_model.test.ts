@@ -9,7 +9,10 @@ import { usePlatform } from '../../platform';
 import { MemoryDocumentStore } from '../../platform/firebase/memory_document_store';
 import { FakeHttpTransport, fieldsOf } from '../../platform/http/fake_http_transport';
 import type { HttpRequest } from '../../platform/http/http_transport';
-import { MemoryReverseGeocoder, type GeocodedAddress } from '../../platform/geocoding/reverse_geocoder';
+import {
+  MemoryReverseGeocoder,
+  type GeocodedAddress,
+} from '../../platform/geocoding/reverse_geocoder';
 import { MemoryLocationService } from '../../platform/location/location_service';
 import { MemoryMediaPicker, pickedFile } from '../../platform/media_picker/memory_media_picker';
 import { Nav } from '../../platform/navigation/navigation_service';
@@ -17,11 +20,16 @@ import { Registry } from '../../platform/navigation/registry';
 import { SessionManager } from '../../service/session_manager';
 import type { AssetTextLoader } from '../select_country/place_csv';
 import { SelectCountryController } from '../select_country/select_country_controller';
-import { CreateProfileScreenViewModel, type CreateProfileScreens } from './create_profile_screen_view_model';
+import {
+  CreateProfileScreenViewModel,
+  type CreateProfileScreens,
+} from './create_profile_screen_view_model';
 
 const placeFiles: Record<string, string> = {
-  'assets/csv/countries.csv': 'countryCode,countryName,phoneCode\nGB,United Kingdom,44\nDE,Germany,49\n',
-  'assets/csv/states.csv': 'name,countryCode,stateCode\nEngland,GB,GB-ENG\nBerlin,DE,DE-BE\nBavaria,DE,DE-BY\n',
+  'assets/csv/countries.csv':
+    'countryCode,countryName,phoneCode\nGB,United Kingdom,44\nDE,Germany,49\n',
+  'assets/csv/states.csv':
+    'name,countryCode,stateCode\nEngland,GB,GB-ENG\nBerlin,DE,DE-BE\nBavaria,DE,DE-BY\n',
   'assets/csv/cities.csv': 'name,stateCode\nLondon,GB-ENG\nBerlin,DE-BE\nMunich,DE-BY\n',
 };
 const loadPlaces: AssetTextLoader = (path) => Promise.resolve(placeFiles[path] ?? '');
@@ -29,7 +37,10 @@ const loadPlaces: AssetTextLoader = (path) => Promise.resolve(placeFiles[path] ?
 const catalogue = (ids: number[], prefix: string, extra: Record<string, unknown> = {}) =>
   ids.map((id) => ({ id, title: `${prefix} ${id}`, is_deleted: 0, ...extra }));
 
-function settings(isDating: number | undefined, overrides: Record<string, unknown> = {}): SettingData {
+function settings(
+  isDating: number | undefined,
+  overrides: Record<string, unknown> = {},
+): SettingData {
   return SettingData.fromJson({
     ...(isDating === undefined ? {} : { appdata: { is_dating: isDating } }),
     interests: [...catalogue([7, 3, 9], 'Interest'), { id: 4, title: 'Gone', is_deleted: 1 }],
@@ -66,7 +77,13 @@ describe('CreateProfileScreenViewModel', () => {
   const useGeocoder = (answer: GeocodedAddress | Error) => {
     geocoder = new MemoryReverseGeocoder(answer);
     restore();
-    restore = usePlatform({ http, location, geocoder, mediaPicker: picker, documentStore: new MemoryDocumentStore() });
+    restore = usePlatform({
+      http,
+      location,
+      geocoder,
+      mediaPicker: picker,
+      documentStore: new MemoryDocumentStore(),
+    });
   };
 
   beforeEach(async () => {
@@ -80,12 +97,21 @@ describe('CreateProfileScreenViewModel', () => {
     location = new MemoryLocationService('denied');
     geocoder = new MemoryReverseGeocoder();
     picker = new MemoryMediaPicker();
-    restore = usePlatform({ http, location, geocoder, mediaPicker: picker, documentStore: new MemoryDocumentStore() });
-    places = Registry.put(SelectCountryController, new SelectCountryController({ loadAsset: loadPlaces, scheduleReady: false }));
+    restore = usePlatform({
+      http,
+      location,
+      geocoder,
+      mediaPicker: picker,
+      documentStore: new MemoryDocumentStore(),
+    });
+    places = Registry.put(
+      SelectCountryController,
+      new SelectCountryController({ loadAsset: loadPlaces, scheduleReady: false }),
+    );
     await places._loadData();
     snacks = [];
     vi.spyOn(Nav, 'snackbar').mockImplementation((spec) => {
-      snacks.push(String(spec.content));
+      snacks.push(typeof spec.content === 'string' ? spec.content : '(not a text)');
       return 0;
     });
     // The loader's animation player probes for a canvas, which the test DOM lacks.
@@ -95,6 +121,7 @@ describe('CreateProfileScreenViewModel', () => {
     restore();
     Nav.reset();
     Registry.remove(SelectCountryController);
+    Registry.remove(CreateProfileScreenViewModel);
   });
 
   const top = () => Nav.top?.element;
@@ -111,14 +138,18 @@ describe('CreateProfileScreenViewModel', () => {
   }
 
   /** Object storage takes every upload and issues a key in the folder asked for. */
-const uploads = () => {
+  const uploads = () => {
     let n = 0;
     http.on('/api/r2/upload-url', (request: HttpRequest) => {
-      const body = request.body?.kind === 'json' ? (request.body.value as { folder: string }) : { folder: '' };
+      const body =
+        request.body?.kind === 'json' ? (request.body.value as { folder: string }) : { folder: '' };
       n++;
       return {
         status: 200,
-        body: JSON.stringify({ status: true, data: { url: `http://cdn.test/put/${n}`, key: `${body.folder}/photo-${n}.jpg` } }),
+        body: JSON.stringify({
+          status: true,
+          data: { url: `http://cdn.test/put/${n}`, key: `${body.folder}/photo-${n}.jpg` },
+        }),
       };
     });
     http.on((r) => r.method === 'PUT', { status: 200, body: '' });
@@ -136,14 +167,17 @@ const uploads = () => {
       ['social only', 0, 'SelectInterest', 'AddPhotos'],
       ['a flag of 2', 2, 'SelectInterest', 'RelationshipGoal'],
       ['no app data', undefined, 'SelectInterest', 'RelationshipGoal'],
-    ])('%s: the first step leads to %s, the interests to %s', async (_case, flag, afterFirst, afterInterests) => {
-      const vm = await placed(await wizard(settings(flag)));
-      vm.createProfile();
-      expect(top()).toBe(afterFirst);
-      vm.onSelectInterest(vm.interests[0]!);
-      vm.chooseInterest();
-      expect(top()).toBe(afterInterests);
-    });
+    ])(
+      '%s: the first step leads to %s, the interests to %s',
+      async (_case, flag, afterFirst, afterInterests) => {
+        const vm = await placed(await wizard(settings(flag)));
+        vm.createProfile();
+        expect(top()).toBe(afterFirst);
+        vm.onSelectInterest(vm.interests[0]!);
+        vm.chooseInterest();
+        expect(top()).toBe(afterInterests);
+      },
+    );
 
     it('walks the dating chain to the summary', async () => {
       const vm = await placed(await wizard());
@@ -179,13 +213,16 @@ const uploads = () => {
     ['male', GenderType.male, GenderType.female],
     ['female', GenderType.female, GenderType.male],
     ['other', GenderType.other, GenderType.male],
-  ])('in dating mode a %s user is matched with the opposite gender, over an earlier choice', async (_c, own, preferred) => {
-    const vm = await placed(await wizard());
-    vm.onPreferredGenderTap(GenderType.other);
-    vm.onGenderTap(own);
-    vm.createProfile();
-    expect(vm.genderPreferred).toBe(preferred);
-  });
+  ])(
+    'in dating mode a %s user is matched with the opposite gender, over an earlier choice',
+    async (_c, own, preferred) => {
+      const vm = await placed(await wizard());
+      vm.onPreferredGenderTap(GenderType.other);
+      vm.onGenderTap(own);
+      vm.createProfile();
+      expect(vm.genderPreferred).toBe(preferred);
+    },
+  );
 
   it('leaves the preferred gender alone outside dating mode', async () => {
     const vm = await placed(await wizard(settings(0)));
@@ -227,20 +264,25 @@ const uploads = () => {
     it.each([
       ['dating', 1, ['Select your relationship goal'], 0],
       ['social only', 0, [], 1],
-    ])('the summary in %s mode asks for a goal, religion and language only there', async (_case, flag, expected, sent) => {
-      const vm = await placed(await wizard(settings(flag)));
-      vm.onSelectInterest(vm.interests[0]!);
-      picker.answer([pickedFile('a.jpg')]);
-      vm.addImages();
-      await settled();
-      uploads();
-      http.json('/api/updateProfile', { status: false, message: '' });
-      vm.tapFinalProfile();
-      expect(snacks).toEqual(expected);
-      await vi.waitFor(() =>
-        expect(http.requests.filter((r) => r.url.endsWith('/api/updateProfile'))).toHaveLength(sent),
-      );
-    });
+    ])(
+      'the summary in %s mode asks for a goal, religion and language only there',
+      async (_case, flag, expected, sent) => {
+        const vm = await placed(await wizard(settings(flag)));
+        vm.onSelectInterest(vm.interests[0]!);
+        picker.answer([pickedFile('a.jpg')]);
+        vm.addImages();
+        await settled();
+        uploads();
+        http.json('/api/updateProfile', { status: false, message: '' });
+        vm.tapFinalProfile();
+        expect(snacks).toEqual(expected);
+        await vi.waitFor(() =>
+          expect(http.requests.filter((r) => r.url.endsWith('/api/updateProfile'))).toHaveLength(
+            sent,
+          ),
+        );
+      },
+    );
   });
 
   describe('init', () => {
@@ -250,7 +292,9 @@ const uploads = () => {
       expect(vm.aboutController.text).toBe('');
       expect(vm.dateOfBirth.getFullYear()).toBe(new Date().getFullYear() - 18);
       expect(vm.dateOfBirth.getTime()).toBeLessThanOrEqual(latestBirthDate().getTime());
-      expect(new CreateProfileScreenViewModel(screens).dateOfBirth.getTime()).toBe(latestBirthDate().getTime());
+      expect(new CreateProfileScreenViewModel(screens).dateOfBirth.getTime()).toBe(
+        latestBirthDate().getTime(),
+      );
     });
 
     it('never starts from a birth date under 18', async () => {
@@ -263,28 +307,41 @@ const uploads = () => {
       ['a comma and a blank', '3, 7', [7, 3]],
       ['a deleted one', '4,9', [9]],
       ['none', null, []],
-    ])('chooses the stored interests separated by %s, in offer order', async (_case, stored, expected) => {
-      const vm = await wizard(settings(1), user({ interests: stored }));
-      expect(vm.interests.map((i) => i.id)).toEqual([7, 3, 9]);
-      expect(vm.selectedInterests.map((i) => i.id)).toEqual(expected);
-    });
+    ])(
+      'chooses the stored interests separated by %s, in offer order',
+      async (_case, stored, expected) => {
+        const vm = await wizard(settings(1), user({ interests: stored }));
+        expect(vm.interests.map((i) => i.id)).toEqual([7, 3, 9]);
+        expect(vm.selectedInterests.map((i) => i.id)).toEqual(expected);
+      },
+    );
 
     it('keeps only the stored images with a path and an id', async () => {
-      const vm = await wizard(settings(1), user({
-        images: [
-          { id: 5, image: 'profiles/a.jpg' },
-          { id: 6, image: null },
-          { id: null, image: 'profiles/c.jpg' },
-        ],
-      }));
+      const vm = await wizard(
+        settings(1),
+        user({
+          images: [
+            { id: 5, image: 'profiles/a.jpg' },
+            { id: 6, image: null },
+            { id: null, image: 'profiles/c.jpg' },
+          ],
+        }),
+      );
       expect(vm.photos.map((p) => [p.id, p.file.path])).toEqual([[5, 'profiles/a.jpg']]);
     });
 
     it('fetches missing settings, and a late reply keeps the interests chosen meanwhile', async () => {
-      const reply = (data: SettingData) => ({ status: 200, body: JSON.stringify({ status: true, data: data.toJson() }) });
+      const reply = (data: SettingData) => ({
+        status: 200,
+        body: JSON.stringify({ status: true, data: data.toJson() }),
+      });
       http.on('/api/getSettingData', reply(settings(1)));
       let late: () => void = () => undefined;
-      http.on('/api/getSettingData', () => new Promise((resolve) => (late = () => resolve(reply(settings(0))))), { once: true });
+      http.on(
+        '/api/getSettingData',
+        () => new Promise((resolve) => (late = () => resolve(reply(settings(0))))),
+        { once: true },
+      );
       const vm = await wizard(null, user({ interests: '9' }));
       expect(vm.interests).toEqual([]);
       // The interests step opens before the start's fetch has answered, and fetches its own.
@@ -334,10 +391,19 @@ const uploads = () => {
       places.selectedCity.value?.name,
     ];
     const ipPlace = () =>
-      http.json(config.ipGeolocationUrl, { status: 'success', country: 'United Kingdom', regionName: 'England', city: 'London', lat: 51.5, lon: -0.12 });
+      http.json(config.ipGeolocationUrl, {
+        status: 'success',
+        country: 'United Kingdom',
+        regionName: 'England',
+        city: 'London',
+        lat: 51.5,
+        lon: -0.12,
+      });
 
     it('starts from an empty place, then takes the stored one', async () => {
       await places.autoSelectLocation({ country: 'Germany', state: 'Bavaria' });
+      new CreateProfileScreenViewModel(screens);
+      expect(chosen()).toEqual([undefined, undefined, undefined]);
       ipPlace();
       await wizard(settings(1), user({ country: 'Germany', state: 'Berlin', city: 'Berlin' }));
       expect(chosen()).toEqual(['Germany', 'Berlin', 'Berlin']);
@@ -370,13 +436,33 @@ const uploads = () => {
       geocoder = new MemoryReverseGeocoder();
       vi.spyOn(geocoder, 'reverse').mockReturnValue(new Promise((resolve) => (answer = resolve)));
       restore();
-      restore = usePlatform({ http, location, geocoder, mediaPicker: picker, documentStore: new MemoryDocumentStore() });
+      restore = usePlatform({
+        http,
+        location,
+        geocoder,
+        mediaPicker: picker,
+        documentStore: new MemoryDocumentStore(),
+      });
       const vm = await wizard();
       places.selectCountry(places.allCountries[0]!);
       vm.onPlacePicked();
       answer({ country: 'Germany', region: 'Berlin', city: 'Berlin' });
       await settled();
       expect(chosen()).toEqual(['United Kingdom', undefined, undefined]);
+    });
+
+    it('a late place for a wizard that was left does not move the place of the next one', async () => {
+      location.permission = 'granted';
+      let answer: (address: GeocodedAddress) => void = () => undefined;
+      vi.spyOn(geocoder, 'reverse').mockReturnValueOnce(
+        new Promise((resolve) => (answer = resolve)),
+      );
+      const left = Registry.put(CreateProfileScreenViewModel, await wizard());
+      expect(left.isDating).toBe(true);
+      Registry.put(CreateProfileScreenViewModel, new CreateProfileScreenViewModel(screens));
+      answer({ country: 'Germany', region: 'Berlin', city: 'Berlin' });
+      await settled();
+      expect(chosen()).toEqual([undefined, undefined, undefined]);
     });
 
     it('a failed position is logged and leaves the place to the person', async () => {
@@ -391,14 +477,26 @@ const uploads = () => {
 
   describe('photos', () => {
     const held = async (count: number) => {
-      const vm = await wizard(settings(1), user({
-        images: Array.from({ length: count }, (_, i) => ({ id: i + 1, image: `profiles/${i}.jpg` })),
-      }));
+      const vm = await wizard(
+        settings(1),
+        user({
+          images: Array.from({ length: count }, (_, i) => ({
+            id: i + 1,
+            image: `profiles/${i}.jpg`,
+          })),
+        }),
+      );
       return vm;
     };
 
     it.each([
-      [4, { kind: 'image', options: { source: 'gallery', imageQuality: 80, maxWidth: 720, maxHeight: 1280 } }],
+      [
+        4,
+        {
+          kind: 'image',
+          options: { source: 'gallery', imageQuality: 80, maxWidth: 720, maxHeight: 1280 },
+        },
+      ],
       [3, { kind: 'multi', options: { limit: 2 } }],
       [0, { kind: 'multi', options: { limit: 5 } }],
     ])('holding %i photos asks the picker for what still fits', async (count, call) => {
@@ -432,7 +530,15 @@ const uploads = () => {
   describe('the final update', () => {
     async function ready(flag = 1) {
       const vm = await placed(
-        await wizard(settings(flag), user({ fullname: ' Mia Novak ', bio: ' Hi there ', about: ' ', images: [{ id: 8, image: 'profiles/old.jpg' }] })),
+        await wizard(
+          settings(flag),
+          user({
+            fullname: ' Mia Novak ',
+            bio: ' Hi there ',
+            about: ' ',
+            images: [{ id: 8, image: 'profiles/old.jpg' }],
+          }),
+        ),
       );
       vm.onGenderTap(GenderType.female);
       vm.onChangeAgeRange({ start: 21.7, end: 40.2 });
@@ -453,7 +559,11 @@ const uploads = () => {
 
     it('sends the whole profile in the order of the update and opens the main screen alone', async () => {
       uploads();
-      http.json('/api/updateProfile', { status: true, message: 'ok', data: { id: 42, fullname: 'Mia Novak' } });
+      http.json('/api/updateProfile', {
+        status: true,
+        message: 'ok',
+        data: { id: 42, fullname: 'Mia Novak' },
+      });
       const vm = await ready();
       vm.tapFinalProfile();
       await vi.waitFor(() => expect(top()).toBe('DashboardScreen'));
@@ -493,15 +603,31 @@ const uploads = () => {
       await settled();
       vm.tapFinalProfile();
       await vi.waitFor(() => expect(top()).toBe('DashboardScreen'));
-      const fields = Object.fromEntries(fieldsOf(http.requests.find((r) => r.url.endsWith('/api/updateProfile'))!));
-      expect(fields).toMatchObject({ gender_preferred: '1', age_preferred_min: '18', age_preferred_max: '35', distance_preference: '25000', language_keys: '' });
+      const fields = Object.fromEntries(
+        fieldsOf(http.requests.find((r) => r.url.endsWith('/api/updateProfile'))!),
+      );
+      expect(fields).toMatchObject({
+        gender_preferred: '1',
+        age_preferred_min: '18',
+        age_preferred_max: '35',
+        distance_preference: '25000',
+        language_keys: '',
+      });
       expect(fields).not.toHaveProperty('religion_key');
       expect(fields).not.toHaveProperty('relationship_goal_id');
     });
 
     it.each([
-      ['a refusal shows its message', () => http.json('/api/updateProfile', { status: false, message: 'Username is taken' }), 'Username is taken'],
-      ['a lost connection says so', () => http.on('/api/updateProfile', new TypeError('Failed to fetch')), 'Network Error: Failed to fetch'],
+      [
+        'a refusal shows its message',
+        () => http.json('/api/updateProfile', { status: false, message: 'Username is taken' }),
+        'Username is taken',
+      ],
+      [
+        'a lost connection says so',
+        () => http.on('/api/updateProfile', new TypeError('Failed to fetch')),
+        'Network Error: Failed to fetch',
+      ],
     ])('%s, closes the loader and keeps the summary', async (_case, reply, message) => {
       uploads();
       reply();

@@ -23,7 +23,10 @@ import { ViewModel } from '../../platform/view_model/view_model';
 import { DatetimeExtention } from '../../service/extention/datetime_extention';
 import { StringExtention } from '../../service/extention/string_extention';
 import { SessionManager } from '../../service/session_manager';
-import { SelectCountryController, type PlaceNames } from '../select_country/select_country_controller';
+import {
+  SelectCountryController,
+  type PlaceNames,
+} from '../select_country/select_country_controller';
 import { createProfileRoutes } from './create_profile_routes';
 
 /** The steps after the first one, and where the wizard ends; injected so the view model holds no views. */
@@ -39,7 +42,10 @@ export interface CreateProfileScreens {
 }
 
 /** The backend operations the wizard uses, on a fresh client per action. */
-export type CreateProfileApi = Pick<ApiProvider, 'getSettingData' | 'updateProfile' | 'getIPPlaceDetail'>;
+export type CreateProfileApi = Pick<
+  ApiProvider,
+  'getSettingData' | 'updateProfile' | 'getIPPlaceDetail'
+>;
 
 /** A photo of the profile: one of the user's stored images, or one picked now (id −1). */
 export class Photo {
@@ -62,7 +68,10 @@ export const maxPhotos = 5;
 const isCurrent = (entry: { is_deleted?: number }): boolean => entry.is_deleted === 0;
 
 /** The same catalogue entry in a fresh list, found by id; the entry itself when it is not there. */
-function sameEntry<T extends { id?: number }>(entry: T | undefined, fresh: readonly T[]): T | undefined {
+function sameEntry<T extends { id?: number }>(
+  entry: T | undefined,
+  fresh: readonly T[],
+): T | undefined {
   if (entry?.id === undefined) return entry;
   return fresh.find((candidate) => candidate.id === entry.id) ?? entry;
 }
@@ -172,15 +181,22 @@ export class CreateProfileScreenViewModel extends ViewModel {
           .map((part) => part.trim())
           .filter((part) => part !== ''),
       );
-      this.selectedInterests = offered.filter((entry) => entry.id !== undefined && stored.has(String(entry.id)));
+      this.selectedInterests = offered.filter(
+        (entry) => entry.id !== undefined && stored.has(String(entry.id)),
+      );
     }
     this.interests = offered;
     this.relationshipGoals = (settings?.relationship_goals ?? []).filter(isCurrent);
     this.religions = (settings?.religions ?? []).filter(isCurrent);
     this.languages = (settings?.language ?? []).filter(isCurrent);
-    this.selectedRelationshipGoal = sameEntry(this.selectedRelationshipGoal, this.relationshipGoals);
+    this.selectedRelationshipGoal = sameEntry(
+      this.selectedRelationshipGoal,
+      this.relationshipGoals,
+    );
     this.selectedReligion = sameEntry(this.selectedReligion, this.religions);
-    this.selectedLanguages = this.selectedLanguages.map((chosen) => sameEntry(chosen, this.languages) ?? chosen);
+    this.selectedLanguages = this.selectedLanguages.map(
+      (chosen) => sameEntry(chosen, this.languages) ?? chosen,
+    );
   }
 
   private async fetchSettingsAtStart(): Promise<void> {
@@ -205,13 +221,18 @@ export class CreateProfileScreenViewModel extends ViewModel {
       return;
     }
     void this.autoSelect({ country, state: user?.state, city: user?.city }).then(() => {
-      if (this.selectCountryController.selectedCountry.value === undefined) void this.fetchLocationFromGPS();
+      if (this.selectCountryController.selectedCountry.value === undefined)
+        void this.fetchLocationFromGPS();
     });
   }
 
-  /** An automatic place applies only while the person has picked none in this wizard. */
+  /**
+   * An automatic place applies only while the person has picked none in this wizard, and only
+   * for the wizard now prepared: a late answer to one left earlier must not move the place.
+   */
   private async autoSelect(names: PlaceNames): Promise<void> {
-    if (this.placePicked || this.finished) return;
+    const current = Registry.tryFind(CreateProfileScreenViewModel);
+    if (this.placePicked || this.finished || (current !== undefined && current !== this)) return;
     try {
       await this.selectCountryController.autoSelectLocation(names);
     } catch (error) {
@@ -338,7 +359,12 @@ export class CreateProfileScreenViewModel extends ViewModel {
   }
 
   chooseInterest(): void {
-    if (this.stopsAt(this.selectedInterests.length === 0 ? S.current.selectInterestsToContinue : undefined)) return;
+    if (
+      this.stopsAt(
+        this.selectedInterests.length === 0 ? S.current.selectInterestsToContinue : undefined,
+      )
+    )
+      return;
     const flag = this.settingData?.appdata?.is_dating;
     void Nav.push(flag === 0 ? this.screens.addPhotos(this) : this.screens.relationshipGoal(this));
   }
@@ -351,7 +377,13 @@ export class CreateProfileScreenViewModel extends ViewModel {
   }
 
   chooseRelationshipGoal(): void {
-    if (this.stopsAt(this.selectedRelationshipGoal === undefined ? S.current.selectYourRelationshipGoal : undefined))
+    if (
+      this.stopsAt(
+        this.selectedRelationshipGoal === undefined
+          ? S.current.selectYourRelationshipGoal
+          : undefined,
+      )
+    )
       return;
     void Nav.push(this.screens.chooseReligion(this));
   }
@@ -362,7 +394,10 @@ export class CreateProfileScreenViewModel extends ViewModel {
   }
 
   chooseReligion(): void {
-    if (this.stopsAt(this.selectedReligion === undefined ? S.current.selectYourReligion : undefined)) return;
+    if (
+      this.stopsAt(this.selectedReligion === undefined ? S.current.selectYourReligion : undefined)
+    )
+      return;
     void Nav.push(this.screens.selectLanguages(this));
   }
 
@@ -373,7 +408,10 @@ export class CreateProfileScreenViewModel extends ViewModel {
   }
 
   chooseLanguages(): void {
-    if (this.stopsAt(this.selectedLanguages.length === 0 ? S.current.selectYourLanguage : undefined)) return;
+    if (
+      this.stopsAt(this.selectedLanguages.length === 0 ? S.current.selectYourLanguage : undefined)
+    )
+      return;
     void Nav.push(this.screens.addPhotos(this));
   }
 
@@ -462,7 +500,10 @@ export class CreateProfileScreenViewModel extends ViewModel {
         distancePreference: this.distance,
         interest: this.selectedInterests.map((interest) => String(interest.id)),
         relationshipGoalId: this.selectedRelationshipGoal?.id,
-        religionKey: religion === undefined ? undefined : StringExtention.removeEmojis(religion.title ?? '').trim(),
+        religionKey:
+          religion === undefined
+            ? undefined
+            : StringExtention.removeEmojis(religion.title ?? '').trim(),
         languageKeys: this.selectedLanguages
           .map((language) => StringExtention.removeEmojis(language.title ?? '').trim())
           .join(','),

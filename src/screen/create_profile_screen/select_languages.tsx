@@ -31,7 +31,8 @@ export function SelectLanguages({ viewModel }: { viewModel: CreateProfileScreenV
               padding="0 16px"
               className={styles.fullWidth}
               isSelected={
-                language.id !== undefined && vm.selectedLanguages.some((chosen) => chosen.id === language.id)
+                language.id !== undefined &&
+                vm.selectedLanguages.some((chosen) => chosen.id === language.id)
               }
               onTap={() => {
                 vm.onSelectLanguages(language);

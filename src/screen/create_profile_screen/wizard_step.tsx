@@ -16,7 +16,15 @@ export interface WizardStepProps {
 }
 
 /** The frame every step after the first shares: titles above, content, the Continue button below. */
-export function WizardStep({ title, subtitle, children, onContinue, trailing, testId, scrolls = true }: WizardStepProps) {
+export function WizardStep({
+  title,
+  subtitle,
+  children,
+  onContinue,
+  trailing,
+  testId,
+  scrolls = true,
+}: WizardStepProps) {
   return (
     <LoginSetupView
       title={title}

@@ -54,16 +54,28 @@ export function YourProfileReady({ viewModel }: { viewModel: CreateProfileScreen
     >
       <ProfileImageView viewModel={vm} />
       <div>
-        <TitleAndDescriptionTiles title={s.fullName} description={vm.fullNameController.text.trim()} />
-        <TitleAndDescriptionTiles title={capitalizeWords(s.gender)} description={withoutEmoji(vm.gender.title)} />
-        <TitleAndDescriptionTiles title={s.emailAddress} description={vm.userData?.identity ?? ''} />
+        <TitleAndDescriptionTiles
+          title={s.fullName}
+          description={vm.fullNameController.text.trim()}
+        />
+        <TitleAndDescriptionTiles
+          title={capitalizeWords(s.gender)}
+          description={withoutEmoji(vm.gender.title)}
+        />
+        <TitleAndDescriptionTiles
+          title={s.emailAddress}
+          description={vm.userData?.identity ?? ''}
+        />
         <TitleAndDescriptionTiles
           title={s.dateOfBirth}
           description={formatDatePattern(vm.dateOfBirth, 'dd-MMM-yyyy', currentIntlLocale())}
         />
         {dating && (
           <>
-            <TitleAndDescriptionTiles title={s.preferredGender} description={withoutEmoji(vm.genderPreferred.title)} />
+            <TitleAndDescriptionTiles
+              title={s.preferredGender}
+              description={withoutEmoji(vm.genderPreferred.title)}
+            />
             <TitleAndDescriptionTiles title={s.ageRange} description={ageRangeLabel(vm.ageRange)} />
             <TitleAndDescriptionTiles
               title={s.distancePreference}
@@ -83,7 +95,12 @@ export function YourProfileReady({ viewModel }: { viewModel: CreateProfileScreen
           <p className={styles.summaryLabel}>{s.interest}</p>
           <div className={styles.chips}>
             {titledInterests.map((interest, index) => (
-              <BorderTextCard key={interest.id ?? index} title={interest.title ?? ''} isSelected padding="0 14px" />
+              <BorderTextCard
+                key={interest.id ?? index}
+                title={interest.title ?? ''}
+                isSelected
+                padding="0 14px"
+              />
             ))}
           </div>
         </>
@@ -101,7 +118,12 @@ export function YourProfileReady({ viewModel }: { viewModel: CreateProfileScreen
           <p className={styles.summaryLabel}>{s.language}</p>
           <div className={styles.chips}>
             {vm.selectedLanguages.map((language, index) => (
-              <BorderTextCard key={language.id ?? index} title={language.title ?? ''} isSelected padding="0 14px" />
+              <BorderTextCard
+                key={language.id ?? index}
+                title={language.title ?? ''}
+                isSelected
+                padding="0 14px"
+              />
             ))}
           </div>
         </>

@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import { SelectCountryController } from './select_country_controller';
 
 /** The files that ship with the app, read as the app reads them. */
-const fromPublic = (path: string) => Promise.resolve(readFileSync(join(process.cwd(), 'public', path), 'utf8'));
+const fromPublic = (path: string) =>
+  Promise.resolve(readFileSync(join(process.cwd(), 'public', path), 'utf8'));
 
 describe('the shipped place files', () => {
   let c: SelectCountryController;

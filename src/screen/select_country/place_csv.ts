@@ -1,4 +1,4 @@
-import Papa from 'papaparse';
+import type Papa from 'papaparse';
 import { assetUrl } from '../../common/asset_url';
 import { Loggers } from '../../service/loggers';
 import { City } from './city';
@@ -38,8 +38,16 @@ interface StringChunkConfig {
   readonly complete: () => void;
 }
 
-/** The typings offer chunks for files only; the parser streams a string in chunks the same way. */
-const parseInChunks = Papa.parse as unknown as (text: string, config: StringChunkConfig) => void;
+type ParseInChunks = (text: string, config: StringChunkConfig) => void;
+
+/**
+ * The CSV library loads with the first place file, not with the first screen. Its typings offer
+ * chunks for files only; it streams a string in chunks the same way.
+ */
+async function csvParser(): Promise<ParseInChunks> {
+  const { default: papa } = await import('papaparse');
+  return papa.parse;
+}
 
 /**
  * The records of a CSV asset in row order: the header row is dropped, rows made only of empty
@@ -52,6 +60,7 @@ export async function parseCsv<T>(
   load: AssetTextLoader = loadAssetText,
 ): Promise<T[]> {
   const text = await load(path);
+  const parseInChunks = await csvParser();
   const records: T[] = [];
   let rowNumber = 0;
   await new Promise<void>((resolve) => {
@@ -65,7 +74,9 @@ export async function parseCsv<T>(
           if (rowNumber === 1) continue;
           if (row.every((field) => field === '')) continue;
           if (row.length < reader.fields) {
-            Loggers.error(`${path}: row ${rowNumber} skipped, ${row.length} of ${reader.fields} fields`);
+            Loggers.error(
+              `${path}: row ${rowNumber} skipped, ${row.length} of ${reader.fields} fields`,
+            );
             continue;
           }
           records.push(reader.read(row));
@@ -102,10 +113,17 @@ export function parseStates(load?: AssetTextLoader): Promise<CountryState[]> {
 }
 
 export function parseCities(load?: AssetTextLoader): Promise<City[]> {
-  return parseCsv(citiesAsset, { fields: 2, read: (row) => new City(at(row, 0), at(row, 1)) }, load);
+  return parseCsv(
+    citiesAsset,
+    { fields: 2, read: (row) => new City(at(row, 0), at(row, 1)) },
+    load,
+  );
 }
 
-export function getStatesByCountryCode(states: readonly CountryState[], countryCode: string): CountryState[] {
+export function getStatesByCountryCode(
+  states: readonly CountryState[],
+  countryCode: string,
+): CountryState[] {
   return states.filter((state) => state.countryCode === countryCode);
 }
 

@@ -2,7 +2,13 @@ import { setLogSink } from '../../platform/log/developer_log';
 import { City } from './city';
 import { Country } from './country';
 import { CountryState } from './country_state';
-import { citiesAsset, countriesAsset, parseCountries, statesAsset, type AssetTextLoader } from './place_csv';
+import {
+  citiesAsset,
+  countriesAsset,
+  parseCountries,
+  statesAsset,
+  type AssetTextLoader,
+} from './place_csv';
 import { loadDelayMs, SelectCountryController } from './select_country_controller';
 
 const files: Record<string, string> = {
@@ -38,13 +44,18 @@ function loader(overrides: Record<string, string> = {}) {
   const load: AssetTextLoader = (path) => {
     reads.push(path);
     const text = overrides[path] ?? files[path];
-    return text === undefined ? Promise.reject(new Error(`missing ${path}`)) : Promise.resolve(text);
+    return text === undefined
+      ? Promise.reject(new Error(`missing ${path}`))
+      : Promise.resolve(text);
   };
   return { load, reads };
 }
 
 async function loaded(overrides?: Record<string, string>): Promise<SelectCountryController> {
-  const controller = new SelectCountryController({ loadAsset: loader(overrides).load, scheduleReady: false });
+  const controller = new SelectCountryController({
+    loadAsset: loader(overrides).load,
+    scheduleReady: false,
+  });
   await controller._loadData();
   return controller;
 }
@@ -55,13 +66,16 @@ const names = (items: readonly { countryName?: string; name?: string }[]) =>
 describe('place files', () => {
   it('keep row order and every field as written, drop the header and blank rows, and quote commas', async () => {
     const c = await loaded({
-      [countriesAsset]: 'countryCode,countryName,phoneCode\n\n GB ,United Kingdom,+44\n,,\nUS,"United States, The",1\n',
+      [countriesAsset]:
+        'countryCode,countryName,phoneCode\n\n GB ,United Kingdom,+44\n,,\nUS,"United States, The",1\n',
     });
     expect(c.allCountries.map(String)).toEqual([
       'Country(countryCode:  GB , countryName: United Kingdom, phoneCode: +44)',
       'Country(countryCode: US, countryName: United States, The, phoneCode: 1)',
     ]);
-    expect(c.allStates.map(String)).toContain('State(name: Armagh, Banbridge, countryCode: DE, stateCode: DE-AB)');
+    expect(c.allStates.map(String)).toContain(
+      'State(name: Armagh, Banbridge, countryCode: DE, stateCode: DE-AB)',
+    );
     expect(String(c.allCities[0])).toBe('City(name: Paris, stateCode: FR-IDF)');
     expect(c.countries.value).toBe(c.allCountries);
   });
@@ -70,17 +84,24 @@ describe('place files', () => {
     const lines: string[] = [];
     setLogSink((_name, line) => lines.push(line));
     const countries = await parseCountries(
-      loader({ [countriesAsset]: 'countryCode,countryName,phoneCode\nFR,France,33\nBROKEN\nDE,Germany,49' }).load,
+      loader({
+        [countriesAsset]: 'countryCode,countryName,phoneCode\nFR,France,33\nBROKEN\nDE,Germany,49',
+      }).load,
     );
     expect(countries.map((c) => c.countryCode)).toEqual(['FR', 'DE']);
     expect(lines.some((line) => line.includes('row 3 skipped'))).toBe(true);
   });
 
   it('read a long file in slices with the same rows as in one piece', async () => {
-    const rows = Array.from({ length: 20000 }, (_, i) => `City ${i} with a rather long name,ST-${i % 7}`);
+    const rows = Array.from(
+      { length: 20000 },
+      (_, i) => `City ${i} with a rather long name,ST-${i % 7}`,
+    );
     const c = await loaded({ [citiesAsset]: ['name,stateCode', ...rows].join('\n') });
     expect(c.allCities).toHaveLength(20000);
-    expect(String(c.allCities[12345])).toBe('City(name: City 12345 with a rather long name, stateCode: ST-4)');
+    expect(String(c.allCities[12345])).toBe(
+      'City(name: City 12345 with a rather long name, stateCode: ST-4)',
+    );
   });
 });
 
@@ -153,18 +174,31 @@ describe('SelectCountryController', () => {
     c.selectCountry(c.allCountries[1] as Country);
     c.selectState(c.countryStates[0] as CountryState);
     c[search](query);
-    const shown = search === 'searchCountry' ? c.countries : search === 'searchState' ? c.states : c.cities;
+    const shown =
+      search === 'searchCountry' ? c.countries : search === 'searchState' ? c.states : c.cities;
     expect(names(shown.value)).toEqual(expected);
     expect(c.selectedState.value?.name).toBe('Bavaria');
   });
 
   const before = ['Germany', 'Bavaria', 'Munich'];
   it.each([
-    ['letter case only differs', { country: 'GERMANY', state: 'berlin', city: 'BERLIN' }, ['Germany', 'Berlin', 'Berlin']],
+    [
+      'letter case only differs',
+      { country: 'GERMANY', state: 'berlin', city: 'BERLIN' },
+      ['Germany', 'Berlin', 'Berlin'],
+    ],
     ['an extra blank in the country', { country: 'Germany ', state: 'Berlin' }, before],
     ['other letters in the country', { country: 'Deutschland' }, before],
-    ['a state of another country', { country: 'Germany', state: 'Andalusia', city: 'Seville' }, ['Germany', undefined, undefined]],
-    ['a known state, unknown city', { country: 'Germany', state: 'Berlin', city: 'Potsdam' }, ['Germany', 'Berlin', undefined]],
+    [
+      'a state of another country',
+      { country: 'Germany', state: 'Andalusia', city: 'Seville' },
+      ['Germany', undefined, undefined],
+    ],
+    [
+      'a known state, unknown city',
+      { country: 'Germany', state: 'Berlin', city: 'Potsdam' },
+      ['Germany', 'Berlin', undefined],
+    ],
     ['no country name', { state: 'Berlin', city: 'Berlin' }, before],
   ])('autoSelectLocation: %s', async (_case, place, expected) => {
     const c = await loaded();
@@ -172,9 +206,11 @@ describe('SelectCountryController', () => {
     c.selectState(c.countryStates[0] as CountryState);
     c.selectCity(c.stateCities[0] as City);
     await c.autoSelectLocation(place);
-    expect([c.selectedCountry.value?.countryName, c.selectedState.value?.name, c.selectedCity.value?.name]).toEqual(
-      expected,
-    );
+    expect([
+      c.selectedCountry.value?.countryName,
+      c.selectedState.value?.name,
+      c.selectedCity.value?.name,
+    ]).toEqual(expected);
   });
 
   it('autoSelectLocation loads the lists first when they are empty', async () => {
@@ -188,7 +224,11 @@ describe('SelectCountryController', () => {
     await c.autoSelectLocation({ country: 'Germany', state: 'Bavaria', city: 'Munich' });
     c.searchCountry('sp');
     c.clearSelection();
-    expect([c.selectedCountry.value, c.selectedState.value, c.selectedCity.value]).toEqual([undefined, undefined, undefined]);
+    expect([c.selectedCountry.value, c.selectedState.value, c.selectedCity.value]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
     expect(c.states.value).toEqual([]);
     expect(c.cities.value).toEqual([]);
     expect(c.countries.value).toBe(c.allCountries);

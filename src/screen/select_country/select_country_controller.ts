@@ -57,7 +57,10 @@ export class SelectCountryController {
   private loading: Promise<void> | undefined;
   private readyStarted = false;
 
-  constructor({ loadAsset = loadAssetText, scheduleReady = true }: SelectCountryControllerOptions = {}) {
+  constructor({
+    loadAsset = loadAssetText,
+    scheduleReady = true,
+  }: SelectCountryControllerOptions = {}) {
     this.loadAsset = loadAsset;
     if (scheduleReady) {
       afterNextFrame(() => {

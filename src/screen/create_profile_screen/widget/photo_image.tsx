@@ -21,7 +21,14 @@ function objectUrlOf(blob: Blob): string {
 /** A wizard photo filling its box: a picked one from its file, a stored one from the CDN. */
 export function PhotoImage({ photo, radius = 0 }: { photo: Photo; radius?: number }) {
   if (!photo.isNew) {
-    return <CustomImage image={StringExtention.addBaseURL(photo.file.path)} radius={radius} isShimmer alt="" />;
+    return (
+      <CustomImage
+        image={StringExtention.addBaseURL(photo.file.path)}
+        radius={radius}
+        isShimmer
+        alt=""
+      />
+    );
   }
   return (
     <img

@@ -37,7 +37,11 @@ export function ProfileImageView({ viewModel }: { viewModel: CreateProfileScreen
           )}
         </>
       ) : (
-        <img className={styles.placeholderIcon} src={assetUrl('assets/icons/ic_media1.png')} alt="" />
+        <img
+          className={styles.placeholderIcon}
+          src={assetUrl('assets/icons/ic_media1.png')}
+          alt=""
+        />
       )}
     </div>
   );

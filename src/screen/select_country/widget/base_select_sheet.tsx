@@ -42,7 +42,13 @@ export function BaseSelectSheet<T>({
           testId="select_sheet_search"
         />
       </div>
-      <SelectList items={items} selectedItem={selectedItem} itemLabel={itemLabel} onItemTap={onItemTap} title={title} />
+      <SelectList
+        items={items}
+        selectedItem={selectedItem}
+        itemLabel={itemLabel}
+        onItemTap={onItemTap}
+        title={title}
+      />
       <div className={styles.save}>
         <CustomTextButton
           title="Save"

@@ -40,7 +40,12 @@ export function MySelectiveField({
       }}
     >
       <span className={styles.text}>{text}</span>
-      <TintedIcon icon="assets/icons/ic_right_arrow.png" fill="#9e9e9e" width={18} className={styles.arrow} />
+      <TintedIcon
+        icon="assets/icons/ic_right_arrow.png"
+        fill="#9e9e9e"
+        width={18}
+        className={styles.arrow}
+      />
     </button>
   );
 }

@@ -7,7 +7,8 @@ import { MySelectiveField } from './my_selective_field';
 import { PlaceFields } from './place_fields';
 
 const files: Record<string, string> = {
-  'assets/csv/countries.csv': 'countryCode,countryName,phoneCode\nFR,France,33\nDE,Germany,49\nES,Spain,34\nCF,Central African Republic of a very long name,236\n',
+  'assets/csv/countries.csv':
+    'countryCode,countryName,phoneCode\nFR,France,33\nDE,Germany,49\nES,Spain,34\nCF,Central African Republic of a very long name,236\n',
   'assets/csv/states.csv': 'name,countryCode,stateCode\nBavaria,DE,DE-BY\nBerlin,DE,DE-BE\n',
   'assets/csv/cities.csv': 'name,stateCode\nMunich,DE-BY\nNuremberg,DE-BY\nAugsburg,DE-BY\n',
 };
@@ -15,12 +16,12 @@ const load: AssetTextLoader = (path) => Promise.resolve(files[path] ?? '');
 
 describe('place pickers', () => {
   let controller: SelectCountryController;
-  let onPicked: ReturnType<typeof vi.fn>;
+  let onPicked: ReturnType<typeof vi.fn<() => void>>;
 
   beforeEach(async () => {
     controller = new SelectCountryController({ loadAsset: load, scheduleReady: false });
     await controller._loadData();
-    onPicked = vi.fn();
+    onPicked = vi.fn<() => void>();
     render(<NavigationHost home={<PlaceFields controller={controller} onPicked={onPicked} />} />);
   });
   afterEach(() => {
@@ -28,7 +29,10 @@ describe('place pickers', () => {
   });
 
   const field = (id: string) => screen.getByTestId(id);
-  const rows = () => within(screen.getByRole('listbox')).getAllByRole('option').map((o) => o.textContent);
+  const rows = () =>
+    within(screen.getByRole('listbox'))
+      .getAllByRole('option')
+      .map((o) => o.textContent);
 
   it('the lower levels are grey and inert until the level above is chosen', () => {
     expect(field('state_field')).toHaveAttribute('aria-disabled', 'true');
@@ -41,11 +45,19 @@ describe('place pickers', () => {
     fireEvent.click(field('country_field'));
     const search = screen.getByTestId('select_sheet_search');
     fireEvent.change(search, { target: { value: 'A' } });
-    expect(rows()).toEqual(['France', 'Germany', 'Spain', 'Central African Republic of a very long name']);
+    expect(rows()).toEqual([
+      'France',
+      'Germany',
+      'Spain',
+      'Central African Republic of a very long name',
+    ]);
     fireEvent.change(search, { target: { value: 'an' } });
     expect(rows()).toEqual(['France', 'Germany', 'Central African Republic of a very long name']);
     fireEvent.click(screen.getByRole('button', { name: 'Germany' }));
-    expect(screen.getByRole('option', { name: 'Germany' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('option', { name: 'Germany' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     expect(onPicked).toHaveBeenCalledTimes(1);
     expect(field('country_field')).toHaveTextContent('Germany');
     expect(field('state_field')).toHaveTextContent('State');
@@ -81,7 +93,12 @@ describe('MySelectiveField', () => {
       <NavigationHost
         home={
           <>
-            <MySelectiveField text="Pick" sheet={<p>the sheet</p>} onSheetClosed={onSheetClosed} testId="on" />
+            <MySelectiveField
+              text="Pick"
+              sheet={<p>the sheet</p>}
+              onSheetClosed={onSheetClosed}
+              testId="on"
+            />
             <MySelectiveField text="Off" sheet={<p>never</p>} isEnabled={false} testId="off" />
           </>
         }
