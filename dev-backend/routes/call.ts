@@ -112,7 +112,7 @@ export function callRoutes(app: FastifyInstance, ctx: RouteContext): void {
       return fail('message needs a token or a known topic');
     }
     state.pushes.push({ from_user_id: me.id, message, received_at: state.nowIso() });
-    pushHub.deliver(message as Parameters<typeof pushHub.deliver>[0]);
+    pushHub.deliver(message);
     return ok('Notification sent');
   });
 }
