@@ -29,12 +29,23 @@ function run(name, command, args, env = {}) {
 run('dev-backend', 'npx', ['tsx', 'dev-backend/main.ts'], { DEV_BACKEND_PORT: backendPort });
 run('app', 'npx', ['vite', '--port', appPort, '--strictPort', '--host', '127.0.0.1']);
 
-setTimeout(() => {
+// The banner shows once dev-backend (and with it the emulators) answers.
+async function announce() {
+  for (let attempt = 0; attempt < 240; attempt++) {
+    try {
+      const reply = await fetch(`http://127.0.0.1:${backendPort}/health`);
+      if (reply.ok) break;
+    } catch {
+      // Not up yet.
+    }
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
   console.log('\n  Kavelin is running:');
   console.log(`    app          http://127.0.0.1:${appPort}/   (open it at a phone size, e.g. 412x915)`);
   console.log(`    dev-backend  http://127.0.0.1:${backendPort}/`);
   console.log('    demo sign-in demo@kavelin.test / demo1234\n');
-}, 2500);
+}
+void announce();
 
 function stop(child) {
   try {
