@@ -36,6 +36,13 @@ test('a stored session goes from the splash to the main screen with every tab', 
   await expect(page.getByTestId('search_screen')).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('profile_screen')).toBeVisible();
+
+  // The phone's back gesture closes the top screen instead of leaving the app.
+  await page.getByRole('button', { name: 'Messages' }).click();
+  await expect(page.getByTestId('message_screen')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('profile_screen')).toBeVisible();
+  await expect(page.getByTestId('message_screen')).toHaveCount(0);
 });
 
 test('the main screen speaks the stored language', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { Suspense, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { syncBrowserHistory } from './browser_history';
 import { Nav, type ActiveSnackBar, type NavigationService, type RestartContext, type Route } from './navigation_service';
 import styles from './navigation_host.module.css';
 
@@ -20,7 +21,9 @@ export function NavigationHost({ service = Nav, home, restart }: Props) {
   useEffect(() => {
     service.attach(restart);
     void service.replaceAll(home);
+    const stopHistory = typeof window === 'undefined' ? undefined : syncBrowserHistory(service, window.history, window);
     return () => {
+      stopHistory?.();
       service.detach();
     };
     // The home screen is shown once per mounted host; a rebuilt tree mounts a new host.
