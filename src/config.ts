@@ -81,12 +81,18 @@ export function readConfig(env: Env): AppConfig {
   }
   return {
     backendOrigin: checkOrigin('VITE_BACKEND_ORIGIN', text(env, 'VITE_BACKEND_ORIGIN'), true),
-    siteBaseUrl: withSlash(checkOrigin('VITE_SITE_BASE_URL', text(env, 'VITE_SITE_BASE_URL'), false)),
+    siteBaseUrl: withSlash(
+      checkOrigin('VITE_SITE_BASE_URL', text(env, 'VITE_SITE_BASE_URL'), false),
+    ),
     cdnBaseUrl: withSlash(checkOrigin('VITE_CDN_BASE_URL', text(env, 'VITE_CDN_BASE_URL'), false)),
     apiKey: text(env, 'VITE_API_KEY'),
     livekitUrl: text(env, 'VITE_LIVEKIT_URL'),
     agoraAppId: text(env, 'VITE_AGORA_APP_ID'),
-    agoraRestOrigin: checkOrigin('VITE_AGORA_REST_ORIGIN', text(env, 'VITE_AGORA_REST_ORIGIN'), false),
+    agoraRestOrigin: checkOrigin(
+      'VITE_AGORA_REST_ORIGIN',
+      text(env, 'VITE_AGORA_REST_ORIGIN'),
+      false,
+    ),
     agoraRestCredential: text(env, 'VITE_AGORA_REST_CREDENTIAL'),
     ipGeolocationUrl: text(env, 'VITE_IP_GEOLOCATION_URL'),
     reverseGeocodingUrl: text(env, 'VITE_REVERSE_GEOCODING_URL'),
@@ -106,4 +112,23 @@ export function readConfig(env: Env): AppConfig {
   };
 }
 
-export const config: AppConfig = readConfig(import.meta.env);
+function loadConfig(): { config: AppConfig; problem: string | undefined } {
+  try {
+    return { config: readConfig(import.meta.env), problem: undefined };
+  } catch (error) {
+    if (!(error instanceof ConfigError)) throw error;
+    // The app still starts so it can say what is wrong instead of showing a blank page.
+    const fallback = readConfig({
+      VITE_BACKEND_ORIGIN: 'https://backend.invalid',
+      VITE_SERVICES: 'cloud',
+    });
+    return { config: fallback, problem: error.message };
+  }
+}
+
+const loaded = loadConfig();
+
+export const config: AppConfig = loaded.config;
+
+/** Why the build's configuration is unusable, or undefined when it is fine. */
+export const configProblem: string | undefined = loaded.problem;

@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './theme.css';
 import { startUp } from './start_up';
+import { configProblem } from './config';
 import { RestartWidget } from './restart_widget';
 import { MyApp } from './my_app';
 
@@ -12,14 +13,23 @@ if (import.meta.env.MODE === 'test') {
   });
 }
 
-void startUp().then(() => {
-  const container = document.getElementById('root');
-  if (container === null) throw new Error('no #root element');
+const container = document.getElementById('root');
+if (container === null) throw new Error('no #root element');
+
+if (configProblem !== undefined) {
+  // A build without its settings cannot reach anything; say so rather than show nothing.
   createRoot(container).render(
-    <StrictMode>
-      <RestartWidget>
-        <MyApp />
-      </RestartWidget>
-    </StrictMode>,
+    <p style={{ padding: 24, fontFamily: 'sans-serif' }}>
+      This build of Kavelin is not configured: {configProblem}.
+    </p>,
   );
-});
+} else
+  void startUp().then(() => {
+    createRoot(container).render(
+      <StrictMode>
+        <RestartWidget>
+          <MyApp />
+        </RestartWidget>
+      </StrictMode>,
+    );
+  });

@@ -1,4 +1,4 @@
-import type Papa from 'papaparse';
+import { readCsvRows } from '../../platform/csv/csv_reader';
 import { assetUrl } from '../../common/asset_url';
 import { Loggers } from '../../service/loggers';
 import { City } from './city';
@@ -25,31 +25,6 @@ export interface RowReader<T> {
 }
 
 /**
- * Parsed in slices with a pause between them: the cities file holds some 150,000 rows, and
- * one long parse would freeze the screen that is showing meanwhile.
- */
-const CHUNK_BYTES = 128 * 1024;
-
-interface StringChunkConfig {
-  readonly header: false;
-  readonly skipEmptyLines: false;
-  readonly chunkSize: number;
-  readonly chunk: (results: Papa.ParseResult<string[]>, parser: Papa.Parser) => void;
-  readonly complete: () => void;
-}
-
-type ParseInChunks = (text: string, config: StringChunkConfig) => void;
-
-/**
- * The CSV library loads with the first place file, not with the first screen. Its typings offer
- * chunks for files only; it streams a string in chunks the same way.
- */
-async function csvParser(): Promise<ParseInChunks> {
-  const { default: papa } = await import('papaparse');
-  return papa.parse;
-}
-
-/**
  * The records of a CSV asset in row order: the header row is dropped, rows made only of empty
  * fields are ignored, and every field is taken exactly as written. A row with fewer fields
  * than the record needs is skipped with a log line, so one bad row costs that row only.
@@ -60,36 +35,19 @@ export async function parseCsv<T>(
   load: AssetTextLoader = loadAssetText,
 ): Promise<T[]> {
   const text = await load(path);
-  const parseInChunks = await csvParser();
   const records: T[] = [];
   let rowNumber = 0;
-  await new Promise<void>((resolve) => {
-    parseInChunks(text, {
-      header: false,
-      skipEmptyLines: false,
-      chunkSize: CHUNK_BYTES,
-      chunk: (results, parser) => {
-        for (const row of results.data) {
-          rowNumber++;
-          if (rowNumber === 1) continue;
-          if (row.every((field) => field === '')) continue;
-          if (row.length < reader.fields) {
-            Loggers.error(
-              `${path}: row ${rowNumber} skipped, ${row.length} of ${reader.fields} fields`,
-            );
-            continue;
-          }
-          records.push(reader.read(row));
-        }
-        parser.pause();
-        setTimeout(() => {
-          parser.resume();
-        }, 0);
-      },
-      complete: () => {
-        resolve();
-      },
-    });
+  await readCsvRows(text, (rows) => {
+    for (const row of rows) {
+      rowNumber++;
+      if (rowNumber === 1) continue;
+      if (row.every((field) => field === '')) continue;
+      if (row.length < reader.fields) {
+        Loggers.error(`${path}: row ${rowNumber} skipped, ${row.length} of ${reader.fields} fields`);
+        continue;
+      }
+      records.push(reader.read(row));
+    }
   });
   return records;
 }
