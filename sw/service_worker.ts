@@ -1,15 +1,17 @@
 /**
  * The app's service worker: the app shell from the precache, downloaded images from a cache
- * with an expiry, and push messages that arrive while no page of the app is open, shown as
+ * with an expiry, the place lists and push texts from a cache refreshed in the background, and push messages that arrive while no page of the app is open, shown as
  * notifications on the "tamble" channel.
  */
 import { cleanupOutdatedCaches, precacheAndRoute } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
-import { CacheFirst } from 'workbox-strategies';
+import { CacheFirst, StaleWhileRevalidate } from 'workbox-strategies';
 import { ExpirationPlugin } from 'workbox-expiration';
 import { notificationFromPush } from './push_payload';
 
-declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<{ url: string; revision: string | null }> };
+declare const self: ServiceWorkerGlobalScope & {
+  __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
+};
 
 cleanupOutdatedCaches();
 precacheAndRoute(self.__WB_MANIFEST);
@@ -20,6 +22,15 @@ registerRoute(
     cacheName: 'media',
     plugins: [new ExpirationPlugin({ maxEntries: 400, maxAgeSeconds: 30 * 24 * 3600 })],
   }),
+);
+
+// The place lists and push text tables are large and change only with a release: serve the
+// cached copy at once and refresh it in the background.
+registerRoute(
+  ({ url }) =>
+    url.origin === self.location.origin &&
+    (url.pathname.includes('/assets/csv/') || url.pathname.includes('/lib/l10n/')),
+  new StaleWhileRevalidate({ cacheName: 'app-data' }),
 );
 
 self.addEventListener('install', () => {
@@ -37,7 +48,11 @@ self.addEventListener('push', (event) => {
     self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => {
       // An open page shows foreground messages itself.
       if (windows.some((w) => w.visibilityState === 'visible')) return undefined;
-      return self.registration.showNotification(shown.title, { body: shown.body, tag: shown.tag, icon: 'assets/images/app_icon.png' });
+      return self.registration.showNotification(shown.title, {
+        body: shown.body,
+        tag: shown.tag,
+        icon: 'assets/images/app_icon.png',
+      });
     }),
   );
 });
