@@ -129,3 +129,18 @@ test('a relayed chat push for another conversation shows a notification', async 
   const shown = await page.evaluate(() => (window as unknown as { shownNotifications: unknown[] }).shownNotifications[0]);
   expect(shown).toEqual({ title: 'Maya', body: 'Hi there' });
 });
+
+test('the terms of use open inside the app and the back button returns', async ({ page }) => {
+  await withSettings(page, (data) => {
+    data.appdata.is_dating = 0;
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Continue With Email' }).click();
+  await page.getByRole('button', { name: 'Terms Of Use' }).click();
+  const frame = page.locator('iframe');
+  await expect(frame).toHaveAttribute('src', `${backend}/site/termsOfUse`);
+  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts');
+  await expect(page.frameLocator('iframe').locator('h1')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await expect(frame).toHaveCount(0);
+});
