@@ -1,6 +1,7 @@
 import { ComingSoon } from '../../common/widgets/coming_soon';
+import { S } from '../../generated/l10n';
 
 /** Placeholder tab body until this tab is built. */
 export function FindMatchProfile() {
-  return <ComingSoon title="Find match" testId="find_match_profile" />;
+  return <ComingSoon title={S.current.findMatch} testId="find_match_profile" />;
 }

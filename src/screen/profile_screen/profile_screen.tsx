@@ -1,6 +1,7 @@
 import { ComingSoon } from '../../common/widgets/coming_soon';
+import { S } from '../../generated/l10n';
 
 /** Placeholder tab body until this tab is built. */
 export function ProfileScreen() {
-  return <ComingSoon title="Profile" testId="profile_screen" />;
+  return <ComingSoon title={S.current.profile} testId="profile_screen" />;
 }
