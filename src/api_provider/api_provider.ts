@@ -194,8 +194,13 @@ export class ApiProvider {
     const fields = entries(param).map(([k, v]) => [k, fieldText(v)] as const);
     Loggers.info(url);
     Loggers.info(logText(Object.fromEntries(fields)));
+    this.guardedFormPost(completion, url, fields, this.authHeader);
+  }
+
+  /** The form POST with callPost's guard: every outcome reaches the completion. */
+  private guardedFormPost(completion: Completion, url: string, fields: Fields, headers: Fields): void {
     void this.http
-      .send({ method: 'POST', url, headers: this.authHeader, body: { kind: 'form', fields } })
+      .send({ method: 'POST', url, headers, body: { kind: 'form', fields } })
       .then(
         (response) => {
           if (config.isDevelopment)
@@ -608,30 +613,8 @@ export class ApiProvider {
       Loggers.info(logText(place.toJson()));
       callback(place);
     };
-    void this.http
-      .send({
-        method: 'POST',
-        url: config.ipGeolocationUrl,
-        headers: [],
-        body: { kind: 'form', fields: [] },
-      })
-      .then(
-        (response) => {
-          let decoded: unknown;
-          try {
-            decoded = decodeJson(response.body);
-            if (decoded === null) throw new SyntaxError('reply is JSON null');
-            completion(decoded);
-          } catch (error) {
-            this.invalidReply(completion, response.status, response.body, error);
-          }
-        },
-        (error: unknown) => {
-          const text = error instanceof Error ? error.message : String(error);
-          Loggers.error(`HTTP Request Error: ${text}`);
-          Nav.titledSnackbar('Network Error', text);
-        },
-      );
+    // The outside lookup carries no credential of any kind.
+    this.guardedFormPost(completion, config.ipGeolocationUrl, [], []);
   }
 
   // Chat and calls -----------------------------------------------------------------------

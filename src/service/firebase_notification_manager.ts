@@ -38,9 +38,9 @@ export class FirebaseNotificationManager {
   }
 
   /** Whether a manager exists in this run (a run from a stored session may have none). */
-  /** Makes sure the manager exists (and its set-up has started). */
-  touch(): void {
-    // Creating the instance is the point; nothing else to do.
+  /** Creates the manager when there is none yet, which starts its set-up. */
+  static start(): FirebaseNotificationManager {
+    return FirebaseNotificationManager.shared;
   }
 
   static get exists(): boolean {

@@ -3,6 +3,7 @@ import { Nav } from '../../platform/navigation/navigation_service';
 import { CustomTextButton } from './custom_text_button';
 import { TintedIcon } from './tinted_icon';
 import styles from './complete_profile_sheet.module.css';
+import prompt from './prompt_sheet.module.css';
 
 export interface CompleteProfileSheetProps {
   /** The own user, handed on to whoever starts the profile wizard. */
@@ -21,8 +22,8 @@ export function CompleteProfileSheet({ user, onStart }: CompleteProfileSheetProp
       <span className={styles.badge}>
         <TintedIcon icon="assets/icons/ic_profile_user.png" fill="var(--primary)" width={54} />
       </span>
-      <h2 className={styles.title}>Complete Profile</h2>
-      <p className={styles.text}>
+      <h2 className={prompt.title}>Complete Profile</h2>
+      <p className={prompt.text}>
         Please complete your profile to access dating features and find perfect matches.
       </p>
       <CustomTextButton
@@ -35,7 +36,7 @@ export function CompleteProfileSheet({ user, onStart }: CompleteProfileSheetProp
       />
       <button
         type="button"
-        className={styles.later}
+        className={prompt.later}
         onClick={() => {
           Nav.back();
         }}

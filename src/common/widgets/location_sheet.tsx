@@ -6,6 +6,7 @@ import { CommonUI } from '../common_ui';
 import { locationApi } from '../location_api';
 import { CustomTextButton } from './custom_text_button';
 import styles from './location_sheet.module.css';
+import prompt from './prompt_sheet.module.css';
 
 /**
  * Allow: the device position (or, refused, the approximate place) goes into the profile,
@@ -53,8 +54,8 @@ export function LocationSheet() {
         src={assetUrl('assets/icons/ic_location_permission.png')}
         alt=""
       />
-      <h2 className={styles.title}>{S.current.allowLocationAccess}</h2>
-      <p className={styles.text}>
+      <h2 className={prompt.title}>{S.current.allowLocationAccess}</h2>
+      <p className={prompt.text}>
         {withAppName(S.current.allowTambleToAccessYourLocationToFindMatchesNearby)}
       </p>
       <CustomTextButton
@@ -62,7 +63,7 @@ export function LocationSheet() {
         onTap={() => void allowLocation()}
         safeBottom
       />
-      <button type="button" className={styles.later} onClick={locateLater}>
+      <button type="button" className={prompt.later} onClick={locateLater}>
         {S.current.iWillDoItLater}
       </button>
     </div>

@@ -56,7 +56,7 @@ export class DashboardScreenViewModel extends ViewModel {
 
   override init(): void {
     // A run from a stored session never passed sign-in, where the push manager is made.
-    FirebaseNotificationManager.shared.touch();
+    FirebaseNotificationManager.start();
     platform.notifications.setBadgeCount(0).catch((error: unknown) => {
       console.debug('badge', error);
     });
