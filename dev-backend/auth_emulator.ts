@@ -4,7 +4,9 @@
  * offline; its configuration is dev-backend/firebase/firebase.json.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const FIREBASE_DIR = fileURLToPath(new URL('./firebase/', import.meta.url));
@@ -24,15 +26,44 @@ export interface SeedAccount {
   readonly displayName?: string;
 }
 
-/** Host and port the emulator listens on, as firebase.json names them. */
+/** `DEV_AUTH_EMULATOR_PORT`, when set: lets several checkouts run their tests side by side. */
+function portOverride(): number | undefined {
+  const text = process.env.DEV_AUTH_EMULATOR_PORT;
+  if (text === undefined || text === '') return undefined;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port <= 0 || port > 65533)
+    throw new Error(`DEV_AUTH_EMULATOR_PORT is not a port: ${text}`);
+  return port;
+}
+
+/** Host and port the emulator listens on: firebase.json's, unless the port is overridden. */
 export function emulatorAddress(): { host: string; port: number } {
   const config = JSON.parse(readFileSync(`${FIREBASE_DIR}firebase.json`, 'utf8')) as {
     emulators?: { auth?: { host?: string; port?: number } };
   };
   return {
     host: config.emulators?.auth?.host ?? '127.0.0.1',
-    port: config.emulators?.auth?.port ?? 9099,
+    port: portOverride() ?? config.emulators?.auth?.port ?? 9099,
   };
+}
+
+/**
+ * The folder the emulator runs in: ours, or for an overridden port a copy of its configuration
+ * with that port and its own hub and logging ports next to it.
+ */
+function emulatorDir(): string {
+  const port = portOverride();
+  if (port === undefined) return FIREBASE_DIR;
+  const config = JSON.parse(readFileSync(`${FIREBASE_DIR}firebase.json`, 'utf8')) as {
+    emulators: Record<string, unknown> & { auth: Record<string, unknown>; logging?: object };
+  };
+  config.emulators.auth = { ...config.emulators.auth, port };
+  config.emulators.hub = { host: '127.0.0.1', port: port + 1 };
+  config.emulators.logging = { ...config.emulators.logging, port: port + 2 };
+  const dir = join(tmpdir(), `kavelin-auth-emulator-${String(port)}`);
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, 'firebase.json'), JSON.stringify(config, null, 2));
+  return dir;
 }
 
 async function answers(url: string): Promise<boolean> {
@@ -62,7 +93,7 @@ export async function startAuthEmulator(options: {
     FIREBASE_BIN,
     ['emulators:start', '--only', 'auth', '--project', options.projectId],
     {
-      cwd: FIREBASE_DIR,
+      cwd: emulatorDir(),
       stdio: ['ignore', 'pipe', 'pipe'],
       env: { ...process.env, NO_UPDATE_NOTIFIER: '1' },
     },

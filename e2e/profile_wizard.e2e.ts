@@ -4,7 +4,7 @@ import { deflateSync } from 'node:zlib';
 const backend = `http://127.0.0.1:${process.env.DEV_BACKEND_PORT ?? '8787'}`;
 /** Where the screens are pictured; the runner empties test-results/ when it starts. */
 const shots = process.env.SCREENSHOT_DIR ?? 'test-results';
-const authEmulator = 'http://127.0.0.1:9099';
+const authEmulator = `http://127.0.0.1:${process.env.DEV_AUTH_EMULATOR_PORT ?? '9099'}`;
 
 /** A small solid-colour PNG, so the photo step has real pictures to show. */
 function png(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
