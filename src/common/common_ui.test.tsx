@@ -83,6 +83,34 @@ describe('CommonUI on screen', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
+  it('closes only its own loader through the handle, and only while it is open', async () => {
+    let dialogResult: unknown = 'open';
+    act(() => {
+      void Nav.dialog(<p>confirm?</p>).then((result) => (dialogResult = result));
+    });
+    let loader = CommonUI.showLoader();
+    // Something opened above the loader: closing the loader must leave it alone.
+    act(() => void Nav.bottomSheet(<p>sheet</p>));
+    act(() => loader.close());
+    expect(loader.isOpen).toBe(false);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByText('sheet')).toBeInTheDocument();
+    act(() => Nav.back());
+    expect(screen.getByText('confirm?')).toBeInTheDocument();
+
+    // A loader tapped away is not closed again (that would close the dialog under it).
+    act(() => {
+      loader = CommonUI.showLoader();
+    });
+    act(() => screen.getAllByTestId('dialog-barrier').at(-1)?.click());
+    await act(async () => {
+      await loader.closed;
+    });
+    act(() => loader.close());
+    expect(screen.getByText('confirm?')).toBeInTheDocument();
+    expect(dialogResult).toBe('open');
+  });
+
   it('shows the empty-state text of the current language without a title', () => {
     render(<>{CommonUI.noData()}</>);
     expect(screen.getByText('No Data')).toBeInTheDocument();

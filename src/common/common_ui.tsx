@@ -35,6 +35,13 @@ export function placeholderFontSize(heightWidth: number): number {
 }
 
 /** Static factories for feedback and empty states; none needs a screen context. */
+export interface LoaderHandle {
+  readonly isOpen: boolean;
+  /** Settles when the loader is gone, by `close()` or by a barrier tap. */
+  readonly closed: Promise<void>;
+  close(): void;
+}
+
 export class CommonUI {
   /** The standard message for errors and results; it clears the queue when it closes. */
   static snackBarWidget(message?: string): void {
@@ -59,7 +66,30 @@ export class CommonUI {
     );
   }
 
-  /** The blocking loader; the caller closes it with `Nav.back()` before handling the reply. */
+  /**
+   * The blocking loader with its own handle: `close()` removes exactly this loader, only while
+   * it is still open (a tap on the barrier may have closed it), wherever it stands in the stack.
+   * Never close a loader by going back: that can close a dialog or the screen under it.
+   */
+  static showLoader({ isBarrierDismissible = true }: { isBarrierDismissible?: boolean } = {}): LoaderHandle {
+    const closed = CommonUI.lottieLoader({ isBarrierDismissible });
+    const route = Nav.top;
+    let open = true;
+    void closed.then(() => (open = false));
+    return {
+      get isOpen() {
+        return open;
+      },
+      closed,
+      close: () => {
+        if (!open) return;
+        open = false;
+        if (route !== undefined) Nav.remove(route.id);
+      },
+    };
+  }
+
+  /** The blocking loader; prefer `showLoader`, whose handle closes it safely. */
   static lottieLoader({ isBarrierDismissible = true }: { isBarrierDismissible?: boolean } = {}): Promise<void> {
     return Nav.dialog(
       <div className={styles.loader} role="progressbar" aria-label="Loading">
