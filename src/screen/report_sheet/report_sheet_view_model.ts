@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { ApiProvider, apiUrl, type FailureMap } from '../../api_provider/api_provider';
+import { ApiProvider, apiUrl } from '../../api_provider/api_provider';
+import { errorText, isCallFailure, replyMessage } from '../../common/call_reply';
 import { CommonUI, type LoaderHandle } from '../../common/common_ui';
 import { TextEditingController } from '../../common/controllers/text_editing_controller';
 import { S } from '../../generated/l10n';
@@ -16,21 +17,11 @@ export interface ReportSheetScreens {
   termsOfUse: () => ReactNode;
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** Takes the keyboard away from whatever field holds it. */
 export function dropFocus(): void {
   if (typeof document === 'undefined') return;
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
-}
-
-/** The failure maps of the generic call: it has already shown its own titled snack bar. */
-function isCallFailure(reply: unknown): reply is FailureMap {
-  if (!isJsonMap(reply) || reply.status !== false || typeof reply.message !== 'string') return false;
-  return reply.message === 'Invalid JSON response' || reply.message.startsWith('Network Error: ');
 }
 
 /**
@@ -147,9 +138,7 @@ export class ReportSheetViewModel extends ViewModel {
             this.closeSheet();
             CommonUI.snackBarWidget(S.current.reportedSubmitted);
           } else if (!isCallFailure(reply)) {
-            CommonUI.snackBarWidget(
-              isJsonMap(reply) && typeof reply.message === 'string' ? reply.message : '',
-            );
+            CommonUI.snackBarWidget(replyMessage(reply));
           }
           resolve();
         },

@@ -1,5 +1,20 @@
-import { ComingSoonScreen } from '../../common/widgets/coming_soon_screen';
+import { useEffect, useRef, useState } from 'react';
+import { CustomImage } from '../../common/widgets/custom_image';
+import { CommonUI } from '../../common/common_ui';
 import type { UserData } from '../../model/user/user_data';
+import { StringExtention } from '../../service/extention/string_extention';
+import { useViewModel } from '../../platform/view_model/use_view_model';
+import { ChatScreen } from '../chat_screen/chat_screen';
+import { EditProfileScreen } from '../edit_profile_screen/edit_profile_screen';
+import { FollowFollowingScreen } from '../follow_following_screen/follow_following_screen';
+import { PersonStreamingScreen } from '../person_streaming_screen/person_streaming_screen';
+import { PostScreen } from '../post_screen/post_screen';
+import { ReportSheet } from '../report_sheet/report_sheet';
+import { UserDetailScreenViewModel, type UserDetailScreens } from './user_detail_screen_view_model';
+import { DetailPage } from './widget/detail_page';
+import { ImageSelectionArea } from './widget/image_selection_area';
+import { TopBar } from './widget/top_bar';
+import styles from './user_detail_screen.module.css';
 
 export interface UserDetailScreenProps {
   /** The record to show at once. */
@@ -10,7 +25,62 @@ export interface UserDetailScreenProps {
   onLikeChanged?: (user: UserData) => void;
 }
 
-/** Placeholder until this screen is built. */
-export function UserDetailScreen(_props: UserDetailScreenProps) {
-  return <ComingSoonScreen title="Profile" testId="user_detail_screen" />;
+const screens: UserDetailScreens = {
+  editProfile: (user) => <EditProfileScreen user={user} />,
+  chat: (conversation) => <ChatScreen conversation={conversation} />,
+  personStreaming: (room, settings) => <PersonStreamingScreen room={room} settings={settings} />,
+  posts: (user) => <PostScreen user={user} />,
+  reportSheet: (props) => <ReportSheet {...props} />,
+  followList: (type, userId) => <FollowFollowingScreen type={type} userId={userId} />,
+};
+
+/** The panel's slide, each way. */
+export const panelSlideMs = 300;
+
+/** Any user's profile: the photo view, and the detail panel that slides up over it. */
+export function UserDetailScreen(props: UserDetailScreenProps) {
+  const vm = useViewModel(() => new UserDetailScreenViewModel(props, screens));
+  const [leaving, setLeaving] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const showDetails = () => {
+    clearTimeout(timer.current);
+    setLeaving(false);
+    vm.setDetailsShown(true);
+  };
+  const hideDetails = () => {
+    setLeaving(true);
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      setLeaving(false);
+      vm.setDetailsShown(false);
+    }, panelSlideMs);
+  };
+
+  const photo = vm.selectedImage;
+  return (
+    <div className={styles.page} data-testid="user_detail_screen">
+      {photo !== undefined && (
+        <div className={styles.background}>
+          <CustomImage
+            image={StringExtention.addBaseURL(photo)}
+            name={vm.userData?.fullname}
+            isShimmer
+            alt=""
+          />
+        </div>
+      )}
+      <div className={styles.column}>
+        <TopBar viewModel={vm} />
+        {vm.userData === undefined ? (
+          <div className={styles.loading}>{CommonUI.lottieWidget()}</div>
+        ) : vm.detailsShown ? (
+          <DetailPage viewModel={vm} leaving={leaving} onHide={hideDetails} />
+        ) : (
+          <ImageSelectionArea viewModel={vm} onMoreInfo={showDetails} />
+        )}
+      </div>
+    </div>
+  );
 }

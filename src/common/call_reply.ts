@@ -1,0 +1,30 @@
+import { isJsonMap } from '../model/json_read';
+
+/**
+ * The failure maps of the generic form call. It has already shown its own titled snack bar
+ * for them, so a screen that reads the reply shows nothing further.
+ */
+export function isCallFailure(reply: unknown): boolean {
+  if (!isJsonMap(reply) || reply.status !== false || typeof reply.message !== 'string') return false;
+  return reply.message === 'Invalid JSON response' || reply.message.startsWith('Network Error: ');
+}
+
+/** The reply's `message`, or the empty text. */
+export function replyMessage(reply: unknown): string {
+  return isJsonMap(reply) && typeof reply.message === 'string' ? reply.message : '';
+}
+
+/** A refusal by the backend, carried through a promise; `shown` when it was already reported. */
+export class RefusedError extends Error {
+  override name = 'RefusedError';
+  constructor(
+    message: string,
+    readonly shown = false,
+  ) {
+    super(message);
+  }
+}
+
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,0 +1,66 @@
+import { CommonFun } from '../../common/common_fun';
+import { CommonUI } from '../../common/common_ui';
+import { CustomImage } from '../../common/widgets/custom_image';
+import { FullnameWithAge } from '../../common/widgets/fullname_with_age';
+import { TopBarArea } from '../../common/widgets/top_bar_area';
+import { S } from '../../generated/l10n';
+import { Nav } from '../../platform/navigation/navigation_service';
+import { useViewModel } from '../../platform/view_model/use_view_model';
+import { UserDetailScreen } from '../user_detail_screen/user_detail_screen';
+import { FollowFollowingScreenViewModel } from './follow_following_screen_view_model';
+import { FollowFollowingType } from './follow_following_type';
+import styles from './follow_following_screen.module.css';
+
+export { FollowFollowingType } from './follow_following_type';
+
+export interface FollowFollowingScreenProps {
+  type: FollowFollowingType;
+  /** Whose list; -1 when the shown profile has no id. */
+  userId: number;
+}
+
+/** The followers of a user, or the users that user follows; a row opens that profile. */
+export function FollowFollowingScreen({ type, userId }: FollowFollowingScreenProps) {
+  const vm = useViewModel(() => new FollowFollowingScreenViewModel(type, userId));
+  const s = S.current;
+  return (
+    <div className={styles.screen} data-testid="follow_following_screen">
+      <TopBarArea title={type === FollowFollowingType.following ? s.followingList : s.followerList} />
+      {vm.users.length === 0 ? (
+        <div className={styles.empty}>{vm.loading ? CommonUI.lottieWidget() : CommonUI.noData()}</div>
+      ) : (
+        <div
+          className={styles.list}
+          data-testid="follow_list"
+          onScroll={(event) => {
+            vm.onScroll(event.currentTarget);
+          }}
+        >
+          {vm.users.map((user, index) => (
+            <button
+              key={`${String(user.id)}-${String(index)}`}
+              type="button"
+              className={styles.row}
+              onClick={() => {
+                void Nav.push(<UserDetailScreen user={user} userId={user.id} />);
+              }}
+            >
+              <CustomImage
+                image={CommonFun.getProfileImage(user.images)}
+                name={user.fullname}
+                width={50}
+                height={50}
+                radius={12}
+                alt=""
+              />
+              <span className={styles.who}>
+                <FullnameWithAge user={user} fontSize={16} color="#000" badgeSize={16} />
+                <span className={styles.address}>{user.address}</span>
+              </span>
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

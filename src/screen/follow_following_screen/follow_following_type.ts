@@ -1,0 +1,5 @@
+/** Which list the screen shows. */
+export enum FollowFollowingType {
+  follower = 'follower',
+  following = 'following',
+}

@@ -1,0 +1,294 @@
+import { SettingData } from '../../model/setting/setting_data';
+import { UserData } from '../../model/user/user_data';
+import { usePlatform } from '../../platform';
+import type { AdNetwork, InterstitialAd } from '../../platform/ads/ad_network';
+import { NoAdNetwork } from '../../platform/ads/ad_network';
+import { MemoryDocumentStore } from '../../platform/firebase/memory_document_store';
+import { FakeHttpTransport, fieldsOf } from '../../platform/http/fake_http_transport';
+import type { HttpRequest, HttpResponse } from '../../platform/http/http_transport';
+import { MemoryUrlLauncher } from '../../platform/launcher/url_launcher';
+import { Nav, type SnackBarSpec } from '../../platform/navigation/navigation_service';
+import { SessionManager } from '../../service/session_manager';
+import { UserDetailScreenViewModel, type UserDetailScreens } from './user_detail_screen_view_model';
+
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const screens: UserDetailScreens = {
+  editProfile: () => 'EditProfile',
+  chat: () => 'Chat',
+  personStreaming: () => 'PersonStreaming',
+  posts: () => 'Posts',
+  reportSheet: () => 'ReportSheet',
+  followList: () => 'FollowList',
+};
+
+const meJson = {
+  id: 1,
+  fullname: 'Sam Carter',
+  identity: 'sam@kavelin.test',
+  device_token: 'my-device',
+  app_language: 'en',
+  blocked_users: '12,30',
+  savedprofile: '',
+};
+const viewedJson = {
+  id: 7,
+  fullname: 'Nina Kowalski',
+  identity: 'nina@kavelin.test',
+  device_token: 'nina-device',
+  device_type: 2,
+  app_language: 'de',
+  followers: 4,
+  followingStatus: 0,
+  is_like: false,
+};
+
+describe('UserDetailScreenViewModel', () => {
+  let http: FakeHttpTransport;
+  let store: MemoryDocumentStore;
+  let launcher: MemoryUrlLauncher;
+  let ads: AdNetwork;
+  let restore: () => void;
+  let snacks: string[];
+
+  const reply = (value: unknown): HttpResponse => ({ status: 200, body: JSON.stringify(value) });
+  /** Answers getProfile for both users, as dev-backend would. */
+  const profiles = (viewed: Record<string, unknown> = viewedJson, me: Record<string, unknown> = meJson) => {
+    http.on('/api/getProfile', (request: HttpRequest) => {
+      const id = fieldsOf(request).find(([k]) => k === 'user_id')?.[1];
+      return reply({ status: true, message: 'ok', data: id === '1' ? me : viewed });
+    });
+  };
+  const sent = (endpoint: string) => http.requests.filter((r) => r.url.endsWith(`/api/${endpoint}`));
+
+  beforeEach(() => {
+    localStorage.clear();
+    SessionManager.resetForTests();
+    SessionManager.instance.setUser(UserData.fromJson(meJson));
+    SessionManager.instance.setSettings(
+      SettingData.fromJson({ appdata: { is_dating: 1, is_social_media: 1, admob_int: 'unit-1' } }),
+    );
+    Nav.reset();
+    void Nav.replaceAll('Main');
+    http = new FakeHttpTransport();
+    http.json('/lib/l10n/intl_de.arb', { hasLikedYourProfile: 'hat dein Profil geliked.', hasFollowedYourProfile: 'folgt dir.' });
+    http.json('/lib/l10n/intl_en.arb', { hasLikedYourProfile: 'has liked your profile.' });
+    http.json('/api/pushNotificationToSingleUser', { status: true });
+    store = new MemoryDocumentStore();
+    launcher = new MemoryUrlLauncher();
+    ads = new NoAdNetwork();
+    restore = usePlatform({ http, documentStore: store, launcher, ads });
+    snacks = [];
+    const record = (spec: SnackBarSpec) => {
+      snacks.push(typeof spec.content === 'string' ? spec.content : '(not a text)');
+      return 0;
+    };
+    vi.spyOn(Nav, 'showSnackBar').mockImplementation(record);
+    vi.spyOn(Nav, 'snackbar').mockImplementation(record);
+  });
+  afterEach(() => {
+    restore();
+    vi.restoreAllMocks();
+    Nav.reset();
+  });
+
+  /** The screen pushed with the given inputs, its profile requests answered. */
+  async function opened(inputs: ConstructorParameters<typeof UserDetailScreenViewModel>[0]) {
+    void Nav.push('UserDetail');
+    const vm = new UserDetailScreenViewModel(inputs, screens);
+    await vm.init();
+    return vm;
+  }
+
+  describe('like', () => {
+    it.each([
+      ['a refusal', reply({ status: false, message: 'not allowed' }), ['Not allowed']],
+      ['no answer', new TypeError('Failed to fetch'), ['Failed to fetch']],
+    ])('%s puts the heart back and tells the opener again', async (_case, answer, shown) => {
+      profiles();
+      const told: boolean[] = [];
+      const vm = await opened({ userId: 7, onLikeChanged: (user) => told.push(user.is_like) });
+      http.on('/api/likedProfile', answer);
+      await vm.onLikeBtnTap();
+      expect(vm.userData?.is_like).toBe(false);
+      expect(told).toEqual([true, false]);
+      expect(snacks).toEqual(shown);
+      expect(sent('pushNotificationToSingleUser')).toEqual([]);
+    });
+
+    it('a like goes to the viewed user in the viewed user’s language; an unlike sends no push', async () => {
+      profiles();
+      const vm = await opened({ userId: 7 });
+      http.json('/api/likedProfile', { status: true, message: 'liked' });
+      http.json('/api/dislikedProfile', { status: true, message: 'disliked' });
+      await vm.onLikeBtnTap();
+      await settled();
+      expect(vm.userData?.is_like).toBe(true);
+      const push = sent('pushNotificationToSingleUser');
+      expect(push).toHaveLength(1);
+      const message = JSON.parse(push[0]?.body?.kind === 'text' ? push[0].body.text : '{}') as {
+        message: { token: string; data: { title: string; body: string }; notification?: unknown };
+      };
+      expect(message.message.token).toBe('nina-device');
+      expect(message.message.data).toEqual({ body: 'hat dein Profil geliked.', title: 'Sam Carter' });
+      // The receiver's device is the kind that needs the visible block.
+      expect(message.message.notification).toBeDefined();
+
+      await vm.onLikeBtnTap();
+      await settled();
+      expect(vm.userData?.is_like).toBe(false);
+      expect(sent('pushNotificationToSingleUser')).toHaveLength(1);
+    });
+  });
+
+  it('before the viewed user arrives nothing acts and nothing shows', async () => {
+    let answer: (r: HttpResponse) => void = () => undefined;
+    http.on('/api/getProfile', () => new Promise<HttpResponse>((resolve) => (answer = resolve)));
+    void Nav.push('UserDetail');
+    const vm = new UserDetailScreenViewModel({ userId: 7 }, screens);
+    const loading = vm.init();
+    await settled();
+    await vm.onLikeBtnTap();
+    await vm.onSaveTap();
+    await vm.onFollowUnfollowBtnClick();
+    await vm.onJoinBtnTap();
+    await vm.onChatBtnTap();
+    const { isDating: _dating, ...controls } = vm.layout;
+    expect(Object.values(controls).some((v) => v)).toBe(false);
+    expect(http.requests.map((r) => r.url.split('/api/')[1])).toEqual(['getProfile']);
+    expect(Nav.stack.map((r) => r.element)).toEqual(['Main', 'UserDetail']);
+    answer(reply({ status: true, message: 'ok', data: viewedJson }));
+    profiles();
+    await loading;
+    expect(vm.layout.heart).toBe(true);
+    expect(vm.followReady).toBe(true);
+    expect(vm.isFollowing).toBe(false);
+  });
+
+  describe('follow', () => {
+    it('a confirmed follow raises the count, shows UNFOLLOW and tells the viewed user', async () => {
+      profiles();
+      const vm = await opened({ user: UserData.fromJson(viewedJson) });
+      http.json('/api/followUser', { status: true, message: 'followed' });
+      await vm.onFollowUnfollowBtnClick();
+      await settled();
+      expect(vm.isFollowing).toBe(true);
+      expect(vm.userData?.followers).toBe(5);
+      expect(fieldsOf(sent('followUser')[0]!)).toEqual([
+        ['my_user_id', '1'],
+        ['user_id', '7'],
+      ]);
+      const push = sent('pushNotificationToSingleUser')[0];
+      expect(push?.body?.kind === 'text' && push.body.text).toContain('folgt dir.');
+    });
+
+    it('a refused follow keeps the state and shows why', async () => {
+      profiles();
+      const vm = await opened({ user: UserData.fromJson(viewedJson) });
+      http.json('/api/followUser', { status: false, message: 'you cannot follow this user' });
+      await vm.onFollowUnfollowBtnClick();
+      expect([vm.isFollowing, vm.userData?.followers, vm.followInProgress]).toEqual([false, 4, false]);
+      expect(snacks).toEqual(['You cannot follow this user']);
+    });
+  });
+
+  it('a join tap while a join runs is ignored; a gone room says the user is not live', async () => {
+    profiles({ ...viewedJson, is_live_now: 1 });
+    const vm = await opened({ userId: 7 });
+    await store.set('liveHostList/7', { watchingCount: 2, joinedUser: [] });
+    const first = vm.onJoinBtnTap();
+    const second = vm.onJoinBtnTap();
+    await Promise.all([first, second]);
+    expect((await store.get('liveHostList/7')).data).toEqual({ watchingCount: 3, joinedUser: ['sam@kavelin.test'] });
+    expect(Nav.stack.map((r) => r.element)).toEqual(['Main', 'UserDetail', 'PersonStreaming']);
+
+    Nav.back();
+    await store.delete('liveHostList/7');
+    await vm.onJoinBtnTap();
+    expect(snacks).toEqual(['User not live']);
+    expect(Nav.stack.map((r) => r.element)).toEqual(['Main', 'UserDetail']);
+  });
+
+  describe('block', () => {
+    it('the menu reads Block or Unblock by the own list', async () => {
+      profiles({ ...viewedJson, id: 12 });
+      expect((await opened({ userId: 12 })).blockLabel).toBe('Unblock');
+      http = new FakeHttpTransport();
+      restore();
+      restore = usePlatform({ http, documentStore: store, launcher, ads });
+      profiles({ ...viewedJson, id: 2 });
+      expect((await opened({ userId: 2 })).blockLabel).toBe('Block');
+    });
+
+    it('a confirmed block turns the label to Unblock and closes only the loader', async () => {
+      profiles();
+      const vm = await opened({ userId: 7 });
+      const blocked = { ...meJson, blocked_users: '12,30,7' };
+      http.json('/api/updateUserBlockList', { status: true, message: 'ok', data: blocked });
+      profiles(viewedJson, blocked);
+      await vm.onMoreBtnTap('Block');
+      expect(fieldsOf(sent('updateUserBlockList')[0]!)).toEqual([
+        ['user_id', '1'],
+        ['blocked_users', '12,30,7'],
+      ]);
+      expect(vm.blockLabel).toBe('Unblock');
+      expect(Nav.stack.map((r) => r.element)).toEqual(['Main', 'UserDetail']);
+    });
+
+    it('a refused block shows its message and keeps the label', async () => {
+      profiles();
+      const vm = await opened({ userId: 7 });
+      http.json('/api/updateUserBlockList', { status: false, message: 'blocked_users is invalid' });
+      await vm.onMoreBtnTap('Block');
+      expect(snacks).toEqual(['Blocked_users is invalid']);
+      expect(vm.blockLabel).toBe('Block');
+      expect(Nav.stack.map((r) => r.element)).toEqual(['Main', 'UserDetail']);
+    });
+  });
+
+  it('save changes at once and only a failed request takes it back', async () => {
+    profiles();
+    const vm = await opened({ userId: 7 });
+    http.json('/api/updateSavedProfile', { status: false, message: 'whatever' });
+    await vm.onSaveTap();
+    expect(vm.isSaved).toBe(true);
+    expect(SessionManager.instance.getUser()?.savedprofile).toBe('7');
+    expect(fieldsOf(sent('updateSavedProfile')[0]!)).toEqual([
+      ['user_id', '1'],
+      ['profiles', '7'],
+    ]);
+    http.on('/api/updateSavedProfile', new TypeError('Failed to fetch'));
+    await vm.onSaveTap();
+    expect(vm.isSaved).toBe(true);
+    expect(SessionManager.instance.getUser()?.savedprofile).toBe('7');
+  });
+
+  it('opens only web addresses from the social links', async () => {
+    profiles();
+    const vm = await opened({ userId: 7 });
+    vm.onSocialLinkTap('javascript:alert(1)');
+    vm.onSocialLinkTap('https://instagram.com/nina');
+    expect(launcher.opened).toEqual(['https://instagram.com/nina']);
+    expect(snacks).toEqual(['Could not launch javascript:alert(1)']);
+  });
+
+  it.each([
+    ['another user', 7, ['ad', 'closed']],
+    ['the own profile', 1, ['closed']],
+  ])('back on %s', async (_case, id, expected) => {
+    const events: string[] = [];
+    const ad: InterstitialAd = {
+      show: () => {
+        events.push('ad');
+        return Promise.resolve();
+      },
+    };
+    restore();
+    restore = usePlatform({ http, documentStore: store, launcher, ads: { ...ads, loadInterstitial: () => Promise.resolve(ad) } });
+    profiles({ ...viewedJson, id });
+    const vm = await opened({ userId: id });
+    await vm.onBackTap();
+    if (Nav.stack.length === 1) events.push('closed');
+    expect(events).toEqual(expected);
+  });
+});

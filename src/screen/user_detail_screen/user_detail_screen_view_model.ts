@@ -1,0 +1,472 @@
+import type { ReactNode } from 'react';
+import { ApiProvider, apiUrl } from '../../api_provider/api_provider';
+import { RefusedError, errorText, isCallFailure, replyMessage } from '../../common/call_reply';
+import { CommonFun } from '../../common/common_fun';
+import { CommonUI } from '../../common/common_ui';
+import { ToggleQueue } from '../../common/toggle_queue';
+import { S } from '../../generated/l10n';
+import { ChatUser } from '../../model/chat_and_live_stream/chat_user';
+import { Conversation } from '../../model/chat_and_live_stream/conversation';
+import { LiveStreamUser } from '../../model/chat_and_live_stream/live_stream_user';
+import { isJsonMap } from '../../model/json_read';
+import type { Appdata } from '../../model/setting/appdata';
+import { FollowUser } from '../../model/user/follow_user';
+import { UserData } from '../../model/user/user_data';
+import type { UserModel } from '../../model/user/user_model';
+import { platform } from '../../platform';
+import type { InterstitialAd } from '../../platform/ads/ad_network';
+import { FieldOps } from '../../platform/firebase/document_store';
+import { logText } from '../../platform/log/developer_log';
+import { Nav, type Route } from '../../platform/navigation/navigation_service';
+import { ViewModel } from '../../platform/view_model/view_model';
+import { Loggers } from '../../service/loggers';
+import { SessionManager } from '../../service/session_manager';
+import { ShareKeys, ShareManager } from '../../service/share_manager';
+import type { ReportSheetProps } from '../report_sheet/report_sheet';
+import { ReportType } from '../report_sheet/report_sheet_view_model';
+import { FollowFollowingType } from '../follow_following_screen/follow_following_type';
+import { detailLayout, holdsId, isFollowedStatus, type DetailLayout } from './user_detail_layout';
+
+/** The screens and sheets the profile opens, handed in so the view model stays free of views. */
+export interface UserDetailScreens {
+  editProfile: (user: UserData | undefined) => ReactNode;
+  chat: (conversation: Conversation) => ReactNode;
+  personStreaming: (room: LiveStreamUser, settings: Appdata | undefined) => ReactNode;
+  posts: (user: UserData | undefined) => ReactNode;
+  reportSheet: (props: ReportSheetProps) => ReactNode;
+  followList: (type: FollowFollowingType, userId: number) => ReactNode;
+}
+
+export interface UserDetailInputs {
+  readonly user?: UserData;
+  readonly userId?: number;
+  readonly onLikeChanged?: (user: UserData) => void;
+}
+
+const likeKey = 'like';
+const saveKey = 'save';
+const followKey = 'follow';
+
+/**
+ * One user's profile and what the signed-in user can do to that user. Like, save and follow
+ * go through one toggle queue: the heart and the saved mark change at once and end on what
+ * the backend confirmed; follow changes its label and the follower count only once confirmed.
+ */
+export class UserDetailScreenViewModel extends ViewModel {
+  userData: UserData | undefined;
+  ownUser: UserData | undefined;
+  readonly myUserId: number;
+  readonly givenId: number | undefined;
+  settings: Appdata | undefined;
+  interstitialAd: InterstitialAd | undefined;
+  isFollowing = true;
+  /** The follow button waits for the profile reply, so it never shows a guessed state. */
+  followReady = false;
+  followInProgress = false;
+  isSaved = false;
+  joinInProgress = false;
+  detailsShown = false;
+  selectedImageIndex = 0;
+  blockLabel: string = S.current.block;
+  readonly onLikeChanged: ((user: UserData) => void) | undefined;
+
+  private readonly toggles = new ToggleQueue();
+  private likeConfirmed = false;
+  private savedConfirmed = false;
+  private screen: Route | undefined;
+
+  constructor(
+    inputs: UserDetailInputs,
+    private readonly screens: UserDetailScreens,
+  ) {
+    super();
+    this.userData = inputs.user;
+    this.givenId = inputs.userId;
+    this.onLikeChanged = inputs.onLikeChanged;
+    this.ownUser = SessionManager.instance.getUser();
+    this.myUserId = SessionManager.instance.getUserID();
+    this.likeConfirmed = inputs.user?.is_like ?? false;
+    this.isSaved = this.savedConfirmed = inputs.user?.isSaved ?? false;
+  }
+
+  override async init(): Promise<void> {
+    this.screen = Nav.top?.kind === 'screen' ? Nav.top : undefined;
+    this.getSettingData();
+    await this.userDetailApiCall();
+  }
+
+  get layout(): DetailLayout {
+    return detailLayout({
+      viewed: this.userData,
+      ownId: this.myUserId,
+      settings: this.settings,
+      me: this.ownUser,
+    });
+  }
+
+  get isOwnProfile(): boolean {
+    return this.userData !== undefined && this.userData.id === this.myUserId;
+  }
+
+  getSettingData(): void {
+    this.settings = SessionManager.instance.getSettings()?.appdata;
+    this.notify();
+    this.initInterstitialAds();
+  }
+
+  initInterstitialAds(): void {
+    void CommonFun.interstitialAd((ad) => {
+      this.interstitialAd = ad;
+    }, this.settings?.admob_int ?? '');
+  }
+
+  async userDetailApiCall(): Promise<void> {
+    await this.userProfileApiCall();
+    await this.registrationUserApiCall();
+  }
+
+  async userProfileApiCall(): Promise<void> {
+    const id = this.givenId ?? this.userData?.id;
+    let model: UserModel | undefined;
+    try {
+      model = await new ApiProvider().getProfile(id === undefined ? {} : { userID: id });
+    } catch (error) {
+      CommonUI.snackBar(errorText(error));
+    }
+    if (this.isDisposed) return;
+    if (model?.status === true && model.data !== undefined) {
+      const user = model.data;
+      // A like or save on its way keeps what the person asked for on screen.
+      if (this.toggles.isBusy(likeKey) && this.userData !== undefined) user.is_like = this.userData.is_like;
+      else this.likeConfirmed = user.is_like;
+      this.userData = user;
+      this.isFollowing = isFollowedStatus(user.followingStatus);
+      if (!this.toggles.isBusy(saveKey)) this.isSaved = this.savedConfirmed = user.isSaved;
+    } else {
+      if (model !== undefined) CommonUI.snackBar(model.message ?? '');
+      if (this.userData !== undefined) this.isFollowing = isFollowedStatus(this.userData.followingStatus);
+    }
+    this.followReady = this.userData !== undefined;
+    this.notify();
+  }
+
+  async registrationUserApiCall(): Promise<void> {
+    let model: UserModel;
+    try {
+      model = await new ApiProvider().getProfile({ userID: this.myUserId });
+    } catch (error) {
+      Loggers.error(`own profile: ${logText(error)}`);
+      return;
+    }
+    if (this.isDisposed || model.status !== true || model.data === undefined) return;
+    this.ownUser = model.data;
+    this.refreshBlockLabel();
+    this.notify();
+  }
+
+  private refreshBlockLabel(): void {
+    this.blockLabel = holdsId(this.ownUser?.blocked_users, this.userData?.id)
+      ? S.current.unBlock
+      : S.current.block;
+  }
+
+  // Like, save, follow -------------------------------------------------------------------
+
+  onLikeBtnTap(): Promise<void> {
+    const user = this.userData;
+    const id = user?.id;
+    if (user === undefined || id === undefined || this.isOwnProfile) return Promise.resolve();
+    const wanted = !user.is_like;
+    user.is_like = wanted;
+    this.onLikeChanged?.(user);
+    this.notify();
+    return this.toggles
+      .toggle(likeKey, wanted, this.likeConfirmed, async (like) => {
+        const api = new ApiProvider();
+        const reply = like ? await api.likedProfile(id) : await api.dislikedProfile(id);
+        if (reply.status === false) throw new RefusedError(reply.message ?? '');
+        if (like) {
+          void api.sendLocalizedPushNotification(
+            user.device_token,
+            'hasLikedYourProfile',
+            this.ownUser,
+            user,
+          );
+        }
+        return like;
+      })
+      .then((result) => {
+        this.likeConfirmed = result.state;
+        const current = this.userData;
+        if (current?.id === id && current.is_like !== result.state) {
+          current.is_like = result.state;
+          // The opener was told of the wish; it is told of the outcome too.
+          this.onLikeChanged?.(current);
+        }
+        this.showFailure(result.error);
+        this.notify();
+      });
+  }
+
+  onSaveTap(): Promise<void> {
+    const user = this.userData;
+    if (user?.id === undefined || this.isOwnProfile) return Promise.resolve();
+    const wanted = !this.isSaved;
+    this.isSaved = wanted;
+    this.notify();
+    return this.toggles
+      .toggle(saveKey, wanted, this.savedConfirmed, async (saved) => {
+        user.isSaved = saved;
+        await new ApiProvider().updateSaveProfile();
+        return saved;
+      })
+      .then((result) => {
+        this.savedConfirmed = result.state;
+        this.isSaved = result.state;
+        // Only a request that never reached the backend takes the mark back.
+        if (result.error !== undefined) user.isSaved = result.state;
+        this.showFailure(result.error);
+        this.notify();
+      });
+  }
+
+  async onFollowUnfollowBtnClick(): Promise<void> {
+    const user = this.userData;
+    if (user?.id === undefined || this.isOwnProfile || this.followInProgress || !this.followReady)
+      return;
+    const was = this.isFollowing;
+    this.followInProgress = true;
+    this.notify();
+    const result = await this.toggles.toggle(followKey, !was, was, (follow) =>
+      this.sendFollow(follow, user),
+    );
+    if (result.state !== was) {
+      this.isFollowing = result.state;
+      (this.userData ?? user).followerCount(result.state ? 1 : -1);
+    }
+    this.showFailure(result.error);
+    this.followInProgress = false;
+    this.notify();
+  }
+
+  private sendFollow(follow: boolean, user: UserData): Promise<boolean> {
+    return new Promise((resolve, reject) => {
+      new ApiProvider().callPost(
+        (reply) => {
+          let status: boolean | undefined;
+          try {
+            status = isJsonMap(reply) ? FollowUser.fromJson(reply).status : undefined;
+          } catch {
+            status = undefined;
+          }
+          if (status === true) {
+            if (follow) {
+              void new ApiProvider().sendLocalizedPushNotification(
+                user.device_token,
+                'hasFollowedYourProfile',
+                this.ownUser,
+                user,
+              );
+            }
+            resolve(follow);
+          } else {
+            reject(new RefusedError(replyMessage(reply), isCallFailure(reply)));
+          }
+        },
+        apiUrl(follow ? 'followUser' : 'unfollowUser'),
+        {
+          param: [
+            ['my_user_id', String(this.myUserId)],
+            ['user_id', String(user.id)],
+          ],
+        },
+      );
+    });
+  }
+
+  private showFailure(error: unknown): void {
+    if (error === undefined) return;
+    if (error instanceof RefusedError && (error.shown || error.message === '')) return;
+    CommonUI.snackBarWidget(errorText(error));
+  }
+
+  // Other actions ------------------------------------------------------------------------
+
+  async onEditBtnClick(): Promise<void> {
+    const result = await Nav.push(this.screens.editProfile(this.userData));
+    if (!(result instanceof UserData)) return;
+    if (result.id === this.myUserId) this.userData = result;
+    this.notify();
+  }
+
+  async onChatBtnTap(): Promise<void> {
+    const user = this.userData;
+    if (user?.id === undefined || this.isOwnProfile) return;
+    const now = Date.now();
+    const conversation = new Conversation({
+      conversationId: CommonFun.getConversationID(this.myUserId, user.id),
+      block: holdsId(this.ownUser?.blocked_users, user.id),
+      blockFromOther: holdsId(user.blocked_users, this.myUserId),
+      deletedId: '',
+      isDeleted: false,
+      isMute: false,
+      lastMsg: '',
+      newMsg: '',
+      time: now,
+      user: new ChatUser({
+        userid: user.id,
+        username: user.fullname,
+        userIdentity: user.identity,
+        image: CommonFun.getProfileImage(user.images),
+        age: String(user.age),
+        city: user.address,
+        isHost: user.is_verified === 2,
+        isNewMsg: false,
+        date: now,
+      }),
+    });
+    await Nav.push(this.screens.chat(conversation));
+    await this.registrationUserApiCall();
+  }
+
+  /** Counts the viewer into the room, then opens it; a second tap meanwhile is ignored. */
+  async onJoinBtnTap(): Promise<void> {
+    const user = this.userData;
+    if (user?.id === undefined || this.joinInProgress || this.isOwnProfile) return;
+    this.joinInProgress = true;
+    const room = new LiveStreamUser({
+      userId: user.id,
+      hostIdentity: user.identity,
+      fullName: user.fullname ?? '',
+      userImage: user.images?.[0]?.image ?? '',
+      age: user.age,
+      address: user.address,
+      isVerified: user.is_verified === 2,
+      id: Date.now(),
+      watchingCount: 0,
+      collectedDiamond: 0,
+      agoraToken: '',
+      joinedUser: [],
+    });
+    try {
+      await platform.documentStore.update(`liveHostList/${String(user.id)}`, {
+        joinedUser: FieldOps.arrayUnion(this.ownUser?.identity ?? ''),
+        watchingCount: FieldOps.increment(1),
+      });
+    } catch (error) {
+      Loggers.error(`join: ${logText(error)}`);
+      this.joinInProgress = false;
+      CommonUI.snackBarWidget(S.current.userNotLive);
+      return;
+    }
+    this.joinInProgress = false;
+    void Nav.push(this.screens.personStreaming(room, this.settings));
+  }
+
+  onPostBtnClick(): void {
+    void Nav.push(this.screens.posts(this.userData));
+  }
+
+  onShareProfileBtnTap(): void {
+    ShareManager.shared.shareTheContent(ShareKeys.user, this.userData?.id ?? -1);
+  }
+
+  onReportTap(): void {
+    const user = this.userData;
+    void Nav.bottomSheet(
+      this.screens.reportSheet({
+        id: user?.id,
+        image: CommonFun.getProfileImage(user?.images),
+        age: user?.age ?? 0,
+        fullName: user?.fullname,
+        address: user?.address,
+        type: ReportType.user,
+      }),
+    );
+  }
+
+  onFollowListTap(type: FollowFollowingType): void {
+    void Nav.push(this.screens.followList(type, this.userData?.id ?? -1));
+  }
+
+  /** Opens a profile link; only real web addresses open. */
+  onSocialLinkTap(url: string): void {
+    if (!platform.launcher.open(url)) CommonUI.snackBarWidget(`${S.current.couldNotLaunch} ${url}`);
+  }
+
+  async onMoreBtnTap(choice: string): Promise<void> {
+    const id = this.userData?.id;
+    if (choice === S.current.block || choice === S.current.unBlock) {
+      if (id === undefined) return;
+      await this.blockUnblockApi(id);
+      await this.registrationUserApiCall();
+    } else {
+      this.onReportTap();
+    }
+  }
+
+  async blockUnblockApi(id: number): Promise<void> {
+    const loader = CommonUI.showLoader();
+    let model: UserModel;
+    try {
+      model = await new ApiProvider().updateBlockList(id);
+    } catch (error) {
+      loader.close();
+      CommonUI.snackBarWidget(errorText(error));
+      return;
+    }
+    if (model.status !== true) {
+      loader.close();
+      CommonUI.snackBarWidget(model.message ?? '');
+      return;
+    }
+    if (model.data !== undefined) {
+      this.ownUser = model.data;
+      this.refreshBlockLabel();
+      this.notify();
+    }
+    await this.showInterstitialOnce();
+    loader.close();
+  }
+
+  /** The back arrow: the interstitial first on another user's profile, when one is loaded. */
+  async onBackTap(): Promise<void> {
+    await this.showInterstitialOnce();
+    this.closeScreen();
+  }
+
+  /** Closes this screen, whatever stands above it. */
+  closeScreen(): void {
+    const screen = this.screen;
+    if (screen !== undefined && Nav.stack.includes(screen)) Nav.remove(screen.id);
+    else Nav.back();
+  }
+
+  private async showInterstitialOnce(): Promise<void> {
+    const ad = this.interstitialAd;
+    if (ad === undefined || SessionManager.instance.getUserID() === this.userData?.id) return;
+    this.interstitialAd = undefined;
+    try {
+      await ad.show();
+    } catch (error) {
+      Loggers.error(`interstitial: ${logText(error)}`);
+    }
+  }
+
+  onImageSelect(index: number): void {
+    this.selectedImageIndex = index;
+    this.notify();
+  }
+
+  /** The shown photo, kept inside the list when a reload brings fewer photos. */
+  get selectedImage(): string | undefined {
+    const images = this.userData?.images ?? [];
+    if (images.length === 0) return undefined;
+    return images[Math.min(this.selectedImageIndex, images.length - 1)]?.image;
+  }
+
+  setDetailsShown(shown: boolean): void {
+    this.detailsShown = shown;
+    this.notify();
+  }
+}

@@ -1,0 +1,18 @@
+import styles from './user_detail_widgets.module.css';
+
+/** The gradient pill that shows or hides the details; it shrinks to 90 % while held. */
+export function HideMoreInfoButton({ title, onTap }: { title: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className={styles.infoPill}
+      onClick={() => {
+        onTap();
+        // A light tap of the motor, where the device has one.
+        if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') navigator.vibrate(10);
+      }}
+    >
+      {title}
+    </button>
+  );
+}
