@@ -1,0 +1,27 @@
+/**
+ * Test hooks, answered only to loopback callers: bring the state back to the fixture, and read
+ * what the backend recorded that no API returns (reports).
+ */
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { RouteContext } from './common';
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+function refuseOutsiders(request: FastifyRequest, reply: FastifyReply): boolean {
+  if (LOOPBACK.has(request.ip)) return false;
+  void reply.code(403).send({ status: false, message: 'loopback only' });
+  return true;
+}
+
+export function devToolRoutes(app: FastifyInstance, ctx: RouteContext): void {
+  app.post('/dev/reset', async (request, reply) => {
+    if (refuseOutsiders(request, reply)) return reply;
+    ctx.state.reset();
+    return { status: true, message: 'State reset to the fixture' };
+  });
+
+  app.get('/dev/reports', async (request, reply) => {
+    if (refuseOutsiders(request, reply)) return reply;
+    return { status: true, data: ctx.state.reports };
+  });
+}
