@@ -33,15 +33,16 @@ export function EditProfileScreen({ user }: EditProfileScreenProps) {
         <ImageListArea viewModel={vm} />
         <TextFieldsArea viewModel={vm} />
       </div>
-      <CustomTextButton
-        title={s.save}
-        safeBottom
-        margin="0 15px"
-        testId="edit_profile_save"
-        onTap={() => {
-          void vm.onSaveTap();
-        }}
-      />
+      <div className={styles.footer}>
+        <CustomTextButton
+          title={s.save}
+          safeBottom
+          testId="edit_profile_save"
+          onTap={() => {
+            void vm.onSaveTap();
+          }}
+        />
+      </div>
     </div>
   );
 }
