@@ -22,7 +22,10 @@ async function signIn(page: Page, identity: string): Promise<void> {
     headers: { apikey: '123' },
     form: { identity, password: 'demo1234', device_token: `e2e-${identity}`, device_type: '1' },
   });
-  const body = (await reply.json()) as { status: boolean; data: Record<string, unknown> & { auth_token: string } };
+  const body = (await reply.json()) as {
+    status: boolean;
+    data: Record<string, unknown> & { auth_token: string };
+  };
   expect(body.status).toBe(true);
   const box = { login: true, user: body.data, authToken: body.data.auth_token };
   await page.addInitScript((value) => {
@@ -35,7 +38,9 @@ async function signIn(page: Page, identity: string): Promise<void> {
 
 /** Opens a profile the way a shared link does. */
 async function openShared(page: Page, userId: number): Promise<Locator> {
-  const token = Buffer.from(`user_${String(userId)}`).toString('base64').replace(/=/g, '');
+  const token = Buffer.from(`user_${String(userId)}`)
+    .toString('base64')
+    .replace(/=/g, '');
   await page.goto(`/s/${token}`);
   const screen = page.getByTestId('user_detail_screen').filter({ visible: true });
   await expect(screen).toBeVisible();
@@ -44,7 +49,9 @@ async function openShared(page: Page, userId: number): Promise<Locator> {
 
 const snack = (page: Page, text: string) => page.getByTestId('snackbar').filter({ hasText: text });
 
-test('a shared profile: like and follow fill the heart and raise Followers, and stay after a reload', async ({ page }) => {
+test('a shared profile: like and follow fill the heart and raise Followers, and stay after a reload', async ({
+  page,
+}) => {
   await signIn(page, viewer);
   let screen = await openShared(page, viewedId);
   await expect(screen.getByText('Nina Kowalski').first()).toBeVisible();
@@ -122,7 +129,11 @@ test('the report sheet: empty, unticked, refused and accepted reports', async ({
     data: Array<{ target_id: number; reason: string; description: string }>;
   };
   expect(reports.data).toEqual([
-    expect.objectContaining({ target_id: viewedId, reason: 'Harassment', description: 'Sends me rude messages.' }),
+    expect.objectContaining({
+      target_id: viewedId,
+      reason: 'Harassment',
+      description: 'Sends me rude messages.',
+    }),
   ]);
 });
 
@@ -135,7 +146,9 @@ async function openEditing(page: Page): Promise<Locator> {
   return form;
 }
 
-test('editing: the stored place is preselected; photos and a new name are saved and stay after a reload', async ({ page }) => {
+test('editing: the stored place is preselected; photos and a new name are saved and stay after a reload', async ({
+  page,
+}) => {
   await signIn(page, editor);
   let form = await openEditing(page);
   await expect(form.getByTestId('country_field')).toHaveText('India');

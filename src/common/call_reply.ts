@@ -5,7 +5,8 @@ import { isJsonMap } from '../model/json_read';
  * for them, so a screen that reads the reply shows nothing further.
  */
 export function isCallFailure(reply: unknown): boolean {
-  if (!isJsonMap(reply) || reply.status !== false || typeof reply.message !== 'string') return false;
+  if (!isJsonMap(reply) || reply.status !== false || typeof reply.message !== 'string')
+    return false;
   return reply.message === 'Invalid JSON response' || reply.message.startsWith('Network Error: ');
 }
 

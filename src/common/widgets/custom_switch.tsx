@@ -10,7 +10,13 @@ export interface CustomSwitchProps {
 }
 
 /** An on/off switch whose track turns brand red when on; the owner keeps the state. */
-export function CustomSwitch({ value, onChanged, disabled = false, label, testId }: CustomSwitchProps) {
+export function CustomSwitch({
+  value,
+  onChanged,
+  disabled = false,
+  label,
+  testId,
+}: CustomSwitchProps) {
   return (
     <button
       type="button"

@@ -5,19 +5,34 @@ import { PopupMenu } from './popup_menu';
 
 describe('check box and switch', () => {
   it.each([
-    ['check box', 'checkbox', (value: boolean, onChanged: (v: boolean) => void) => <CustomCheckBox value={value} onChanged={onChanged} />],
-    ['switch', 'switch', (value: boolean, onChanged: (v: boolean) => void) => <CustomSwitch value={value} onChanged={onChanged} />],
-  ] as const)('the %s reports the flipped value and shows what it is given', (_name, role, make) => {
-    const changes: boolean[] = [];
-    const { rerender } = render(make(false, (v) => changes.push(v)));
-    expect(screen.getByRole(role)).toHaveAttribute('aria-checked', 'false');
-    fireEvent.click(screen.getByRole(role));
-    // The owner keeps the state: nothing changes until it hands the new value back.
-    expect(screen.getByRole(role)).toHaveAttribute('aria-checked', 'false');
-    rerender(make(true, (v) => changes.push(v)));
-    fireEvent.click(screen.getByRole(role));
-    expect(changes).toEqual([true, false]);
-  });
+    [
+      'check box',
+      'checkbox',
+      (value: boolean, onChanged: (v: boolean) => void) => (
+        <CustomCheckBox value={value} onChanged={onChanged} />
+      ),
+    ],
+    [
+      'switch',
+      'switch',
+      (value: boolean, onChanged: (v: boolean) => void) => (
+        <CustomSwitch value={value} onChanged={onChanged} />
+      ),
+    ],
+  ] as const)(
+    'the %s reports the flipped value and shows what it is given',
+    (_name, role, make) => {
+      const changes: boolean[] = [];
+      const { rerender } = render(make(false, (v) => changes.push(v)));
+      expect(screen.getByRole(role)).toHaveAttribute('aria-checked', 'false');
+      fireEvent.click(screen.getByRole(role));
+      // The owner keeps the state: nothing changes until it hands the new value back.
+      expect(screen.getByRole(role)).toHaveAttribute('aria-checked', 'false');
+      rerender(make(true, (v) => changes.push(v)));
+      fireEvent.click(screen.getByRole(role));
+      expect(changes).toEqual([true, false]);
+    },
+  );
 
   it('a disabled switch ignores taps', () => {
     const onChanged = vi.fn();
@@ -33,7 +48,11 @@ describe('PopupMenu', () => {
     render(
       <div>
         <span>outside</span>
-        <PopupMenu items={['Block', 'Report']} onSelected={(item) => chosen.push(item)} label="More">
+        <PopupMenu
+          items={['Block', 'Report']}
+          onSelected={(item) => chosen.push(item)}
+          label="More"
+        >
           …
         </PopupMenu>
       </div>,

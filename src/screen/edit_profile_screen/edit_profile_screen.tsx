@@ -25,7 +25,10 @@ export function EditProfileScreen({ user }: EditProfileScreenProps) {
         onPointerDown={(event) => {
           // Dragging the form away from a field closes the keyboard, as on a phone.
           const target = event.target as HTMLElement;
-          if (target.closest('input, textarea') === null && document.activeElement instanceof HTMLElement) {
+          if (
+            target.closest('input, textarea') === null &&
+            document.activeElement instanceof HTMLElement
+          ) {
             document.activeElement.blur();
           }
         }}

@@ -22,12 +22,14 @@ const placeFiles: Record<string, string> = {
     'SS,South Sudan,211',
     'SD,Sudan,249',
   ].join('\n'),
-  'assets/csv/states.csv': 'name,countryCode,stateCode\nPunjab,PK,PK-PB\nPunjab,IN,IN-PB\nMaharashtra,IN,IN-MH\nConakry,GN,GN-C\n',
+  'assets/csv/states.csv':
+    'name,countryCode,stateCode\nPunjab,PK,PK-PB\nPunjab,IN,IN-PB\nMaharashtra,IN,IN-MH\nConakry,GN,GN-C\n',
   'assets/csv/cities.csv': 'name,stateCode\nLahore,PK-PB\nAmritsar,IN-PB\nMumbai,IN-MH\n',
 };
 const loadPlaces: AssetTextLoader = (path) => Promise.resolve(placeFiles[path] ?? '');
 
-const entries = (titles: string[]) => titles.map((title, i) => ({ id: i + 1, title, is_deleted: 0 }));
+const entries = (titles: string[]) =>
+  titles.map((title, i) => ({ id: i + 1, title, is_deleted: 0 }));
 const settings = SettingData.fromJson({
   appdata: { is_dating: 1 },
   interests: [...entries(['Music', 'Travel', 'Books']), { id: 9, title: 'Gone', is_deleted: 1 }],
@@ -106,7 +108,12 @@ describe('EditProfileScreenViewModel', () => {
 
   it('preloads the record: texts, photos, choices in record order, unknown entries dropped', async () => {
     const vm = await opened();
-    expect([vm.fullName.text, vm.userName.text, vm.bio.text, vm.about.text]).toEqual(['Priya Sharma', 'priya', 'Hello', 'About me']);
+    expect([vm.fullName.text, vm.userName.text, vm.bio.text, vm.about.text]).toEqual([
+      'Priya Sharma',
+      'priya',
+      'Hello',
+      'About me',
+    ]);
     expect(vm.photos.map((p) => p.id)).toEqual([501, 502]);
     expect([vm.gender.value, vm.genderPreferred.value]).toEqual([2, 1]);
     expect(vm.birthDate.getFullYear()).toBe(1995);
@@ -121,10 +128,13 @@ describe('EditProfileScreenViewModel', () => {
       ['India', 'India'],
       ['GUINEA', 'Guinea'],
       ['Sudan', 'Sudan'],
-    ])('"%s" selects %s, not a country whose name merely contains it', async (country, expected) => {
-      await opened({ ...stored, country, state: null, city: null });
-      expect(place()).toEqual([expected, undefined, undefined]);
-    });
+    ])(
+      '"%s" selects %s, not a country whose name merely contains it',
+      async (country, expected) => {
+        await opened({ ...stored, country, state: null, city: null });
+        expect(place()).toEqual([expected, undefined, undefined]);
+      },
+    );
 
     it('picks the state inside the chosen country, and the city inside that state', async () => {
       await opened();
@@ -140,43 +150,115 @@ describe('EditProfileScreenViewModel', () => {
   });
 
   it.each([
-    ['no photo', (vm: EditProfileScreenViewModel) => (vm.photos = []), ['message', 'Please add at least 1 image']],
-    ['a name of spaces', (vm: EditProfileScreenViewModel) => (vm.fullName.text = '   '), ['message', 'Enter full name']],
-    ['no username', (vm: EditProfileScreenViewModel) => (vm.userName.text = ''), ['message', 'Enter username']],
-    ['no bio', (vm: EditProfileScreenViewModel) => (vm.bio.text = ' '), ['message', 'Enter bio']],
+    [
+      'no photo',
+      (vm: EditProfileScreenViewModel): void => {
+        vm.photos = [];
+      },
+      ['message', 'Please add at least 1 image'],
+    ],
+    [
+      'a name of spaces',
+      (vm: EditProfileScreenViewModel): void => {
+        vm.fullName.text = '   ';
+      },
+      ['message', 'Enter full name'],
+    ],
+    [
+      'no username',
+      (vm: EditProfileScreenViewModel): void => {
+        vm.userName.text = '';
+      },
+      ['message', 'Enter username'],
+    ],
+    [
+      'no bio',
+      (vm: EditProfileScreenViewModel): void => {
+        vm.bio.text = ' ';
+      },
+      ['message', 'Enter bio'],
+    ],
     ['no country', () => places.clearSelection(), ['plain', 'Please select country']],
-    ['a country but no state', () => places.selectCountry(places.allCountries.find((c) => c.countryCode === 'IN')!), ['plain', 'Please select state']],
-    ['a state but no city', () => places.selectState(places.countryStates.find((s) => s.stateCode === 'IN-MH')!), ['plain', 'Please select city']],
-    ['no interest', (vm: EditProfileScreenViewModel) => (vm.selectedInterests = []), ['message', 'Select interests']],
-    ['no goal', (vm: EditProfileScreenViewModel) => (vm.selectedGoal = undefined), ['message', 'Select your relationship goal']],
-    ['no religion', (vm: EditProfileScreenViewModel) => (vm.selectedReligion = undefined), ['message', 'Select your religion']],
-    ['no language', (vm: EditProfileScreenViewModel) => (vm.selectedLanguages = []), ['message', 'Select your language']],
-  ] as const)('saving with %s stops at its check and sends nothing', async (_case, spoil, shown) => {
-    const vm = await opened();
-    // Everything after the spoiled check fails too: only the first failure may show.
-    spoil(vm);
-    if (shown[1] === 'Please add at least 1 image') {
-      vm.fullName.text = '';
-      vm.selectedLanguages = [];
-    }
-    await vm.onSaveTap();
-    expect(snacks).toEqual([shown]);
-    expect(http.requests).toEqual([]);
-  });
+    [
+      'a country but no state',
+      () => places.selectCountry(places.allCountries.find((c) => c.countryCode === 'IN')!),
+      ['plain', 'Please select state'],
+    ],
+    [
+      'a state but no city',
+      () => places.selectState(places.countryStates.find((s) => s.stateCode === 'IN-MH')!),
+      ['plain', 'Please select city'],
+    ],
+    [
+      'no interest',
+      (vm: EditProfileScreenViewModel): void => {
+        vm.selectedInterests = [];
+      },
+      ['message', 'Select interests'],
+    ],
+    [
+      'no goal',
+      (vm: EditProfileScreenViewModel): void => {
+        vm.selectedGoal = undefined;
+      },
+      ['message', 'Select your relationship goal'],
+    ],
+    [
+      'no religion',
+      (vm: EditProfileScreenViewModel): void => {
+        vm.selectedReligion = undefined;
+      },
+      ['message', 'Select your religion'],
+    ],
+    [
+      'no language',
+      (vm: EditProfileScreenViewModel): void => {
+        vm.selectedLanguages = [];
+      },
+      ['message', 'Select your language'],
+    ],
+  ] as const)(
+    'saving with %s stops at its check and sends nothing',
+    async (_case, spoil, shown) => {
+      const vm = await opened();
+      // Everything after the spoiled check fails too: only the first failure may show.
+      spoil(vm);
+      if (shown[1] === 'Please add at least 1 image') {
+        vm.fullName.text = '';
+        vm.selectedLanguages = [];
+      }
+      await vm.onSaveTap();
+      expect(snacks).toEqual([shown]);
+      expect(http.requests).toEqual([]);
+    },
+  );
 
   /** Object storage takes every upload; the update answers as given. */
   function backend(update: Record<string, unknown>) {
     let n = 0;
     http.on('/api/r2/upload-url', () => {
       n++;
-      return { status: 200, body: JSON.stringify({ status: true, data: { url: `http://cdn.test/put/${String(n)}`, key: `profiles/new-${String(n)}.jpg` } }) };
+      return {
+        status: 200,
+        body: JSON.stringify({
+          status: true,
+          data: { url: `http://cdn.test/put/${String(n)}`, key: `profiles/new-${String(n)}.jpg` },
+        }),
+      };
     });
     http.on((r: HttpRequest) => r.method === 'PUT', { status: 200, body: '' });
     http.json('/api/updateProfile', update);
   }
 
   it('a save sends the new photos, the removed ids and the trimmed texts, then returns the stored record', async () => {
-    const saved = { ...stored, fullname: 'Priya S', images: [{ id: 502, user_id: 42, image: 'profiles/b.jpg' }, { id: 1001, user_id: 42, image: 'profiles/new-1.jpg' }] };
+    const saved = {
+      ...stored,
+      fullname: 'Priya S',
+      images: [
+        { id: 502, user_id: 42, image: 'profiles/b.jpg' },
+        { id: 1001, user_id: 42, image: 'profiles/new-1.jpg' },
+      ],
+    };
     backend({ status: true, message: 'Profile updated successfully', data: saved });
     const vm = await opened();
     picker.answer([pickedFile('new.jpg')]);
@@ -197,7 +279,11 @@ describe('EditProfileScreenViewModel', () => {
     expect(fields.get('interests')).toBe('3,1,2');
     expect(fields.get('religion_key')).toBe('Buddhism');
     expect(fields.get('language_keys')).toBe('Hindi');
-    expect([fields.get('country'), fields.get('state'), fields.get('city')]).toEqual(['India', 'Punjab', 'Amritsar']);
+    expect([fields.get('country'), fields.get('state'), fields.get('city')]).toEqual([
+      'India',
+      'Punjab',
+      'Amritsar',
+    ]);
     expect(fields.get('dob')).toBe('1995-04-20');
     expect(fields.get('deleteimageids[][0]')).toBe('501');
     expect(fields.get('image[0]')).toBe('profiles/new-1.jpg');

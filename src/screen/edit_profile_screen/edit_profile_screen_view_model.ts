@@ -55,7 +55,9 @@ function current<T extends Entry>(list: readonly T[] | undefined): T[] {
 /** Adds the entry, or removes every chosen entry with its id; an entry without an id does nothing. */
 function toggled<T extends Entry>(chosen: readonly T[], entry: T): T[] {
   if (entry.id === undefined) return [...chosen];
-  return chosen.some((c) => c.id === entry.id) ? chosen.filter((c) => c.id !== entry.id) : [...chosen, entry];
+  return chosen.some((c) => c.id === entry.id)
+    ? chosen.filter((c) => c.id !== entry.id)
+    : [...chosen, entry];
 }
 
 function withoutEmoji(text: string | undefined): string {
@@ -137,7 +139,11 @@ export class EditProfileScreenViewModel extends ViewModel {
     // The stored place, by its exact names; a selection left by another picker must not stay.
     this.places.clearSelection();
     try {
-      await this.places.autoSelectLocation({ country: user.country, state: user.state, city: user.city });
+      await this.places.autoSelectLocation({
+        country: user.country,
+        state: user.state,
+        city: user.city,
+      });
     } catch (error) {
       Loggers.error(`place lists: ${logText(error)}`);
     }
@@ -148,7 +154,9 @@ export class EditProfileScreenViewModel extends ViewModel {
     this.selectedGoal = this.relationshipGoals.find((g) => g.id === user.relationship_goal_id);
     const religion = withoutEmoji(user.religion_key);
     this.selectedReligion =
-      user.religion_key === undefined ? undefined : this.religions.find((r) => withoutEmoji(r.title) === religion);
+      user.religion_key === undefined
+        ? undefined
+        : this.religions.find((r) => withoutEmoji(r.title) === religion);
     this.selectedLanguages = (user.language_keys ?? '')
       .split(',')
       .map((part) => this.languages.find((l) => withoutEmoji(l.title) === part.trim()))
@@ -244,7 +252,9 @@ export class EditProfileScreenViewModel extends ViewModel {
       else CommonUI.snackBarWidget(problem.text);
       return;
     }
-    const images = this.photos.filter((p) => p.isNew && p.file !== undefined).map((p) => p.file as PickedFile);
+    const images = this.photos
+      .filter((p) => p.isNew && p.file !== undefined)
+      .map((p) => p.file as PickedFile);
     this.isSaving = true;
     const loader = CommonUI.showLoader({ isBarrierDismissible: false });
     let model: UserModel;

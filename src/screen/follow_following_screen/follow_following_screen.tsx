@@ -25,9 +25,13 @@ export function FollowFollowingScreen({ type, userId }: FollowFollowingScreenPro
   const s = S.current;
   return (
     <div className={styles.screen} data-testid="follow_following_screen">
-      <TopBarArea title={type === FollowFollowingType.following ? s.followingList : s.followerList} />
+      <TopBarArea
+        title={type === FollowFollowingType.following ? s.followingList : s.followerList}
+      />
       {vm.users.length === 0 ? (
-        <div className={styles.empty}>{vm.loading ? CommonUI.lottieWidget() : CommonUI.noData()}</div>
+        <div className={styles.empty}>
+          {vm.loading ? CommonUI.lottieWidget() : CommonUI.noData()}
+        </div>
       ) : (
         <div
           className={styles.list}

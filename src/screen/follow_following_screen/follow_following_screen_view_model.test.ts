@@ -6,7 +6,10 @@ import { FollowFollowingScreenViewModel } from './follow_following_screen_view_m
 import { FollowFollowingType } from './follow_following_type';
 
 const people = (from: number, count: number) =>
-  Array.from({ length: count }, (_, i) => ({ id: from + i, fullname: `Person ${String(from + i)}` }));
+  Array.from({ length: count }, (_, i) => ({
+    id: from + i,
+    fullname: `Person ${String(from + i)}`,
+  }));
 
 describe('FollowFollowingScreenViewModel', () => {
   let http: FakeHttpTransport;
@@ -30,7 +33,11 @@ describe('FollowFollowingScreenViewModel', () => {
 
   it('pages by 15 from the number held and stops at a short page', async () => {
     http.json('/api/fetchFollowersList', { status: true, data: [] });
-    http.on('/api/fetchFollowersList', { status: 200, body: JSON.stringify({ status: true, data: people(1, 15) }) }, { once: true });
+    http.on(
+      '/api/fetchFollowersList',
+      { status: 200, body: JSON.stringify({ status: true, data: people(1, 15) }) },
+      { once: true },
+    );
     const vm = new FollowFollowingScreenViewModel(FollowFollowingType.follower, 7);
     await vm.init();
     expect(fieldsOf(http.requests[0]!)).toEqual([
@@ -52,7 +59,10 @@ describe('FollowFollowingScreenViewModel', () => {
   });
 
   it.each([
-    ['a refusal', { status: 200, body: JSON.stringify({ status: false, message: 'User not found' }) }],
+    [
+      'a refusal',
+      { status: 200, body: JSON.stringify({ status: false, message: 'User not found' }) },
+    ],
     ['no connection', new TypeError('Failed to fetch')],
   ])('%s counts as an empty last page', async (_case, answer) => {
     http.on('/api/fetchFollowingList', answer);

@@ -45,7 +45,8 @@ export class FollowFollowingScreenViewModel extends ViewModel {
     this.inFlight = true;
     this.loading = true;
     this.notify();
-    const endpoint = this.type === FollowFollowingType.following ? 'fetchFollowingList' : 'fetchFollowersList';
+    const endpoint =
+      this.type === FollowFollowingType.following ? 'fetchFollowingList' : 'fetchFollowersList';
     return new Promise((resolve) => {
       new ApiProvider().callPost(
         (reply) => {

@@ -23,7 +23,12 @@ describe('ReportSheetViewModel', () => {
     restore = usePlatform({ http });
     snacks = [];
     const record = (spec: SnackBarSpec) => {
-      snacks.push({ variant: spec.variant, text: typeof spec.content === 'string' ? spec.content : '(not a text)', ms: spec.durationMs, title: spec.title });
+      snacks.push({
+        variant: spec.variant,
+        text: typeof spec.content === 'string' ? spec.content : '(not a text)',
+        ms: spec.durationMs,
+        title: spec.title,
+      });
       return 0;
     };
     vi.spyOn(Nav, 'showSnackBar').mockImplementation(record);
@@ -52,7 +57,13 @@ describe('ReportSheetViewModel', () => {
 
   it.each([
     ['an empty explanation', '', true, 'Enter Full Reason', []],
-    ['blanks count as text; the box is not ticked', '   ', false, '', [['plain', 'Please check Term & Condition', 2000]]],
+    [
+      'blanks count as text; the box is not ticked',
+      '   ',
+      false,
+      '',
+      [['plain', 'Please check Term & Condition', 2000]],
+    ],
   ] as const)('stops at %s and sends nothing', async (_case, text, ticked, error, shown) => {
     const vm = sheet(12, ReportType.user);
     vm.explanation.text = text;
@@ -129,7 +140,10 @@ describe('ReportSheetViewModel', () => {
     ['refused', { status: false, message: 'post not found' }, ['Post not found']],
     ['unreadable', 'not json', ['API Error']],
   ])('a %s post report keeps the sheet', async (_case, reply, shown) => {
-    http.on('/api/reportPost', { status: 200, body: typeof reply === 'string' ? reply : JSON.stringify(reply) });
+    http.on('/api/reportPost', {
+      status: 200,
+      body: typeof reply === 'string' ? reply : JSON.stringify(reply),
+    });
     const vm = ready(sheet(77, ReportType.post));
     await vm.onSubmitBtnTap();
     expect(stack()).toEqual(['Profile', 'ReportSheet']);

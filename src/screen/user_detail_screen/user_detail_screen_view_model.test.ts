@@ -53,13 +53,17 @@ describe('UserDetailScreenViewModel', () => {
 
   const reply = (value: unknown): HttpResponse => ({ status: 200, body: JSON.stringify(value) });
   /** Answers getProfile for both users, as dev-backend would. */
-  const profiles = (viewed: Record<string, unknown> = viewedJson, me: Record<string, unknown> = meJson) => {
+  const profiles = (
+    viewed: Record<string, unknown> = viewedJson,
+    me: Record<string, unknown> = meJson,
+  ) => {
     http.on('/api/getProfile', (request: HttpRequest) => {
       const id = fieldsOf(request).find(([k]) => k === 'user_id')?.[1];
       return reply({ status: true, message: 'ok', data: id === '1' ? me : viewed });
     });
   };
-  const sent = (endpoint: string) => http.requests.filter((r) => r.url.endsWith(`/api/${endpoint}`));
+  const sent = (endpoint: string) =>
+    http.requests.filter((r) => r.url.endsWith(`/api/${endpoint}`));
 
   beforeEach(() => {
     localStorage.clear();
@@ -71,7 +75,10 @@ describe('UserDetailScreenViewModel', () => {
     Nav.reset();
     void Nav.replaceAll('Main');
     http = new FakeHttpTransport();
-    http.json('/lib/l10n/intl_de.arb', { hasLikedYourProfile: 'hat dein Profil geliked.', hasFollowedYourProfile: 'folgt dir.' });
+    http.json('/lib/l10n/intl_de.arb', {
+      hasLikedYourProfile: 'hat dein Profil geliked.',
+      hasFollowedYourProfile: 'folgt dir.',
+    });
     http.json('/lib/l10n/intl_en.arb', { hasLikedYourProfile: 'has liked your profile.' });
     http.json('/api/pushNotificationToSingleUser', { status: true });
     store = new MemoryDocumentStore();
@@ -130,7 +137,10 @@ describe('UserDetailScreenViewModel', () => {
         message: { token: string; data: { title: string; body: string }; notification?: unknown };
       };
       expect(message.message.token).toBe('nina-device');
-      expect(message.message.data).toEqual({ body: 'hat dein Profil geliked.', title: 'Sam Carter' });
+      expect(message.message.data).toEqual({
+        body: 'hat dein Profil geliked.',
+        title: 'Sam Carter',
+      });
       // The receiver's device is the kind that needs the visible block.
       expect(message.message.notification).toBeDefined();
 
@@ -187,7 +197,11 @@ describe('UserDetailScreenViewModel', () => {
       const vm = await opened({ user: UserData.fromJson(viewedJson) });
       http.json('/api/followUser', { status: false, message: 'you cannot follow this user' });
       await vm.onFollowUnfollowBtnClick();
-      expect([vm.isFollowing, vm.userData?.followers, vm.followInProgress]).toEqual([false, 4, false]);
+      expect([vm.isFollowing, vm.userData?.followers, vm.followInProgress]).toEqual([
+        false,
+        4,
+        false,
+      ]);
       expect(snacks).toEqual(['You cannot follow this user']);
     });
   });
@@ -199,7 +213,10 @@ describe('UserDetailScreenViewModel', () => {
     const first = vm.onJoinBtnTap();
     const second = vm.onJoinBtnTap();
     await Promise.all([first, second]);
-    expect((await store.get('liveHostList/7')).data).toEqual({ watchingCount: 3, joinedUser: ['sam@kavelin.test'] });
+    expect((await store.get('liveHostList/7')).data).toEqual({
+      watchingCount: 3,
+      joinedUser: ['sam@kavelin.test'],
+    });
     expect(Nav.stack.map((r) => r.element)).toEqual(['Main', 'UserDetail', 'PersonStreaming']);
 
     Nav.back();
@@ -284,7 +301,12 @@ describe('UserDetailScreenViewModel', () => {
       },
     };
     restore();
-    restore = usePlatform({ http, documentStore: store, launcher, ads: { ...ads, loadInterstitial: () => Promise.resolve(ad) } });
+    restore = usePlatform({
+      http,
+      documentStore: store,
+      launcher,
+      ads: { ...ads, loadInterstitial: () => Promise.resolve(ad) },
+    });
     profiles({ ...viewedJson, id });
     const vm = await opened({ userId: id });
     await vm.onBackTap();

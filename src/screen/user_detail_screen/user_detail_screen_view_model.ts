@@ -137,14 +137,16 @@ export class UserDetailScreenViewModel extends ViewModel {
     if (model?.status === true && model.data !== undefined) {
       const user = model.data;
       // A like or save on its way keeps what the person asked for on screen.
-      if (this.toggles.isBusy(likeKey) && this.userData !== undefined) user.is_like = this.userData.is_like;
+      if (this.toggles.isBusy(likeKey) && this.userData !== undefined)
+        user.is_like = this.userData.is_like;
       else this.likeConfirmed = user.is_like;
       this.userData = user;
       this.isFollowing = isFollowedStatus(user.followingStatus);
       if (!this.toggles.isBusy(saveKey)) this.isSaved = this.savedConfirmed = user.isSaved;
     } else {
       if (model !== undefined) CommonUI.snackBar(model.message ?? '');
-      if (this.userData !== undefined) this.isFollowing = isFollowedStatus(this.userData.followingStatus);
+      if (this.userData !== undefined)
+        this.isFollowing = isFollowedStatus(this.userData.followingStatus);
     }
     this.followReady = this.userData !== undefined;
     this.notify();

@@ -20,7 +20,9 @@ function objectUrlOf(blob: Blob): string {
 }
 
 function photoUrl(photo: EditPhoto): string {
-  return photo.file === undefined ? StringExtention.addBaseURL(photo.image) : objectUrlOf(photo.file.blob);
+  return photo.file === undefined
+    ? StringExtention.addBaseURL(photo.image)
+    : objectUrlOf(photo.file.blob);
 }
 
 /** The photo strip: each photo with a bin (a tap removes it), then the add tile. */
@@ -44,7 +46,14 @@ export function ImageListArea({ viewModel: vm }: { viewModel: EditProfileScreenV
             {photoUrl(photo) === '' ? (
               CommonUI.profileImagePlaceHolder(name, { heightWidth: 58, borderRadius: 12 })
             ) : (
-              <CustomImage image={photoUrl(photo)} name={name} width={58} height={58} radius={12} alt="" />
+              <CustomImage
+                image={photoUrl(photo)}
+                name={name}
+                width={58}
+                height={58}
+                radius={12}
+                alt=""
+              />
             )}
             <span className={styles.bin}>
               <TintedIcon icon="assets/icons/ic_delete.png" fill="#fff" width={22} />

@@ -15,10 +15,29 @@ export function TextFieldsArea({ viewModel: vm }: { viewModel: EditProfileScreen
   const title = (entry: { title?: string }) => entry.title ?? '';
   return (
     <div className={styles.fields}>
-      <CustomTextField title={s.enterFullName} controller={vm.fullName} testId="edit_full_name" textCapitalization="words" />
+      <CustomTextField
+        title={s.enterFullName}
+        controller={vm.fullName}
+        testId="edit_full_name"
+        textCapitalization="words"
+      />
       <CustomTextField title={s.username} controller={vm.userName} testId="edit_username" />
-      <CustomTextField title={s.bio} controller={vm.bio} expands height={90} textCapitalization="sentences" testId="edit_bio" />
-      <CustomTextField title={s.about} controller={vm.about} expands height={130} textCapitalization="sentences" testId="edit_about" />
+      <CustomTextField
+        title={s.bio}
+        controller={vm.bio}
+        expands
+        height={90}
+        textCapitalization="sentences"
+        testId="edit_bio"
+      />
+      <CustomTextField
+        title={s.about}
+        controller={vm.about}
+        expands
+        height={130}
+        textCapitalization="sentences"
+        testId="edit_about"
+      />
       <PlaceFields controller={vm.places} />
       <div className={styles.block}>
         <TitleTextView title={capitalizeWords(s.dateOfBirth)} />
@@ -80,9 +99,24 @@ export function TextFieldsArea({ viewModel: vm }: { viewModel: EditProfileScreen
           }}
         />
       </Choices>
-      <CustomTextField title={s.instagram} controller={vm.instagram} keyboardType="url" testId="edit_instagram" />
-      <CustomTextField title={s.facebook} controller={vm.facebook} keyboardType="url" testId="edit_facebook" />
-      <CustomTextField title={s.youtube} controller={vm.youtube} keyboardType="url" testId="edit_youtube" />
+      <CustomTextField
+        title={s.instagram}
+        controller={vm.instagram}
+        keyboardType="url"
+        testId="edit_instagram"
+      />
+      <CustomTextField
+        title={s.facebook}
+        controller={vm.facebook}
+        keyboardType="url"
+        testId="edit_facebook"
+      />
+      <CustomTextField
+        title={s.youtube}
+        controller={vm.youtube}
+        keyboardType="url"
+        testId="edit_youtube"
+      />
     </div>
   );
 }

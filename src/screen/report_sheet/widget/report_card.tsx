@@ -36,7 +36,9 @@ export function ReportCard({
     >
       <header className={styles.header}>
         <RoundIconButton backgroundColor="rgb(255 255 255 / 12%)" />
-        <h2 className={styles.title}>{vm.reportType === ReportType.user ? s.reportUser : s.reportPost}</h2>
+        <h2 className={styles.title}>
+          {vm.reportType === ReportType.user ? s.reportUser : s.reportPost}
+        </h2>
         <span className={styles.balance} aria-hidden="true" />
       </header>
       <div className={styles.body}>

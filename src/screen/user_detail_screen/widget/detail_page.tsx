@@ -25,7 +25,10 @@ export function DetailPage({
   const name = (user?.fullname ?? '').toUpperCase();
   const goal = user?.relationShipGoal;
   return (
-    <div className={leaving ? `${styles.panel} ${styles.panelLeaving}` : styles.panel} data-testid="detail_page">
+    <div
+      className={leaving ? `${styles.panel} ${styles.panelLeaving}` : styles.panel}
+      data-testid="detail_page"
+    >
       <div className={styles.hidePill}>
         <HideMoreInfoButton title={s.hideInfo} onTap={onHide} />
       </div>
@@ -34,8 +37,12 @@ export function DetailPage({
         <UserProfileDetailSection viewModel={vm} />
         {layout.goal && <LabeledTagList title={s.relationshipGoals} items={[goal ?? '']} />}
         <LabeledTagList title={s.interest} items={user?.interestList ?? []} />
-        {layout.religion && <LabeledTagList title={s.religion} items={[user?.religion_key ?? '']} />}
-        {layout.languages && <LabeledTagList title={s.languagesIKnow} items={user?.languageList ?? []} />}
+        {layout.religion && (
+          <LabeledTagList title={s.religion} items={[user?.religion_key ?? '']} />
+        )}
+        {layout.languages && (
+          <LabeledTagList title={s.languagesIKnow} items={user?.languageList ?? []} />
+        )}
         <SocialLinksView viewModel={vm} />
         {layout.chat && (
           <button
@@ -178,7 +185,15 @@ function FollowUnFollowBtn({ viewModel: vm }: Vm) {
   );
 }
 
-function VerticalColumnText({ count, title, onTap }: { count: number; title: string; onTap: () => void }) {
+function VerticalColumnText({
+  count,
+  title,
+  onTap,
+}: {
+  count: number;
+  title: string;
+  onTap: () => void;
+}) {
   return (
     <button type="button" className={styles.counter} onClick={onTap}>
       <strong className={styles.count}>{IntExtention.numberFormat(count)}</strong>
@@ -218,7 +233,10 @@ function UserProfileDetailSection({ viewModel: vm }: Vm) {
       <p className={styles.bio}>{user.bio ?? ''}</p>
       <RowIconWithTitle icon="assets/icons/home.png" title={user.address} />
       {layout.distance && (
-        <RowIconWithTitle icon="assets/icons/location_pin.png" title={`${user.locationDistance} ${s.kmsAway}`} />
+        <RowIconWithTitle
+          icon="assets/icons/location_pin.png"
+          title={`${user.locationDistance} ${s.kmsAway}`}
+        />
       )}
       <h3 className={styles.sectionTitle}>{s.about}</h3>
       <p className={styles.about}>{user.about ?? s.noDataAvailable}</p>

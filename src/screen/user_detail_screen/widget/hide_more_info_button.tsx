@@ -9,7 +9,8 @@ export function HideMoreInfoButton({ title, onTap }: { title: string; onTap: () 
       onClick={() => {
         onTap();
         // A light tap of the motor, where the device has one.
-        if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') navigator.vibrate(10);
+        if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function')
+          navigator.vibrate(10);
       }}
     >
       {title}

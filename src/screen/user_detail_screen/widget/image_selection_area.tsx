@@ -63,7 +63,9 @@ export function ImageSelectionArea({
               <button
                 key={`${String(image.id)}-${String(index)}`}
                 type="button"
-                className={index === selected ? `${styles.thumb} ${styles.thumbSelected}` : styles.thumb}
+                className={
+                  index === selected ? `${styles.thumb} ${styles.thumbSelected}` : styles.thumb
+                }
                 aria-label={`Photo ${String(index + 1)}`}
                 aria-pressed={index === selected}
                 onClick={() => {
