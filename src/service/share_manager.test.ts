@@ -4,8 +4,10 @@ import { MemoryAppLinks } from '../platform/app_links/app_links';
 import { MemoryShareSheet } from '../platform/share/share_sheet';
 import { SessionManager } from './session_manager';
 import { UserData } from '../model/user/user_data';
+import { config } from '../config';
 
-const site = 'http://127.0.0.1:8787/site/';
+// The configured site: the test runner may move its port.
+const site = config.siteBaseUrl;
 
 describe('share tokens', () => {
   it('drops the padding of the standard Base64 form', () => {

@@ -74,7 +74,13 @@ export function UserDetailScreen(props: UserDetailScreenProps) {
       <div className={styles.column}>
         <TopBar viewModel={vm} />
         {vm.userData === undefined ? (
-          <div className={styles.loading}>{CommonUI.lottieWidget()}</div>
+          <div className={styles.loading}>
+            {vm.loadError === undefined ? (
+              CommonUI.lottieWidget()
+            ) : (
+              <p className={styles.error}>{vm.loadError}</p>
+            )}
+          </div>
         ) : vm.detailsShown ? (
           <DetailPage viewModel={vm} leaving={leaving} onHide={hideDetails} />
         ) : (

@@ -175,6 +175,13 @@ describe('UserDetailScreenViewModel', () => {
     expect(vm.isFollowing).toBe(false);
   });
 
+  it('a profile opened by id that cannot be loaded says why instead of loading on', async () => {
+    http.json('/api/getProfile', { status: false, message: 'User not found' });
+    const vm = await opened({ userId: 999 });
+    expect([vm.userData, vm.loadError]).toEqual([undefined, 'User not found']);
+    expect(snacks).toEqual(['User not found']);
+  });
+
   describe('follow', () => {
     it('a confirmed follow raises the count, shows UNFOLLOW and tells the viewed user', async () => {
       profiles();

@@ -68,6 +68,8 @@ export class UserDetailScreenViewModel extends ViewModel {
   detailsShown = false;
   selectedImageIndex = 0;
   blockLabel: string = S.current.block;
+  /** Why a profile opened by id alone could not be shown; the page says so instead of loading on. */
+  loadError: string | undefined;
   readonly onLikeChanged: ((user: UserData) => void) | undefined;
 
   private readonly toggles = new ToggleQueue();
@@ -128,10 +130,12 @@ export class UserDetailScreenViewModel extends ViewModel {
   async userProfileApiCall(): Promise<void> {
     const id = this.givenId ?? this.userData?.id;
     let model: UserModel | undefined;
+    let failure = '';
     try {
       model = await new ApiProvider().getProfile(id === undefined ? {} : { userID: id });
     } catch (error) {
-      CommonUI.snackBar(errorText(error));
+      failure = errorText(error);
+      CommonUI.snackBar(failure);
     }
     if (this.isDisposed) return;
     if (model?.status === true && model.data !== undefined) {
@@ -144,9 +148,13 @@ export class UserDetailScreenViewModel extends ViewModel {
       this.isFollowing = isFollowedStatus(user.followingStatus);
       if (!this.toggles.isBusy(saveKey)) this.isSaved = this.savedConfirmed = user.isSaved;
     } else {
-      if (model !== undefined) CommonUI.snackBar(model.message ?? '');
+      if (model !== undefined) {
+        failure = model.message ?? '';
+        CommonUI.snackBar(failure);
+      }
       if (this.userData !== undefined)
         this.isFollowing = isFollowedStatus(this.userData.followingStatus);
+      else this.loadError = failure === '' ? S.current.userNotFound : failure;
     }
     this.followReady = this.userData !== undefined;
     this.notify();
