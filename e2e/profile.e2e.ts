@@ -68,6 +68,15 @@ test('a shared profile: like and follow fill the heart and raise Followers, and 
   await expect(followers).toContainText('2');
   await page.waitForTimeout(350);
   await page.screenshot({ path: `${shots}/profile_detail_view.png` });
+  await screen
+    .getByTestId('detail_page')
+    .locator('div')
+    .nth(1)
+    .evaluate((panel) => panel.scrollTo(0, panel.scrollHeight));
+  await page.screenshot({ path: `${shots}/profile_detail_end.png` });
+  await screen.getByRole('button', { name: 'HIDE INFO' }).click();
+  await expect(screen.getByRole('button', { name: 'MORE INFO' })).toBeVisible();
+  await expect(screen.getByTestId('detail_page')).toHaveCount(0);
 
   screen = await openShared(page, viewedId);
   await expect(screen.getByTestId('like_button')).toHaveAttribute('aria-pressed', 'true');
