@@ -15,9 +15,16 @@ async function storeSession(
     headers: { apikey: '123' },
     form: { identity, password, device_token: 'e2e', device_type: '1' },
   });
-  const body = (await reply.json()) as { status: boolean; data: Record<string, unknown> & { auth_token: string } };
+  const body = (await reply.json()) as {
+    status: boolean;
+    data: Record<string, unknown> & { auth_token: string };
+  };
   expect(body.status).toBe(true);
-  const box = { login: true, user: { ...body.data, ...userChanges }, authToken: body.data.auth_token };
+  const box = {
+    login: true,
+    user: { ...body.data, ...userChanges },
+    authToken: body.data.auth_token,
+  };
   await page.addInitScript((value) => {
     // Only the first load starts from this session; a reload keeps what the app stored.
     if (sessionStorage.getItem('e2e-seeded') === null) {
@@ -45,7 +52,9 @@ async function recordForms(page: Page, endpoint: string): Promise<void> {
         w.sentForms?.push(
           [...init.body.entries()].map(([name, value]) => [
             name,
-            typeof value === 'string' ? value : { file: value.name, type: value.type, size: value.size },
+            typeof value === 'string'
+              ? value
+              : { file: value.name, type: value.type, size: value.size },
           ]),
         );
       }
@@ -55,12 +64,19 @@ async function recordForms(page: Page, endpoint: string): Promise<void> {
 }
 
 /** A finger dragged across the screen from one point to another. */
-async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+async function swipe(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
   const steps = 12;
   for (let i = 1; i <= steps; i++) {
-    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    const point = {
+      x: from.x + ((to.x - from.x) * i) / steps,
+      y: from.y + ((to.y - from.y) * i) / steps,
+    };
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -81,7 +97,10 @@ function recordRequests(page: Page, endpoint: string) {
   const sent: { body: string; contentType: string }[] = [];
   page.on('request', (request) => {
     if (request.url().endsWith(`/api/${endpoint}`) && request.method() === 'POST') {
-      sent.push({ body: request.postDataBuffer()?.toString('latin1') ?? '', contentType: request.headers()['content-type'] ?? '' });
+      sent.push({
+        body: request.postDataBuffer()?.toString('latin1') ?? '',
+        contentType: request.headers()['content-type'] ?? '',
+      });
     }
   });
   return sent;
@@ -124,7 +143,10 @@ test('the demo dashboard is eligible and ready to redeem; its history pages and 
   await expect(processing.getByTestId('redeem_paid')).toHaveCount(0);
   const complete = requests.filter({ hasText: 'Complete' });
   await expect(complete).toHaveCount(2);
-  await expect(complete.getByTestId('redeem_paid')).toHaveText(['Amount Paid: $9.00', 'Amount Paid: $15.00']);
+  await expect(complete.getByTestId('redeem_paid')).toHaveText([
+    'Amount Paid: $9.00',
+    'Amount Paid: $15.00',
+  ]);
   await page.screenshot({ path: 'test-results/creator_redeem_requests.png' });
 });
 
@@ -181,7 +203,9 @@ test('an applicant marks only the missing field, then sends the intro video and 
   await expect(page.getByTestId('dashboard_apply')).toHaveCount(0);
 });
 
-test('the wallet shows the server balance, moves its tabs by tap and swipe, and takes one payout', async ({ page }) => {
+test('the wallet shows the server balance, moves its tabs by tap and swipe, and takes one payout', async ({
+  page,
+}) => {
   // A stale stored balance: the wallet must show the server's.
   await storeSession(page, 'creator@kavelin.test', 'creator1234', { wallet: 5 });
   await page.goto('/');
@@ -206,8 +230,15 @@ test('the wallet shows the server balance, moves its tabs by tap and swipe, and 
   await expect(gifts).toHaveCount(6);
   await expect(gifts.nth(2)).toContainText('50 💎');
   await expect
-    .poll(() => gifts.locator('img').evaluateAll((images) => images.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length))
+    .poll(() =>
+      gifts
+        .locator('img')
+        .evaluateAll(
+          (images) => images.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length,
+        ),
+    )
     .toBe(6);
+  await expect(page.getByTestId('wallet_go_live')).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: 'test-results/creator_wallet_gifts.png' });
 
   await tabs.filter({ hasText: 'REDEEM' }).click();
@@ -245,7 +276,9 @@ test('the wallet shows the server balance, moves its tabs by tap and swipe, and 
   await page.getByTestId('wallet_submit_redeem').click();
   await page.getByTestId('submit_account').fill('GB29 NWBK 6016 1331 9268 19');
   await page.getByTestId('submit_redeem').click();
-  await expect(page.getByTestId('snackbar')).toContainText('You need at least 500 diamonds to request a payout');
+  await expect(page.getByTestId('snackbar')).toContainText(
+    'You need at least 500 diamonds to request a payout',
+  );
   await expect(page.getByTestId('submit_redeem_screen')).toBeVisible();
   expect(sent).toHaveLength(2);
   await page.getByRole('button', { name: 'Back' }).click();

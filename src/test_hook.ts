@@ -5,7 +5,10 @@
  */
 import { platform } from './platform';
 import type { DocumentStore } from './platform/firebase/document_store';
-import { openCreatorScreen, type CreatorEntry } from './screen/live_stream_dash_board/creator_entries';
+import {
+  openCreatorScreen,
+  type CreatorEntry,
+} from './screen/live_stream_dash_board/creator_entries';
 
 export interface TestHook {
   readonly documentStore: DocumentStore;

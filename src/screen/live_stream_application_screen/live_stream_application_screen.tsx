@@ -8,7 +8,10 @@ import styles from '../live_stream_dash_board/live_stream_dash_board.module.css'
 
 function closeKeyboard(target: EventTarget): void {
   const element = target as HTMLElement;
-  if (element.closest('input, textarea') === null && document.activeElement instanceof HTMLElement) {
+  if (
+    element.closest('input, textarea') === null &&
+    document.activeElement instanceof HTMLElement
+  ) {
     document.activeElement.blur();
   }
 }

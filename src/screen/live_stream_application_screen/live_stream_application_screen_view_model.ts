@@ -65,7 +65,10 @@ export class LiveStreamApplicationScreenViewModel extends ViewModel {
   async imagePicker(): Promise<void> {
     let picked: PickedFile | undefined;
     try {
-      picked = await this.mediaPicker.pickVideo({ source: 'gallery', maxDurationSeconds: introVideoSeconds });
+      picked = await this.mediaPicker.pickVideo({
+        source: 'gallery',
+        maxDurationSeconds: introVideoSeconds,
+      });
     } catch (error) {
       CommonUI.snackBarWidget(errorText(error));
       return;
@@ -108,7 +111,8 @@ export class LiveStreamApplicationScreenViewModel extends ViewModel {
   }
 
   onVideoPlayBtnTap(): void {
-    if (this.videoFile === undefined || this.videoFile.path === '' || this.videoUrl === undefined) return;
+    if (this.videoFile === undefined || this.videoFile.path === '' || this.videoUrl === undefined)
+      return;
     void Nav.push(this.screens.videoPreview(this.videoUrl));
   }
 
@@ -146,7 +150,9 @@ export class LiveStreamApplicationScreenViewModel extends ViewModel {
 
   /** A link typed but not added counts only when none was added. */
   get socialLinksText(): string {
-    return this.socialLinks.length > 0 ? this.socialLinks.join(',') : this.linkController.text.trim();
+    return this.socialLinks.length > 0
+      ? this.socialLinks.join(',')
+      : this.linkController.text.trim();
   }
 
   async onSubmitBtnTap(): Promise<void> {
@@ -169,7 +175,8 @@ export class LiveStreamApplicationScreenViewModel extends ViewModel {
     loader.close();
     if (reply.status === true) {
       const screen = this.screen;
-      if (screen !== undefined && Nav.stack.includes(screen)) Nav.remove(screen.id, applicationSent);
+      if (screen !== undefined && Nav.stack.includes(screen))
+        Nav.remove(screen.id, applicationSent);
       else Nav.back(applicationSent);
     }
     CommonUI.snackBarWidget(reply.message ?? '');

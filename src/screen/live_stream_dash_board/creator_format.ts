@@ -67,7 +67,10 @@ export function redeemProgress(balance: number | undefined, threshold: number | 
 }
 
 /** REDEEM is offered from exactly the threshold up; an absent threshold counts as 0. */
-export function isRedeemActive(balance: number | undefined, threshold: number | undefined): boolean {
+export function isRedeemActive(
+  balance: number | undefined,
+  threshold: number | undefined,
+): boolean {
   return (balance ?? 0) >= (threshold ?? 0);
 }
 

@@ -20,14 +20,22 @@ const LiveStreamApplicationScreen = lazy(() =>
   })),
 );
 const SubmitRedeemScreen = lazy(() =>
-  import('../submit_redeem_screen/submit_redeem_screen').then((m) => ({ default: m.SubmitRedeemScreen })),
+  import('../submit_redeem_screen/submit_redeem_screen').then((m) => ({
+    default: m.SubmitRedeemScreen,
+  })),
 );
 const LiveStreamHistory = lazy(() =>
-  import('../live_stream_history/live_stream_history').then((m) => ({ default: m.LiveStreamHistory })),
+  import('../live_stream_history/live_stream_history').then((m) => ({
+    default: m.LiveStreamHistory,
+  })),
 );
-const RedeemScreen = lazy(() => import('../redeem_screen/redeem_screen').then((m) => ({ default: m.RedeemScreen })));
+const RedeemScreen = lazy(() =>
+  import('../redeem_screen/redeem_screen').then((m) => ({ default: m.RedeemScreen })),
+);
 const VideoPreviewScreen = lazy(() =>
-  import('../video_preview_screen/video_preview_screen').then((m) => ({ default: m.VideoPreviewScreen })),
+  import('../video_preview_screen/video_preview_screen').then((m) => ({
+    default: m.VideoPreviewScreen,
+  })),
 );
 const DashboardScreen = lazy(() =>
   import('../dashboard_screen/dashboard_screen').then((m) => ({ default: m.DashboardScreen })),

@@ -15,7 +15,10 @@ export function SubmitRedeemScreen({ amount }: { amount: number }) {
         className={styles.body}
         onPointerDown={(event) => {
           const target = event.target as HTMLElement;
-          if (target.closest('textarea') === null && document.activeElement instanceof HTMLElement) {
+          if (
+            target.closest('textarea') === null &&
+            document.activeElement instanceof HTMLElement
+          ) {
             document.activeElement.blur();
           }
         }}

@@ -3,7 +3,13 @@ import { CommonUI } from '../../common/common_ui';
 import { TopBarArea } from '../../common/widgets/top_bar_area';
 import { S } from '../../generated/l10n';
 import { useViewModel } from '../../platform/view_model/use_view_model';
-import { DiamondsPage, GiftsPage, OverviewPage, RedeemPage, TransactionHistoryPage } from './widget/wallet_pages';
+import {
+  DiamondsPage,
+  GiftsPage,
+  OverviewPage,
+  RedeemPage,
+  TransactionHistoryPage,
+} from './widget/wallet_pages';
 import { WalletScreenViewModel } from './wallet_screen_view_model';
 import styles from './widget/wallet_pages.module.css';
 
@@ -21,7 +27,9 @@ function TabBar({ viewModel }: { viewModel: WalletScreenViewModel }) {
           type="button"
           role="tab"
           aria-selected={viewModel.selectedTab === index}
-          className={viewModel.selectedTab === index ? `${styles.tab} ${styles.selectedTab}` : styles.tab}
+          className={
+            viewModel.selectedTab === index ? `${styles.tab} ${styles.selectedTab}` : styles.tab
+          }
           onClick={() => {
             viewModel.onTabSelected(index);
           }}
@@ -40,8 +48,13 @@ function Pager({ viewModel }: { viewModel: WalletScreenViewModel }) {
     if (element === null) return;
     const controller = viewModel.pageController;
     const detach = controller.attach(element);
+    // Told only when the page under the finger (or the animation) changes, not on every pixel.
+    let reported = controller.currentPage;
     const stop = controller.subscribe(() => {
-      viewModel.onPageChanged(controller.currentPage);
+      const page = controller.currentPage;
+      if (page === reported) return;
+      reported = page;
+      viewModel.onPageChanged(page);
     });
     return () => {
       stop();

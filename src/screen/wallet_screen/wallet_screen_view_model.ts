@@ -43,7 +43,9 @@ export class WalletScreenViewModel extends ViewModel {
     this.user = SessionManager.instance.getUser();
     this.notify();
     try {
-      const reply = await new ApiProvider().getProfile({ userID: SessionManager.instance.getUserID() });
+      const reply = await new ApiProvider().getProfile({
+        userID: SessionManager.instance.getUserID(),
+      });
       if (reply.data === undefined || this.isDisposed) return;
       this.user = reply.data;
       SessionManager.instance.setUser(reply.data);

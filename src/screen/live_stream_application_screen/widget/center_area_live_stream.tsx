@@ -15,13 +15,22 @@ function PlayIcon() {
 function SignIcon({ minus = false }: { minus?: boolean }) {
   return (
     <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-      <path stroke="currentColor" strokeWidth="2.6" strokeLinecap="round" d={minus ? 'M6 12h12' : 'M12 6v12M6 12h12'} />
+      <path
+        stroke="currentColor"
+        strokeWidth="2.6"
+        strokeLinecap="round"
+        d={minus ? 'M6 12h12' : 'M12 6v12M6 12h12'}
+      />
     </svg>
   );
 }
 
 /** The application form: about, languages, intro video, social links. */
-export function CenterAreaLiveStream({ viewModel }: { viewModel: LiveStreamApplicationScreenViewModel }) {
+export function CenterAreaLiveStream({
+  viewModel,
+}: {
+  viewModel: LiveStreamApplicationScreenViewModel;
+}) {
   const s = S.current;
   const hasThumbnail = viewModel.thumbnailPath !== undefined && viewModel.thumbnailPath !== '';
   const videoBox = viewModel.videoMark ? `${styles.marked}` : '';
@@ -112,7 +121,9 @@ export function CenterAreaLiveStream({ viewModel }: { viewModel: LiveStreamAppli
         {[...viewModel.socialLinks].reverse().map((link, index) => (
           <li
             key={`${String(viewModel.socialLinks.length - index)}:${link}`}
-            className={viewModel.linksMark ? `${styles.linkItem} ${styles.marked}` : styles.linkItem}
+            className={
+              viewModel.linksMark ? `${styles.linkItem} ${styles.marked}` : styles.linkItem
+            }
           >
             <span className={styles.linkText}>{link}</span>
             <button

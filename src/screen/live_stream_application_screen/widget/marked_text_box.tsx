@@ -23,7 +23,11 @@ export function MarkedTextBox({
   label,
   testId,
 }: MarkedTextBoxProps) {
-  const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  const text = useSyncExternalStore(
+    controller.subscribe,
+    controller.getSnapshot,
+    controller.getSnapshot,
+  );
   const common = {
     value: text,
     placeholder: hint,

@@ -20,7 +20,10 @@ export interface CenterAreaLiveStreamDashBoardProps {
 }
 
 /** Eligibility (whether to apply), the wallet against the payout threshold, and the totals. */
-export function eligibilityState(user: { can_go_live?: number } | undefined): { text: string; color: number } {
+export function eligibilityState(user: { can_go_live?: number } | undefined): {
+  text: string;
+  color: number;
+} {
   const s = S.current;
   if (user?.can_go_live === 0) return { text: s.notEligible, color: 0xfffe1b03 };
   if (user?.can_go_live === 1) return { text: s.pending, color: 0xffff6f43 };
@@ -111,7 +114,13 @@ export function CenterAreaLiveStreamDashBoard({
           </div>
         </div>
         <div className={styles.buttons}>
-          <CustomTextButton title={s.history.trim()} height={44} fontSize={15} onTap={onHistoryBtnTap} testId="dashboard_history" />
+          <CustomTextButton
+            title={s.history.trim()}
+            height={44}
+            fontSize={15}
+            onTap={onHistoryBtnTap}
+            testId="dashboard_history"
+          />
           <CustomTextButton
             title={s.redeemRequests}
             height={44}

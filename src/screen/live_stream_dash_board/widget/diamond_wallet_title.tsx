@@ -11,7 +11,11 @@ export function DiamondWalletTitle() {
         {diamondUnit.toUpperCase()} {S.current.walletCap}
       </span>
       <span className={styles.brand}>
-        <img className={styles.brandLabel} src={assetUrl('assets/images/get_started1_label.png')} alt="" />
+        <img
+          className={styles.brandLabel}
+          src={assetUrl('assets/images/get_started1_label.png')}
+          alt=""
+        />
         <span className={styles.brandLive}>{S.current.liveCAp}</span>
       </span>
     </div>

@@ -34,7 +34,11 @@ export function EligibilityStatusCard({
       {icon !== undefined && <img className={styles.statusIcon} src={assetUrl(icon)} alt="" />}
       <span className={styles.statusTitle}>{title}</span>
       {onTap === undefined ? (
-        <span className={styles.pill} style={pillStyle} data-testid={testId === undefined ? undefined : `${testId}_pill`}>
+        <span
+          className={styles.pill}
+          style={pillStyle}
+          data-testid={testId === undefined ? undefined : `${testId}_pill`}
+        >
           {status}
         </span>
       ) : (

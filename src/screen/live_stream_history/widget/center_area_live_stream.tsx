@@ -35,7 +35,8 @@ export function customContainer(entry: FetchLiveStreamHistoryData, key: number) 
 
 /** The loading animation for the first page, then every stream received so far. */
 export function CenterAreaLiveStream({ viewModel }: { viewModel: LiveStreamHistoryViewModel }) {
-  if (viewModel.busy && viewModel.entries.length === 0 && viewModel.start === 0) return CommonUI.lottieWidget();
+  if (viewModel.busy && viewModel.entries.length === 0 && viewModel.start === 0)
+    return CommonUI.lottieWidget();
   return (
     <ul
       className={styles.list}

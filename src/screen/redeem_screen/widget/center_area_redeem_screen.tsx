@@ -1,7 +1,11 @@
 import { CommonUI, argb } from '../../../common/common_ui';
 import { S } from '../../../generated/l10n';
 import type { RedeemRequestData } from '../../../model/wallet/fetch_redeem_request';
-import { currencyText, dayMonthYear, diamondUnit } from '../../live_stream_dash_board/creator_format';
+import {
+  currencyText,
+  dayMonthYear,
+  diamondUnit,
+} from '../../live_stream_dash_board/creator_format';
 import type { RedeemScreenViewModel } from '../redeem_screen_view_model';
 import styles from './center_area_redeem_screen.module.css';
 
@@ -17,7 +21,13 @@ function StatePill({ processing }: { processing: boolean }) {
   );
 }
 
-function RequestCard({ request, currency }: { request: RedeemRequestData; currency: string | undefined }) {
+function RequestCard({
+  request,
+  currency,
+}: {
+  request: RedeemRequestData;
+  currency: string | undefined;
+}) {
   const s = S.current;
   const processing = request.status === 0;
   return (
@@ -48,7 +58,11 @@ export function CenterAreaRedeemScreen({ viewModel }: { viewModel: RedeemScreenV
   return (
     <ul className={styles.list}>
       {requests.map((request, index) => (
-        <RequestCard key={request.id ?? `i${String(index)}`} request={request} currency={viewModel.appData?.currency} />
+        <RequestCard
+          key={request.id ?? `i${String(index)}`}
+          request={request}
+          currency={viewModel.appData?.currency}
+        />
       ))}
     </ul>
   );

@@ -17,7 +17,10 @@ export function BalanceCard({ label, value, button, testId }: BalanceCardProps) 
       <TintedIcon icon={diamondIcon} fill="var(--primary)" width={34} />
       <div className={styles.balanceText}>
         <span className={styles.balanceLabel}>{label}</span>
-        <span className={styles.balanceValue} data-testid={testId === undefined ? undefined : `${testId}_value`}>
+        <span
+          className={styles.balanceValue}
+          data-testid={testId === undefined ? undefined : `${testId}_value`}
+        >
           {String(value ?? 0)}
         </span>
       </div>

@@ -17,7 +17,8 @@ export function OverviewPage({ viewModel }: Props) {
       <div className={styles.teaser}>
         <h2 className={styles.teaserHeading}>Discover Gifts</h2>
         <p className={styles.teaserText}>
-          Browse gifts available on Kavelin and send them to your favorite creators during live streams.
+          Browse gifts available on Kavelin and send them to your favorite creators during live
+          streams.
         </p>
         <button
           type="button"
@@ -32,9 +33,12 @@ export function OverviewPage({ viewModel }: Props) {
       <BalanceCard
         label="Lifetime Earned"
         value={viewModel.user?.total_collected}
-        button={{ text: s.redeemCap, onTap: () => {
-          viewModel.onTabSelected(walletTabs.redeem);
-        } }}
+        button={{
+          text: s.redeemCap,
+          onTap: () => {
+            viewModel.onTabSelected(walletTabs.redeem);
+          },
+        }}
         testId="wallet_overview_earned"
       />
     </div>
@@ -47,7 +51,9 @@ export function GiftsPage({ viewModel }: Props) {
   return (
     <div className={styles.page}>
       <div className={styles.card}>
-        <p className={styles.cardText}>Browse gifts available on Kavelin. Send them to creators during live streams.</p>
+        <p className={styles.cardText}>
+          Browse gifts available on Kavelin. Send them to creators during live streams.
+        </p>
         <button
           type="button"
           className={styles.primaryButton}
@@ -63,10 +69,21 @@ export function GiftsPage({ viewModel }: Props) {
         {viewModel.gifts.map((gift, index) => {
           const image = StringExtention.addBaseURL(gift.image);
           return (
-            <li key={gift.id ?? `i${String(index)}`} className={styles.gift} data-testid="wallet_gift">
+            <li
+              key={gift.id ?? `i${String(index)}`}
+              className={styles.gift}
+              data-testid="wallet_gift"
+            >
               {image !== '' && (
                 <div className={styles.giftImage}>
-                  <CustomImage image={image} radius={14} width={72} height={72} fit="contain" alt="" />
+                  <CustomImage
+                    image={image}
+                    radius={14}
+                    width={72}
+                    height={72}
+                    fit="contain"
+                    alt=""
+                  />
                 </div>
               )}
               <span className={styles.giftPrice}>{String(gift.coin_price ?? 0)} 💎</span>
@@ -89,7 +106,15 @@ function Step({ icon, text }: { icon: ReactNode; text: string }) {
 
 function MoneyIcon() {
   return (
-    <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true" fill="none" stroke="currentColor" strokeWidth="2">
+    <svg
+      viewBox="0 0 24 24"
+      width="26"
+      height="26"
+      aria-hidden="true"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+    >
       <rect x="2.5" y="6" width="19" height="12" rx="2" />
       <circle cx="12" cy="12" r="2.8" />
       <path d="M6 9.5v5M18 9.5v5" strokeLinecap="round" />
@@ -115,16 +140,35 @@ export function DiamondsPage({ viewModel }: Props) {
   };
   return (
     <div className={styles.page}>
-      <BalanceCard label="Current Balance" value={viewModel.user?.wallet} button={toRedeem} testId="wallet_current" />
-      <BalanceCard label="Lifetime Earned" value={viewModel.user?.total_collected} button={toRedeem} testId="wallet_earned" />
+      <BalanceCard
+        label="Current Balance"
+        value={viewModel.user?.wallet}
+        button={toRedeem}
+        testId="wallet_current"
+      />
+      <BalanceCard
+        label="Lifetime Earned"
+        value={viewModel.user?.total_collected}
+        button={toRedeem}
+        testId="wallet_earned"
+      />
       <div className={styles.card}>
         <h2 className={styles.cardHeading}>How it works</h2>
         <p className={styles.cardText}>Earn Diamonds when you receive gifts during live streams.</p>
-        <Step icon={<TintedIcon icon="assets/icons/gift.png" fill="var(--primary)" width={26} />} text="1. Send Gifts" />
+        <Step
+          icon={<TintedIcon icon="assets/icons/gift.png" fill="var(--primary)" width={26} />}
+          text="1. Send Gifts"
+        />
         <Arrow />
-        <Step icon={<TintedIcon icon="assets/icons/ic_video.png" fill="var(--primary)" width={26} />} text="2. During Live" />
+        <Step
+          icon={<TintedIcon icon="assets/icons/ic_video.png" fill="var(--primary)" width={26} />}
+          text="2. During Live"
+        />
         <Arrow />
-        <Step icon={<TintedIcon icon={diamondIcon} fill="var(--primary)" width={26} />} text="3. Creator earns Diamonds" />
+        <Step
+          icon={<TintedIcon icon={diamondIcon} fill="var(--primary)" width={26} />}
+          text="3. Creator earns Diamonds"
+        />
         <Arrow />
         <Step icon={<MoneyIcon />} text="4. Eligible Diamonds can be redeemed" />
       </div>
@@ -133,7 +177,11 @@ export function DiamondsPage({ viewModel }: Props) {
 }
 
 export function TransactionHistoryPage() {
-  return <div className={`${styles.centred} ${styles.grey}`}>Transaction history isn&apos;t available yet.</div>;
+  return (
+    <div className={`${styles.centred} ${styles.grey}`}>
+      Transaction history isn&apos;t available yet.
+    </div>
+  );
 }
 
 export function RedeemPage({ viewModel }: Props) {
@@ -144,7 +192,9 @@ export function RedeemPage({ viewModel }: Props) {
       <div className={styles.available} data-testid="wallet_available">
         {String(viewModel.user?.wallet ?? 0)} Diamonds Available
       </div>
-      <p className={styles.redeemText}>Manage your redeem requests and convert diamonds to money.</p>
+      <p className={styles.redeemText}>
+        Manage your redeem requests and convert diamonds to money.
+      </p>
       <button
         type="button"
         className={`${styles.primaryButton} ${styles.wide}`}
