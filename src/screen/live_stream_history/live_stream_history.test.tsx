@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react';
+import { CommonUI } from '../../common/common_ui';
 import { FetchLiveStreamHistoryData } from '../../model/chat_and_live_stream/fetch_live_stream_history';
 import { UserData } from '../../model/user/user_data';
 import { usePlatform } from '../../platform';
@@ -72,7 +73,8 @@ describe('LiveStreamHistoryViewModel', () => {
     expect(vm.entries.map((e) => e.id)).toEqual(rows(0, 20).map((r) => r.id));
   });
 
-  it('after a failed page asks for no further one', async () => {
+  it('after a failed page says so and asks for no further one', async () => {
+    const message = vi.spyOn(CommonUI, 'snackBarWidget');
     vm.init();
     await flush();
     http.on('/api/fetchAllLiveStreamHistory', new TypeError('Failed to fetch'));
@@ -82,6 +84,7 @@ describe('LiveStreamHistoryViewModel', () => {
     await flush();
     expect(starts()).toEqual(['0', '15']);
     expect(vm.entries).toHaveLength(15);
+    expect(message).toHaveBeenCalledWith('Failed to fetch');
   });
 
   it('shows each stream with its start, duration, diamonds and the day it was updated', async () => {

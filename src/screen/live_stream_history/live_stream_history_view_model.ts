@@ -1,4 +1,5 @@
 import { ApiProvider } from '../../api_provider/api_provider';
+import { CommonUI } from '../../common/common_ui';
 import { isAtScrollEnd } from '../../common/scroll_end';
 import type { FetchLiveStreamHistoryData } from '../../model/chat_and_live_stream/fetch_live_stream_history';
 import { ViewModel } from '../../platform/view_model/view_model';
@@ -47,7 +48,9 @@ export class LiveStreamHistoryViewModel extends ViewModel {
       this.notify();
     } catch (error) {
       // Not retried: busy stays set, so no further page is asked for while the screen is open.
-      Loggers.error(`stream history: ${error instanceof Error ? error.message : String(error)}`);
+      const text = error instanceof Error ? error.message : String(error);
+      Loggers.error(`stream history: ${text}`);
+      CommonUI.snackBarWidget(text);
     }
   }
 }

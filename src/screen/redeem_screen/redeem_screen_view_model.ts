@@ -1,4 +1,5 @@
 import { ApiProvider } from '../../api_provider/api_provider';
+import { CommonUI } from '../../common/common_ui';
 import type { Appdata } from '../../model/setting/appdata';
 import type { RedeemRequestData } from '../../model/wallet/fetch_redeem_request';
 import { ViewModel } from '../../platform/view_model/view_model';
@@ -31,7 +32,9 @@ export class RedeemScreenViewModel extends ViewModel {
       this.notify();
     } catch (error) {
       // Not retried; the loading animation stays until the user leaves.
-      Loggers.error(`redeem requests: ${error instanceof Error ? error.message : String(error)}`);
+      const text = error instanceof Error ? error.message : String(error);
+      Loggers.error(`redeem requests: ${text}`);
+      CommonUI.snackBarWidget(text);
     }
   }
 }

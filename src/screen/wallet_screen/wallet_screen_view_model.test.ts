@@ -1,3 +1,4 @@
+import { CommonUI } from '../../common/common_ui';
 import { SettingData } from '../../model/setting/setting_data';
 import { UserData } from '../../model/user/user_data';
 import { usePlatform } from '../../platform';
@@ -68,11 +69,15 @@ describe('WalletScreenViewModel', () => {
     expect(vm.busy).toBe(false);
   });
 
-  it('keeps the stored user when the profile request fails', async () => {
+  it('keeps the stored user when the profile request fails, and the loader with a message when the settings fail', async () => {
+    const message = vi.spyOn(CommonUI, 'snackBarWidget');
     http.on('/api/getProfile', new TypeError('Failed to fetch'));
+    http.on('/api/getSettingData', new TypeError('Failed to fetch settings'));
     vm.init();
     await flush();
     expect(vm.user?.wallet).toBe(5);
+    expect(vm.busy).toBe(true);
+    expect(message).toHaveBeenCalledWith('Failed to fetch settings');
   });
 
   it('opens the payout form with the balance, below the threshold too, and reads the balance back only after a request', async () => {

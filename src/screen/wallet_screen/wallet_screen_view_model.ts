@@ -1,4 +1,5 @@
 import { ApiProvider } from '../../api_provider/api_provider';
+import { CommonUI } from '../../common/common_ui';
 import { PageController } from '../../common/controllers/page_controller';
 import type { Gifts } from '../../model/setting/gifts';
 import type { UserData } from '../../model/user/user_data';
@@ -68,6 +69,7 @@ export class WalletScreenViewModel extends ViewModel {
     } catch (error) {
       // Not retried: the loading animation stays until the user leaves.
       Loggers.error(`wallet settings: ${errorText(error)}`);
+      CommonUI.snackBarWidget(errorText(error));
     }
   }
 
