@@ -19,8 +19,16 @@ function tabTexts(): readonly string[] {
 }
 
 function TabBar({ viewModel }: { viewModel: WalletScreenViewModel }) {
+  const bar = useRef<HTMLDivElement>(null);
+  const selected = viewModel.selectedTab;
+  // A swipe can select a pill that the row has scrolled away: bring it in.
+  useEffect(() => {
+    const pill = bar.current?.children[selected];
+    if (pill instanceof HTMLElement && typeof pill.scrollIntoView === 'function')
+      pill.scrollIntoView({ inline: 'nearest', block: 'nearest', behavior: 'smooth' });
+  }, [selected]);
   return (
-    <div className={styles.tabs} role="tablist">
+    <div ref={bar} className={styles.tabs} role="tablist">
       {tabTexts().map((text, index) => (
         <button
           key={index}

@@ -19,7 +19,7 @@ export function customContainer(entry: FetchLiveStreamHistoryData, key: number) 
       </div>
       <div className={styles.line}>
         <span>
-          <span className={styles.label}>{s.streamed}</span>{' '}
+          <span className={styles.label}>{s.streamed.trim()}</span>{' '}
           <span className={styles.value}>{entry.streamed_for ?? ''}</span>
         </span>
       </div>
