@@ -158,6 +158,7 @@ test('an applicant marks only the missing field, then sends the intro video and 
   await page.goto('/');
   await open(page, 'dashboard');
   await expect(page.getByTestId('dashboard_eligibility_pill')).toHaveText('NOT ELIGIBLE');
+  await expect(page.getByTestId('dashboard_apply_pill')).toHaveText('APPLY');
   await page.getByTestId('dashboard_apply_pill').click();
 
   const sent = recordRequests(page, 'applyForLive');
