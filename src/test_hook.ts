@@ -5,9 +5,15 @@
  */
 import { platform } from './platform';
 import type { DocumentStore } from './platform/firebase/document_store';
+import {
+  openCreatorScreen,
+  type CreatorEntry,
+} from './screen/live_stream_dash_board/creator_entries';
 
 export interface TestHook {
   readonly documentStore: DocumentStore;
+  /** Opens the creator dashboard or the wallet, whose entries live in the Profile tab. */
+  readonly openCreatorScreen: (entry: CreatorEntry) => void;
 }
 
 declare global {
@@ -17,5 +23,8 @@ declare global {
 }
 
 export function installTestHook(): void {
-  window.kavelinTest = { documentStore: platform.documentStore };
+  window.kavelinTest = {
+    documentStore: platform.documentStore,
+    openCreatorScreen: (entry) => void openCreatorScreen(entry),
+  };
 }

@@ -79,7 +79,9 @@ export function liveRoutes(app: FastifyInstance, ctx: RouteContext): void {
   apiPost(app, 'applyForLive', { actor: ['user_id'], bodyLimit: MAX_UPLOAD_BYTES }, (request) => {
     const me = actorOf(request);
     const f = request.fields;
+    if (me.is_block === 1) return fail('Your account is blocked by the administrator');
     if (me.can_go_live === 2) return fail('You can already go live');
+    if (me.can_go_live === 1) return fail('Your application is already under review');
     const aboutYou = (f.get('about_you') ?? '').trim();
     if (aboutYou === '') return fail('about_you is required');
     const video = request.uploads.find((u) => u.field === 'intro_video');
@@ -140,6 +142,7 @@ export function liveRoutes(app: FastifyInstance, ctx: RouteContext): void {
   apiPost(app, 'placeRedeemRequest', { actor: ['user_id'] }, (request) => {
     const me = actorOf(request);
     const f = request.fields;
+    if (me.is_block === 1) return fail('Your account is blocked by the administrator');
     const account = (f.get('account_details') ?? '').trim();
     const gateway = (f.get('payment_gateway') ?? '').trim();
     if (account === '') return fail('account_details is required');

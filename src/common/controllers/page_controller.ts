@@ -8,6 +8,8 @@ export class PageController {
   private value: number | undefined;
   private element: HTMLElement | undefined;
   private listeners = new Set<Listener>();
+  /** Stops the running timed animation, if any. */
+  private animation: (() => void) | undefined;
 
   constructor(readonly initialPage = 0) {}
 
@@ -48,8 +50,45 @@ export class PageController {
     this.moveTo(page, 'instant');
   }
 
-  animateToPage(page: number): void {
-    this.moveTo(page, 'smooth');
+  /**
+   * Moves to the page with the browser's smooth scrolling, or, given a duration, with an
+   * ease-in-out of exactly that length (scroll snapping is held off while it runs).
+   */
+  animateToPage(page: number, options: { durationMs?: number } = {}): void {
+    const element = this.element;
+    const duration = options.durationMs;
+    if (
+      duration === undefined ||
+      duration <= 0 ||
+      element === undefined ||
+      element.clientWidth === 0 ||
+      typeof requestAnimationFrame !== 'function'
+    ) {
+      this.moveTo(page, 'smooth');
+      return;
+    }
+    this.animation?.();
+    const sign = isRtl(element) ? -1 : 1;
+    const from = element.scrollLeft;
+    const to = page * element.clientWidth * sign;
+    const snap = element.style.scrollSnapType;
+    element.style.scrollSnapType = 'none';
+    let started: number | undefined;
+    let frame = 0;
+    const finish = () => {
+      cancelAnimationFrame(frame);
+      element.style.scrollSnapType = snap;
+      if (this.animation === finish) this.animation = undefined;
+    };
+    this.animation = finish;
+    const step = (now: number) => {
+      started ??= now;
+      const t = Math.min(1, (now - started) / duration);
+      element.scrollLeft = from + (to - from) * easeInOut(t);
+      if (t < 1) frame = requestAnimationFrame(step);
+      else finish();
+    };
+    frame = requestAnimationFrame(step);
   }
 
   subscribe = (listener: Listener): (() => void) => {
@@ -67,6 +106,11 @@ export class PageController {
     if (typeof element.scrollTo === 'function') element.scrollTo({ left, behavior });
     else element.scrollLeft = left;
   }
+}
+
+/** The cubic ease-in-out curve on 0..1. */
+export function easeInOut(t: number): number {
+  return t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2;
 }
 
 /** Nearest whole number, halves upward: 0.5 is page 1. */

@@ -1,0 +1,69 @@
+import { render, screen } from '@testing-library/react';
+import { SettingData } from '../../model/setting/setting_data';
+import { UserData } from '../../model/user/user_data';
+import { usePlatform } from '../../platform';
+import { FakeHttpTransport, fieldsOf } from '../../platform/http/fake_http_transport';
+import { SessionManager } from '../../service/session_manager';
+import { CenterAreaRedeemScreen } from './widget/center_area_redeem_screen';
+import { RedeemScreenViewModel } from './redeem_screen_view_model';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('RedeemScreen', () => {
+  let http: FakeHttpTransport;
+  let restore: () => void;
+  let vm: RedeemScreenViewModel;
+
+  beforeEach(() => {
+    SessionManager.resetForTests();
+    SessionManager.instance.setUser(UserData.fromJson({ id: 4, auth_token: 't' }));
+    SessionManager.instance.setSettings(SettingData.fromJson({ appdata: { currency: '€' } }));
+    http = new FakeHttpTransport();
+    restore = usePlatform({ http });
+    vm = new RedeemScreenViewModel();
+  });
+  afterEach(() => {
+    vm.dispose();
+    restore();
+  });
+
+  it('shows Processing without a paid line and Complete with one, for any status but 0', async () => {
+    const request = (status: number | null, id: number) => ({
+      id,
+      request_id: `RDM${String(id)}`,
+      coin_amount: 1500,
+      amount_paid: '15.00',
+      status,
+      created_at: '2024-03-05 10:00:00',
+    });
+    http.json('/api/fetchMyRedeemRequests', {
+      status: true,
+      data: [request(0, 1), request(1, 2), request(2, 3), request(null, 4)],
+    });
+    vm.init();
+    expect(vm.busy).toBe(true);
+    await flush();
+    expect(fieldsOf(http.last())).toEqual([['user_id', '4']]);
+    render(<CenterAreaRedeemScreen viewModel={vm} />);
+    const rows = screen.getAllByTestId('redeem_row');
+    expect(
+      rows.map((row) => row.querySelector('[data-testid="redeem_state"]')?.textContent),
+    ).toEqual(['Processing', 'Complete', 'Complete', 'Complete']);
+    expect(rows[0]).toHaveTextContent('RDM1');
+    expect(rows[0]).toHaveTextContent('05 Mar 2024');
+    expect(rows[0]).toHaveTextContent('Diamond: 1500');
+    expect(rows[0]).not.toHaveTextContent('Amount Paid');
+    expect(rows[1]).toHaveTextContent('Amount Paid: €15.00');
+  });
+
+  it.each([[{ status: true, data: [] }], [{ status: true }]])(
+    'shows "No redeem data" for %j',
+    async (reply) => {
+      http.json('/api/fetchMyRedeemRequests', reply);
+      vm.init();
+      await flush();
+      render(<CenterAreaRedeemScreen viewModel={vm} />);
+      expect(screen.getByText('No redeem data')).toBeInTheDocument();
+    },
+  );
+});
