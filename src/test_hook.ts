@@ -1,13 +1,18 @@
 /**
  * Test builds only (`vite build --mode test`): hands the end-to-end tests the app's own
- * document store, so a journey can write and watch documents through the real SDK. Production
+ * document store, so a journey can write and watch documents through the real SDK, and a
+ * screen that fails to render, so a journey can see the render guard at work. Production
  * builds drop the import in src/main.tsx and with it this module.
  */
+import { createElement } from 'react';
 import { platform } from './platform';
 import type { DocumentStore } from './platform/firebase/document_store';
+import { Nav } from './platform/navigation/navigation_service';
 
 export interface TestHook {
   readonly documentStore: DocumentStore;
+  /** Pushes a screen whose render throws, as a screen fed a record it cannot show would. */
+  pushBrokenScreen(): void;
 }
 
 declare global {
@@ -16,6 +21,13 @@ declare global {
   }
 }
 
+function BrokenScreen(): never {
+  throw new TypeError("Cannot read properties of undefined (reading 'fullname')");
+}
+
 export function installTestHook(): void {
-  window.kavelinTest = { documentStore: platform.documentStore };
+  window.kavelinTest = {
+    documentStore: platform.documentStore,
+    pushBrokenScreen: () => void Nav.push(createElement(BrokenScreen)),
+  };
 }
