@@ -11,6 +11,7 @@ import { R2UploadService, uploadTimeoutMs } from './r2_upload_service';
 import { sessionHeaders } from './session_headers';
 import { failureText } from './request_failure';
 import { SettingsRun } from './settings_refresh';
+import { clearMediaCache } from '../platform/media_cache/media_cache';
 import { reportError } from '../error_hook';
 import { languageOf } from '../platform/device/device_locale';
 import { isSupportedLanguage } from '../generated/supported_languages';
@@ -516,8 +517,11 @@ export class ApiProvider {
 
   async logoutUser(): Promise<Report> {
     const report = Report.fromJson(await this.postForm('logOutUser', [['user_id', this.userID]]));
-    if (report.status === true)
+    if (report.status === true) {
       void FirebaseNotificationManager.shared.unsubscribeToTopic({ topic: liveStreamingTopic });
+      // The account's photos and chat media stay behind on a shared device otherwise.
+      void clearMediaCache();
+    }
     return report;
   }
 
@@ -525,8 +529,10 @@ export class ApiProvider {
     const reply = DeleteAccount.fromJson(
       await this.postForm('deleteMyAccount', [['user_id', fieldText(userId)]]),
     );
-    if (reply.status === true)
+    if (reply.status === true) {
       void FirebaseNotificationManager.shared.unsubscribeToTopic({ topic: liveStreamingTopic });
+      void clearMediaCache();
+    }
     return reply;
   }
 
