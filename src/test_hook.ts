@@ -8,11 +8,16 @@ import { createElement } from 'react';
 import { platform } from './platform';
 import type { DocumentStore } from './platform/firebase/document_store';
 import { Nav } from './platform/navigation/navigation_service';
+import { RestartWidget } from './restart_widget';
+import { SessionManager } from './service/session_manager';
+import { LanguagesScreenViewModel } from './screen/languages_screen/languages_screen_view_model';
 
 export interface TestHook {
   readonly documentStore: DocumentStore;
   /** Pushes a screen whose render throws, as a screen fed a record it cannot show would. */
   pushBrokenScreen(): void;
+  /** What the UI-language screen does on a choice: store it, select it, rebuild the app. */
+  changeLanguage(code: string): void;
 }
 
 declare global {
@@ -29,5 +34,10 @@ export function installTestHook(): void {
   window.kavelinTest = {
     documentStore: platform.documentStore,
     pushBrokenScreen: () => void Nav.push(createElement(BrokenScreen)),
+    changeLanguage: (code) => {
+      SessionManager.instance.setBool('languageCode', code);
+      LanguagesScreenViewModel.selectedLanguage = code;
+      RestartWidget.restartApp(Nav.context);
+    },
   };
 }
