@@ -73,6 +73,7 @@ test('a stalled start shows its progress, gives up after the time limit and goes
   await expect(snackbar(page)).toContainText('Connection Error');
   await expect(page.getByTestId('auth_screen')).toBeVisible();
   await expect(page.getByTestId('splash')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/recovery/stalled_start_message.png' });
 });
 
 test('a stalled sign-in request closes its loader after the time limit and says so', async ({ page }) => {
@@ -94,6 +95,7 @@ for (const kind of ['drop', 'errorPage', 'garbage'] as const) {
     await expect(page.getByTestId('dashboard')).toBeVisible();
     await expect(snackbar(page)).toContainText('Your profile could not be refreshed');
     await expect(snackbar(page)).not.toContainText(/Unexpected|JSON|token|fetch/);
+    await page.screenshot({ path: `test-results/recovery/kept_session_${kind}.png` });
     expect(await storedBox(page)).toMatchObject({ login: true, authToken: user.auth_token, user: { id: user.id } });
   });
 }
