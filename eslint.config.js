@@ -38,6 +38,16 @@ export default tseslint.config(
     },
   },
   {
+    // Journeys take `test` from e2e/fixtures.ts, whose guard fails on Content-Security-Policy violations.
+    files: ['e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@playwright/test', importNames: ['test'], message: "Import test from './fixtures'." }] },
+      ],
+    },
+  },
+  {
     files: ['**/*.js', '**/*.mjs'],
     extends: [tseslint.configs.disableTypeChecked],
   },

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test('the first screen appears after the settings reached dev-backend with the api key', async ({ page }) => {
   const settingsRequest = page.waitForRequest((r) => r.url().endsWith('/api/getSettingData') && r.method() === 'POST');

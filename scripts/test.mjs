@@ -17,9 +17,11 @@ if (!existsSync('node_modules/.package-lock.json')) {
   if (install.status !== 0) process.exit(install.status ?? 1);
 }
 
-const env = { ...process.env, FORCE_COLOR: '0', ...portEnv() };
-// Unit tests start no stack: they keep the fixed addresses their expectations are written for.
-const unitEnv = { ...process.env, FORCE_COLOR: '0' };
+const env = { ...process.env, FORCE_COLOR: '0' };
+// Only the test build and the end-to-end run see the moved ports: unit tests read the
+// addresses of .env.test as they stand, whatever offset a checkout runs with.
+const stackEnv = { ...env, ...portEnv() };
+const stackSteps = new Set(['test build', 'end-to-end tests']);
 const playwrightArgs = process.argv.slice(2);
 
 const allSteps = [
@@ -42,7 +44,7 @@ mkdirSync('reports', { recursive: true });
 const failedSteps = [];
 for (const [name, command, args] of steps) {
   console.log(`\n=== ${name}: ${command} ${args.join(' ')}`);
-  const result = spawnSync(command, args, { stdio: 'inherit', env: name === 'unit tests' ? unitEnv : env });
+  const result = spawnSync(command, args, { stdio: 'inherit', env: stackSteps.has(name) ? stackEnv : env });
   if (result.status !== 0) failedSteps.push(name);
 }
 

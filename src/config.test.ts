@@ -21,4 +21,34 @@ describe('readConfig', () => {
   it('accepts plain http on the loopback interface only', () => {
     expect(readConfig({ ...base, VITE_BACKEND_ORIGIN: 'http://127.0.0.1:8787' }).backendOrigin).toBe('http://127.0.0.1:8787');
   });
+
+  it.each([
+    ['VITE_LIVEKIT_URL', 'ws://calls.example.com', 'must use wss'],
+    ['VITE_LIVEKIT_URL', 'https://calls.example.com', 'must use wss'],
+    ['VITE_IP_GEOLOCATION_URL', 'http://ip-api.example.com/json', 'must use https'],
+    ['VITE_REVERSE_GEOCODING_URL', 'http://geo.example.com/reverse', 'must use https'],
+    ['VITE_SITE_BASE_URL', 'http://kavelin.example.com/', 'must use https'],
+    ['VITE_CDN_BASE_URL', 'http://10.0.0.5/cdn', 'must use https'],
+    ['VITE_AUTH_EMULATOR_URL', 'http://192.168.1.4:9099', 'must use https'],
+    ['VITE_FIRESTORE_EMULATOR_HOST', 'firestore.example.com:8788', 'loopback'],
+  ])('refuses %s = %s', (name, value, message) => {
+    expect(() => readConfig({ ...base, [name]: value })).toThrow(message);
+  });
+
+  it('takes secure service addresses as given, and plain ones on loopback', () => {
+    const c = readConfig({
+      ...base,
+      VITE_LIVEKIT_URL: 'wss://calls.example.com',
+      VITE_IP_GEOLOCATION_URL: 'https://ip.example.com/json/',
+      VITE_REVERSE_GEOCODING_URL: 'http://127.0.0.2:8787/geo/reverse',
+      VITE_FIRESTORE_EMULATOR_HOST: '127.0.0.1:8788',
+    });
+    expect([c.livekitUrl, c.ipGeolocationUrl, c.reverseGeocodingUrl, c.firestoreEmulatorHost]).toEqual([
+      'wss://calls.example.com',
+      'https://ip.example.com/json/',
+      'http://127.0.0.2:8787/geo/reverse',
+      '127.0.0.1:8788',
+    ]);
+    expect(readConfig({ ...base, VITE_LIVEKIT_URL: 'ws://localhost:7880' }).livekitUrl).toBe('ws://localhost:7880');
+  });
 });

@@ -44,15 +44,27 @@ export class ConfigError extends Error {
   override name = 'ConfigError';
 }
 
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+const LOOPBACK = new Set(['localhost', '[::1]']);
 
 function text(env: Env, name: string, fallback = ''): string {
   const value = env[name];
   return typeof value === 'string' ? value.trim() : fallback;
 }
 
-/** An origin that must be https, except on the loopback interface during development. */
-export function checkOrigin(name: string, value: string, required: boolean): string {
+/** The loopback interface: localhost, ::1 and the whole of 127.0.0.0/8. */
+export function isLoopback(hostname: string): boolean {
+  return LOOPBACK.has(hostname) || /^127(\.\d{1,3}){3}$/.test(hostname);
+}
+
+/**
+ * A service address: https (wss for a socket service), plain http or ws only on the loopback
+ * interface, where development and the tests run their stand-ins.
+ */
+export function checkServiceUrl(
+  name: string,
+  value: string,
+  { required = false, socket = false }: { required?: boolean; socket?: boolean } = {},
+): string {
   if (value === '') {
     if (required) throw new ConfigError(`${name} is not set`);
     return '';
@@ -63,11 +75,24 @@ export function checkOrigin(name: string, value: string, required: boolean): str
   } catch {
     throw new ConfigError(`${name} is not a URL`);
   }
-  const loopback = LOOPBACK.has(url.hostname);
-  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
-    throw new ConfigError(`${name} must use https`);
+  const [secure, plain] = socket ? ['wss:', 'ws:'] : ['https:', 'http:'];
+  if (url.protocol !== secure && !(url.protocol === plain && isLoopback(url.hostname))) {
+    throw new ConfigError(`${name} must use ${secure.slice(0, -1)}`);
   }
-  return value.replace(/\/+$/, '');
+  return value;
+}
+
+/** An origin that must be https, except on the loopback interface during development. */
+export function checkOrigin(name: string, value: string, required: boolean): string {
+  return checkServiceUrl(name, value, { required }).replace(/\/+$/, '');
+}
+
+/** The emulator's "host:port": the SDK speaks plain http to it, so loopback only. */
+function checkEmulatorHost(name: string, value: string): string {
+  if (value === '') return '';
+  const host = value.replace(/:\d+$/, '');
+  if (!isLoopback(host)) throw new ConfigError(`${name} must be on the loopback interface`);
+  return value;
 }
 
 function withSlash(value: string): string {
@@ -86,7 +111,7 @@ export function readConfig(env: Env): AppConfig {
     ),
     cdnBaseUrl: withSlash(checkOrigin('VITE_CDN_BASE_URL', text(env, 'VITE_CDN_BASE_URL'), false)),
     apiKey: text(env, 'VITE_API_KEY'),
-    livekitUrl: text(env, 'VITE_LIVEKIT_URL'),
+    livekitUrl: checkServiceUrl('VITE_LIVEKIT_URL', text(env, 'VITE_LIVEKIT_URL'), { socket: true }),
     agoraAppId: text(env, 'VITE_AGORA_APP_ID'),
     agoraRestOrigin: checkOrigin(
       'VITE_AGORA_REST_ORIGIN',
@@ -94,8 +119,11 @@ export function readConfig(env: Env): AppConfig {
       false,
     ),
     agoraRestCredential: text(env, 'VITE_AGORA_REST_CREDENTIAL'),
-    ipGeolocationUrl: text(env, 'VITE_IP_GEOLOCATION_URL'),
-    reverseGeocodingUrl: text(env, 'VITE_REVERSE_GEOCODING_URL'),
+    ipGeolocationUrl: checkServiceUrl('VITE_IP_GEOLOCATION_URL', text(env, 'VITE_IP_GEOLOCATION_URL')),
+    reverseGeocodingUrl: checkServiceUrl(
+      'VITE_REVERSE_GEOCODING_URL',
+      text(env, 'VITE_REVERSE_GEOCODING_URL'),
+    ),
     firebase: {
       apiKey: text(env, 'VITE_FIREBASE_API_KEY'),
       authDomain: text(env, 'VITE_FIREBASE_AUTH_DOMAIN'),
@@ -106,8 +134,11 @@ export function readConfig(env: Env): AppConfig {
     },
     googleMapsApiKey: text(env, 'VITE_GOOGLE_MAPS_API_KEY'),
     services,
-    authEmulatorUrl: text(env, 'VITE_AUTH_EMULATOR_URL'),
-    firestoreEmulatorHost: text(env, 'VITE_FIRESTORE_EMULATOR_HOST'),
+    authEmulatorUrl: checkServiceUrl('VITE_AUTH_EMULATOR_URL', text(env, 'VITE_AUTH_EMULATOR_URL')),
+    firestoreEmulatorHost: checkEmulatorHost(
+      'VITE_FIRESTORE_EMULATOR_HOST',
+      text(env, 'VITE_FIRESTORE_EMULATOR_HOST'),
+    ),
     isDevelopment: env.DEV === true,
   };
 }

@@ -5,6 +5,8 @@
 export interface ReportedError {
   readonly library: string;
   readonly error: unknown;
+  /** Where it happened, when the reporter knows (a component stack, an image address). */
+  readonly detail?: string;
 }
 
 export const imageLibrary = 'image resource service';
@@ -15,7 +17,9 @@ export function shouldReport(report: ReportedError): boolean {
 }
 
 export function reportError(report: ReportedError): void {
-  if (shouldReport(report)) console.error(`[${report.library}]`, report.error);
+  if (!shouldReport(report)) return;
+  if (report.detail === undefined) console.error(`[${report.library}]`, report.error);
+  else console.error(`[${report.library}]`, report.error, report.detail);
 }
 
 let installed = false;

@@ -7,6 +7,8 @@ import { LanguagesScreenViewModel } from './screen/languages_screen/languages_sc
 import { SelectCountryController } from './screen/select_country/select_country_controller';
 import { SplashScreen } from './screen/splash_screen/splash_screen';
 import { RestartScope } from './restart_scope';
+import { uiLanguageFor } from './generated/ui_language';
+import { SplashBackdrop } from './screen/splash_screen/splash_backdrop';
 
 /** The languages the app offers, in the order of its language list. */
 export { supportedLanguages } from './generated/supported_languages';
@@ -23,7 +25,8 @@ export function MyApp() {
     if (!Registry.isRegistered(SelectCountryController)) {
       Registry.put(SelectCountryController, new SelectCountryController());
     }
-    return LanguagesScreenViewModel.selectedLanguage;
+    // Resolved before loading, so an unsupported language shows English texts and dates alike.
+    return uiLanguageFor(LanguagesScreenViewModel.selectedLanguage);
   });
   const [ready, setReady] = useState(false);
 
@@ -37,6 +40,7 @@ export function MyApp() {
     };
   }, [locale]);
 
-  if (!ready) return null;
+  // The texts load in a moment; meanwhile the splash's look, never an empty frame.
+  if (!ready) return <SplashBackdrop fill />;
   return <NavigationHost home={<SplashScreen />} restart={restart} />;
 }

@@ -1,13 +1,15 @@
 /**
  * The app's service worker: the app shell from the precache, downloaded images from a cache
- * with an expiry, the place lists and push texts from a cache refreshed in the background, and push messages that arrive while no page of the app is open, shown as
- * notifications on the "tamble" channel.
+ * with an expiry, the place lists and push texts from a cache refreshed in the background, and
+ * push messages: handed to a visible page's foreground handler, or shown as notifications on
+ * the "tamble" channel while no page of the app is visible.
  */
 import { cleanupOutdatedCaches, precacheAndRoute } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
 import { CacheFirst, StaleWhileRevalidate } from 'workbox-strategies';
 import { ExpirationPlugin } from 'workbox-expiration';
-import { notificationFromPush } from './push_payload';
+import { handlePush } from './push_handler';
+import { mediaCacheName } from '../src/platform/media_cache/media_cache';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
@@ -19,7 +21,7 @@ precacheAndRoute(self.__WB_MANIFEST);
 registerRoute(
   ({ request }) => request.destination === 'image' || request.destination === 'video',
   new CacheFirst({
-    cacheName: 'media',
+    cacheName: mediaCacheName,
     plugins: [new ExpirationPlugin({ maxEntries: 400, maxAgeSeconds: 30 * 24 * 3600 })],
   }),
 );
@@ -42,17 +44,10 @@ self.addEventListener('activate', (event) => {
 });
 
 self.addEventListener('push', (event) => {
-  const shown = notificationFromPush(event.data?.text(), Date.now());
-  if (shown === undefined) return;
   event.waitUntil(
-    self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => {
-      // An open page shows foreground messages itself.
-      if (windows.some((w) => w.visibilityState === 'visible')) return undefined;
-      return self.registration.showNotification(shown.title, {
-        body: shown.body,
-        tag: shown.tag,
-        icon: 'assets/images/app_icon.png',
-      });
+    handlePush(event.data?.text(), Date.now(), {
+      windows: () => self.clients.matchAll({ type: 'window', includeUncontrolled: true }),
+      showNotification: (title, options) => self.registration.showNotification(title, options),
     }),
   );
 });

@@ -1,6 +1,7 @@
 import { ApiProvider, type Completion } from './api_provider';
 import { FakeHttpTransport, fieldsOf, headerOf } from '../platform/http/fake_http_transport';
-import type { LocalFile } from '../platform/http/http_transport';
+import { defaultTimeoutMs, HttpTimeoutError, type LocalFile } from '../platform/http/http_transport';
+import { networkText, timeoutText } from './request_failure';
 import { usePlatform } from '../platform';
 import { Nav } from '../platform/navigation/navigation_service';
 import { SessionManager } from '../service/session_manager';
@@ -92,26 +93,30 @@ describe('ApiProvider', () => {
       expect(c.calls).toHaveLength(1);
     });
 
-    it('reports a lost connection as a network error', async () => {
-      http.on('/api/fetchComments', new TypeError('Failed to fetch'));
+    it.each([
+      ['a lost connection', new TypeError('Failed to fetch'), networkText],
+      ['a time-out', new HttpTimeoutError(defaultTimeoutMs), timeoutText],
+    ])('reports %s in plain words as a network error', async (_name, error, text) => {
+      http.on('/api/fetchComments', error);
       const c = completion();
       new ApiProvider().callPost(c.done, url);
       const reply = (await c.next) as { status: boolean; message: string };
-      expect(reply.status).toBe(false);
-      expect(reply.message).toBe('Network Error: Failed to fetch');
-      expect(titled).toHaveBeenCalledWith('Network Error', 'Failed to fetch');
+      expect(reply).toEqual({ status: false, message: `Network Error: ${text}` });
+      expect(titled).toHaveBeenCalledWith('Network Error', text);
+      expect(c.calls).toHaveLength(1);
     });
 
-    it('calls a completion that failed on the reply once more, with the failure map', async () => {
+    it('calls a completion that fails on the reply exactly once, and says the reply was unusable', async () => {
       http.json('/api/fetchComments', { status: true });
       const calls: unknown[] = [];
       const failing: Completion = (reply) => {
         calls.push(reply);
-        if (calls.length === 1) throw new Error('view model bug');
+        throw new Error('view model bug');
       };
       new ApiProvider().callPost(failing, url);
-      await vi.waitFor(() => expect(calls).toHaveLength(2));
-      expect(calls[1]).toEqual({ status: false, message: 'Invalid JSON response' });
+      await vi.waitFor(() => expect(titled).toHaveBeenCalledWith('API Error', 'Server returned invalid response (Code 200)'));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(calls).toEqual([{ status: true }]);
     });
   });
 
@@ -185,7 +190,7 @@ describe('ApiProvider', () => {
       http.on('/api/addPost', new TypeError('offline'), { once: true });
       const b = completion();
       await new ApiProvider().multiPartCallApi(b.done, [], {}, 'http://127.0.0.1:8787/api/addPost');
-      expect(await b.next).toEqual({ status: false, message: 'Network Error: offline' });
+      expect(await b.next).toEqual({ status: false, message: `Network Error: ${networkText}` });
     });
   });
 

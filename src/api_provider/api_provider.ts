@@ -7,8 +7,12 @@ import { decodeJson, asMap } from '../model/json_read';
 import { SettingModel } from '../model/setting/setting_model';
 import { SessionManager } from '../service/session_manager';
 import { Loggers } from '../service/loggers';
-import { R2UploadService } from './r2_upload_service';
+import { R2UploadService, uploadTimeoutMs } from './r2_upload_service';
 import { sessionHeaders } from './session_headers';
+import { failureText } from './request_failure';
+import { SettingsRun } from './settings_refresh';
+import { clearMediaCache } from '../platform/media_cache/media_cache';
+import { reportError } from '../error_hook';
 import { languageOf } from '../platform/device/device_locale';
 import { isSupportedLanguage } from '../generated/supported_languages';
 import { isJsonMap, strictText } from '../model/json_read';
@@ -97,7 +101,23 @@ export function realText(value: number): string {
 }
 
 function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  const cause = error instanceof Error && error.cause !== undefined ? ` (${logText(error.cause)})` : '';
+  return error instanceof Error ? `${error.message}${cause}` : String(error);
+}
+
+/**
+ * Hands one outcome to a completion. A completion that throws while handling it is a fault of
+ * the caller's code, not of the reply: it is logged, and the completion is not called again.
+ */
+function callOnce(completion: Completion, value: unknown): boolean {
+  try {
+    completion(value);
+    return true;
+  } catch (error) {
+    Loggers.error(`completion failed: ${errorText(error)}`);
+    reportError({ library: 'backend client', error });
+    return false;
+  }
 }
 
 /** The profile values `updateProfile` can change; only those given are sent. */
@@ -180,6 +200,8 @@ export class ApiProvider {
       url: apiUrl(endpoint),
       headers: this.authHeader,
       body: { kind: 'multipart', fields, files },
+      // A request that carries file bytes is an upload and gets an upload's time.
+      ...(files.length > 0 ? { timeoutMs: uploadTimeoutMs } : {}),
     });
     return decodeJson(response.body);
   }
@@ -213,18 +235,16 @@ export class ApiProvider {
             this.invalidReply(completion, response.status, response.body, error);
             return;
           }
-          try {
-            completion(decoded);
-          } catch (error) {
-            // A completion that fails on the reply is treated like an unreadable reply.
-            this.invalidReply(completion, response.status, response.body, error);
-          }
+          // A completion that cannot use the reply (a field of the wrong kind) tells the person
+          // the reply was unusable, as an unreadable body would; it is not called a second time.
+          if (!callOnce(completion, decoded))
+            Nav.titledSnackbar('API Error', `Server returned invalid response (Code ${response.status})`);
         },
         (error: unknown) => {
-          const text = error instanceof Error ? error.message : String(error);
-          Loggers.error(`HTTP Request Error: ${text}`);
+          const text = failureText(error, url);
+          Loggers.error(`HTTP Request Error: ${errorText(error)}`);
           Nav.titledSnackbar('Network Error', text);
-          completion(failureMap(`Network Error: ${text}`));
+          callOnce(completion, failureMap(`Network Error: ${text}`));
         },
       );
   }
@@ -234,11 +254,7 @@ export class ApiProvider {
       `Error decoding JSON: ${String(error)}\nResponse Body: ${config.isDevelopment ? body : '[hidden]'}`,
     );
     Nav.titledSnackbar('API Error', `Server returned invalid response (Code ${status})`);
-    try {
-      completion(failureMap('Invalid JSON response'));
-    } catch (second) {
-      Loggers.error(`completion failed on the failure map: ${String(second)}`);
-    }
+    callOnce(completion, failureMap('Invalid JSON response'));
   }
 
   /**
@@ -266,7 +282,7 @@ export class ApiProvider {
         if (file === undefined || file.path === '') continue;
         const uploaded = await R2UploadService.uploadFile(file, folder);
         if (uploaded === undefined) {
-          completion(failureMap('Upload failed'));
+          callOnce(completion, failureMap('Upload failed'));
           return;
         }
         keyed.set(key.replaceAll('[]', `[${i}]`), uploaded.key);
@@ -291,15 +307,14 @@ export class ApiProvider {
           decoded = decodeJson(response.body);
         } catch (error) {
           Loggers.error(`Error decoding JSON: ${String(error)}`);
-          completion(failureMap('Invalid JSON response'));
+          callOnce(completion, failureMap('Invalid JSON response'));
           return;
         }
-        completion(decoded ?? failureMap('Invalid JSON response'));
+        callOnce(completion, decoded ?? failureMap('Invalid JSON response'));
       },
       (error: unknown) => {
-        const text = error instanceof Error ? error.message : String(error);
-        Loggers.error(`HTTP Request Error: ${text}`);
-        completion(failureMap(`Network Error: ${text}`));
+        Loggers.error(`HTTP Request Error: ${errorText(error)}`);
+        callOnce(completion, failureMap(`Network Error: ${failureText(error, url)}`));
       },
     );
   }
@@ -314,7 +329,10 @@ export class ApiProvider {
       headers: this.authHeader,
     });
     const model = SettingModel.fromJson(asMap(decodeJson(response.body), 'reply'));
-    if (model.status === true) SessionManager.instance.setSettings(model.data);
+    if (model.status === true) {
+      SessionManager.instance.setSettings(model.data);
+      SettingsRun.markLoaded();
+    }
     return model;
   }
 
@@ -499,8 +517,11 @@ export class ApiProvider {
 
   async logoutUser(): Promise<Report> {
     const report = Report.fromJson(await this.postForm('logOutUser', [['user_id', this.userID]]));
-    if (report.status === true)
+    if (report.status === true) {
       void FirebaseNotificationManager.shared.unsubscribeToTopic({ topic: liveStreamingTopic });
+      // The account's photos and chat media stay behind on a shared device otherwise.
+      void clearMediaCache();
+    }
     return report;
   }
 
@@ -508,8 +529,10 @@ export class ApiProvider {
     const reply = DeleteAccount.fromJson(
       await this.postForm('deleteMyAccount', [['user_id', fieldText(userId)]]),
     );
-    if (reply.status === true)
+    if (reply.status === true) {
       void FirebaseNotificationManager.shared.unsubscribeToTopic({ topic: liveStreamingTopic });
+      void clearMediaCache();
+    }
     return reply;
   }
 

@@ -1,4 +1,5 @@
 import type { MockInstance } from 'vitest';
+import { HttpNetworkError } from '../platform/http/http_transport';
 import { ApiProvider, realText } from './api_provider';
 import { FakeHttpTransport, fieldsOf, headerOf } from '../platform/http/fake_http_transport';
 import type { HttpRequest, LocalFile } from '../platform/http/http_transport';
@@ -596,7 +597,7 @@ describe('session side effects', () => {
   it('sendGift refreshes the stored user after the reply, not after a failed send', async () => {
     signIn({ id: 7, wallet: 100 });
     http.on('/api/sendGift', new TypeError('offline'), { once: true });
-    await expect(new ApiProvider().sendGift(1, 's', 't')).rejects.toThrow('offline');
+    await expect(new ApiProvider().sendGift(1, 's', 't')).rejects.toBeInstanceOf(HttpNetworkError);
     expect(apiRequests().map(path)).toEqual(['/api/sendGift']);
     http.json('/api/sendGift', { status: true, wallet: 80, total_collected: 20 });
     http.json('/api/getProfile', { status: true, data: { id: 7, wallet: 80 } });

@@ -83,13 +83,20 @@ describe('SessionManager', () => {
     expect(box.get('authToken')).toBe('tok');
   });
 
-  it('ends the session by removing the token and the user', () => {
-    store.setUser(user({ id: 1, auth_token: 't' }));
-    store.setBool('login', true);
-    store.clearSession();
-    expect(store.getUser()).toBeUndefined();
-    expect(store.getString('authToken')).toBeUndefined();
-    expect(store.getBool('login')).toBe(false);
+  it("ends the session by removing the token, the user and the account's downloaded media", () => {
+    const deleted: string[] = [];
+    vi.stubGlobal('caches', { delete: (name: string) => Promise.resolve(deleted.push(name) > 0) });
+    try {
+      store.setUser(user({ id: 1, auth_token: 't' }));
+      store.setBool('login', true);
+      store.clearSession();
+      expect(store.getUser()).toBeUndefined();
+      expect(store.getString('authToken')).toBeUndefined();
+      expect(store.getBool('login')).toBe(false);
+      expect(deleted).toEqual(['media']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   describe('updateFirebase', () => {

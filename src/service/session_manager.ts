@@ -4,6 +4,7 @@ import { isJsonMap } from '../model/json_read';
 import { UserData } from '../model/user/user_data';
 import { SettingData } from '../model/setting/setting_data';
 import { Loggers } from './loggers';
+import { clearMediaCache } from '../platform/media_cache/media_cache';
 
 export interface LatLng {
   readonly latitude: number;
@@ -115,11 +116,15 @@ export class SessionManager {
     this.box.put('lat_lng', [position.latitude, position.longitude]);
   }
 
-  /** Ends the stored session: the token and the user go, and "login" is false. */
+  /**
+   * Ends the stored session: the token and the user go, "login" is false, and the media the
+   * account downloaded leave the device's cache.
+   */
   clearSession(): void {
     this.box.delete('authToken');
     this.box.delete('user');
     this.box.put('login', false);
+    void clearMediaCache();
   }
 
   /** Resolves once every write so far has reached the device. */

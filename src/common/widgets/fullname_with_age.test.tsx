@@ -28,6 +28,8 @@ describe('FullnameWithAge', () => {
   it('shows the name and the age', () => {
     render(<FullnameWithAge user={user({ dob: '2000-01-15' })} />);
     expect(screen.getByText('Mira Sol')).toBeInTheDocument();
+    // Isolated for direction, so a right-to-left override in the name stays inside it.
+    expect(screen.getByText('Mira Sol').tagName).toBe('BDI');
     expect(screen.getByText(/24/)).toBeInTheDocument();
   });
 

@@ -35,9 +35,10 @@ export function FullnameWithAge({
       className={styles.row}
       style={{ justifyContent: alignment, color: cssColor(color), fontSize }}
     >
-      <span className={styles.name} style={{ fontWeight: fontWeight(fontFamily) }}>
+      {/* Isolated: a direction mark inside a name must not reorder the age and badge beside it. */}
+      <bdi className={styles.name} style={{ fontWeight: fontWeight(fontFamily) }}>
         {user?.fullname ?? ''}
-      </span>
+      </bdi>
       {age > 0 && <span className={styles.age}>{`\u00a0${age}`}</span>}
       {isVerified(user) && (
         <img

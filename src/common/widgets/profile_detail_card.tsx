@@ -19,9 +19,9 @@ export function ProfileDetailCard({ user, onTap }: { user?: UserData | null; onT
             draggable={false}
           />
         </GradientWidget>
-        <span className={styles.address}>{user?.address ?? ''}</span>
+        <bdi className={styles.address}>{user?.address ?? ''}</bdi>
       </span>
-      <span className={styles.bio}>{user?.bio ?? ''}</span>
+      <bdi className={styles.bio}>{user?.bio ?? ''}</bdi>
     </button>
   );
 }

@@ -1,4 +1,4 @@
-import type { HttpRequest, HttpResponse, HttpTransport } from './http_transport';
+import { HttpNetworkError, HttpTimeoutError, type HttpRequest, type HttpResponse, type HttpTransport } from './http_transport';
 
 type Reply = HttpResponse | Error | ((request: HttpRequest) => HttpResponse | Error | Promise<HttpResponse | Error>);
 
@@ -11,6 +11,8 @@ interface Route {
 /**
  * Recording transport for unit tests: keeps every request and answers from routes matched by
  * URL suffix (or predicate), the latest added first. Unmatched requests fail like a lost connection.
+ * A route's error arrives as the browser transport would hand it on: a time-out as it is, any
+ * other failure as a lost connection with the error as its cause.
  */
 export class FakeHttpTransport implements HttpTransport {
   readonly requests: HttpRequest[] = [];
@@ -38,10 +40,11 @@ export class FakeHttpTransport implements HttpTransport {
     // The latest matching route wins, so a test can override a shared default.
     const index = this.routes.findLastIndex((r) => r.match(request));
     const route = this.routes[index];
-    if (route === undefined) throw new TypeError(`Failed to fetch ${request.url}`);
+    if (route === undefined) throw new HttpNetworkError(new TypeError(`Failed to fetch ${request.url}`));
     if (route.once) this.routes.splice(index, 1);
     const reply = typeof route.reply === 'function' ? await route.reply(request) : route.reply;
-    if (reply instanceof Error) throw reply;
+    if (reply instanceof HttpTimeoutError || reply instanceof HttpNetworkError) throw reply;
+    if (reply instanceof Error) throw new HttpNetworkError(reply);
     return reply;
   }
 }

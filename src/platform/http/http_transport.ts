@@ -43,10 +43,22 @@ export interface HttpTransport {
   send(request: HttpRequest): Promise<HttpResponse>;
 }
 
+/** Every request without a limit of its own gets this one, so a stalled server never hangs a screen. */
+export const defaultTimeoutMs = 30_000;
+
+/** No complete answer within the limit; the message is fit to show to a person. */
 export class HttpTimeoutError extends Error {
   override name = 'HttpTimeoutError';
-  constructor(ms: number) {
-    super(`No answer within ${Math.round(ms / 1000)} s`);
+  constructor(readonly limitMs: number) {
+    super('The server did not answer in time.');
+  }
+}
+
+/** No answer at all (offline, refused, reset); the cause keeps the browser's own words. */
+export class HttpNetworkError extends Error {
+  override name = 'HttpNetworkError';
+  constructor(cause: unknown) {
+    super('Could not reach the server.', { cause });
   }
 }
 
@@ -96,24 +108,29 @@ export class FetchHttpTransport implements HttpTransport {
     if (contentType !== undefined && !headers.has('content-type')) headers.set('content-type', contentType);
 
     const abort = new AbortController();
+    const limit = request.timeoutMs ?? defaultTimeoutMs;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const limit = request.timeoutMs;
-    const timedOut =
-      limit === undefined
-        ? undefined
-        : new Promise<never>((_, reject) => {
-            timer = setTimeout(() => {
-              abort.abort();
-              reject(new HttpTimeoutError(limit));
-            }, limit);
-          });
-    try {
-      const init: RequestInit = { method: request.method, headers, signal: abort.signal };
-      if (payload !== undefined) init.body = payload;
-      const pending = this.fetchImpl(request.url, init);
-      const response = await (timedOut === undefined ? pending : Promise.race([pending, timedOut]));
-      clearTimeout(timer);
+    // The limit covers the whole answer, body included: a server that sends its headers and
+    // then stalls is as stuck as one that sends nothing.
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        abort.abort();
+        reject(new HttpTimeoutError(limit));
+      }, limit);
+    });
+    const init: RequestInit = { method: request.method, headers, signal: abort.signal };
+    if (payload !== undefined) init.body = payload;
+    const answer = (async (): Promise<HttpResponse> => {
+      const response = await this.fetchImpl(request.url, init);
       return { status: response.status, body: await response.text() };
+    })();
+    // Once the limit has passed, the aborted fetch's own rejection is of no interest.
+    answer.catch(() => undefined);
+    try {
+      return await Promise.race([answer, timedOut]);
+    } catch (error) {
+      if (error instanceof HttpTimeoutError) throw error;
+      throw new HttpNetworkError(error);
     } finally {
       clearTimeout(timer);
     }

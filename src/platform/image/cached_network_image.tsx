@@ -1,4 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
+import { reportImageFailure } from './image_errors';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
@@ -67,6 +68,7 @@ export function CachedNetworkImage({
         }}
         onError={() => {
           setState({ url, phase: 'failed' });
+          void reportImageFailure(url);
         }}
         style={{
           display: 'block',

@@ -1,14 +1,49 @@
 /**
  * The developer log: lines with a log name, for developers only. Nothing here is shown to the
  * user or written to a file. Every line passes through `redact` first, so tokens, keys and
- * presigned URLs never reach the console even when a caller logs a whole request.
+ * presigned URLs never reach the console even when a caller logs a whole request, and neither
+ * do the personal fields of a profile or a place (names, texts, birth date, position, address).
+ * Production builds print errors only: a phone's console is open to whoever holds the phone.
  */
 
 const SECRET_FIELDS = ['auth_token', 'device_token', 'password', 'apikey', 'authorization', 'firebase_id_token', 'token'];
 
+/** Fields that tell who or where a person is; logged as "[redacted]" like the secrets. */
+const PERSONAL_FIELDS = [
+  'fullname',
+  'full_name',
+  'username',
+  'identity',
+  'email',
+  'bio',
+  'about',
+  'dob',
+  'instagram',
+  'facebook',
+  'youtube',
+  'lattitude',
+  'latitude',
+  'longitude',
+  'lat',
+  'lon',
+  'lng',
+  'lat_lng',
+  'city',
+  'state',
+  'region',
+  'regionName',
+  'country',
+  'zip',
+  'postal',
+  'ip',
+  'query',
+  'address',
+];
+
 const fieldPattern = new RegExp(
-  // "key": "value"  |  key: value  |  key=value   (JSON, object dumps and form bodies)
-  `(["']?)(${SECRET_FIELDS.join('|')})\\1(\\s*[:=]\\s*)("(?:[^"\\\\]|\\\\.)*"|'[^']*'|(?:Bearer|Basic)\\s+[^\\s,;&}\\]]+|[^\\s,;&}\\]]+)`,
+  // "key": "value"  |  key: value  |  key=value   (JSON, object dumps and form bodies); a key
+  // only where it starts a word, so "zip" does not match inside "unzip".
+  `(?<![A-Za-z0-9])(["']?)(${[...SECRET_FIELDS, ...PERSONAL_FIELDS].join('|')})\\1(\\s*[:=]\\s*)("(?:[^"\\\\]|\\\\.)*"|'[^']*'|(?:Bearer|Basic)\\s+[^\\s,;&}\\]]+|[^\\s,;&}\\]]+)`,
   'gi',
 );
 
@@ -39,7 +74,16 @@ export function setLogSink(next: LogSink | undefined): void {
   sink = next ?? consoleSink;
 }
 
+/** Development and unit-test runs print every line; a built app prints its errors only. */
+let verbose: boolean = import.meta.env.DEV;
+
+/** Tests play a production build. */
+export function setVerboseLog(next: boolean): void {
+  verbose = next;
+}
+
 export function developerLog(line: string, name = 'log'): void {
+  if (!verbose && name !== 'ERROR') return;
   sink(name, redact(line));
 }
 

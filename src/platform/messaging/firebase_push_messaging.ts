@@ -2,6 +2,7 @@ import type { Messaging } from 'firebase/messaging';
 import { config } from '../../config';
 import { firebaseApp } from '../firebase/firebase_app';
 import type { PushMessage, PushMessaging } from './push_messaging';
+import { readWorkerPush } from './worker_push_message';
 
 let messaging: Promise<{ sdk: typeof import('firebase/messaging'); instance: Messaging }> | undefined;
 
@@ -48,22 +49,28 @@ export class FirebasePushMessaging implements PushMessaging {
     return Promise.resolve();
   }
 
+  /**
+   * Foreground messages. Pushes reach the app's own service worker, which hands a push that
+   * arrives while a page is visible to that page instead of showing it; this listens for that.
+   */
   onMessage(listener: (message: PushMessage) => void): () => void {
-    let stop: (() => void) | undefined;
-    let cancelled = false;
-    void load().then(({ sdk, instance }) => {
-      if (cancelled) return;
-      stop = sdk.onMessage(instance, (payload) => {
-        listener({
-          messageId: payload.messageId,
-          data: payload.data ?? {},
-          notification: payload.notification === undefined ? undefined : { ...payload.notification },
-        });
-      });
-    });
-    return () => {
-      cancelled = true;
-      stop?.();
-    };
+    return listenToWorkerPushes(typeof navigator === 'undefined' ? undefined : navigator.serviceWorker, listener);
   }
+}
+
+/** The page side of the worker's foreground pushes; returns the unsubscribe. */
+export function listenToWorkerPushes(
+  container: Pick<ServiceWorkerContainer, 'addEventListener' | 'removeEventListener'> | undefined,
+  listener: (message: PushMessage) => void,
+): () => void {
+  if (container === undefined) return () => undefined;
+  const onMessage = (event: MessageEvent) => {
+    const push = readWorkerPush(event.data);
+    if (push === undefined) return;
+    listener({ messageId: push.messageId, data: push.data, notification: push.notification });
+  };
+  container.addEventListener('message', onMessage);
+  return () => {
+    container.removeEventListener('message', onMessage);
+  };
 }

@@ -2,6 +2,7 @@ import { Suspense, useEffect, useSyncExternalStore, type ReactNode } from 'react
 import { syncBrowserHistory } from './browser_history';
 import { Nav, type ActiveSnackBar, type NavigationService, type RestartContext, type Route } from './navigation_service';
 import styles from './navigation_host.module.css';
+import { ScreenErrorBoundary } from './screen_error_boundary';
 
 interface Props {
   readonly service?: NavigationService;
@@ -43,8 +44,15 @@ export function NavigationHost({ service = Nav, home, restart }: Props) {
             hidden={index !== lastScreenIndex}
             aria-hidden={index !== lastScreenIndex || index !== routes.length - 1 ? true : undefined}
           >
-            {/* Screens load their code on first use; until then the page stays blank. */}
-            <Suspense fallback={null}>{route.element}</Suspense>
+            <ScreenErrorBoundary
+              canGoBack={index > 0}
+              onLeave={() => {
+                leave(service, route, index > 0, restart);
+              }}
+            >
+              {/* Screens load their code on first use; until then the page stays blank. */}
+              <Suspense fallback={null}>{route.element}</Suspense>
+            </ScreenErrorBoundary>
           </div>
         ) : (
           <Overlay key={route.id} route={route} service={service} />
@@ -76,10 +84,19 @@ function Overlay({ route, service }: { route: Route; service: NavigationService 
         role="dialog"
         aria-modal="true"
       >
-        <Suspense fallback={null}>{route.element}</Suspense>
+        <ScreenErrorBoundary canGoBack onLeave={() => service.remove(route.id)}>
+          <Suspense fallback={null}>{route.element}</Suspense>
+        </ScreenErrorBoundary>
       </div>
     </div>
   );
+}
+
+/** Out of a broken screen: back to the one below, or a fresh start when it is the only one. */
+function leave(service: NavigationService, route: Route, canGoBack: boolean, restart: RestartContext | undefined): void {
+  if (canGoBack) service.remove(route.id);
+  else if (restart !== undefined) restart.restart();
+  else window.location.reload();
 }
 
 function SnackBarView({ bar, service }: { bar: ActiveSnackBar; service: NavigationService }) {

@@ -1,4 +1,5 @@
 import { CommonUI } from '../../common/common_ui';
+import { networkText, unreadableText } from '../../api_provider/request_failure';
 import { usePlatform } from '../../platform';
 import { MemoryAppLinks } from '../../platform/app_links/app_links';
 import { AuthFailure } from '../../platform/firebase/auth';
@@ -163,11 +164,22 @@ describe('AuthScreenViewModel', () => {
       expect(SessionManager.instance.getBool('login')).toBe(false);
     });
 
+    it('stores nothing and says so when the login is accepted without a user', async () => {
+      http.json('/api/fakeUserLogin', { status: true, message: 'Login successfully' });
+      const message = vi.spyOn(CommonUI, 'snackBarWidget');
+      fill({ email: 'demo', password: 'demo1234' });
+      await vm.onContinueTap();
+      expect(message).toHaveBeenCalledWith(unreadableText);
+      expect(onlyScreens()).toEqual(['auth']);
+      expect(SessionManager.instance.getBool('login')).toBe(false);
+      expect(SessionManager.instance.getUser()).toBeUndefined();
+    });
+
     it('reports a lost connection and never leaves the loader open', async () => {
       const titled = vi.spyOn(Nav, 'titledSnackbar');
       fill({ email: 'demo', password: 'demo1234' });
       await vm.onContinueTap();
-      expect(titled).toHaveBeenCalledWith('Network Error', expect.stringContaining('Failed to fetch'));
+      expect(titled).toHaveBeenCalledWith('Network Error', networkText);
       expect(onlyScreens()).toEqual(['auth']);
     });
   });

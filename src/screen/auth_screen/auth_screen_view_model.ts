@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { apiUrl, ApiProvider } from '../../api_provider/api_provider';
-import { CommonUI } from '../../common/common_ui';
+import { CommonUI, type LoaderHandle } from '../../common/common_ui';
 import { PageController } from '../../common/controllers/page_controller';
 import { TextEditingController } from '../../common/controllers/text_editing_controller';
 import { config } from '../../config';
@@ -13,6 +13,7 @@ import { AuthFailure, type AuthUser, type UserCredential } from '../../platform/
 import { developerLog, logText } from '../../platform/log/developer_log';
 import { Nav, type Route } from '../../platform/navigation/navigation_service';
 import { ViewModel } from '../../platform/view_model/view_model';
+import { failureText, unreadableText } from '../../api_provider/request_failure';
 import { RestartWidget } from '../../restart_widget';
 import { FirebaseNotificationManager } from '../../service/firebase_notification_manager';
 import { SessionManager } from '../../service/session_manager';
@@ -122,7 +123,7 @@ export class AuthScreenViewModel extends ViewModel {
   selectedTab = 0;
   pageController = new PageController(0);
 
-  private loader: Route | undefined;
+  private loader: LoaderHandle | undefined;
   private resetPage: Route | undefined;
   private linksChecked = false;
 
@@ -307,10 +308,15 @@ export class AuthScreenViewModel extends ViewModel {
       return;
     }
     this.closeLoader();
-    if (reply.status === true) {
+    if (reply.status === true && reply.data?.id !== undefined) {
       SessionManager.instance.setBool('login', true);
       SessionManager.instance.setUser(reply.data);
       this.navigateScreen(reply.data);
+    } else if (reply.status === true) {
+      // Accepted but without the account: storing "login" now would leave a session with no
+      // user behind it, and the person would not know why nothing happened.
+      developerLog('identity login answered without a user');
+      CommonUI.snackBarWidget(unreadableText);
     } else {
       CommonUI.snackBarWidget(reply.message);
     }
@@ -424,20 +430,20 @@ export class AuthScreenViewModel extends ViewModel {
   }
 
   private showLoader(): void {
-    void CommonUI.lottieLoader();
-    this.loader = Nav.top;
+    this.loader?.close();
+    this.loader = CommonUI.showLoader();
   }
 
   /** Closes our loader wherever it stands; a loader the person tapped away is left alone. */
   private closeLoader(): void {
     const loader = this.loader;
     this.loader = undefined;
-    if (loader !== undefined) Nav.remove(loader.id);
+    loader?.close();
   }
 
   private requestFailed(error: unknown): void {
     this.closeLoader();
     developerLog(`sign-in request failed: ${logText(error)}`);
-    Nav.titledSnackbar('Network Error', errorText(error));
+    Nav.titledSnackbar('Network Error', failureText(error, 'sign-in'));
   }
 }

@@ -1,4 +1,5 @@
 import { latestBirthDate } from '../../common/common_fun';
+import { networkText } from '../../api_provider/request_failure';
 import { config } from '../../config';
 import { Interests } from '../../model/setting/interests';
 import { Language } from '../../model/setting/language';
@@ -626,7 +627,7 @@ describe('CreateProfileScreenViewModel', () => {
       [
         'a lost connection says so',
         () => http.on('/api/updateProfile', new TypeError('Failed to fetch')),
-        'Network Error: Failed to fetch',
+        `Network Error: ${networkText}`,
       ],
     ])('%s, closes the loader and keeps the summary', async (_case, reply, message) => {
       uploads();

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { ApiProvider } from '../../api_provider/api_provider';
 import { CommonFun, latestBirthDate } from '../../common/common_fun';
-import { CommonUI } from '../../common/common_ui';
+import { CommonUI, type LoaderHandle } from '../../common/common_ui';
+import { failureText } from '../../api_provider/request_failure';
 import { TextEditingController } from '../../common/controllers/text_editing_controller';
 import type { RangeValues } from '../../common/preference/age_range_preference';
 import { S } from '../../generated/l10n';
@@ -17,7 +18,7 @@ import { platform } from '../../platform';
 import type { LocalFile } from '../../platform/http/http_transport';
 import type { GeoPosition } from '../../platform/location/location_service';
 import { developerLog, logText } from '../../platform/log/developer_log';
-import { Nav, type Route } from '../../platform/navigation/navigation_service';
+import { Nav } from '../../platform/navigation/navigation_service';
 import { Registry } from '../../platform/navigation/registry';
 import { ViewModel } from '../../platform/view_model/view_model';
 import { DatetimeExtention } from '../../service/extention/datetime_extention';
@@ -113,7 +114,7 @@ export class CreateProfileScreenViewModel extends ViewModel {
   private placePicked = false;
   /** The update went through: late location answers no longer touch the selection. */
   private finished = false;
-  private loader: Route | undefined;
+  private loader: LoaderHandle | undefined;
 
   constructor(
     private readonly screens: CreateProfileScreens = createProfileRoutes,
@@ -512,7 +513,7 @@ export class CreateProfileScreenViewModel extends ViewModel {
       });
     } catch (error) {
       this.closeLoader();
-      CommonUI.snackBar(`Network Error: ${logText(error)}`);
+      CommonUI.snackBar(`Network Error: ${failureText(error, 'profile update')}`);
       return;
     }
     this.closeLoader();
@@ -534,15 +535,15 @@ export class CreateProfileScreenViewModel extends ViewModel {
   }
 
   private showLoader(): void {
-    void CommonUI.lottieLoader();
-    this.loader = Nav.top;
+    this.loader?.close();
+    this.loader = CommonUI.showLoader();
   }
 
   /** Closes our loader wherever it stands; one the person tapped away is left alone. */
   private closeLoader(): void {
     const loader = this.loader;
     this.loader = undefined;
-    if (loader !== undefined) Nav.remove(loader.id);
+    loader?.close();
   }
 }
 

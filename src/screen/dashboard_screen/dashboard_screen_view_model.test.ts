@@ -1,3 +1,4 @@
+import { SettingsRun } from '../../api_provider/settings_refresh';
 import { DashboardScreenViewModel, isProfileIncomplete, type DashboardScreens } from './dashboard_screen_view_model';
 import { tabAt, tabLayout } from './dashboard_tabs';
 import { config } from '../../config';
@@ -77,6 +78,7 @@ describe('DashboardScreenViewModel', () => {
   beforeEach(() => {
     SessionManager.resetForTests();
     ShareManager.resetForTests();
+    SettingsRun.resetForTests();
     http = new FakeHttpTransport();
     links = new MemoryAppLinks();
     restore = usePlatform({ http, appLinks: links, notifications: new MemoryLocalNotifications() });
@@ -87,6 +89,27 @@ describe('DashboardScreenViewModel', () => {
     restore();
     Nav.reset();
     ReelScreenViewModel.instance?.dispose();
+  });
+
+  describe('after a start without settings', () => {
+    const settingsRequests = () => http.requests.filter((r) => r.url.endsWith('/api/getSettingData'));
+
+    it('asks again and lays the tabs out by the server flags, on the same kind of tab', async () => {
+      http.json('/api/getSettingData', { status: true, message: '', data: { appdata: { is_dating: 1, is_social_media: 1 } } });
+      const vm = open({}, { ...complete, images: [] });
+      expect(vm.layout.tabs.map((t) => t.kind)).toEqual(['reels', 'profile']);
+      await vi.waitFor(() => expect(vm.layout.tabs).toHaveLength(5));
+      expect(tabAt(vm.layout, vm.selectedIndex)).toBe('reels');
+      expect(vm.layout.isDating).toBe(true);
+      expect(SessionManager.instance.isDating).toBe(true);
+    });
+
+    it('does not ask when this run already has them', async () => {
+      SettingsRun.markLoaded();
+      const vm = open({ is_dating: 1 }, complete);
+      await vi.waitFor(() => expect(vm.user).toBeDefined());
+      expect(settingsRequests()).toHaveLength(0);
+    });
   });
 
   it('shows the top bar and banner by the rules of the five-tab layout', async () => {

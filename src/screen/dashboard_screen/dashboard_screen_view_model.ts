@@ -16,7 +16,9 @@ import { ShareKeys, ShareManager } from '../../service/share_manager';
 import { FirebaseNotificationManager } from '../../service/firebase_notification_manager';
 import { CreateProfileScreenViewModel } from '../create_profile_screen/create_profile_screen_view_model';
 import { ReelScreenViewModel } from '../reel_screen/reel_screen_view_model';
-import { tabLayout, type TabLayout } from './dashboard_tabs';
+import { tabAt, tabLayout, type TabLayout } from './dashboard_tabs';
+import { SettingsRun } from '../../api_provider/settings_refresh';
+import { developerLog, logText } from '../../platform/log/developer_log';
 import { storePageUrl } from '../../platform/store_update/store_update';
 
 /** Screens the main screen opens; injected so the view model stays free of views. */
@@ -46,9 +48,9 @@ export function isProfileIncomplete(user: UserData | undefined): boolean {
 export class DashboardScreenViewModel extends ViewModel {
   selectedIndex = 0;
   user: UserData | undefined;
-  /** Read once: the layout stays for the life of the screen. */
-  readonly appdata: Appdata | undefined = SessionManager.instance.getSettings()?.appdata;
-  readonly layout: TabLayout = tabLayout(this.appdata);
+  /** The stored settings' flags; replaced once when this run's start could not fetch them. */
+  appdata: Appdata | undefined = SessionManager.instance.getSettings()?.appdata;
+  layout: TabLayout = tabLayout(this.appdata);
 
   constructor(private readonly screens: DashboardScreens) {
     super();
@@ -61,6 +63,7 @@ export class DashboardScreenViewModel extends ViewModel {
       console.debug('badge', error);
     });
     this.initBranch();
+    if (!SettingsRun.loaded) void this.refreshSettings();
     this.getProfileApiCall();
     void this.checkStoreVersion();
   }
@@ -72,6 +75,29 @@ export class DashboardScreenViewModel extends ViewModel {
       platform.launcher.open(storePageUrl('com.kavelin.app'));
       Nav.back();
     }));
+  }
+
+  /**
+   * The settings again, when the start could not fetch them: the tabs then follow the server's
+   * flags for the rest of the session. The selected tab stays the same kind of tab.
+   */
+  async refreshSettings(): Promise<void> {
+    let appdata: Appdata | undefined;
+    try {
+      const reply = await new ApiProvider().getSettingData();
+      if (reply.status !== true) return;
+      appdata = reply.data?.appdata;
+    } catch (error) {
+      developerLog(`settings refresh failed: ${logText(error)}`);
+      return;
+    }
+    if (this.isDisposed) return;
+    const kind = tabAt(this.layout, this.selectedIndex);
+    this.appdata = appdata;
+    this.layout = tabLayout(appdata);
+    const index = this.layout.tabs.findIndex((tab) => tab.kind === kind);
+    this.selectedIndex = index === -1 ? this.layout.reelsIndex : index;
+    this.notify();
   }
 
   /** No top bar on the Reels tab. */

@@ -1,7 +1,7 @@
 import { lazy } from 'react';
 import { useViewModel } from '../../platform/view_model/use_view_model';
 import { SplashScreenViewModel, type SplashRoutes } from './splash_screen_view_model';
-import styles from './splash_screen.module.css';
+import { SplashBackdrop } from './splash_backdrop';
 
 // The screens after the splash load while it shows, so the first screen stays small.
 const AuthScreen = lazy(() => import('../auth_screen/auth_screen').then((m) => ({ default: m.AuthScreen })));
@@ -21,10 +21,6 @@ const routes: SplashRoutes = {
 
 /** The first screen of every run: the brand label while the settings load. */
 export function SplashScreen() {
-  useViewModel(() => new SplashScreenViewModel(routes));
-  return (
-    <main className={styles.splash} data-testid="splash">
-      <img className={styles.label} src="assets/images/theme_label_white.png" alt="Kavelin" />
-    </main>
-  );
+  const viewModel = useViewModel(() => new SplashScreenViewModel(routes));
+  return <SplashBackdrop testId="splash" showsProgress={viewModel.showsProgress} />;
 }

@@ -1,4 +1,6 @@
-import { SplashScreenViewModel, type SplashRoutes } from './splash_screen_view_model';
+import { progressDelayMs, SplashScreenViewModel, type SplashRoutes } from './splash_screen_view_model';
+import { networkText, timeoutText, unreadableText } from '../../api_provider/request_failure';
+import { defaultTimeoutMs, HttpTimeoutError } from '../../platform/http/http_transport';
 import { usePlatform } from '../../platform';
 import { FakeHttpTransport } from '../../platform/http/fake_http_transport';
 import { Nav } from '../../platform/navigation/navigation_service';
@@ -56,14 +58,35 @@ describe('SplashScreenViewModel', () => {
     expect(titled).toHaveBeenCalledWith('Error', 'Failed to load settings.', 3000);
   });
 
-  it('reports a lost connection for five seconds', async () => {
-    http.on('/api/getSettingData', new TypeError('Failed to fetch'));
+  it.each([
+    ['a lost connection', () => http.on('/api/getSettingData', new TypeError('Failed to fetch')), networkText],
+    ['a time-out', () => http.on('/api/getSettingData', new HttpTimeoutError(defaultTimeoutMs)), timeoutText],
+    ['an error page', () => http.on('/api/getSettingData', { status: 502, body: '<html>Bad gateway</html>' }), unreadableText],
+  ])('reports %s for five seconds in plain words', async (_name, arrange, text) => {
+    arrange();
     const titled = vi.spyOn(Nav, 'titledSnackbar');
     expect(await run()).toBe('auth');
-    expect(titled).toHaveBeenCalledWith('Connection Error', 'Could not connect to the server: Failed to fetch', 5000);
+    expect(titled).toHaveBeenCalledWith('Connection Error', `Could not connect to the server: ${text}`, 5000);
+  });
+
+  it('shows its progress only once the start takes longer than a moment', async () => {
+    vi.useFakeTimers();
+    try {
+      http.on('/api/getSettingData', () => new Promise(() => undefined));
+      const vm = new SplashScreenViewModel(routes);
+      void vm.init();
+      await vi.advanceTimersByTimeAsync(progressDelayMs - 1);
+      expect(vm.showsProgress).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(vm.showsProgress).toBe(true);
+      vm.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   describe('with a stored session', () => {
+    const stored = () => SessionManager.instance.getUser();
     beforeEach(() => {
       SessionManager.instance.setBool('login', true);
       settings({ appdata: { is_dating: 1 }, onboarding_screen: pages });
@@ -75,19 +98,48 @@ describe('SplashScreenViewModel', () => {
       await new SplashScreenViewModel(routes).settingApiCall();
       await vi.waitFor(() => expect(signedIn).toHaveLength(1));
       expect(signedIn[0]?.fullname).toBe('After');
-      expect(SessionManager.instance.getUser()?.fullname).toBe('After');
+      expect(stored()?.fullname).toBe('After');
     });
 
-    it.each([
-      ['a refused refresh', { status: false, message: 'deleted' }],
-      ['a refresh without a user', { status: true, message: '' }],
-    ])('sends %s to sign-in without a message', async (_name, reply) => {
-      SessionManager.instance.setUser(UserData.fromJson({ id: 4 }));
-      http.json('/api/fetchMyUserProfile', reply);
+    it('ends the session only when the server refuses it', async () => {
+      SessionManager.instance.setUser(UserData.fromJson({ id: 4, auth_token: 'tok' }));
+      http.json('/api/fetchMyUserProfile', { status: false, message: 'deleted' }, 401);
       const titled = vi.spyOn(Nav, 'titledSnackbar');
       expect(await run()).toBe('auth');
       expect(titled).not.toHaveBeenCalled();
       expect(signedIn).toHaveLength(0);
+      expect(SessionManager.instance.getBool('login')).toBe(false);
+      expect(stored()).toBeUndefined();
+      expect(SessionManager.instance.getString('authToken')).toBeUndefined();
+    });
+
+    it.each([
+      ['a lost connection', () => http.on('/api/fetchMyUserProfile', new TypeError('Failed to fetch')), networkText],
+      ['a time-out', () => http.on('/api/fetchMyUserProfile', new HttpTimeoutError(defaultTimeoutMs)), timeoutText],
+      ['an error page', () => http.on('/api/fetchMyUserProfile', { status: 503, body: '<html>down</html>' }), unreadableText],
+      ['garbage', () => http.on('/api/fetchMyUserProfile', { status: 200, body: '{"status": "yes"' }), unreadableText],
+      ['an accepted reply without a user', () => http.json('/api/fetchMyUserProfile', { status: true, message: '' }), unreadableText],
+    ])('keeps the session through %s and opens the main screen with the stored user', async (_name, arrange, text) => {
+      SessionManager.instance.setUser(UserData.fromJson({ id: 4, fullname: 'Stored', auth_token: 'tok' }));
+      arrange();
+      const titled = vi.spyOn(Nav, 'titledSnackbar');
+      await new SplashScreenViewModel(routes).settingApiCall();
+      await vi.waitFor(() => expect(signedIn).toHaveLength(1));
+      expect(signedIn[0]?.fullname).toBe('Stored');
+      expect(titled).toHaveBeenCalledWith('Connection Error', `Your profile could not be refreshed: ${text}`, 5000);
+      expect(SessionManager.instance.getBool('login')).toBe(true);
+      expect(SessionManager.instance.getString('authToken')).toBe('tok');
+    });
+
+    it('goes on with the stored user when even the settings cannot be fetched, with one message', async () => {
+      SessionManager.instance.setUser(UserData.fromJson({ id: 4, fullname: 'Stored' }));
+      http.on('/api/getSettingData', new HttpTimeoutError(defaultTimeoutMs));
+      http.on('/api/fetchMyUserProfile', new HttpTimeoutError(defaultTimeoutMs));
+      const titled = vi.spyOn(Nav, 'titledSnackbar');
+      await new SplashScreenViewModel(routes).settingApiCall();
+      await vi.waitFor(() => expect(signedIn).toHaveLength(1));
+      expect(signedIn[0]?.fullname).toBe('Stored');
+      expect(titled).toHaveBeenCalledTimes(1);
     });
 
     it('asks for no profile without a stored user', async () => {

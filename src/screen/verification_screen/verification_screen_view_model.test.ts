@@ -1,4 +1,5 @@
 import { CommonUI } from '../../common/common_ui';
+import { networkText } from '../../api_provider/request_failure';
 import { UserData } from '../../model/user/user_data';
 import { usePlatform } from '../../platform';
 import { FakeHttpTransport, fieldsOf } from '../../platform/http/fake_http_transport';
@@ -118,7 +119,7 @@ describe('VerificationScreenViewModel', () => {
   it.each([
     ['a refusal', () => http.json('/api/applyForVerification', { status: false, message: 'A selfie is required' }), 'A selfie is required'],
     ['a failed upload', () => http.on('https://r2.test/put', { status: 500, body: '' }), 'Upload failed'],
-    ['a lost connection', () => http.on('/api/applyForVerification', new TypeError('Failed to fetch')), 'Failed to fetch'],
+    ['a lost connection', () => http.on('/api/applyForVerification', new TypeError('Failed to fetch')), networkText],
   ])('stays on the form after %s, with its message and no loader', async (_name, arrange, text) => {
     arrange();
     const message = vi.spyOn(CommonUI, 'snackBarWidget');

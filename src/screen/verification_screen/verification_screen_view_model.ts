@@ -1,5 +1,6 @@
 import { ApiProvider } from '../../api_provider/api_provider';
-import { CommonUI } from '../../common/common_ui';
+import { CommonUI, type LoaderHandle } from '../../common/common_ui';
+import { failureText } from '../../api_provider/request_failure';
 import { TextEditingController } from '../../common/controllers/text_editing_controller';
 import { S } from '../../generated/l10n';
 import type { UserData } from '../../model/user/user_data';
@@ -38,7 +39,7 @@ export class VerificationScreenViewModel extends ViewModel {
   readonly imagePicker: MediaPicker = platform.mediaPicker;
 
   private screen: Route | undefined;
-  private loader: Route | undefined;
+  private loader: LoaderHandle | undefined;
 
   constructor(private readonly argument: UserData | undefined) {
     super();
@@ -107,8 +108,7 @@ export class VerificationScreenViewModel extends ViewModel {
       CommonUI.snackBarWidget(S.current.pleaseAddSelfiePhoto);
       return;
     }
-    void CommonUI.lottieLoader();
-    this.loader = Nav.top;
+    this.loader = CommonUI.showLoader();
     let reply: Verification;
     try {
       // The name goes as typed; only the check above trims it.
@@ -120,7 +120,7 @@ export class VerificationScreenViewModel extends ViewModel {
       );
     } catch (error) {
       this.closeLoader();
-      CommonUI.snackBarWidget(errorText(error));
+      CommonUI.snackBarWidget(failureText(error, 'verification'));
       return;
     }
     this.closeLoader();
@@ -135,7 +135,7 @@ export class VerificationScreenViewModel extends ViewModel {
   private closeLoader(): void {
     const loader = this.loader;
     this.loader = undefined;
-    if (loader !== undefined) Nav.remove(loader.id);
+    loader?.close();
   }
 
   private releaseSelfieUrl(): void {

@@ -40,7 +40,7 @@ export function VerificationCenterArea({ viewModel }: { viewModel: VerificationS
   return (
     <div className={styles.area}>
       <div className={styles.who}>
-        <span className={styles.name}>{viewModel.user?.fullname ?? ''}</span>{' '}
+        <bdi className={styles.name}>{viewModel.user?.fullname ?? ''}</bdi>{' '}
         <img className={styles.tick} src={assetUrl('assets/icons/tick_mark.png')} alt="" width={22} height={22} />
       </div>
       <p className={styles.explain}>{s.verifiedAccountsHaveBlueEtc}</p>

@@ -1,0 +1,163 @@
+/**
+ * Start-up: the JavaScript a first visit loads until the sign-in screen shows (gzipped), and
+ * the time from navigation to that screen, for the app and, in the same run, for a blank page
+ * that React draws, built by the same Vite. The app runs in social-only mode here, so its first
+ * screen after the splash is the sign-in screen (dating mode shows the onboarding pages first).
+ */
+import { createServer, type Server } from 'node:http';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+import type { Browser, Page } from '@playwright/test';
+import { launch, longTasks, phoneContext, ratio, recordLongTasks, report, startStack } from './harness';
+
+const runs = Number(process.env.BENCH_RUNS ?? '7');
+const blankRoot = fileURLToPath(new URL('./blank_page', import.meta.url));
+
+const types: Readonly<Record<string, string>> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+};
+
+/** Serves a built folder on a free loopback port. */
+async function serve(folder: string): Promise<{ url: string; server: Server }> {
+  const server = createServer((request, response) => {
+    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
+    const file = join(folder, path === '/' ? 'index.html' : path);
+    try {
+      const body = readFileSync(file);
+      response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+      response.end(body);
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  if (address === null || typeof address === 'string') throw new Error('no port');
+  return { url: `http://127.0.0.1:${String(address.port)}/`, server };
+}
+
+async function buildBlank(): Promise<string> {
+  const outDir = mkdtempSync(join(tmpdir(), 'kavelin-blank-'));
+  await build({
+    configFile: false,
+    root: blankRoot,
+    base: './',
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
+  });
+  return outDir;
+}
+
+interface Sample {
+  readonly ms: number;
+  readonly jsGzipBytes: number;
+  readonly longTaskMs: number;
+}
+
+/**
+ * Records, from inside the page, when the sign-in screen is first in the document. A text, not
+ * a function: the TypeScript runner would wrap a function's inner names in its own helpers.
+ */
+const markSignIn = `
+  new MutationObserver(() => {
+    if (window.__signIn === undefined && document.querySelector('[data-testid="auth_screen"]') !== null)
+      window.__signIn = performance.now();
+  }).observe(document, { subtree: true, childList: true });
+`;
+
+async function sample(browser: Browser, url: string, prepare?: (page: Page) => Promise<void>): Promise<Sample> {
+  const context = await phoneContext(browser, { serviceWorkers: 'block' });
+  await recordLongTasks(context);
+  await context.addInitScript({ content: markSignIn });
+  const page = await context.newPage();
+  if (prepare !== undefined) await prepare(page);
+  const scripts: Array<Promise<number>> = [];
+  let counting = true;
+  page.on('response', (response) => {
+    if (!counting || response.request().resourceType() !== 'script') return;
+    scripts.push(
+      response.body().then(
+        (body) => gzipSync(body, { level: 9 }).length,
+        () => 0,
+      ),
+    );
+  });
+  await page.goto(url);
+  try {
+    await page.waitForFunction(() => (window as unknown as { __signIn?: number }).__signIn !== undefined, null, {
+      timeout: 30_000,
+    });
+  } catch (error) {
+    await page.screenshot({ path: join(tmpdir(), 'start_up_bench_failure.png') });
+    throw error;
+  }
+  counting = false;
+  const ms = await page.evaluate(() => (window as unknown as { __signIn: number }).__signIn);
+  const jsGzipBytes = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
+  const longTaskMs = (await longTasks(page)).reduce((a, b) => a + b, 0);
+  await context.close();
+  return { ms, jsGzipBytes, longTaskMs };
+}
+
+/** Social-only settings, so the first screen after the splash is the sign-in screen. */
+async function socialOnly(page: Page): Promise<void> {
+  await page.route('**/api/getSettingData', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data?: { appdata?: Record<string, unknown> } };
+    if (body.data?.appdata !== undefined) body.data.appdata.is_dating = 0;
+    await route.fulfill({ response, json: body });
+  });
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+}
+
+async function main(): Promise<void> {
+  const stack = await startStack();
+  const blankDir = await buildBlank();
+  const blank = await serve(blankDir);
+  const browser = await launch();
+  try {
+    const app: Sample[] = [];
+    const base: Sample[] = [];
+    // Warm both servers once, then alternate so drift touches both alike.
+    await sample(browser, `${stack.app}/`, socialOnly);
+    await sample(browser, blank.url);
+    for (let i = 0; i < runs; i++) {
+      app.push(await sample(browser, `${stack.app}/`, socialOnly));
+      base.push(await sample(browser, blank.url));
+    }
+    const appKb = median(app.map((s) => s.jsGzipBytes)) / 1024;
+    const baseKb = median(base.map((s) => s.jsGzipBytes)) / 1024;
+    const appMs = median(app.map((s) => s.ms));
+    const baseMs = median(base.map((s) => s.ms));
+    report(`Start-up to the sign-in screen (median of ${String(runs)} runs, phone viewport, loopback)`, [
+      ['first-screen JavaScript, app (KB gzip)', appKb],
+      ['first-screen JavaScript, blank React page (KB gzip)', baseKb],
+      ['first-screen JavaScript, ratio', ratio(appKb, baseKb)],
+      ['navigation to sign-in, app (ms)', appMs],
+      ['navigation to first draw, blank React page (ms)', baseMs],
+      ['navigation to sign-in, ratio', ratio(appMs, baseMs)],
+      ['long tasks until sign-in, app (ms)', median(app.map((s) => s.longTaskMs))],
+      ['long tasks until first draw, blank React page (ms)', median(base.map((s) => s.longTaskMs))],
+    ]);
+  } finally {
+    await browser.close();
+    blank.server.close();
+    rmSync(blankDir, { recursive: true, force: true });
+    await stack.stop();
+  }
+}
+
+await main();

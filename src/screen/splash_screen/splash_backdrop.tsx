@@ -1,0 +1,24 @@
+import styles from './splash_screen.module.css';
+
+/**
+ * The splash's look: the brand label on the brand gradient, and a progress ring once asked.
+ * The application object shows it too while the texts of the language load, so neither the
+ * first start nor a language change ever shows an empty frame.
+ */
+export function SplashBackdrop({
+  testId,
+  showsProgress = false,
+  fill = false,
+}: {
+  testId?: string;
+  showsProgress?: boolean;
+  /** Covers the window by itself, outside the navigation host. */
+  fill?: boolean;
+}) {
+  return (
+    <main className={fill ? `${styles.splash} ${styles.fill}` : styles.splash} data-testid={testId}>
+      <img className={styles.label} src="assets/images/theme_label_white.png" alt="Kavelin" />
+      {showsProgress && <span className={styles.progress} role="progressbar" aria-label="Loading" />}
+    </main>
+  );
+}
