@@ -308,7 +308,7 @@ describe('EditProfileScreenViewModel', () => {
     const vm = await opened();
     await vm.onSaveTap();
     expect(Nav.stack.map((r) => r.element)).toEqual(['Profile', 'EditProfile']);
-    expect(snacks).toEqual([['message', 'Failed to fetch']]);
+    expect(snacks).toEqual([['message', 'Could not reach the server.']]);
     expect(vm.isSaving).toBe(false);
   });
 });
