@@ -1,6 +1,6 @@
 import { CommonFun } from '../../common/common_fun';
 import { CommonUI } from '../../common/common_ui';
-import { ScrollEndSentinel } from '../../common/scroll_end';
+import { isAtScrollEnd } from '../../common/scroll_end';
 import { CustomImage } from '../../common/widgets/custom_image';
 import { HashtagTextField } from '../../common/widgets/hashtag_text_field';
 import { assetUrl } from '../../common/asset_url';
@@ -18,7 +18,12 @@ export function CommentSheet({ post }: { post: Post }) {
   return (
     <div className={styles.sheet} data-testid="comment_sheet">
       <h2 className={styles.title}>{S.current.comments}</h2>
-      <div className={styles.list}>
+      <div
+        className={styles.list}
+        onScroll={(event) => {
+          if (isAtScrollEnd(event.currentTarget)) viewModel.onScrollEnd();
+        }}
+      >
         {viewModel.isLoading && viewModel.comments.length === 0 ? (
           CommonUI.lottieWidget()
         ) : viewModel.comments.length === 0 ? (
@@ -28,12 +33,6 @@ export function CommentSheet({ post }: { post: Post }) {
             {viewModel.comments.map((comment, i) => (
               <CommentCard key={comment.id ?? `n${String(i)}`} comment={comment} viewModel={viewModel} />
             ))}
-            <ScrollEndSentinel
-              key={viewModel.comments.length}
-              disabled={viewModel.isLoading}
-              marginPx={0}
-              onVisible={() => viewModel.onScrollEnd()}
-            />
           </>
         )}
       </div>

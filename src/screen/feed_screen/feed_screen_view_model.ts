@@ -215,3 +215,13 @@ export class FeedScreenViewModel extends ViewModel {
     ShareManager.shared.shareTheContent(ShareKeys.post, post.id ?? -1);
   }
 }
+
+/**
+ * The card handlers of a list other than the home feed: bound without loading the feed, so
+ * the list redraws when a card's sheet changes a post.
+ */
+export class PostCardsViewModel extends FeedScreenViewModel {
+  override init(): void {
+    // Never loads the home feed.
+  }
+}
