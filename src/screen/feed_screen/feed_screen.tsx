@@ -25,7 +25,7 @@ export function FeedScreen() {
         <PullToRefresh className={styles.list} testId="feed_list" onRefresh={() => viewModel.onRefresh()}>
           <FeedStoryBar viewModel={viewModel} />
           {posts.slice(0, shown).map((post, index) => (
-            <PostCard key={post.id ?? `i${String(index)}`} post={post} viewModel={viewModel} />
+            <PostCard key={post.id ?? `i${String(index)}`} post={post} viewModel={viewModel} revision={viewModel.cardsRevision} />
           ))}
           {posts.length === 0 && <div className={styles.noData}>{CommonUI.noData()}</div>}
           <ScrollEndSentinel

@@ -37,6 +37,8 @@ export class FeedScreenViewModel extends ViewModel {
   myUser: UserData | undefined;
   /** A scroll-end reply added nothing new: the feed has shown all it has until a refresh. */
   isFeedEnded = false;
+  /** Bumped when a post object changed in place, so memoised cards draw it again. */
+  cardsRevision = 0;
   private readonly generation = new RequestGeneration();
 
   override init(): void {
@@ -144,6 +146,7 @@ export class FeedScreenViewModel extends ViewModel {
     this.getProfile();
     if (returned === undefined || this.isDisposed) return;
     replaceAuthor(this.posts, returned);
+    this.cardsRevision++;
     if (this.myUser?.id === returned.id) this.myUser = returned;
     const at = this.storyUsers.findIndex((user) => user.id === returned.id);
     if (at >= 0) this.storyUsers = this.storyUsers.with(at, returned);
@@ -153,6 +156,7 @@ export class FeedScreenViewModel extends ViewModel {
 
   async onCommentBtnClick(post: Post): Promise<void> {
     await openCommentSheet(post);
+    this.cardsRevision++;
     this.notify();
   }
 

@@ -21,6 +21,7 @@ export function PostList({ viewModel }: { viewModel: PagedPostsViewModel }) {
           onPostDeleted={(id) => viewModel.onDeleteItem(id)}
           onPostRestored={(restored) => viewModel.onRestoreItem(restored, index)}
           onUserChanged={(user) => viewModel.updateAllPost(user)}
+          revision={cards.cardsRevision}
         />
       ))}
       <ScrollEndSentinel

@@ -12,7 +12,7 @@ import styles from '../hashtag_screen/hashtag_screen.module.css';
 export function SinglePostScreen({ post: given }: { post: Post }) {
   const [post] = useState(given);
   const cards = useViewModel(() => new PostCardsViewModel());
-  const [, redraw] = useState(0);
+  const [version, redraw] = useState(0);
   return (
     <div className={styles.page} data-testid="single_post_screen">
       <header className={styles.top}>
@@ -23,6 +23,7 @@ export function SinglePostScreen({ post: given }: { post: Post }) {
       <PostCard
         post={post}
         viewModel={cards}
+        revision={cards.cardsRevision + version}
         onUserChanged={(user) => {
           replaceAuthor([post], user);
           redraw((n) => n + 1);

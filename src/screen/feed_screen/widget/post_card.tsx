@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { assetUrl } from '../../../common/asset_url';
 import { CommonFun } from '../../../common/common_fun';
 import { CommonUI } from '../../../common/common_ui';
@@ -31,6 +31,11 @@ export interface PostCardProps {
   readonly onPostDeleted?: OnPostDeleted;
   readonly onPostRestored?: OnPostRestored;
   readonly onUserChanged?: (user: UserData) => void;
+  /**
+   * Changes when something shown on cards changed inside the post objects (a comment count, an
+   * author): cards are otherwise redrawn only when their props change.
+   */
+  readonly revision?: number;
 }
 
 /** A count in the short form of the UI language; a missing one as 0. */
@@ -55,7 +60,13 @@ export function mediaKind(content: readonly Content[] | undefined): 'none' | 'im
 }
 
 /** One post: the author, the text, the media and the action bar. */
-export function PostCard({ post, viewModel, onPostDeleted, onPostRestored, onUserChanged }: PostCardProps) {
+export const PostCard = memo(function PostCard({
+  post,
+  viewModel,
+  onPostDeleted,
+  onPostRestored,
+  onUserChanged,
+}: PostCardProps) {
   const kind = mediaKind(post.content);
   return (
     <article className={styles.card} data-testid="post_card" data-post-id={post.id}>
@@ -79,7 +90,7 @@ export function PostCard({ post, viewModel, onPostDeleted, onPostRestored, onUse
       <PostBottomBar post={post} viewModel={viewModel} />
     </article>
   );
-}
+});
 
 function PostTopArea({
   post,
