@@ -32,6 +32,9 @@ import { emulatorGoogleIdToken } from './firebase/auth_emulator_google';
 import type { MediaPicker } from './media_picker/media_picker';
 import { WebMediaPicker } from './media_picker/web_media_picker';
 import { HttpReverseGeocoder, type ReverseGeocoder } from './geocoding/reverse_geocoder';
+import type { VideoPlayerFactory } from './video_player/video_player';
+import { WebVideoPlayerFactory } from './video_player/web_video_player';
+import { WebHaptics, type Haptics } from './haptics/haptics';
 
 export interface Platform {
   http: HttpTransport;
@@ -57,6 +60,8 @@ export interface Platform {
   auth: AuthService;
   mediaPicker: MediaPicker;
   geocoder: ReverseGeocoder;
+  videoPlayers: VideoPlayerFactory;
+  haptics: Haptics;
 }
 
 function webPlatform(): Platform {
@@ -87,6 +92,8 @@ function webPlatform(): Platform {
     auth: webAuth(),
     mediaPicker: new WebMediaPicker(),
     geocoder: new HttpReverseGeocoder(new FetchHttpTransport(), config.reverseGeocodingUrl),
+    videoPlayers: new WebVideoPlayerFactory(),
+    haptics: new WebHaptics(),
   };
 }
 

@@ -16,6 +16,8 @@ interface Props {
   readonly errorWidget?: ReactNode;
   readonly className?: string;
   readonly style?: CSSProperties;
+  /** Fetch only when near the viewport (long lists). */
+  readonly lazy?: boolean;
 }
 
 type Phase = 'loading' | 'loaded' | 'failed';
@@ -35,6 +37,7 @@ export function CachedNetworkImage({
   errorWidget,
   className,
   style,
+  lazy = false,
 }: Props) {
   const initial: Phase = url === '' ? 'failed' : 'loading';
   const [state, setState] = useState<{ url: string; phase: Phase }>({ url, phase: initial });
@@ -62,6 +65,7 @@ export function CachedNetworkImage({
         src={url}
         alt={alt}
         decoding="async"
+        loading={lazy ? 'lazy' : undefined}
         draggable={false}
         onLoad={() => {
           setState({ url, phase: 'loaded' });

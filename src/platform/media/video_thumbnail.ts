@@ -2,8 +2,16 @@ import type { LocalFile } from '../http/http_transport';
 
 /** Makes the poster image of a local video. */
 export interface VideoThumbnailer {
-  /** A JPEG of the video's first frame at full quality; fails when the video cannot be read. */
-  thumbnail(video: LocalFile): Promise<LocalFile>;
+  /**
+   * A JPEG of one frame at full quality: the first, or the one at `atMs` (a time past the end
+   * takes the last frame); fails when the video cannot be read.
+   */
+  thumbnail(video: LocalFile, options?: ThumbnailOptions): Promise<LocalFile>;
+}
+
+export interface ThumbnailOptions {
+  /** The frame's time from the start, ms. */
+  readonly atMs?: number;
 }
 
 export class ThumbnailError extends Error {
@@ -18,9 +26,27 @@ function thumbnailName(path: string): string {
 
 const TIME_LIMIT_MS = 15_000;
 
+/** Moves to a time and waits until its frame can be drawn. */
+function seek(element: HTMLVideoElement, atMs: number): Promise<void> {
+  const length = Number.isFinite(element.duration) ? element.duration : Infinity;
+  // A little before the very end: the end itself may hold no frame.
+  const target = Math.min(atMs / 1000, Math.max(0, length - 0.05));
+  if (Math.abs(element.currentTime - target) < 0.001) return Promise.resolve();
+  return new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      reject(new ThumbnailError('The video did not reach the time in time'));
+    }, TIME_LIMIT_MS);
+    element.onseeked = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    element.currentTime = target;
+  });
+}
+
 /** The browser's video element draws the first frame onto a canvas. */
 export class WebVideoThumbnailer implements VideoThumbnailer {
-  async thumbnail(video: LocalFile): Promise<LocalFile> {
+  async thumbnail(video: LocalFile, options: ThumbnailOptions = {}): Promise<LocalFile> {
     const url = URL.createObjectURL(video.blob);
     const element = document.createElement('video');
     element.muted = true;
@@ -41,6 +67,7 @@ export class WebVideoThumbnailer implements VideoThumbnailer {
         };
         element.src = url;
       });
+      if (options.atMs !== undefined && options.atMs > 0) await seek(element, options.atMs);
       const canvas = document.createElement('canvas');
       canvas.width = element.videoWidth;
       canvas.height = element.videoHeight;
@@ -64,10 +91,13 @@ export class WebVideoThumbnailer implements VideoThumbnailer {
 /** Gives a small fixed image per video, or the failure it is told to give. */
 export class MemoryVideoThumbnailer implements VideoThumbnailer {
   readonly requested: string[] = [];
+  /** The time asked for with each request (undefined: the first frame). */
+  readonly times: Array<number | undefined> = [];
   failure: Error | undefined;
 
-  thumbnail(video: LocalFile): Promise<LocalFile> {
+  thumbnail(video: LocalFile, options: ThumbnailOptions = {}): Promise<LocalFile> {
     this.requested.push(video.path);
+    this.times.push(options.atMs);
     if (this.failure !== undefined) return Promise.reject(this.failure);
     return Promise.resolve({
       path: thumbnailName(video.path),

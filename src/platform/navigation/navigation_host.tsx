@@ -1,4 +1,5 @@
 import { Suspense, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { SheetFrame } from './sheet_frame';
 import { syncBrowserHistory } from './browser_history';
 import { Nav, type ActiveSnackBar, type NavigationService, type RestartContext, type Route } from './navigation_service';
 import styles from './navigation_host.module.css';
@@ -79,15 +80,19 @@ function Overlay({ route, service }: { route: Route; service: NavigationService 
         if (e.target === e.currentTarget) onBarrier();
       }}
     >
-      <div
-        className={route.kind === 'sheet' ? styles.sheet : styles.dialog}
-        role="dialog"
-        aria-modal="true"
-      >
-        <ScreenErrorBoundary canGoBack onLeave={() => service.remove(route.id)}>
-          <Suspense fallback={null}>{route.element}</Suspense>
-        </ScreenErrorBoundary>
-      </div>
+      {route.kind === 'sheet' ? (
+        <SheetFrame options={route.options} onDragClose={() => service.remove(route.id)}>
+          <ScreenErrorBoundary canGoBack onLeave={() => service.remove(route.id)}>
+            <Suspense fallback={null}>{route.element}</Suspense>
+          </ScreenErrorBoundary>
+        </SheetFrame>
+      ) : (
+        <div className={styles.dialog} role="dialog" aria-modal="true">
+          <ScreenErrorBoundary canGoBack onLeave={() => service.remove(route.id)}>
+            <Suspense fallback={null}>{route.element}</Suspense>
+          </ScreenErrorBoundary>
+        </div>
+      )}
     </div>
   );
 }

@@ -12,8 +12,16 @@ export type RouteKind = 'screen' | 'dialog' | 'sheet';
 export interface RouteOptions {
   /** Dialogs and sheets: may a tap on the barrier close it? */
   readonly barrierDismissible?: boolean;
-  /** Dialogs: barrier colour, CSS. */
+  /** Dialogs and sheets: barrier colour, CSS. */
   readonly barrierColor?: string;
+  /** Sheets: may take the whole height (otherwise at most 92 % of it). */
+  readonly isScrollControlled?: boolean;
+  /** Sheets: may be dragged down to close (off unless asked for). */
+  readonly enableDrag?: boolean;
+  /** Sheets: background, CSS (white when absent). */
+  readonly backgroundColor?: string;
+  /** Sheets: radius of the top corners, px (24 when absent; 0 for square corners). */
+  readonly topRadius?: number;
 }
 
 export interface Route {

@@ -29,7 +29,8 @@ const screens: UserDetailScreens = {
   editProfile: (user) => <EditProfileScreen user={user} />,
   chat: (conversation) => <ChatScreen conversation={conversation} />,
   personStreaming: (room, settings) => <PersonStreamingScreen room={room} settings={settings} />,
-  posts: (user) => <PostScreen user={user} />,
+  // The posts button shows only once the viewed user has arrived.
+  posts: (user) => (user === undefined ? null : <PostScreen user={user} />),
   reportSheet: (props) => <ReportSheet {...props} />,
   followList: (type, userId) => <FollowFollowingScreen type={type} userId={userId} />,
 };

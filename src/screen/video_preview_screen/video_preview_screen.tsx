@@ -1,41 +1,71 @@
-import { RoundIconButton } from '../../common/widgets/round_icon_button';
-import { StringExtention } from '../../service/extention/string_extention';
+import { CommonFun } from '../../common/common_fun';
+import { assetUrl } from '../../common/asset_url';
+import { S } from '../../generated/l10n';
+import { aspectRatioOf } from '../../platform/video_player/video_player';
+import { useVideoValue, VideoPlayerView } from '../../platform/video_player/video_player_view';
+import { useViewModel } from '../../platform/view_model/use_view_model';
+import { VideoProgressBar } from './widget/video_progress_bar';
+import {
+  VideoPlayerScreenViewModel,
+  VideoType,
+  type VideoPreviewProps,
+} from './video_preview_screen_view_model';
+import styles from './video_preview_screen.module.css';
 
-/** Where a previewed video comes from. */
-export const VideoType = {
-  /** A local file; its path is an address the player can open. */
-  file: 'file',
-  /** A post's video, given by its storage path. */
-  post: 'post',
-  /** A media path from the backend. */
-  other: 'other',
-} as const;
-export type VideoType = (typeof VideoType)[keyof typeof VideoType];
+export { VideoType };
+export type { VideoPreviewProps };
 
-/** A plain full-screen player until the preview screen with its own controls is built. */
-export function VideoPreviewScreen({ path, type }: { path?: string; type: VideoType }) {
-  const source =
-    type === VideoType.file ? (path ?? '') : StringExtention.addBaseURL(path ?? 'null');
+/** One video full screen: play and pause, the elapsed and total time, and a scrub bar. */
+export function VideoPreviewScreen(props: VideoPreviewProps) {
+  const viewModel = useViewModel(() => new VideoPlayerScreenViewModel(props));
+  const player = viewModel.videoPlayerController;
+  const value = useVideoValue(player);
+  const playing = value?.isPlaying ?? false;
   return (
-    <div
-      data-testid="video_preview_screen"
-      style={{
-        position: 'relative',
-        height: '100%',
-        background: '#000',
-        display: 'flex',
-        alignItems: 'center',
-      }}
-    >
-      <video
-        src={source}
-        controls
-        autoPlay
-        playsInline
-        style={{ width: '100%', maxHeight: '100%' }}
-      />
-      <div style={{ position: 'absolute', top: 'calc(env(safe-area-inset-top) + 10px)', left: 15 }}>
-        <RoundIconButton />
+    <div className={styles.page} data-testid="video_preview_screen">
+      {viewModel.hasError ? (
+        <p className={styles.error}>{S.current.failedToLoadVideo}</p>
+      ) : (
+        player !== undefined && (
+          <div
+            className={styles.video}
+            style={{ aspectRatio: value === undefined ? undefined : aspectRatioOf(value) }}
+            onClick={() => viewModel.onPlayPauseTap()}
+          >
+            <VideoPlayerView player={player} style={{ width: '100%', height: '100%' }} />
+          </div>
+        )
+      )}
+      <div className={styles.overlay}>
+        <button type="button" className={styles.back} aria-label="Back" onClick={() => viewModel.onBackBtnTap()}>
+          <img src={assetUrl('assets/icons/back_arrow.png')} alt="" />
+        </button>
+        {!viewModel.hasError && (
+          <button
+            type="button"
+            className={styles.playPause}
+            style={{ opacity: playing ? 0 : 1 }}
+            aria-label={playing ? 'Pause' : 'Play'}
+            onClick={() => viewModel.onPlayPauseTap()}
+          >
+            <img src={assetUrl(playing ? 'assets/icons/ic_pause.png' : 'assets/icons/ic_play.png')} alt="" />
+          </button>
+        )}
+        {!viewModel.hasError ? (
+          <div className={styles.bottom}>
+            <div className={styles.time} data-testid="video-time">
+              {CommonFun.printDuration(value?.positionMs ?? 0)} / {CommonFun.printDuration(value?.durationMs ?? 0)}
+            </div>
+            <VideoProgressBar
+              positionMs={value?.positionMs ?? 0}
+              durationMs={value?.durationMs ?? 0}
+              bufferedMs={value?.bufferedMs ?? 0}
+              onSeek={(fraction) => viewModel.onScrub(fraction)}
+            />
+          </div>
+        ) : (
+          <span />
+        )}
       </div>
     </div>
   );

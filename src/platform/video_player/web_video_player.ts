@@ -1,0 +1,198 @@
+import {
+  initialVideoValue,
+  VideoPlayerError,
+  type VideoPlayer,
+  type VideoPlayerFactory,
+  type VideoPlayerValue,
+  type VideoSource,
+} from './video_player';
+
+const INIT_TIME_LIMIT_MS = 30_000;
+
+function bufferedEnd(element: HTMLVideoElement): number {
+  const ranges = element.buffered;
+  const at = element.currentTime;
+  for (let i = 0; i < ranges.length; i++) {
+    if (ranges.start(i) <= at + 0.1 && ranges.end(i) >= at) return ranges.end(i) * 1000;
+  }
+  return 0;
+}
+
+function finiteMs(seconds: number): number {
+  return Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds * 1000) : 0;
+}
+
+/** A player over the browser's own video element. */
+export class WebVideoPlayer implements VideoPlayer {
+  readonly element: HTMLVideoElement;
+  private current: VideoPlayerValue = initialVideoValue;
+  private listeners = new Set<() => void>();
+  private objectUrl: string | undefined;
+  private initializing: Promise<void> | undefined;
+  isDisposed = false;
+
+  constructor(readonly source: VideoSource) {
+    const element = document.createElement('video');
+    element.playsInline = true;
+    element.preload = 'metadata';
+    element.setAttribute('playsinline', '');
+    element.style.width = '100%';
+    element.style.height = '100%';
+    element.style.display = 'block';
+    element.style.objectFit = 'contain';
+    this.element = element;
+    const refresh = () => {
+      this.update({});
+    };
+    for (const event of ['timeupdate', 'progress', 'durationchange', 'seeked', 'ratechange'])
+      element.addEventListener(event, refresh);
+    element.addEventListener('play', () => {
+      this.update({ isPlaying: true, isCompleted: false });
+    });
+    element.addEventListener('pause', () => {
+      this.update({ isPlaying: false });
+    });
+    element.addEventListener('waiting', () => {
+      this.update({ isBuffering: true });
+    });
+    element.addEventListener('playing', () => {
+      this.update({ isBuffering: false, isPlaying: true });
+    });
+    element.addEventListener('ended', () => {
+      if (!element.loop) this.update({ isPlaying: false, isCompleted: true });
+    });
+    element.addEventListener('error', () => {
+      this.update({ isPlaying: false, errorDescription: this.errorText() });
+    });
+  }
+
+  get value(): VideoPlayerValue {
+    return this.current;
+  }
+
+  initialize(): Promise<void> {
+    this.initializing ??= this.load();
+    return this.initializing;
+  }
+
+  private load(): Promise<void> {
+    if (this.isDisposed) return Promise.reject(new VideoPlayerError('The player was disposed'));
+    let url: string;
+    if (this.source.kind === 'file') {
+      this.objectUrl = URL.createObjectURL(this.source.file.blob);
+      url = this.objectUrl;
+    } else {
+      url = this.source.url;
+    }
+    if (url === '') {
+      const error = new VideoPlayerError('No video address');
+      this.update({ errorDescription: error.message });
+      return Promise.reject(error);
+    }
+    const element = this.element;
+    return new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        fail(new VideoPlayerError('The video did not load in time'));
+      }, INIT_TIME_LIMIT_MS);
+      const done = () => {
+        clearTimeout(timer);
+        element.removeEventListener('loadedmetadata', loaded);
+        element.removeEventListener('error', failed);
+      };
+      const loaded = () => {
+        done();
+        this.update({ isInitialized: true });
+        resolve();
+      };
+      const fail = (error: Error) => {
+        done();
+        this.update({ errorDescription: error.message });
+        reject(error);
+      };
+      const failed = () => {
+        fail(new VideoPlayerError(this.errorText()));
+      };
+      element.addEventListener('loadedmetadata', loaded);
+      element.addEventListener('error', failed);
+      element.src = url;
+    });
+  }
+
+  private errorText(): string {
+    const error = this.element.error;
+    return error === null ? 'The video cannot be played' : `Media error ${String(error.code)}: ${error.message}`;
+  }
+
+  async play(): Promise<void> {
+    if (this.isDisposed) throw new VideoPlayerError('The player was disposed');
+    if (this.current.isCompleted) this.element.currentTime = 0;
+    await this.element.play();
+  }
+
+  pause(): void {
+    if (!this.isDisposed) this.element.pause();
+  }
+
+  seekTo(positionMs: number): void {
+    if (this.isDisposed) return;
+    const max = this.current.durationMs > 0 ? this.current.durationMs : Infinity;
+    this.element.currentTime = Math.min(Math.max(0, positionMs), max) / 1000;
+    this.update({ isCompleted: false });
+  }
+
+  setLooping(looping: boolean): void {
+    this.element.loop = looping;
+  }
+
+  setVolume(volume: number): void {
+    this.element.volume = Math.min(1, Math.max(0, volume));
+    this.element.muted = volume === 0;
+  }
+
+  attachTo(container: HTMLElement, fit: 'contain' | 'cover'): () => void {
+    const element = this.element;
+    element.style.objectFit = fit;
+    container.appendChild(element);
+    return () => {
+      if (element.parentNode === container) container.removeChild(element);
+    };
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  dispose(): void {
+    if (this.isDisposed) return;
+    this.isDisposed = true;
+    this.listeners.clear();
+    const element = this.element;
+    element.pause();
+    element.removeAttribute('src');
+    element.load();
+    element.remove();
+    if (this.objectUrl !== undefined) URL.revokeObjectURL(this.objectUrl);
+  }
+
+  private update(change: Partial<VideoPlayerValue>): void {
+    if (this.isDisposed) return;
+    const element = this.element;
+    this.current = {
+      ...this.current,
+      positionMs: Math.round(element.currentTime * 1000),
+      durationMs: finiteMs(element.duration),
+      bufferedMs: bufferedEnd(element),
+      width: element.videoWidth,
+      height: element.videoHeight,
+      ...change,
+    };
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export class WebVideoPlayerFactory implements VideoPlayerFactory {
+  create(source: VideoSource): VideoPlayer {
+    return new WebVideoPlayer(source);
+  }
+}

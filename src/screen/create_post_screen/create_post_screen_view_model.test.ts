@@ -1,0 +1,168 @@
+import { CommonUI } from '../../common/common_ui';
+import { SettingData } from '../../model/setting/setting_data';
+import { UserData } from '../../model/user/user_data';
+import { usePlatform } from '../../platform';
+import { FakeHttpTransport, fieldsOf } from '../../platform/http/fake_http_transport';
+import { MemoryMediaPicker, pickedFile } from '../../platform/media_picker/memory_media_picker';
+import { MemoryVideoThumbnailer } from '../../platform/media/video_thumbnail';
+import { Nav } from '../../platform/navigation/navigation_service';
+import { MemoryVideoPlayerFactory } from '../../platform/video_player/memory_video_player';
+import { SessionManager } from '../../service/session_manager';
+import { CreatePostScreenViewModel } from './create_post_screen_view_model';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('CreatePostScreenViewModel', () => {
+  let http: FakeHttpTransport;
+  let picker: MemoryMediaPicker;
+  let thumbnails: MemoryVideoThumbnailer;
+  let restore: () => void;
+  let vm: CreatePostScreenViewModel;
+  let sheet: Promise<unknown>;
+
+  const start = (appdata: Record<string, unknown> = { post_description_limit: 20, post_upload_image_limit: 5 }) => {
+    SessionManager.instance.setSettings(
+      SettingData.fromJson({
+        appdata,
+        interests: [
+          { id: 3, title: 'Art', is_deleted: 0 },
+          { id: 4, title: 'Old', is_deleted: 1 },
+          { id: 7, title: 'Food', is_deleted: 0 },
+        ],
+      }),
+    );
+    vm = new CreatePostScreenViewModel();
+    vm.init();
+  };
+
+  beforeEach(() => {
+    SessionManager.resetForTests();
+    SessionManager.instance.setUser(UserData.fromJson({ id: 1 }));
+    let key = 0;
+    http = new FakeHttpTransport()
+      .on('/api/r2/upload-url', (request) => {
+        const folder = (request.body as { value: { folder: string } }).value.folder;
+        return { status: 200, body: JSON.stringify({ status: true, data: { url: 'https://r2.test/put', key: `${folder}/${String(++key)}` } }) };
+      })
+      .on('https://r2.test/put', { status: 200, body: '' });
+    picker = new MemoryMediaPicker();
+    thumbnails = new MemoryVideoThumbnailer();
+    restore = usePlatform({ http, mediaPicker: picker, videoThumbnailer: thumbnails, videoPlayers: new MemoryVideoPlayerFactory() });
+    Nav.reset();
+    void Nav.replaceAll('feed');
+    sheet = Nav.bottomSheet('composer');
+  });
+  afterEach(() => {
+    vm.dispose();
+    restore();
+    Nav.reset();
+  });
+
+  const addPost = () => http.requests.filter((r) => r.url.endsWith('/api/addPost'));
+
+  it('offers current interests, limits the trimmed description and activates only with text or media', () => {
+    start();
+    expect(vm.interests.map((i) => i.id)).toEqual([3, 7]);
+    expect(vm.isActionActive(0)).toBe(false);
+    vm.onChangeDetectableTextField('   ');
+    expect(vm.isActionActive(0)).toBe(true);
+    vm.onChangeDetectableTextField(`  ${'x'.repeat(20)}  `);
+    expect(vm.descriptionLength).toBe(20);
+    vm.onChangeDetectableTextField('x'.repeat(21));
+    expect(vm.description).toBe(`  ${'x'.repeat(20)}  `);
+  });
+
+  it('adds photos up to the limit and deletes the one shown', async () => {
+    start({ post_upload_image_limit: 5 });
+    picker.answer([pickedFile('1.jpg'), pickedFile('2.jpg'), pickedFile('3.jpg')]);
+    await vm.onPhotoTap();
+    picker.answer([pickedFile('4.jpg'), pickedFile('5.jpg'), pickedFile('6.jpg'), pickedFile('7.jpg')]);
+    await vm.onPhotoTap();
+    expect(vm.contentFiles.map((f) => f.name)).toEqual(['1.jpg', '2.jpg', '3.jpg', '4.jpg', '5.jpg']);
+    expect(picker.calls[0]).toMatchObject({ kind: 'multi', options: { maxWidth: 720, maxHeight: 1280, imageQuality: 80 } });
+    vm.onPageChanged(4);
+    vm.onImageDelete();
+    expect(vm.contentFiles.map((f) => f.name)).toEqual(['1.jpg', '2.jpg', '3.jpg', '4.jpg']);
+  });
+
+  it('sends the fields in order without empty hashtags and closes with the post', async () => {
+    start({ post_description_limit: 0 });
+    picker.answer([pickedFile('a.jpg'), pickedFile('b.jpg')]);
+    await vm.onPhotoTap();
+    vm.onChangeDetectableTextField(' Sun #sunset #😀 #sunset ');
+    vm.onNextClick(0);
+    vm.onInterestTap(7);
+    vm.onInterestTap(3);
+    vm.onInterestTap(7);
+    vm.onInterestTap(7);
+    http.json('/api/addPost', { status: true, data: { id: 77 } });
+    const snack = vi.spyOn(CommonUI, 'snackBar');
+    vm.onNextClick(1);
+    await vi.waitFor(() => expect(addPost()).toHaveLength(1));
+    expect(fieldsOf(addPost()[0]!)).toEqual([
+      ['user_id', '1'],
+      ['description', 'Sun #sunset #😀 #sunset'],
+      ['hashtags', 'sunset,sunset'],
+      ['interest_ids', '3,7'],
+      ['content_type', '0'],
+      ['content[0]', 'posts/1'],
+      ['content[1]', 'posts/2'],
+    ]);
+    expect(await sheet).toMatchObject({ id: 77 });
+    expect(snack).toHaveBeenCalledWith('Post created successfully');
+    expect(Nav.isDialogOpen).toBe(false);
+  });
+
+  it('keeps POST inactive until the video thumbnail exists, then sends the thumbnail first', async () => {
+    start();
+    let release: () => void = () => undefined;
+    const original = thumbnails.thumbnail.bind(thumbnails);
+    thumbnails.thumbnail = (video) =>
+      new Promise((resolve) => {
+        release = () => void original(video).then(resolve);
+      });
+    picker.answer([pickedFile('clip.mp4', 'video/mp4')]);
+    await vm.onVideoTap();
+    vm.onNextClick(0);
+    expect(vm.currentStep).toBe(1);
+    expect(vm.isActionActive(1)).toBe(false);
+    vm.onNextClick(1);
+    await settle();
+    expect(addPost()).toHaveLength(0);
+    release();
+    await settle();
+    expect(vm.isActionActive(1)).toBe(true);
+    http.json('/api/addPost', { status: true, data: { id: 78 } });
+    vm.onNextClick(1);
+    await vi.waitFor(() => expect(addPost()).toHaveLength(1));
+    expect(fieldsOf(addPost()[0]!).slice(-3)).toEqual([
+      ['content_type', '1'],
+      ['thumbnail', 'posts/1'],
+      ['content[0]', 'posts/2'],
+    ]);
+  });
+
+  it('closes the loader and shows the message when the upload or the request fails, keeping everything', async () => {
+    start();
+    const snack = vi.spyOn(CommonUI, 'snackBar');
+    vm.onChangeDetectableTextField('Hello');
+    vm.onNextClick(0);
+    http.json('/api/addPost', { status: false, message: 'Too many posts today' });
+    vm.onNextClick(1);
+    await vi.waitFor(() => expect(snack).toHaveBeenCalledWith('Too many posts today'));
+    expect(Nav.isDialogOpen).toBe(false);
+    expect(Nav.isSheetOpen).toBe(true);
+    expect([vm.currentStep, vm.description]).toEqual([1, 'Hello']);
+    expect(fieldsOf(addPost()[0]!).at(-1)).toEqual(['content_type', '2']);
+
+    picker.answer([pickedFile('x.jpg')]);
+    vm.onBackTap();
+    await vm.onPhotoTap();
+    http.on('https://r2.test/put', { status: 500, body: '' });
+    vm.onNextClick(0);
+    vm.onNextClick(1);
+    await vi.waitFor(() => expect(snack).toHaveBeenCalledTimes(2));
+    expect(Nav.isDialogOpen).toBe(false);
+    expect(vm.contentFiles).toHaveLength(1);
+  });
+});
