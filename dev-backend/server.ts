@@ -9,6 +9,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { accountRoutes } from './routes/account';
 import { authEmulatorRoutes } from './routes/auth_emulator';
+import { testInspectRoutes } from './routes/test_inspect';
 import { callRoutes } from './routes/call';
 import type { RouteContext, UploadedFile } from './routes/common';
 import { Fields, fail } from './routes/common';
@@ -144,6 +145,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   siteRoutes(app, ctx);
   localPushRoutes(app);
   authEmulatorRoutes(app, ctx);
+  testInspectRoutes(app, ctx);
   return app;
 }
 

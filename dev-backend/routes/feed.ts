@@ -5,10 +5,10 @@ import { commentJson, liveStories, postJson, storyJson, userJson } from '../reco
 import type { PostRow, UserRow } from '../state';
 import { idList, joinIds } from '../state';
 import type { RouteContext } from './common';
+import { homeFeedSize } from '../fixture/feed_extras';
 import { actorOf, apiPost, fail, ok, page, parseIdList, visibleTo } from './common';
 
 const MULTIPART_LIMIT = 1024 * 1024;
-const FEED_SIZE = 50;
 
 export function feedRoutes(app: FastifyInstance, ctx: RouteContext): void {
   const { state } = ctx;
@@ -29,7 +29,7 @@ export function feedRoutes(app: FastifyInstance, ctx: RouteContext): void {
       .map((id) => state.users.get(id))
       .filter((u): u is UserRow => u !== undefined && (u.id === me.id || visibleTo(state, me, u)))
       .filter((u) => liveStories(state, u.id).length > 0);
-    const posts = state.posts.filter(seenBy(me)).sort(newestFirst).slice(0, FEED_SIZE);
+    const posts = state.posts.filter(seenBy(me)).sort(newestFirst).slice(0, homeFeedSize());
     return ok('Home page data fetched successfully', {
       data: {
         users_stories: storyOwners.map((u) => userJson(state, u, me)),

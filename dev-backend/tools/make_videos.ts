@@ -9,6 +9,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { measuredDurationMs, withWebmDuration } from './webm_duration';
 
 const OUT = fileURLToPath(new URL('../media', import.meta.url));
 
@@ -120,7 +121,9 @@ async function main(): Promise<void> {
         const base64 = await page.evaluate(record, { clip, seconds: SECONDS });
         const full = join(OUT, clip.path);
         mkdirSync(dirname(full), { recursive: true });
-        writeFileSync(full, Buffer.from(base64, 'base64'));
+        // The recorder leaves the length out of the header; players need it for a seek bar.
+        const recorded = Buffer.from(base64, 'base64');
+        writeFileSync(full, withWebmDuration(recorded, measuredDurationMs(recorded)));
         await page.close();
       }),
     );

@@ -17,6 +17,8 @@ export interface CustomImageProps {
   readonly isShimmer?: boolean;
   /** Text for screen readers; the name by default. */
   readonly alt?: string;
+  /** Fetch only when near the viewport (long lists). */
+  readonly lazy?: boolean;
 }
 
 /** A network picture with smooth corners; the name's initial when it cannot be loaded. */
@@ -29,6 +31,7 @@ export function CustomImage({
   radius = 0,
   isShimmer = false,
   alt,
+  lazy = false,
 }: CustomImageProps) {
   const box = useRef<HTMLDivElement>(null);
   const [spaceHeight, setSpaceHeight] = useState(Infinity);
@@ -64,6 +67,7 @@ export function CustomImage({
         width="100%"
         height="100%"
         fit={fit}
+        lazy={lazy}
         style={{ borderRadius: radius }}
         placeholder={
           isShimmer ? (

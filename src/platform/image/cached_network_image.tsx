@@ -15,6 +15,8 @@ interface Props {
   readonly errorWidget?: ReactNode;
   readonly className?: string;
   readonly style?: CSSProperties;
+  /** Fetch only when near the viewport (long lists). */
+  readonly lazy?: boolean;
 }
 
 type Phase = 'loading' | 'loaded' | 'failed';
@@ -34,6 +36,7 @@ export function CachedNetworkImage({
   errorWidget,
   className,
   style,
+  lazy = false,
 }: Props) {
   const initial: Phase = url === '' ? 'failed' : 'loading';
   const [state, setState] = useState<{ url: string; phase: Phase }>({ url, phase: initial });
@@ -61,6 +64,7 @@ export function CachedNetworkImage({
         src={url}
         alt={alt}
         decoding="async"
+        loading={lazy ? 'lazy' : undefined}
         draggable={false}
         onLoad={() => {
           setState({ url, phase: 'loaded' });

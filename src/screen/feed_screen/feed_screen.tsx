@@ -1,7 +1,54 @@
-import { ComingSoon } from '../../common/widgets/coming_soon';
-import { S } from '../../generated/l10n';
+import { useState } from 'react';
+import { CommonUI } from '../../common/common_ui';
+import { ScrollEndSentinel } from '../../common/scroll_end';
+import { PullToRefresh } from '../../common/widgets/pull_to_refresh';
+import { useViewModel } from '../../platform/view_model/use_view_model';
+import { FeedScreenViewModel } from './feed_screen_view_model';
+import { FeedStoryBar } from './widget/feed_story_bar';
+import { PostCard } from './widget/post_card';
+import styles from './feed_screen.module.css';
 
-/** Placeholder tab body until this tab is built. */
+/** Cards built per step as the list is scrolled: a long feed never builds all at once. */
+export const CARDS_PER_STEP = 8;
+
+/** The Feed tab: the story bar over the posts of the home feed, and the create button. */
 export function FeedScreen() {
-  return <ComingSoon title={S.current.feed} testId="feed_screen" />;
+  const viewModel = useViewModel(() => new FeedScreenViewModel());
+  const [built, setBuilt] = useState(CARDS_PER_STEP);
+  const posts = viewModel.posts;
+  const shown = Math.min(built, posts.length);
+  return (
+    <div className={styles.page} data-testid="feed_screen">
+      {viewModel.isLoading ? (
+        CommonUI.lottieWidget()
+      ) : (
+        <PullToRefresh className={styles.list} testId="feed_list" onRefresh={() => viewModel.onRefresh()}>
+          <FeedStoryBar viewModel={viewModel} />
+          {posts.slice(0, shown).map((post, index) => (
+            <PostCard key={post.id ?? `i${String(index)}`} post={post} viewModel={viewModel} />
+          ))}
+          {posts.length === 0 && <div className={styles.noData}>{CommonUI.noData()}</div>}
+          <ScrollEndSentinel
+            key={`${String(shown)}-${String(posts.length)}`}
+            disabled={shown >= posts.length && viewModel.isFeedEnded}
+            onVisible={() => {
+              if (shown < posts.length) setBuilt(shown + CARDS_PER_STEP);
+              else viewModel.onScrollEnd();
+            }}
+          />
+        </PullToRefresh>
+      )}
+      <button
+        type="button"
+        className={styles.create}
+        aria-label="Create post"
+        data-testid="create_post_button"
+        onClick={() => void viewModel.onCreatePost()}
+      >
+        <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
+          <path d="M12 5v14M5 12h14" stroke="#fff" strokeWidth="2.6" strokeLinecap="round" />
+        </svg>
+      </button>
+    </div>
+  );
 }

@@ -1,13 +1,20 @@
-import { TopBarArea } from '../../common/widgets/top_bar_area';
-import { ComingSoon } from '../../common/widgets/coming_soon';
+import { RoundIconButton } from '../../common/widgets/round_icon_button';
+import { useViewModel } from '../../platform/view_model/use_view_model';
+import { PostList } from '../post_screen/post_list';
+import { HashtagScreenViewModel } from './hashtag_screen_view_model';
 import styles from './hashtag_screen.module.css';
 
 /** The posts of one hashtag; `hashtag` is the text as tapped, "#" included. */
 export function HashtagScreen({ hashtag }: { hashtag: string }) {
+  const viewModel = useViewModel(() => new HashtagScreenViewModel(hashtag));
   return (
     <div className={styles.page} data-testid="hashtag_screen">
-      <TopBarArea title={hashtag} />
-      <ComingSoon title={hashtag} testId="hashtag_posts" />
+      <header className={styles.top}>
+        <RoundIconButton />
+        <h1 className={styles.title}>{hashtag}</h1>
+        <span className={styles.balance} />
+      </header>
+      <PostList viewModel={viewModel} />
     </div>
   );
 }

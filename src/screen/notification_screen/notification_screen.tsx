@@ -1,6 +1,45 @@
-import { ComingSoonScreen } from '../../common/widgets/coming_soon_screen';
+import { CommonUI } from '../../common/common_ui';
+import { TopBarArea } from '../../common/widgets/top_bar_area';
+import { S } from '../../generated/l10n';
+import { useViewModel } from '../../platform/view_model/use_view_model';
+import { AdminNotificationPage } from './widget/admin_notification_page';
+import { PersonalNotificationPage } from './widget/personal_notification_page';
+import { NotificationScreenViewModel } from './notification_screen_view_model';
+import styles from './notification_screen.module.css';
 
-/** Placeholder until this screen is built. */
+/** What happened to the user (Personal) and what the platform announced (Platform). */
 export function NotificationScreen() {
-  return <ComingSoonScreen title="Notifications" testId="notification_screen" />;
+  const viewModel = useViewModel(() => new NotificationScreenViewModel());
+  const personal = viewModel.selectedTab === 0;
+  const loading = personal
+    ? viewModel.isPersonalLoading && viewModel.personalList.length === 0
+    : viewModel.isPlatformLoading && viewModel.platformList.length === 0;
+  return (
+    <div className={styles.page} data-testid="notification_screen">
+      <TopBarArea title={S.current.notification} />
+      <div className={styles.tabs} role="tablist">
+        {[S.current.personal, S.current.platform].map((label, index) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={viewModel.selectedTab === index}
+            className={viewModel.selectedTab === index ? styles.tabOn : styles.tab}
+            onClick={() => viewModel.onTabChange(index)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <div className={styles.content}>
+        {loading ? (
+          CommonUI.lottieWidget()
+        ) : personal ? (
+          <PersonalNotificationPage viewModel={viewModel} />
+        ) : (
+          <AdminNotificationPage viewModel={viewModel} />
+        )}
+      </div>
+    </div>
+  );
 }

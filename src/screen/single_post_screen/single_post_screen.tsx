@@ -1,6 +1,33 @@
-import { ComingSoonScreen } from '../../common/widgets/coming_soon_screen';
+import { useState } from 'react';
+import { RoundIconButton } from '../../common/widgets/round_icon_button';
+import { S } from '../../generated/l10n';
 import type { Post } from '../../model/social/post/post';
-/** Placeholder until this screen is built. */
-export function SinglePostScreen(_props: { post: Post }) {
-  return <ComingSoonScreen title="Post" testId="single_post_screen" />;
+import { PostCardsViewModel } from '../feed_screen/feed_screen_view_model';
+import { replaceAuthor } from '../feed_screen/feed_lists';
+import { useViewModel } from '../../platform/view_model/use_view_model';
+import { PostCard } from '../feed_screen/widget/post_card';
+import styles from '../hashtag_screen/hashtag_screen.module.css';
+
+/** One post: from a share link or a notification. */
+export function SinglePostScreen({ post: given }: { post: Post }) {
+  const [post] = useState(given);
+  const cards = useViewModel(() => new PostCardsViewModel());
+  const [, redraw] = useState(0);
+  return (
+    <div className={styles.page} data-testid="single_post_screen">
+      <header className={styles.top}>
+        <RoundIconButton />
+        <h1 className={styles.title}>{S.current.post}</h1>
+        <span className={styles.balance} />
+      </header>
+      <PostCard
+        post={post}
+        viewModel={cards}
+        onUserChanged={(user) => {
+          replaceAuthor([post], user);
+          redraw((n) => n + 1);
+        }}
+      />
+    </div>
+  );
 }

@@ -1,0 +1,295 @@
+import { ApiProvider, apiUrl, type FileMap } from '../../api_provider/api_provider';
+import { CommonFun } from '../../common/common_fun';
+import { CommonUI } from '../../common/common_ui';
+import { findHashtags } from '../../common/hashtag_rule';
+import { S } from '../../generated/l10n';
+import { AddPost } from '../../model/social/post/add_post';
+import type { Appdata } from '../../model/setting/appdata';
+import type { Interests } from '../../model/setting/interests';
+import { platform } from '../../platform';
+import type { LocalFile } from '../../platform/http/http_transport';
+import type { PickedFile } from '../../platform/media_picker/media_picker';
+import { Nav } from '../../platform/navigation/navigation_service';
+import type { VideoPlayer } from '../../platform/video_player/video_player';
+import { ViewModel } from '../../platform/view_model/view_model';
+import { Loggers } from '../../service/loggers';
+import { SessionManager } from '../../service/session_manager';
+
+/** Photos are reduced before they are held or uploaded. */
+export const POST_PHOTO_LIMITS = { maxWidth: 720, maxHeight: 1280, imageQuality: 80 } as const;
+const DEFAULT_PHOTO_LIMIT = 5;
+
+/** The two-step composer: media and text, then the preview with interests. */
+export class CreatePostScreenViewModel extends ViewModel {
+  description = '';
+  currentStep = 0;
+  currentImageIndex = 0;
+  contentFiles: PickedFile[] = [];
+  /** The picked video's thumbnail; absent until made (or when it could not be made). */
+  thumbnail: LocalFile | undefined;
+  interests: Interests[] = [];
+  selectedInterestIds: number[] = [];
+  hashtags: string[] = [];
+  /** 0 photos, 1 video, 2 text only. */
+  contentType = 2;
+  videoPlayerController: VideoPlayer | undefined;
+  isVideoPlaying = false;
+  appdata: Appdata | undefined;
+  private playerUnsubscribe: (() => void) | undefined;
+  private readonly previews = new Map<LocalFile, string>();
+
+  override init(): void {
+    this.currentStep = 0;
+    this.getPrefData();
+  }
+
+  private getPrefData(): void {
+    const settings = SessionManager.instance.getSettings();
+    this.interests.push(...(settings?.interests ?? []).filter((interest) => interest.is_deleted === 0));
+    this.appdata = settings?.appdata;
+    this.notify();
+  }
+
+  /** The longest description, or undefined when unlimited (a limit below 1). */
+  get descriptionLimit(): number | undefined {
+    const limit = this.appdata?.post_description_limit;
+    return limit !== undefined && limit >= 1 ? limit : undefined;
+  }
+
+  get photoLimit(): number {
+    return this.appdata?.post_upload_image_limit ?? DEFAULT_PHOTO_LIMIT;
+  }
+
+  /** What the limit counts: the description as it will be sent. */
+  get descriptionLength(): number {
+    return this.description.trim().length;
+  }
+
+  get hasMedia(): boolean {
+    return this.contentFiles.length > 0;
+  }
+
+  /** A video post cannot be built before its thumbnail exists. */
+  get isWaitingForThumbnail(): boolean {
+    return this.contentType === 1 && this.hasMedia && this.thumbnail === undefined;
+  }
+
+  /** Does the action button of this step act? */
+  isActionActive(step: number): boolean {
+    if (step === 1) return !this.isWaitingForThumbnail;
+    return this.hasMedia || this.description !== '';
+  }
+
+  onChangeDetectableTextField(text: string): void {
+    const limit = this.descriptionLimit;
+    if (limit !== undefined && text.trim().length > limit) return;
+    this.description = text;
+    this.hashtags = findHashtags(text).map((tag) => tag.text.trim());
+    this.notify();
+  }
+
+  /** Opens the picker straight from the tap: browsers open file choosers only within one. */
+  onPhotoTap(): Promise<void> {
+    this.contentType = 0;
+    const picked = platform.mediaPicker.pickMultiImage(POST_PHOTO_LIMITS);
+    this.notify();
+    return picked.then(
+      (photos) => {
+        for (const photo of photos) {
+          if (this.contentFiles.length >= this.photoLimit) break;
+          this.contentFiles = [...this.contentFiles, photo];
+          this.notify();
+        }
+      },
+      (error: unknown) => {
+        CommonUI.snackBar(error instanceof Error ? error.message : String(error));
+      },
+    );
+  }
+
+  onVideoTap(): Promise<void> {
+    this.contentType = 1;
+    const picked = platform.mediaPicker.pickVideo({ source: 'gallery' });
+    this.notify();
+    return picked.then(
+      (video) => {
+        if (video === undefined || this.isDisposed) return;
+        this.contentFiles = [video];
+        this.thumbnail = undefined;
+        const player = platform.videoPlayers.create({ kind: 'file', file: video });
+        this.setPlayer(player);
+        void player.initialize().then(
+          () => this.notify(),
+          () => this.notify(),
+        );
+        this.notify();
+        CommonFun.getFileThumbnail(video).then(
+          (thumbnail) => {
+            // Only the video still held gets its thumbnail.
+            if (this.contentFiles[0] !== video) return;
+            this.thumbnail = thumbnail;
+            this.notify();
+          },
+          (error: unknown) => {
+            Loggers.error(`thumbnail failed: ${String(error)}`);
+            if (this.contentFiles[0] === video) CommonUI.snackBar(S.current.failedToLoadVideo);
+          },
+        );
+      },
+      (error: unknown) => {
+        CommonUI.snackBar(error instanceof Error ? error.message : String(error));
+      },
+    );
+  }
+
+  private setPlayer(player: VideoPlayer | undefined): void {
+    this.playerUnsubscribe?.();
+    this.videoPlayerController?.dispose();
+    this.videoPlayerController = player;
+    this.isVideoPlaying = false;
+    this.playerUnsubscribe = player?.subscribe(() => this.notify());
+  }
+
+  /** The address a picked photo is shown from; released when the photo is dropped. */
+  previewUrl(file: LocalFile): string {
+    let url = this.previews.get(file);
+    if (url === undefined) {
+      url = URL.createObjectURL(file.blob);
+      this.previews.set(file, url);
+    }
+    return url;
+  }
+
+  private releasePreviews(): void {
+    for (const [file, url] of this.previews) {
+      if (this.contentFiles.includes(file as PickedFile) && !this.isDisposed) continue;
+      URL.revokeObjectURL(url);
+      this.previews.delete(file);
+    }
+  }
+
+  onPageChanged(index: number): void {
+    this.currentImageIndex = index;
+    this.notify();
+  }
+
+  onImageDelete(): void {
+    if (this.contentFiles.length <= 1) {
+      this.contentFiles = [];
+    } else {
+      const at = this.currentImageIndex < this.contentFiles.length ? this.currentImageIndex : this.contentFiles.length - 1;
+      this.contentFiles = this.contentFiles.filter((_, i) => i !== at);
+    }
+    this.currentImageIndex = Math.min(this.currentImageIndex, Math.max(0, this.contentFiles.length - 1));
+    this.releasePreviews();
+    this.notify();
+  }
+
+  videoPlayPause(): void {
+    const player = this.videoPlayerController;
+    if (player === undefined) return;
+    if (player.value.isPlaying) {
+      this.isVideoPlaying = false;
+      player.pause();
+    } else {
+      this.isVideoPlaying = true;
+      void player.play().catch(() => {
+        this.isVideoPlaying = false;
+        this.notify();
+      });
+    }
+    this.notify();
+  }
+
+  onChangeSliderStart(): void {
+    if (this.isVideoPlaying) this.videoPlayerController?.pause();
+  }
+
+  onChangeSlider(positionMs: number): void {
+    this.videoPlayerController?.seekTo(Math.trunc(positionMs));
+  }
+
+  onChangeSliderEnd(): void {
+    if (this.isVideoPlaying) void this.videoPlayerController?.play().catch(() => undefined);
+  }
+
+  onVideoDelete(): void {
+    this.contentFiles = this.contentFiles.slice(1);
+    this.thumbnail = undefined;
+    this.setPlayer(undefined);
+    this.notify();
+  }
+
+  onInterestTap(id: number): void {
+    this.selectedInterestIds = this.selectedInterestIds.includes(id)
+      ? this.selectedInterestIds.filter((selected) => selected !== id)
+      : [...this.selectedInterestIds, id];
+    this.notify();
+  }
+
+  onNextClick(step: number): void {
+    if (!this.isActionActive(step)) return;
+    if (step === 0) this.currentStep = 1;
+    else this.addPostApiCalling();
+    this.notify();
+  }
+
+  onBackTap(): void {
+    if (this.currentStep === 1) {
+      this.currentStep = 0;
+      this.notify();
+      return;
+    }
+    Nav.back();
+  }
+
+  /** The fields of the create request, in their order. */
+  postFields(): Array<readonly [string, string]> {
+    const fields: Array<readonly [string, string]> = [['user_id', String(SessionManager.instance.getUserID())]];
+    const description = this.description.trim();
+    if (description !== '') fields.push(['description', description]);
+    const tags = this.hashtags.map((tag) => tag.replaceAll('#', '')).filter((tag) => tag !== '');
+    if (tags.length > 0) fields.push(['hashtags', tags.join(',')]);
+    if (this.selectedInterestIds.length > 0) fields.push(['interest_ids', this.selectedInterestIds.join(',')]);
+    fields.push(['content_type', String(this.hasMedia ? this.contentType : 2)]);
+    return fields;
+  }
+
+  private postFiles(): FileMap {
+    if (!this.hasMedia) return [];
+    if (this.contentType === 1) return [['thumbnail', [this.thumbnail]], ['content[]', this.contentFiles]];
+    return [['content[]', this.contentFiles]];
+  }
+
+  addPostApiCalling(): void {
+    if (this.isWaitingForThumbnail) return;
+    const loader = CommonUI.showLoader();
+    void new ApiProvider().multiPartCallApi(
+      (reply) => {
+        loader.close();
+        let result: AddPost;
+        try {
+          result = AddPost.fromJson(reply);
+        } catch {
+          CommonUI.snackBar('');
+          return;
+        }
+        if (result.status === true) {
+          Nav.back(result.data);
+          CommonUI.snackBar(S.current.postCreatedSuccessfully);
+        } else {
+          CommonUI.snackBar(result.message ?? '');
+        }
+      },
+      this.postFiles(),
+      this.postFields(),
+      apiUrl('addPost'),
+    );
+  }
+
+  override dispose(): void {
+    this.setPlayer(undefined);
+    super.dispose();
+    this.releasePreviews();
+  }
+}

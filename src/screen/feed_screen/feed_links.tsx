@@ -1,0 +1,100 @@
+/**
+ * The screens and sheets the feed opens that live elsewhere. Each opener is one small function,
+ * so the place that opens them stays the same when the screen behind it changes.
+ */
+import { ComingSoon } from '../../common/widgets/coming_soon';
+import { ComingSoonScreen } from '../../common/widgets/coming_soon_screen';
+import { CommonFun } from '../../common/common_fun';
+import { S } from '../../generated/l10n';
+import type { Post } from '../../model/social/post/post';
+import type { UserData } from '../../model/user/user_data';
+import { Nav } from '../../platform/navigation/navigation_service';
+import { UserDetailScreen } from '../user_detail_screen/user_detail_screen';
+import { ConfirmationDialog } from '../../common/widgets/confirmation_dialog';
+import { CommentSheet } from '../comment_sheet/comment_sheet';
+import { CreatePostScreen } from '../create_post_screen/create_post_screen';
+
+/** What the report sheet is given for a post (report type 2). */
+export interface PostReportTarget {
+  readonly id: number;
+  readonly image: string;
+  readonly age: number;
+  readonly fullName: string;
+  readonly address: string;
+  readonly type: 2;
+}
+
+export function postReportTarget(post: Post): PostReportTarget {
+  const author = post.user;
+  return {
+    id: post.id ?? -1,
+    image: CommonFun.getProfileImage(author?.images),
+    age: author?.age ?? 0,
+    fullName: author?.fullname ?? '',
+    address: author?.address ?? '',
+    type: 2,
+  };
+}
+
+/** The report sheet for a post, full height. */
+export function openPostReport(post: Post): Promise<unknown> {
+  const target = postReportTarget(post);
+  return Nav.bottomSheet(
+    <div data-testid="post_report_sheet" data-post-id={target.id}>
+      <ComingSoon title={S.current.report} testId="report_sheet_placeholder" />
+    </div>,
+    { isScrollControlled: true },
+  );
+}
+
+/**
+ * The story viewer on `users` from `index`, full height over a black barrier with square
+ * corners; resolves with the last user shown when the viewer ran past the last story.
+ */
+export function openStoryViewer(users: readonly UserData[], index: number): Promise<UserData | undefined> {
+  return Nav.bottomSheet<UserData>(
+    <div data-testid="story_viewer" data-user-id={users[index]?.id}>
+      <ComingSoon title={users[index]?.fullname ?? ''} testId="story_view_placeholder" />
+    </div>,
+    { isScrollControlled: true, barrierColor: '#000', topRadius: 0, enableDrag: true },
+  );
+}
+
+/** The story capture screen; its result is not read. */
+export function openCreateStory(): Promise<unknown> {
+  return Nav.push(<ComingSoonScreen title="Story" testId="create_story_screen" />);
+}
+
+/** A user's profile; the openers only wait for it to close. */
+export function openUserDetail(user: UserData): Promise<unknown> {
+  return Nav.push(<UserDetailScreen user={user} />);
+}
+
+/** The composer: full height on white, closed only by its own controls and the system back. */
+export function openCreatePost(): Promise<Post | undefined> {
+  return Nav.bottomSheet<Post>(<CreatePostScreen />, {
+    isScrollControlled: true,
+    backgroundColor: '#fff',
+    barrierColor: '#fff',
+    enableDrag: false,
+    barrierDismissible: false,
+  });
+}
+
+/** The comments of a post, full height; the sheet changes the post's count in place. */
+export function openCommentSheet(post: Post): Promise<unknown> {
+  return Nav.bottomSheet(<CommentSheet post={post} />, { isScrollControlled: true, enableDrag: true });
+}
+
+/** Asks before deleting a post; `onDelete` closes the dialog itself. */
+export function confirmPostDelete(onDelete: () => void): Promise<unknown> {
+  return Nav.dialog(
+    <ConfirmationDialog
+      title={S.current.deletePost}
+      description={S.current.areYouSureYouWantToDeleteThePost}
+      aspectRatio={2.0}
+      insetPadding={50}
+      onTap={onDelete}
+    />,
+  );
+}
