@@ -21,15 +21,14 @@ export function ReelScreen() {
   const pager = useRef<HTMLDivElement>(null);
   const { reels, currentIndex } = viewModel;
 
-  useEffect(() => {
-    viewModel.jumpToPage = (index) => {
-      const element = pager.current;
-      if (element !== null) element.scrollTop = index * element.clientHeight;
-    };
-    return () => {
-      viewModel.jumpToPage = undefined;
-    };
-  }, [viewModel]);
+  useEffect(
+    () =>
+      viewModel.attachPager((index) => {
+        const element = pager.current;
+        if (element !== null) element.scrollTop = index * element.clientHeight;
+      }),
+    [viewModel],
+  );
 
   const first = Math.max(0, currentIndex - mountedAround);
   const last = Math.min(reels.length - 1, currentIndex + mountedAround);

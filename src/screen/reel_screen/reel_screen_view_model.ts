@@ -67,10 +67,18 @@ export class ReelScreenViewModel extends ViewModel {
   autoplayMuted = false;
   private attempts = 0;
   /** Asks the pager to show a page (a refresh goes back to the first reel). */
-  jumpToPage: ((index: number) => void) | undefined;
+  private jumpToPage: ((index: number) => void) | undefined;
 
   constructor(private readonly screens?: ReelScreens) {
     super();
+  }
+
+  /** The view hands over how to move its pager; the returned function takes it back. */
+  attachPager(jump: (index: number) => void): () => void {
+    this.jumpToPage = jump;
+    return () => {
+      if (this.jumpToPage === jump) this.jumpToPage = undefined;
+    };
   }
 
   override init(): void {
@@ -147,7 +155,6 @@ export class ReelScreenViewModel extends ViewModel {
     try {
       entry.video?.seekTo(0);
       entry.music?.seekTo(0);
-      if (!this.isActive || this.players.get(index) !== entry) return;
       if (entry.video !== undefined) await this.startPlayer(entry.video, videoVolume(entry));
       if (entry.music !== undefined) await this.startPlayer(entry.music, 1);
     } catch {
@@ -294,12 +301,10 @@ export class ReelScreenViewModel extends ViewModel {
     reel.is_like = true;
     reel.likes_count = (reel.likes_count ?? 0) + 1;
     this.notify();
-    let confirmed = false;
-    try {
-      confirmed = (await this.apiProvider.likeReel(reel.id)).status === true;
-    } catch {
-      confirmed = false;
-    }
+    const confirmed = await this.apiProvider.likeReel(reel.id).then(
+      (reply) => reply.status === true,
+      () => false,
+    );
     if (!confirmed) {
       reel.is_like = false;
       reel.likes_count = (reel.likes_count ?? 1) - 1;
@@ -313,12 +318,10 @@ export class ReelScreenViewModel extends ViewModel {
     reel.is_like = false;
     reel.likes_count = (reel.likes_count ?? 1) - 1;
     this.notify();
-    let confirmed = false;
-    try {
-      confirmed = (await this.apiProvider.dislikeReel(reel.id)).status === true;
-    } catch {
-      confirmed = false;
-    }
+    const confirmed = await this.apiProvider.dislikeReel(reel.id).then(
+      (reply) => reply.status === true,
+      () => false,
+    );
     if (!confirmed) {
       reel.is_like = true;
       reel.likes_count = (reel.likes_count ?? 0) + 1;

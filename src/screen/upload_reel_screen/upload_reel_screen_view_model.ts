@@ -192,10 +192,15 @@ export class UploadReelScreenViewModel extends ViewModel {
     this.notify();
   }
 
+  /** A method, not a field read: the step changes while the loop below waits. */
+  private isUploading(): boolean {
+    return this.step === ReelCreationStep.uploading && !this.isDisposed;
+  }
+
   private async simulateProgress(): Promise<void> {
-    while (this.step === ReelCreationStep.uploading && this.uploadProgress < 0.9) {
+    while (this.isUploading() && this.uploadProgress < 0.9) {
       await wait(200);
-      if (this.step !== ReelCreationStep.uploading) return;
+      if (!this.isUploading()) return;
       this.uploadProgress = Math.min(0.9, Math.max(0, this.uploadProgress + 0.05));
       this.notify();
     }

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Reel } from '../../../model/reel/reel';
 import { Nav } from '../../../platform/navigation/navigation_service';
 import type { VideoPlayer } from '../../../platform/video_player/video_player';
@@ -19,6 +19,17 @@ interface Heart {
   readonly id: number;
   readonly x: number;
   readonly y: number;
+}
+
+/** Keeps a sound-only player's element in the page while the reel is mounted; it shows nothing. */
+function SoundHost({ player }: { player: VideoPlayer | undefined }) {
+  const host = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    const element = host.current;
+    if (element === null || player === undefined) return;
+    return player.attachTo(element, 'contain');
+  }, [player]);
+  return <span ref={host} hidden />;
 }
 
 /** One reel page: thumbnail or video, the shade, play badge, seek bar, buttons and author. */
@@ -77,7 +88,14 @@ export function ReelItemWidget({
   const avatar = StringExtention.addBaseURL(user?.images?.[0]?.image ?? '');
   const hashtags = (reel.hashtags ?? []).map((tag) => `#${tag.name ?? ''}`).join(' ');
   return (
-    <div className={styles.page} data-testid="reel_item" data-reel-id={reel.id}>
+    <div
+      className={styles.page}
+      data-testid="reel_item"
+      data-reel-id={reel.id}
+      data-index={index}
+      data-current={index === viewModel.currentIndex}
+      data-has-music={viewModel.musicAt(index) !== undefined}
+    >
       <img
         className={styles.thumbnail}
         src={StringExtention.addBaseURL(reel.thumbnail_url ?? '')}
@@ -90,6 +108,7 @@ export function ReelItemWidget({
           <VideoPlayerView player={player} fit="cover" className={styles.videoBox} />
         </div>
       )}
+      <SoundHost player={viewModel.musicAt(index)} />
       <div className={styles.shade} />
       {ready && (
         <div className={styles.playBadge} style={{ opacity: shownPlaying ? 0 : 1 }} aria-hidden="true">
