@@ -5,9 +5,9 @@
  */
 import { cleanupOutdatedCaches, precacheAndRoute } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
-import { CacheFirst, StaleWhileRevalidate } from 'workbox-strategies';
-import { ExpirationPlugin } from 'workbox-expiration';
+import { StaleWhileRevalidate } from 'workbox-strategies';
 import { notificationFromPush } from './push_payload';
+import { registerMediaCache } from './media_cache';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
@@ -16,13 +16,7 @@ declare const self: ServiceWorkerGlobalScope & {
 cleanupOutdatedCaches();
 precacheAndRoute(self.__WB_MANIFEST);
 
-registerRoute(
-  ({ request }) => request.destination === 'image' || request.destination === 'video',
-  new CacheFirst({
-    cacheName: 'media',
-    plugins: [new ExpirationPlugin({ maxEntries: 400, maxAgeSeconds: 30 * 24 * 3600 })],
-  }),
-);
+registerMediaCache();
 
 // The place lists and push text tables are large and change only with a release: serve the
 // cached copy at once and refresh it in the background.
