@@ -6,10 +6,9 @@
  */
 import { cleanupOutdatedCaches, precacheAndRoute } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
-import { CacheFirst, StaleWhileRevalidate } from 'workbox-strategies';
-import { ExpirationPlugin } from 'workbox-expiration';
+import { StaleWhileRevalidate } from 'workbox-strategies';
 import { handlePush } from './push_handler';
-import { mediaCacheName } from '../src/platform/media_cache/media_cache';
+import { registerMediaCache } from './media_cache';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
@@ -18,13 +17,7 @@ declare const self: ServiceWorkerGlobalScope & {
 cleanupOutdatedCaches();
 precacheAndRoute(self.__WB_MANIFEST);
 
-registerRoute(
-  ({ request }) => request.destination === 'image' || request.destination === 'video',
-  new CacheFirst({
-    cacheName: mediaCacheName,
-    plugins: [new ExpirationPlugin({ maxEntries: 400, maxAgeSeconds: 30 * 24 * 3600 })],
-  }),
-);
+registerMediaCache();
 
 // The place lists and push text tables are large and change only with a release: serve the
 // cached copy at once and refresh it in the background.

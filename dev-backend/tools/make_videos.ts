@@ -18,12 +18,14 @@ interface Clip {
   colors: [string, string];
   shape: 'bubbles' | 'bars' | 'orbit' | 'waves';
   label: string;
+  /** A tone of this pitch (Hz) recorded as the clip's own sound track; silent when absent. */
+  tone?: number;
 }
 
 const CLIPS: Clip[] = [
   { path: 'reels/r1.webm', colors: ['#CC2B5E', '#753A88'], shape: 'bubbles', label: 'City lights' },
   { path: 'reels/r2.webm', colors: ['#141E30', '#243B55'], shape: 'bars', label: 'Turn it up' },
-  { path: 'reels/r3.webm', colors: ['#F7971E', '#FFD200'], shape: 'orbit', label: 'Stretch' },
+  { path: 'reels/r3.webm', colors: ['#F7971E', '#FFD200'], shape: 'orbit', label: 'Stretch', tone: 330 },
   { path: 'reels/r4.webm', colors: ['#43CEA2', '#185A9D'], shape: 'waves', label: 'Weekend' },
   { path: 'stories/sv1.webm', colors: ['#FF6F43', '#FE1B03'], shape: 'bubbles', label: 'Hello!' },
   { path: 'posts/v1.webm', colors: ['#614385', '#516395'], shape: 'bars', label: 'Studio' },
@@ -42,8 +44,20 @@ async function record({ clip, seconds }: { clip: Clip; seconds: number }): Promi
   const g = canvas.getContext('2d');
   if (g === null) throw new Error('no 2d context');
   const stream = canvas.captureStream(24);
+  if (clip.tone !== undefined) {
+    // A soft pulsing tone: the reel that plays its own sound instead of a music track.
+    const audio = new AudioContext();
+    const oscillator = audio.createOscillator();
+    const gain = audio.createGain();
+    oscillator.frequency.value = clip.tone;
+    gain.gain.value = 0.15;
+    const sink = audio.createMediaStreamDestination();
+    oscillator.connect(gain).connect(sink);
+    oscillator.start();
+    for (const track of sink.stream.getAudioTracks()) stream.addTrack(track);
+  }
   const recorder = new MediaRecorder(stream, {
-    mimeType: 'video/webm;codecs=vp8',
+    mimeType: clip.tone === undefined ? 'video/webm;codecs=vp8' : 'video/webm;codecs=vp8,opus',
     videoBitsPerSecond: 100_000,
   });
   const chunks: Blob[] = [];
@@ -112,8 +126,10 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
   });
   try {
+    // ONLY=reels/r3.webm records just the named clips.
+    const only = (process.env.ONLY ?? '').split(',').filter((name) => name !== '');
     await Promise.all(
-      CLIPS.map(async (clip) => {
+      CLIPS.filter((clip) => only.length === 0 || only.includes(clip.path)).map(async (clip) => {
         const page = await browser.newPage();
         await page.setContent('<html><body style="margin:0"></body></html>');
         // tsx wraps named functions in a helper that the page does not have.

@@ -35,6 +35,7 @@ import { HttpReverseGeocoder, type ReverseGeocoder } from './geocoding/reverse_g
 import type { VideoPlayerFactory } from './video_player/video_player';
 import { WebVideoPlayerFactory } from './video_player/web_video_player';
 import { WebHaptics, type Haptics } from './haptics/haptics';
+import { WebAppLifecycle, type AppLifecycle } from './lifecycle/app_lifecycle';
 
 export interface Platform {
   http: HttpTransport;
@@ -62,6 +63,7 @@ export interface Platform {
   geocoder: ReverseGeocoder;
   videoPlayers: VideoPlayerFactory;
   haptics: Haptics;
+  lifecycle: AppLifecycle;
 }
 
 function webPlatform(): Platform {
@@ -94,6 +96,7 @@ function webPlatform(): Platform {
     geocoder: new HttpReverseGeocoder(new FetchHttpTransport(), config.reverseGeocodingUrl),
     videoPlayers: new WebVideoPlayerFactory(),
     haptics: new WebHaptics(),
+    lifecycle: new WebAppLifecycle(),
   };
 }
 

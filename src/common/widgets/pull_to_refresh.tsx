@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { useRef, useState, type ReactNode, type RefObject, type UIEvent } from 'react';
 import styles from './pull_to_refresh.module.css';
 
 /** How far (px) the list must be pulled past its top before letting go refreshes it. */
@@ -16,14 +16,18 @@ export function PullToRefresh({
   className,
   onScroll,
   testId,
+  scrollerRef,
 }: {
   onRefresh: () => Promise<unknown>;
   children: ReactNode;
   className?: string;
   onScroll?: (event: UIEvent<HTMLDivElement>) => void;
   testId?: string;
+  /** Receives the scrolling element, for callers that move it themselves (a pager). */
+  scrollerRef?: RefObject<HTMLDivElement | null>;
 }) {
-  const scroller = useRef<HTMLDivElement>(null);
+  const ownScroller = useRef<HTMLDivElement>(null);
+  const scroller = scrollerRef ?? ownScroller;
   const start = useRef<number | undefined>(undefined);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);

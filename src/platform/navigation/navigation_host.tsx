@@ -114,6 +114,7 @@ function SnackBarView({ bar, service }: { bar: ActiveSnackBar; service: Navigati
       role="status"
       aria-live="polite"
       data-testid="snackbar"
+      style={bar.colors === undefined ? undefined : { background: bar.colors.background, color: bar.colors.text }}
       onTouchEnd={() => {
         if (bar.variant !== 'message') service.dismissSnackBar(bar.id);
       }}

@@ -38,6 +38,8 @@ export interface SnackBarSpec {
   /** Where and how it shows; the host maps these to styles. */
   readonly variant: 'message' | 'plain' | 'titled';
   readonly title?: string;
+  /** Background and text colours, CSS; the variant's own when absent. */
+  readonly colors?: { readonly background: string; readonly text: string };
   readonly onClosed?: () => void;
 }
 
@@ -163,8 +165,13 @@ export class NavigationService {
   }
 
   /** The service's titled snack bar: a bold title over the message. */
-  titledSnackbar(title: string, message: string, durationMs = 3000): number {
-    return this.snackbar({ variant: 'titled', title, content: message, durationMs });
+  titledSnackbar(
+    title: string,
+    message: string,
+    durationMs = 3000,
+    colors?: { readonly background: string; readonly text: string },
+  ): number {
+    return this.snackbar({ variant: 'titled', title, content: message, durationMs, ...(colors === undefined ? {} : { colors }) });
   }
 
   /** Closes a showing snack bar early (a swipe); the next in its queue follows. */

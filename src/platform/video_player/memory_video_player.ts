@@ -1,6 +1,7 @@
 import {
   initialVideoValue,
   VideoPlayerError,
+  type PlayerOptions,
   type VideoPlayer,
   type VideoPlayerFactory,
   type VideoPlayerValue,
@@ -27,6 +28,7 @@ export class MemoryVideoPlayer implements VideoPlayer {
   constructor(
     readonly source: VideoSource,
     private readonly auto: { durationMs: number; failure?: Error } | undefined,
+    readonly audioOnly = false,
   ) {}
 
   get value(): VideoPlayerValue {
@@ -135,8 +137,8 @@ export class MemoryVideoPlayerFactory implements VideoPlayerFactory {
   /** With `auto`, players initialise by themselves (or fail with `failure`). */
   constructor(private readonly auto?: { durationMs: number; failure?: Error }) {}
 
-  create(source: VideoSource): MemoryVideoPlayer {
-    const player = new MemoryVideoPlayer(source, this.auto);
+  create(source: VideoSource, options?: PlayerOptions): MemoryVideoPlayer {
+    const player = new MemoryVideoPlayer(source, this.auto, options?.audioOnly === true);
     this.created.push(player);
     return player;
   }

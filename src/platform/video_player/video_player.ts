@@ -80,7 +80,12 @@ export interface VideoPlayer {
   readonly isDisposed: boolean;
 }
 
+export interface PlayerOptions {
+  /** Sound only (a music track): the player holds an audio element and shows nothing. */
+  readonly audioOnly?: boolean;
+}
+
 /** Makes players; the platform's one is picked in src/platform/index.ts. */
 export interface VideoPlayerFactory {
-  create(source: VideoSource): VideoPlayer;
+  create(source: VideoSource, options?: PlayerOptions): VideoPlayer;
 }

@@ -1,6 +1,7 @@
 import {
   initialVideoValue,
   VideoPlayerError,
+  type PlayerOptions,
   type VideoPlayer,
   type VideoPlayerFactory,
   type VideoPlayerValue,
@@ -9,7 +10,7 @@ import {
 
 const INIT_TIME_LIMIT_MS = 30_000;
 
-function bufferedEnd(element: HTMLVideoElement): number {
+function bufferedEnd(element: HTMLMediaElement): number {
   const ranges = element.buffered;
   const at = element.currentTime;
   for (let i = 0; i < ranges.length; i++) {
@@ -22,25 +23,29 @@ function finiteMs(seconds: number): number {
   return Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds * 1000) : 0;
 }
 
-/** A player over the browser's own video element. */
+/** A player over the browser's own video element (or audio element, for sound alone). */
 export class WebVideoPlayer implements VideoPlayer {
-  readonly element: HTMLVideoElement;
+  /** The media element the player owns: a video element, or an audio one for sound alone. */
+  readonly media: HTMLMediaElement;
   private current: VideoPlayerValue = initialVideoValue;
   private listeners = new Set<() => void>();
   private objectUrl: string | undefined;
   private initializing: Promise<void> | undefined;
   isDisposed = false;
 
-  constructor(readonly source: VideoSource) {
-    const element = document.createElement('video');
-    element.playsInline = true;
+  constructor(
+    readonly source: VideoSource,
+    options: PlayerOptions = {},
+  ) {
+    const element: HTMLMediaElement = document.createElement(options.audioOnly === true ? 'audio' : 'video');
+    if (element instanceof HTMLVideoElement) element.playsInline = true;
     element.preload = 'metadata';
     element.setAttribute('playsinline', '');
     element.style.width = '100%';
     element.style.height = '100%';
     element.style.display = 'block';
     element.style.objectFit = 'contain';
-    this.element = element;
+    this.media = element;
     const refresh = () => {
       this.update({});
     };
@@ -66,6 +71,10 @@ export class WebVideoPlayer implements VideoPlayer {
     });
   }
 
+  get element(): HTMLVideoElement | undefined {
+    return this.media instanceof HTMLVideoElement ? this.media : undefined;
+  }
+
   get value(): VideoPlayerValue {
     return this.current;
   }
@@ -89,7 +98,7 @@ export class WebVideoPlayer implements VideoPlayer {
       this.update({ errorDescription: error.message });
       return Promise.reject(error);
     }
-    const element = this.element;
+    const element = this.media;
     return new Promise<void>((resolve, reject) => {
       const timer = setTimeout(() => {
         fail(new VideoPlayerError('The video did not load in time'));
@@ -119,38 +128,38 @@ export class WebVideoPlayer implements VideoPlayer {
   }
 
   private errorText(): string {
-    const error = this.element.error;
+    const error = this.media.error;
     return error === null ? 'The video cannot be played' : `Media error ${String(error.code)}: ${error.message}`;
   }
 
   async play(): Promise<void> {
     if (this.isDisposed) throw new VideoPlayerError('The player was disposed');
-    if (this.current.isCompleted) this.element.currentTime = 0;
-    await this.element.play();
+    if (this.current.isCompleted) this.media.currentTime = 0;
+    await this.media.play();
   }
 
   pause(): void {
-    if (!this.isDisposed) this.element.pause();
+    if (!this.isDisposed) this.media.pause();
   }
 
   seekTo(positionMs: number): void {
     if (this.isDisposed) return;
     const max = this.current.durationMs > 0 ? this.current.durationMs : Infinity;
-    this.element.currentTime = Math.min(Math.max(0, positionMs), max) / 1000;
+    this.media.currentTime = Math.min(Math.max(0, positionMs), max) / 1000;
     this.update({ isCompleted: false });
   }
 
   setLooping(looping: boolean): void {
-    this.element.loop = looping;
+    this.media.loop = looping;
   }
 
   setVolume(volume: number): void {
-    this.element.volume = Math.min(1, Math.max(0, volume));
-    this.element.muted = volume === 0;
+    this.media.volume = Math.min(1, Math.max(0, volume));
+    this.media.muted = volume === 0;
   }
 
   attachTo(container: HTMLElement, fit: 'contain' | 'cover'): () => void {
-    const element = this.element;
+    const element = this.media;
     element.style.objectFit = fit;
     container.appendChild(element);
     return () => {
@@ -167,7 +176,7 @@ export class WebVideoPlayer implements VideoPlayer {
     if (this.isDisposed) return;
     this.isDisposed = true;
     this.listeners.clear();
-    const element = this.element;
+    const element = this.media;
     element.pause();
     element.removeAttribute('src');
     element.load();
@@ -177,14 +186,14 @@ export class WebVideoPlayer implements VideoPlayer {
 
   private update(change: Partial<VideoPlayerValue>): void {
     if (this.isDisposed) return;
-    const element = this.element;
+    const element = this.media;
     this.current = {
       ...this.current,
       positionMs: Math.round(element.currentTime * 1000),
       durationMs: finiteMs(element.duration),
       bufferedMs: bufferedEnd(element),
-      width: element.videoWidth,
-      height: element.videoHeight,
+      width: element instanceof HTMLVideoElement ? element.videoWidth : 0,
+      height: element instanceof HTMLVideoElement ? element.videoHeight : 0,
       ...change,
     };
     for (const listener of [...this.listeners]) listener();
@@ -192,7 +201,7 @@ export class WebVideoPlayer implements VideoPlayer {
 }
 
 export class WebVideoPlayerFactory implements VideoPlayerFactory {
-  create(source: VideoSource): VideoPlayer {
-    return new WebVideoPlayer(source);
+  create(source: VideoSource, options?: PlayerOptions): VideoPlayer {
+    return new WebVideoPlayer(source, options);
   }
 }

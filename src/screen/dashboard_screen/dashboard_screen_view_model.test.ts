@@ -13,6 +13,7 @@ import { SettingData } from '../../model/setting/setting_data';
 import { Appdata } from '../../model/setting/appdata';
 import { UserData } from '../../model/user/user_data';
 import { CommonUI } from '../../common/common_ui';
+import { Reel } from '../../model/reel/reel';
 import { ReelScreenViewModel } from '../reel_screen/reel_screen_view_model';
 
 const complete = {
@@ -128,7 +129,7 @@ describe('DashboardScreenViewModel', () => {
     await vi.waitFor(() => expect(vm.selectedIndex).toBe(2));
     const reels = new ReelScreenViewModel();
     reels.init();
-    reels.reels = [{}];
+    reels.reels = [new Reel()];
     const play = vi.spyOn(reels, 'playCurrent');
 
     vm.onBottomBarTap(0);

@@ -1,9 +1,83 @@
-import { ComingSoon } from '../../common/widgets/coming_soon';
+import { useEffect, useRef } from 'react';
+import { PullToRefresh } from '../../common/widgets/pull_to_refresh';
 import { useViewModel } from '../../platform/view_model/use_view_model';
-import { ReelScreenViewModel } from './reel_screen_view_model';
+import { UploadReelScreen } from '../upload_reel_screen/upload_reel_screen';
+import { UserDetailScreen } from '../user_detail_screen/user_detail_screen';
+import { ReelScreenViewModel, type ReelScreens } from './reel_screen_view_model';
+import { ReelIcon } from './widget/reel_icons';
+import { ReelItemWidget } from './widget/reel_item_widget';
+import styles from './reel_screen.module.css';
 
-/** The Reels tab; it owns the one live Reels view model while it is shown. */
+const screens: ReelScreens = {
+  uploadReel: () => <UploadReelScreen />,
+};
+
+/** Pages kept mounted on each side of the current one; the rest are empty space. */
+const mountedAround = 2;
+
+/** The Reels tab: one full-screen reel per page, paged vertically. */
 export function ReelScreen() {
-  useViewModel(() => new ReelScreenViewModel());
-  return <ComingSoon title="Reels" testId="reel_screen" />;
+  const viewModel = useViewModel(() => new ReelScreenViewModel(screens));
+  const pager = useRef<HTMLDivElement>(null);
+  const { reels, currentIndex } = viewModel;
+
+  useEffect(
+    () =>
+      viewModel.attachPager((index) => {
+        const element = pager.current;
+        if (element !== null) element.scrollTop = index * element.clientHeight;
+      }),
+    [viewModel],
+  );
+
+  const first = Math.max(0, currentIndex - mountedAround);
+  const last = Math.min(reels.length - 1, currentIndex + mountedAround);
+  return (
+    <div className={styles.screen} data-testid="reel_screen" onPointerDown={() => viewModel.onUserGesture()}>
+      {viewModel.isLoading ? (
+        <span className={styles.loader} role="progressbar" aria-label="Loading" />
+      ) : reels.length > 0 ? (
+        <PullToRefresh
+          className={styles.pager}
+          scrollerRef={pager}
+          testId="reel_pager"
+          onRefresh={() => {
+            // The pull completes at once; the loader shows until the new list arrives.
+            void viewModel.fetchReels({ isRefresh: true });
+            return Promise.resolve();
+          }}
+          onScroll={(event) => {
+            const element = event.currentTarget;
+            if (element.clientHeight === 0) return;
+            viewModel.onPageChanged(Math.round(element.scrollTop / element.clientHeight));
+          }}
+        >
+          <div style={{ height: `${String(first * 100)}%` }} aria-hidden="true" />
+          {reels.slice(first, last + 1).map((reel, offset) => {
+            const index = first + offset;
+            return (
+              <div key={`${String(reel.id)}-${String(index)}`} className={styles.slot}>
+                <ReelItemWidget
+                  reel={reel}
+                  viewModel={viewModel}
+                  index={index}
+                  player={viewModel.controllerAt(index)}
+                  openProfile={(userId) => void viewModel.openOver(<UserDetailScreen userId={userId} />)}
+                />
+              </div>
+            );
+          })}
+          <div style={{ height: `${String((reels.length - 1 - last) * 100)}%` }} aria-hidden="true" />
+        </PullToRefresh>
+      ) : (
+        <p className={styles.empty}>No Reels Found</p>
+      )}
+      <div className={styles.topBar}>
+        <h1 className={styles.title}>Reels</h1>
+        <button type="button" className={styles.camera} aria-label="New Reel" onClick={() => void viewModel.onCameraTap()}>
+          <ReelIcon name="camera" size={28} />
+        </button>
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,76 @@
+import { StringExtention } from '../../../service/extention/string_extention';
+import { useViewModel } from '../../../platform/view_model/use_view_model';
+import { ReelCommentsSheetViewModel } from '../reel_comments_sheet_view_model';
+import { ReelIcon } from './reel_icons';
+import styles from './reel_sheets.module.css';
+
+/** The reel's comments over the lower part of the screen, with the field to add one. */
+export function ReelCommentsSheet({
+  reelId,
+  reelUserId,
+  commentsCount,
+}: {
+  reelId: number;
+  reelUserId: number | undefined;
+  commentsCount: number | undefined;
+}) {
+  const viewModel = useViewModel(() => new ReelCommentsSheetViewModel(reelId, reelUserId, commentsCount));
+  return (
+    <div className={styles.comments} data-testid="reel_comments_sheet">
+      <span className={styles.lightHandle} />
+      <h2 className={styles.commentsTitle}>{`${String(viewModel.headerCount)} Comments`}</h2>
+      <div className={styles.list}>
+        {viewModel.isLoading ? (
+          <span className={styles.spinner} role="progressbar" aria-label="Loading" />
+        ) : viewModel.comments.length === 0 ? (
+          <p className={styles.empty}>No comments yet. Be the first to comment!</p>
+        ) : (
+          viewModel.comments.map((comment, index) => {
+            const avatar = StringExtention.addBaseURL(comment.user?.images?.[0]?.image ?? '');
+            return (
+              <div key={`${String(comment.id)}-${String(index)}`} className={styles.comment} data-testid="reel_comment">
+                <span className={styles.commentAvatar}>
+                  {avatar !== '' && (
+                    <img src={avatar} alt="" onError={(event) => (event.currentTarget.style.visibility = 'hidden')} />
+                  )}
+                </span>
+                <span className={styles.commentTexts}>
+                  <bdi className={styles.commentName}>{comment.user?.fullname ?? '@user'}</bdi>
+                  <span className={styles.commentText}>{comment.description ?? ''}</span>
+                </span>
+                {viewModel.canDelete(comment) && (
+                  <button
+                    type="button"
+                    className={styles.delete}
+                    aria-label="Delete comment"
+                    onClick={() => void viewModel.deleteComment(comment)}
+                  >
+                    <ReelIcon name="bin" size={20} />
+                  </button>
+                )}
+              </div>
+            );
+          })
+        )}
+      </div>
+      <form
+        className={styles.inputRow}
+        onSubmit={(event) => {
+          event.preventDefault();
+          void viewModel.addComment();
+        }}
+      >
+        <input
+          className={styles.input}
+          placeholder="Add a comment..."
+          value={viewModel.text}
+          onChange={(event) => viewModel.onTextChanged(event.target.value)}
+          data-testid="reel_comment_input"
+        />
+        <button type="submit" className={styles.send} aria-label="Send">
+          <ReelIcon name="send" size={20} />
+        </button>
+      </form>
+    </div>
+  );
+}

@@ -1,0 +1,110 @@
+import { Music } from '../../model/reel/music';
+import { usePlatform } from '../../platform';
+import { FakeHttpTransport } from '../../platform/http/fake_http_transport';
+import { Nav } from '../../platform/navigation/navigation_service';
+import { MemoryVideoPlayerFactory } from '../../platform/video_player/memory_video_player';
+import { SessionManager } from '../../service/session_manager';
+import { MusicSelectionSheetViewModel } from './music_selection_sheet_view_model';
+import { hashtagsOf, ReelCreationStep, UploadReelScreenViewModel } from './upload_reel_screen_view_model';
+
+const video = { path: 'clip.webm', blob: new Blob(['v'], { type: 'video/webm' }) };
+
+describe('hashtagsOf', () => {
+  it.each([
+    ['#beach, #sun  summer ##', ['beach', 'sun', 'summer']],
+    ['', []],
+    ['a#b ##c,,#c', ['ab', 'c', 'c']],
+  ])('%j -> %j', (text, tags) => {
+    expect(hashtagsOf(text)).toEqual(tags);
+  });
+});
+
+describe('UploadReelScreenViewModel', () => {
+  let players: MemoryVideoPlayerFactory;
+  let restore: () => void;
+
+  beforeEach(() => {
+    SessionManager.resetForTests();
+    players = new MemoryVideoPlayerFactory({ durationMs: 3000 });
+    restore = usePlatform({ videoPlayers: players, http: new FakeHttpTransport() });
+    Nav.reset();
+    void Nav.replaceAll('reels');
+  });
+  afterEach(() => {
+    restore();
+  });
+
+  it('fails the processing step at once when no thumbnail can be made', async () => {
+    usePlatform({ videoThumbnailer: { thumbnail: () => Promise.reject(new Error('no frame')) } });
+    const snack = vi.spyOn(Nav, 'titledSnackbar');
+    const vm = new UploadReelScreenViewModel({ musicSelection: () => 'music' });
+    vm.init();
+    await vm.processVideo(video);
+    expect([vm.step, vm.isProcessing, vm.videoFile]).toEqual([ReelCreationStep.pick, false, undefined]);
+    expect(snack).toHaveBeenCalledWith('Error', 'Could not process video: no frame');
+    expect(players.created.every((p) => p.isDisposed)).toBe(true);
+  });
+
+  it('a completion after the screen closed removes only its own route and releases the player', async () => {
+    usePlatform({ videoThumbnailer: { thumbnail: () => Promise.resolve({ path: 'clip.jpg', blob: new Blob(['t']) }) } });
+    void Nav.push('upload');
+    const vm = new UploadReelScreenViewModel({ musicSelection: () => 'music' });
+    vm.init();
+    await vm.processVideo(video);
+    let finish: (value: unknown) => void = () => undefined;
+    vi.spyOn(vm.apiProvider, 'addReel').mockImplementation(() => new Promise((resolve) => (finish = resolve)) as never);
+    const uploading = vm.uploadReel();
+    Nav.back();
+    void Nav.push('profile');
+    vm.dispose();
+    finish({ status: true });
+    await uploading;
+    expect(Nav.stack.map((r) => r.element)).toEqual(['reels', 'profile']);
+    expect(players.created.every((p) => p.isDisposed)).toBe(true);
+  });
+});
+
+describe('MusicSelectionSheetViewModel', () => {
+  let http: FakeHttpTransport;
+  let players: MemoryVideoPlayerFactory;
+  let restore: () => void;
+
+  beforeEach(() => {
+    SessionManager.resetForTests();
+    http = new FakeHttpTransport();
+    players = new MemoryVideoPlayerFactory();
+    restore = usePlatform({ http, videoPlayers: players });
+  });
+  afterEach(() => {
+    restore();
+  });
+
+  it('shows the latest search when replies arrive out of order', async () => {
+    const answers: Array<(title: string) => void> = [];
+    http.on('/api/fetchMusicList', () =>
+      new Promise((resolve) =>
+        answers.push((title) => resolve({ status: 200, body: JSON.stringify({ status: true, data: [{ id: 1, title }] }) })),
+      ),
+    );
+    const vm = new MusicSelectionSheetViewModel(() => undefined);
+    const first = vm.onSearchChanged('old');
+    const second = vm.onSearchChanged('new');
+    answers[1]?.('New track');
+    await second;
+    answers[0]?.('Old track');
+    await first;
+    expect(vm.musicList.map((m) => m.title)).toEqual(['New track']);
+    expect(vm.isLoading).toBe(false);
+  });
+
+  it('releases a preview that becomes ready after the sheet closed', async () => {
+    const vm = new MusicSelectionSheetViewModel(() => undefined);
+    const track = Music.fromJson({ id: 3, url: 'https://cdn.test/m3.wav' });
+    const previewing = vm.playPreview(track);
+    vm.dispose();
+    players.last.completeInit();
+    await previewing;
+    expect(players.last.isDisposed).toBe(true);
+    expect(players.last.calls).not.toContain('play');
+  });
+});

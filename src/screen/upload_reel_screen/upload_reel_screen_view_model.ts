@@ -1,0 +1,236 @@
+import type { ReactNode } from 'react';
+import { ApiProvider } from '../../api_provider/api_provider';
+import { TextEditingController } from '../../common/controllers/text_editing_controller';
+import type { Music } from '../../model/reel/music';
+import { platform } from '../../platform';
+import type { LocalFile } from '../../platform/http/http_transport';
+import { Nav, type Route } from '../../platform/navigation/navigation_service';
+import type { VideoPlayer } from '../../platform/video_player/video_player';
+import { ViewModel } from '../../platform/view_model/view_model';
+import { Loggers } from '../../service/loggers';
+
+export enum ReelCreationStep {
+  pick = 'pick',
+  preview = 'preview',
+  uploading = 'uploading',
+}
+
+export interface UploadReelScreens {
+  musicSelection(onSelectMusic: (music: Music) => void): ReactNode;
+}
+
+/** "#beach, #sun  summer ##" -> ["beach", "sun", "summer"]. */
+export function hashtagsOf(text: string): string[] {
+  return text
+    .split(/[\s,]+/)
+    .map((piece) => piece.replaceAll('#', '').trim())
+    .filter((piece) => piece !== '');
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** One video from the gallery or the camera, previewed with a caption, hashtags and music, then published. */
+export class UploadReelScreenViewModel extends ViewModel {
+  readonly apiProvider = new ApiProvider();
+  step = ReelCreationStep.pick;
+  videoFile: LocalFile | undefined;
+  thumbnailFile: LocalFile | undefined;
+  /** An address for the thumbnail image; released with the file. */
+  thumbnailUrl: string | undefined;
+  videoController: VideoPlayer | undefined;
+  isProcessing = false;
+  uploadProgress = 0;
+  selectedMusic: Music | undefined;
+  readonly captionController = new TextEditingController();
+  readonly hashtagController = new TextEditingController();
+  private screen: Route | undefined;
+
+  constructor(private readonly screens: UploadReelScreens) {
+    super();
+    this.addCleanup(() => {
+      this.releasePreview();
+      this.releaseThumbnailUrl();
+    });
+  }
+
+  override init(): void {
+    this.screen = Nav.top?.kind === 'screen' ? Nav.top : undefined;
+  }
+
+  pickVideoFromGallery(): Promise<void> {
+    return this.pick(platform.mediaPicker.pickVideo({ source: 'gallery', maxDurationSeconds: 60 }));
+  }
+
+  pickVideoFromCamera(): Promise<void> {
+    return this.pick(platform.mediaPicker.pickVideo({ source: 'camera', maxDurationSeconds: 60 }));
+  }
+
+  private async pick(picking: Promise<LocalFile | undefined>): Promise<void> {
+    let file: LocalFile | undefined;
+    try {
+      file = await picking;
+    } catch (error) {
+      Loggers.error(`video pick: ${errorText(error)}`);
+      return;
+    }
+    if (file !== undefined && !this.isDisposed) await this.processVideo(file);
+  }
+
+  /**
+   * Makes the thumbnail and the preview of the picked video. A video without a thumbnail
+   * cannot be published, so a failed thumbnail fails this step at once with its reason.
+   */
+  async processVideo(file: LocalFile): Promise<void> {
+    this.isProcessing = true;
+    this.notify();
+    try {
+      this.videoFile = file;
+      const thumbnail = await platform.videoThumbnailer.thumbnail(file, { atMs: 500 });
+      this.setThumbnail(thumbnail);
+      this.releasePreview();
+      const player = platform.videoPlayers.create({ kind: 'file', file });
+      this.videoController = player;
+      await player.initialize();
+      if (this.isDisposed) return;
+      player.setLooping(true);
+      void player.play().catch(() => undefined);
+      this.compressVideo(file);
+      this.step = ReelCreationStep.preview;
+      this.isProcessing = false;
+      this.notify();
+    } catch (error) {
+      if (this.isDisposed) return;
+      Loggers.error(`Thumbnail error: ${errorText(error)}`);
+      this.isProcessing = false;
+      this.videoFile = undefined;
+      this.setThumbnail(undefined);
+      this.releasePreview();
+      this.notify();
+      Nav.titledSnackbar('Error', `Could not process video: ${errorText(error)}`);
+    }
+  }
+
+  /** The web has no video compressor: the picked file is published as it is. */
+  private compressVideo(file: LocalFile): void {
+    this.videoFile = file;
+  }
+
+  togglePlay(): void {
+    const player = this.videoController;
+    if (player === undefined) return;
+    if (player.value.isPlaying) player.pause();
+    else void player.play().catch(() => undefined);
+    this.notify();
+  }
+
+  openMusicSelectionSheet(): void {
+    void Nav.bottomSheet(
+      this.screens.musicSelection((music) => {
+        this.selectedMusic = music;
+        this.notify();
+      }),
+      { isScrollControlled: true },
+    );
+  }
+
+  clearMusic(): void {
+    this.selectedMusic = undefined;
+    this.notify();
+  }
+
+  async uploadReel(): Promise<void> {
+    const video = this.videoFile;
+    const thumbnail = this.thumbnailFile;
+    if (video === undefined || thumbnail === undefined) {
+      Nav.titledSnackbar('Error', 'Please select a video first');
+      return;
+    }
+    if (this.step === ReelCreationStep.uploading) return;
+    this.videoController?.pause();
+    this.step = ReelCreationStep.uploading;
+    this.uploadProgress = 0;
+    this.notify();
+    void this.simulateProgress();
+    try {
+      const reply = await this.apiProvider.addReel(
+        this.captionController.text.trim(),
+        hashtagsOf(this.hashtagController.text),
+        this.selectedMusic?.id,
+        thumbnail,
+        video,
+      );
+      if (reply.status === true) {
+        this.uploadProgress = 1;
+        this.notify();
+        await wait(400);
+        this.closeWith(true);
+        Nav.titledSnackbar('Reel shared!', 'Your reel is live.', 3000, { background: '#2e7d32', text: '#ffffff' });
+        return;
+      }
+      this.backToPreview();
+      Nav.titledSnackbar('Error', reply.message ?? 'Upload failed');
+    } catch (error) {
+      this.backToPreview();
+      Nav.titledSnackbar('Error', `Upload failed. Try again. ${errorText(error)}`);
+    }
+  }
+
+  /** Closes this screen's own route only: a late completion never closes another screen. */
+  private closeWith(result: boolean): void {
+    this.releasePreview();
+    const route = this.screen;
+    if (route !== undefined && Nav.stack.includes(route)) Nav.remove(route.id, result);
+  }
+
+  private backToPreview(): void {
+    if (this.isDisposed) return;
+    this.step = ReelCreationStep.preview;
+    this.notify();
+  }
+
+  /** A method, not a field read: the step changes while the loop below waits. */
+  private isUploading(): boolean {
+    return this.step === ReelCreationStep.uploading && !this.isDisposed;
+  }
+
+  private async simulateProgress(): Promise<void> {
+    while (this.isUploading() && this.uploadProgress < 0.9) {
+      await wait(200);
+      if (!this.isUploading()) return;
+      this.uploadProgress = Math.min(0.9, Math.max(0, this.uploadProgress + 0.05));
+      this.notify();
+    }
+  }
+
+  goBackToPick(): void {
+    this.step = ReelCreationStep.pick;
+    this.releasePreview();
+    this.videoFile = undefined;
+    this.setThumbnail(undefined);
+    this.captionController.clear();
+    this.hashtagController.clear();
+    this.selectedMusic = undefined;
+    this.notify();
+  }
+
+  private setThumbnail(file: LocalFile | undefined): void {
+    this.releaseThumbnailUrl();
+    this.thumbnailFile = file;
+    if (file !== undefined && typeof URL.createObjectURL === 'function') this.thumbnailUrl = URL.createObjectURL(file.blob);
+  }
+
+  private releaseThumbnailUrl(): void {
+    if (this.thumbnailUrl !== undefined) URL.revokeObjectURL(this.thumbnailUrl);
+    this.thumbnailUrl = undefined;
+  }
+
+  private releasePreview(): void {
+    this.videoController?.pause();
+    this.videoController?.dispose();
+    this.videoController = undefined;
+  }
+}
