@@ -215,7 +215,10 @@ export function feedRoutes(app: FastifyInstance, ctx: RouteContext): void {
   apiPost(app, 'createStory', { actor: ['user_id'], bodyLimit: MULTIPART_LIMIT }, (request) => {
     const me = actorOf(request);
     const f = request.fields;
-    const type = f.int('type');
+    // The app names the kind as its camera type text; plain numbers are taken too.
+    const typeText = f.get('type');
+    const type =
+      typeText === 'CameraType.image' ? 0 : typeText === 'CameraType.video' ? 1 : f.int('type');
     const duration = f.int('duration') ?? 0;
     const content = f.get('content');
     if (type !== 0 && type !== 1) return fail('type is invalid');
