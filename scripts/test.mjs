@@ -18,6 +18,8 @@ if (!existsSync('node_modules/.package-lock.json')) {
 }
 
 const env = { ...process.env, FORCE_COLOR: '0', ...portEnv() };
+// Unit tests expect the default addresses: moved ports are for the running stack only.
+const unitEnv = { ...process.env, FORCE_COLOR: '0' };
 const playwrightArgs = process.argv.slice(2);
 
 const allSteps = [
@@ -40,7 +42,7 @@ mkdirSync('reports', { recursive: true });
 const failedSteps = [];
 for (const [name, command, args] of steps) {
   console.log(`\n=== ${name}: ${command} ${args.join(' ')}`);
-  const result = spawnSync(command, args, { stdio: 'inherit', env });
+  const result = spawnSync(command, args, { stdio: 'inherit', env: name === 'unit tests' ? unitEnv : env });
   if (result.status !== 0) failedSteps.push(name);
 }
 

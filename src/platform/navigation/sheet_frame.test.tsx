@@ -25,12 +25,19 @@ describe('SheetFrame', () => {
     const closed = vi.fn();
     const { unmount } = render(
       <SheetFrame options={{ enableDrag: true, isScrollControlled: true, topRadius: 0 }} onDragClose={closed}>
-        x
+        <div>x</div>
       </SheetFrame>,
     );
     expect(drag(40).style.transform).toBe('');
     expect(closed).not.toHaveBeenCalled();
     drag(200);
+    expect(closed).toHaveBeenCalledTimes(1);
+    // Content scrolled down takes the drag as a scroll, not as a close.
+    const inner = screen.getByText('x');
+    Object.defineProperty(inner, 'scrollTop', { value: 50 });
+    fireEvent.touchStart(inner, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(inner, { touches: [{ clientY: 400 }] });
+    fireEvent.touchEnd(inner);
     expect(closed).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('sheet').style.borderRadius).toBe('0px 0px 0 0');
     unmount();

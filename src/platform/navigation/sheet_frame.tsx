@@ -10,6 +10,15 @@ export function dragCloses(distance: number, height: number): boolean {
   return height > 0 && distance >= Math.min(height * DRAG_CLOSE_SHARE, 160);
 }
 
+/** Is the touch inside content scrolled down from its top (the frame itself included)? */
+function scrolledAway(target: EventTarget, frame: HTMLElement | null): boolean {
+  for (let node = target instanceof Element ? target : null; node !== null; node = node.parentElement) {
+    if (node.scrollTop > 0) return true;
+    if (node === frame) break;
+  }
+  return false;
+}
+
 /**
  * A bottom sheet's frame: its height rule, background and corners, and (when asked for) the
  * drag down that closes it. A drag starts only while the sheet is scrolled to its top, so
@@ -30,8 +39,8 @@ export function SheetFrame({
   const radius = options.topRadius ?? 24;
   const drag = options.enableDrag === true;
 
-  const begin = (y: number) => {
-    if (!drag || (frame.current?.scrollTop ?? 0) > 0) return;
+  const begin = (y: number, target: EventTarget) => {
+    if (!drag || scrolledAway(target, frame.current)) return;
     start.current = y;
   };
   const move = (y: number) => {
@@ -60,12 +69,12 @@ export function SheetFrame({
         borderRadius: `${String(radius)}px ${String(radius)}px 0 0`,
         transform: offset > 0 ? `translateY(${String(offset)}px)` : undefined,
       }}
-      onTouchStart={(event) => begin(event.touches[0]?.clientY ?? 0)}
+      onTouchStart={(event) => begin(event.touches[0]?.clientY ?? 0, event.target)}
       onTouchMove={(event) => move(event.touches[0]?.clientY ?? 0)}
       onTouchEnd={end}
       onTouchCancel={end}
       onPointerDown={(event) => {
-        if (event.pointerType === 'mouse') begin(event.clientY);
+        if (event.pointerType === 'mouse') begin(event.clientY, event.target);
       }}
       onPointerMove={(event) => {
         if (event.pointerType === 'mouse') move(event.clientY);

@@ -19,7 +19,8 @@ export function FeedScreen() {
   const shown = Math.min(built, posts.length);
   return (
     <div className={styles.page} data-testid="feed_screen">
-      {viewModel.isLoading ? (
+      {/* A refresh or a later page loads under the list already shown. */}
+      {viewModel.isLoading && posts.length === 0 ? (
         CommonUI.lottieWidget()
       ) : (
         <PullToRefresh className={styles.list} testId="feed_list" onRefresh={() => viewModel.onRefresh()}>
@@ -30,7 +31,7 @@ export function FeedScreen() {
           {posts.length === 0 && <div className={styles.noData}>{CommonUI.noData()}</div>}
           <ScrollEndSentinel
             key={`${String(shown)}-${String(posts.length)}`}
-            disabled={shown >= posts.length && viewModel.isFeedEnded}
+            disabled={viewModel.isLoading || (shown >= posts.length && viewModel.isFeedEnded)}
             onVisible={() => {
               if (shown < posts.length) setBuilt(shown + CARDS_PER_STEP);
               else viewModel.onScrollEnd();

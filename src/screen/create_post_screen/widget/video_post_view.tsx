@@ -35,6 +35,7 @@ export function VideoPostView({ viewModel, editable }: { viewModel: CreatePostSc
                 <span className={styles.patchSpace} />
               )}
             </div>
+            <span aria-hidden="true" />
             <button
               type="button"
               className={styles.play}
