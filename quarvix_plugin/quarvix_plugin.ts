@@ -54,7 +54,7 @@ export class QuarvixPlugin {
 }
 
 function textOrNothing(answer: unknown): string | undefined {
-  return answer === undefined || answer === null ? undefined : String(answer);
+  return typeof answer === 'string' ? answer : undefined;
 }
 
 /** The operations of the camera component as the capture screen uses them. */

@@ -245,8 +245,8 @@ export function feedRoutes(app: FastifyInstance, ctx: RouteContext): void {
     const story = state.stories.find((s) => s.id === request.fields.int('story_id'));
     if (story === undefined) return fail('Story not found');
     const viewers = idList(story.view_by_user_ids);
-    if (story.user_id !== me.id && !viewers.includes(me.id))
-      story.view_by_user_ids = joinIds([...viewers, me.id]);
+    // The owner's own look counts too: the app reports it like any other, and the ring then greys.
+    if (!viewers.includes(me.id)) story.view_by_user_ids = joinIds([...viewers, me.id]);
     return ok('Story viewed', { data: storyJson(story, me) });
   });
 

@@ -11,19 +11,19 @@ export function StoryImage({ url, controller }: { url: string; controller: Story
 
   useEffect(() => {
     if (cache === undefined) return;
-    let live = true;
+    const page = { live: true };
     const ready = cache.peek(url)?.state === LoadState.success;
     // After the player's own start (a parent's effect runs after its child's), so the hold wins.
     queueMicrotask(() => {
-      if (!ready && live) controller.pause();
+      if (!ready && page.live) controller.pause();
     });
     void cache.load(url, { decode: true }).then((loaded) => {
-      if (!live) return;
+      if (!page.live) return;
       setEntry({ ...loaded });
       if (loaded.state === LoadState.success && !ready) controller.play();
     });
     return () => {
-      live = false;
+      page.live = false;
     };
   }, [cache, url, controller]);
 

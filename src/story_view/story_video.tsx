@@ -17,18 +17,20 @@ export function StoryVideo({ url, controller }: { url: string; controller: Story
 
   useEffect(() => {
     if (cache === undefined) return;
-    let live = true;
+    const page = { live: true };
+    // A call, not a field read: the page may leave while an await is pending.
+    const isLive = () => page.live;
     let own: VideoPlayer | undefined;
     let unsubscribe: (() => void) | undefined;
     // After the player's own start (a parent's effect runs after its child's), so the hold wins.
     queueMicrotask(() => {
-      if (live) controller.pause();
+      if (isLive()) controller.pause();
     });
     const giveUp = setTimeout(() => {
-      if (live && own?.value.isInitialized !== true) setFailed(true);
+      if (isLive() && own?.value.isInitialized !== true) setFailed(true);
     }, videoWaitMs);
     void cache.load(url).then(async (entry) => {
-      if (!live) return;
+      if (!isLive()) return;
       if (entry.state !== LoadState.success || entry.blob === undefined) {
         setFailed(true);
         return;
@@ -47,16 +49,16 @@ export function StoryVideo({ url, controller }: { url: string; controller: Story
       try {
         await ready;
       } catch {
-        if (live) setFailed(true);
+        if (isLive()) setFailed(true);
         return;
       }
-      if (!live) return;
+      if (!isLive()) return;
       clearTimeout(giveUp);
       setPlayer(created);
       controller.play();
     });
     return () => {
-      live = false;
+      page.live = false;
       clearTimeout(giveUp);
       unsubscribe?.();
       own?.dispose();

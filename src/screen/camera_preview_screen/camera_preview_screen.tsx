@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { CommonFun } from '../../common/common_fun';
 import { CommonUI } from '../../common/common_ui';
 import { gradientCss, type LinearGradient } from '../../common/gradient';
@@ -25,14 +24,7 @@ export function CameraPreviewScreen({
   const uploading = useObservable(viewModel.isUploading);
   const player = viewModel.videoPlayerController;
   const value = useVideoValue(player);
-  const [photoUrl, setPhotoUrl] = useState<string | undefined>(undefined);
-
-  useEffect(() => {
-    if (type !== CameraType.image) return;
-    const url = URL.createObjectURL(file.blob);
-    setPhotoUrl(url);
-    return () => URL.revokeObjectURL(url);
-  }, [file, type]);
+  const photoUrl = viewModel.photoUrl;
 
   return (
     <div className={styles.screen} data-testid="camera_preview_screen">

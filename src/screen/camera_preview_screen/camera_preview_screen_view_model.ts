@@ -36,8 +36,15 @@ export class CameraPreviewScreenViewModel extends ViewModel {
     readonly type: CameraType,
   ) {
     super();
-    this.addCleanup(() => this.videoPlayerController?.dispose());
+    if (type === CameraType.image && typeof URL.createObjectURL === 'function') this.photoUrl = URL.createObjectURL(file.blob);
+    this.addCleanup(() => {
+      this.videoPlayerController?.dispose();
+      if (this.photoUrl !== undefined) URL.revokeObjectURL(this.photoUrl);
+    });
   }
+
+  /** Where the photo is shown from; released with the screen. */
+  readonly photoUrl: string | undefined;
 
   override async init(): Promise<void> {
     this.route = Nav.top;

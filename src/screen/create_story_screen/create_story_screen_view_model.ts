@@ -124,7 +124,7 @@ export class CreateStoryScreenViewModel extends ViewModel {
       return;
     }
     if (picked === undefined) return;
-    let seconds = 0;
+    let seconds: number;
     const player = platform.videoPlayers.create({ kind: 'file', file: picked });
     try {
       await player.initialize();
@@ -150,7 +150,7 @@ export class CreateStoryScreenViewModel extends ViewModel {
 
   /** A photo opens on its own colours; one whose colours cannot be read opens on black. */
   private async openPhotoPreview(file: LocalFile): Promise<void> {
-    let gradient = blackGradient;
+    let gradient: LinearGradient;
     try {
       gradient = await StringExtention.getGradientFromImage(file);
     } catch {

@@ -3,7 +3,6 @@
  * so the place that opens them stays the same when the screen behind it changes.
  */
 import { ComingSoon } from '../../common/widgets/coming_soon';
-import { ComingSoonScreen } from '../../common/widgets/coming_soon_screen';
 import { CommonFun } from '../../common/common_fun';
 import { S } from '../../generated/l10n';
 import type { Post } from '../../model/social/post/post';
