@@ -215,7 +215,10 @@ export function feedRoutes(app: FastifyInstance, ctx: RouteContext): void {
   apiPost(app, 'createStory', { actor: ['user_id'], bodyLimit: MULTIPART_LIMIT }, (request) => {
     const me = actorOf(request);
     const f = request.fields;
-    const type = f.int('type');
+    // The app names the kind as its camera type text; plain numbers are taken too.
+    const typeText = f.get('type');
+    const type =
+      typeText === 'CameraType.image' ? 0 : typeText === 'CameraType.video' ? 1 : f.int('type');
     const duration = f.int('duration') ?? 0;
     const content = f.get('content');
     if (type !== 0 && type !== 1) return fail('type is invalid');
@@ -242,8 +245,8 @@ export function feedRoutes(app: FastifyInstance, ctx: RouteContext): void {
     const story = state.stories.find((s) => s.id === request.fields.int('story_id'));
     if (story === undefined) return fail('Story not found');
     const viewers = idList(story.view_by_user_ids);
-    if (story.user_id !== me.id && !viewers.includes(me.id))
-      story.view_by_user_ids = joinIds([...viewers, me.id]);
+    // The owner's own look counts too: the app reports it like any other, and the ring then greys.
+    if (!viewers.includes(me.id)) story.view_by_user_ids = joinIds([...viewers, me.id]);
     return ok('Story viewed', { data: storyJson(story, me) });
   });
 

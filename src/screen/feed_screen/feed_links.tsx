@@ -3,7 +3,6 @@
  * so the place that opens them stays the same when the screen behind it changes.
  */
 import { ComingSoon } from '../../common/widgets/coming_soon';
-import { ComingSoonScreen } from '../../common/widgets/coming_soon_screen';
 import { CommonFun } from '../../common/common_fun';
 import { S } from '../../generated/l10n';
 import type { Post } from '../../model/social/post/post';
@@ -13,6 +12,8 @@ import { UserDetailScreen } from '../user_detail_screen/user_detail_screen';
 import { ConfirmationDialog } from '../../common/widgets/confirmation_dialog';
 import { CommentSheet } from '../comment_sheet/comment_sheet';
 import { CreatePostScreen } from '../create_post_screen/create_post_screen';
+import { CreateStoryScreen } from '../create_story_screen/create_story_screen';
+import { StoryViewScreen } from '../story_view_screen/story_view_screen';
 
 /** What the report sheet is given for a post (report type 2). */
 export interface PostReportTarget {
@@ -52,17 +53,18 @@ export function openPostReport(post: Post): Promise<unknown> {
  * corners; resolves with the last user shown when the viewer ran past the last story.
  */
 export function openStoryViewer(users: readonly UserData[], index: number): Promise<UserData | undefined> {
-  return Nav.bottomSheet<UserData>(
-    <div data-testid="story_viewer" data-user-id={users[index]?.id}>
-      <ComingSoon title={users[index]?.fullname ?? ''} testId="story_view_placeholder" />
-    </div>,
-    { isScrollControlled: true, barrierColor: '#000', topRadius: 0, enableDrag: true },
-  );
+  return Nav.bottomSheet<UserData>(<StoryViewScreen users={[...users]} startIndex={index} />, {
+    isScrollControlled: true,
+    barrierColor: '#000',
+    backgroundColor: '#000',
+    topRadius: 0,
+    enableDrag: true,
+  });
 }
 
 /** The story capture screen; its result is not read. */
 export function openCreateStory(): Promise<unknown> {
-  return Nav.push(<ComingSoonScreen title="Story" testId="create_story_screen" />);
+  return Nav.push(<CreateStoryScreen />);
 }
 
 /** A user's profile; the openers only wait for it to close. */

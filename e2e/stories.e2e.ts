@@ -1,0 +1,159 @@
+import { expect, test, type Page, type Request } from '@playwright/test';
+
+const backend = `http://127.0.0.1:${process.env.DEV_BACKEND_PORT ?? '8787'}`;
+const shots = process.env.SCREENSHOT_DIR ?? 'test-results';
+
+async function signIn(page: Page): Promise<void> {
+  const reply = await page.request.post(`${backend}/api/fakeUserLogin`, {
+    headers: { apikey: '123' },
+    form: { identity: 'demo@kavelin.test', password: 'demo1234', device_token: 'e2e', device_type: '1' },
+  });
+  const body = (await reply.json()) as { data: Record<string, unknown> & { auth_token: string } };
+  const box = { login: true, user: body.data, authToken: body.data.auth_token };
+  await page.addInitScript((value) => {
+    if (sessionStorage.getItem('e2e-seeded') !== null) return;
+    sessionStorage.setItem('e2e-seeded', '1');
+    localStorage.setItem('box:Tamble', value);
+  }, JSON.stringify(box));
+}
+
+const tabs = (page: Page) => page.getByRole('navigation', { name: 'Tabs' }).getByRole('button');
+
+async function openFeed(page: Page): Promise<void> {
+  await signIn(page);
+  await page.goto('/');
+  await tabs(page).filter({ hasText: 'Feed' }).click();
+  await expect(page.getByTestId('story_bar')).toBeVisible();
+}
+
+/** The index of the bar that is filling (-1 when none). */
+function playingBar(page: Page) {
+  return page.getByTestId('story_bars').evaluate((bars) =>
+    [...bars.children].findIndex((bar) => {
+      const width = (bar.firstElementChild as HTMLElement | null)?.style.width ?? '0%';
+      return width !== '0%' && width !== '100%';
+    }),
+  );
+}
+
+test.afterAll(async ({ request }) => {
+  // Views, new and deleted stories change the demo world: give it back to later journeys.
+  await request.post(`${backend}/dev/reset`).catch(() => undefined);
+});
+
+test('the story bar plays each user, reports only unwatched stories, and greys the ring at the end', async ({ page }) => {
+  await openFeed(page);
+  const views: string[] = [];
+  page.on('request', (r: Request) => {
+    if (r.url().endsWith('/api/viewStory')) views.push(new URLSearchParams(r.postData() ?? '').get('story_id') ?? '');
+  });
+  const first = page.getByTestId('story_user').first();
+  const firstUser = await first.getAttribute('data-user-id');
+  await expect(first.locator('[data-ring]')).toHaveAttribute('data-ring', 'unwatched');
+  await first.click();
+  const viewer = page.getByTestId('story_view_screen');
+  await expect(viewer).toBeVisible();
+  await expect(viewer.getByTestId('story_image')).toBeVisible();
+  await page.screenshot({ path: `${shots}/story_viewer.png` });
+  const opened = Date.now();
+  // A photo page lasts about 5 s, then the next user's page follows.
+  await expect
+    .poll(async () => {
+      const pages = await viewer.getByTestId('story_user_page').all();
+      for (const p of pages) if ((await p.getByTestId('story_view').count()) > 0) return p.getAttribute('data-user-id');
+      return null;
+    }, { timeout: 12_000 })
+    .not.toBe(firstUser);
+  const lasted = Date.now() - opened;
+  expect(lasted).toBeGreaterThan(4000);
+  expect(lasted).toBeLessThan(8000);
+
+  // The next user has two pages: a forward tap moves on, a back tap comes back.
+  await expect.poll(() => playingBar(page)).toBe(0);
+  await viewer.getByTestId('story_forward').click({ position: { x: 300, y: 400 } });
+  await expect.poll(() => playingBar(page)).toBe(1);
+  await viewer.getByTestId('story_back').click();
+  await expect.poll(() => playingBar(page)).toBe(0);
+
+  // Tap through to the end of every user.
+  for (let i = 0; i < 12 && (await viewer.count()) > 0; i++) {
+    await viewer.getByTestId('story_forward').click({ position: { x: 300, y: 400 } }).catch(() => undefined);
+    await page.waitForTimeout(700);
+  }
+  await expect(viewer).toHaveCount(0);
+  // Stories 1 and 2 (user 2) were watched before: no view was reported for them.
+  expect(views.filter((id) => id === '1' || id === '2')).toEqual([]);
+  expect(views.length).toBeGreaterThan(0);
+  await expect(page.locator(`[data-testid="story_user"][data-user-id="${firstUser ?? ''}"] [data-ring]`)).toHaveAttribute(
+    'data-ring',
+    'watched',
+  );
+});
+
+async function openCamera(page: Page): Promise<void> {
+  await openFeed(page);
+  await page.getByRole('button', { name: 'Add story' }).click();
+  await expect(page.getByTestId('create_story_screen')).toBeVisible();
+  await expect.poll(() => page.getByTestId('camera_view').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
+}
+
+test('a shutter tap shares a photo story as a picture of the preview', async ({ page }) => {
+  await openCamera(page);
+  await page.screenshot({ path: `${shots}/story_camera.png` });
+  await page.getByTestId('shutter').dispatchEvent('pointerdown');
+  await page.getByTestId('shutter').dispatchEvent('pointerup');
+  await expect(page.getByTestId('camera_preview_screen')).toBeVisible();
+  await page.screenshot({ path: `${shots}/story_preview.png` });
+  const upload = page.waitForRequest((r) => r.url().endsWith('/api/r2/upload-url'));
+  const created = page.waitForRequest((r) => r.url().endsWith('/api/createStory'));
+  await page.getByTestId('story_check').click();
+  const asked = JSON.parse((await upload).postData() ?? '{}') as { folder?: string; content_type?: string };
+  expect(asked).toMatchObject({ folder: 'stories', content_type: 'image/png' });
+  const body = (await created).postData() ?? '';
+  expect(body).toContain('CameraType.image');
+  await expect(page.getByTestId('camera_preview_screen')).toHaveCount(0);
+  await expect(page.getByTestId('create_story_screen')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'My story' }).locator('[data-ring]')).not.toHaveAttribute('data-ring', 'none');
+});
+
+test('holding the shutter records a video with its length; a failed upload can be tried again', async ({ page }) => {
+  await openCamera(page);
+  const shutter = page.getByTestId('shutter');
+  await shutter.dispatchEvent('pointerdown');
+  await expect(page.getByTestId('record_clock')).toHaveText('00:03', { timeout: 6000 });
+  await shutter.dispatchEvent('pointerup');
+  const preview = page.getByTestId('camera_preview_screen');
+  await expect(preview).toBeVisible();
+  await expect.poll(() => preview.locator('video').evaluate((v: HTMLVideoElement) => v.duration), { timeout: 8000 }).toBeGreaterThan(2);
+  const length = await preview.locator('video').evaluate((v: HTMLVideoElement) => v.duration);
+  expect(Number.isFinite(length)).toBe(true);
+  expect(length).toBeLessThan(4);
+
+  await page.route('**/api/createStory', (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: false, message: 'Stories are paused' }) }),
+  );
+  await page.getByTestId('story_check').click();
+  await expect(page.getByTestId('snackbar')).toContainText('Stories are paused');
+  await expect(page.getByTestId('story_check')).toHaveAttribute('aria-busy', 'false');
+  await expect(preview).toBeVisible();
+  await page.unroute('**/api/createStory');
+  const created = page.waitForRequest((r) => r.url().endsWith('/api/createStory'));
+  await page.getByTestId('story_check').click();
+  const duration = /name="duration"\r\n\r\n(\d+)\r\n/.exec((await created).postData() ?? '')?.[1];
+  expect(['2', '3']).toContain(duration);
+  await expect(page.getByTestId('create_story_screen')).toHaveCount(0);
+});
+
+test('deleting my own story moves the viewer on', async ({ page }) => {
+  await openFeed(page);
+  await page.getByRole('button', { name: 'My story' }).click();
+  const viewer = page.getByTestId('story_view_screen');
+  await expect(viewer).toBeVisible();
+  await viewer.getByRole('button', { name: 'Story options' }).click();
+  await viewer.getByRole('menuitem', { name: 'Delete' }).click();
+  const deleted = page.waitForRequest((r) => r.url().endsWith('/api/deleteStory'));
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).click();
+  await deleted;
+  // Mine was the only user: moving on closes the viewer.
+  await expect(viewer).toHaveCount(0);
+});

@@ -1,0 +1,136 @@
+import { cameraFiles } from './camera_files';
+import { cameraViewHost } from './camera_view_host';
+import { withWebmDuration } from './webm_duration';
+
+/**
+ * The camera component on the web: the device camera (and microphone, for videos) into the
+ * preview element, a frame as JPEG, recordings with the browser's recorder. Every track ends
+ * with "dispose", also when it arrives before "init" has finished.
+ */
+export class WebCamera {
+  private stream: MediaStream | undefined;
+  private facing: 'user' | 'environment' = 'user';
+  private starting: Promise<void> | undefined;
+  private disposed = false;
+  private recorder: MediaRecorder | undefined;
+  private chunks: Blob[] = [];
+  private recordingStartedAt = 0;
+  private stopViewListener: (() => void) | undefined;
+
+  async call(method: string): Promise<unknown> {
+    switch (method) {
+      case 'init':
+        this.disposed = false;
+        await this.open();
+        return null;
+      case 'toggle':
+        this.facing = this.facing === 'user' ? 'environment' : 'user';
+        this.release();
+        await this.open();
+        return null;
+      case 'capture_image':
+        return this.capture();
+      case 'start':
+        this.start();
+        return null;
+      case 'stop':
+        return this.stop();
+      case 'dispose':
+        this.dispose();
+        return true;
+      default:
+        throw new Error(`camera: no method ${method}`);
+    }
+  }
+
+  private async open(): Promise<void> {
+    const starting = navigator.mediaDevices
+      .getUserMedia({ video: { facingMode: this.facing }, audio: true })
+      .catch(() => navigator.mediaDevices.getUserMedia({ video: { facingMode: this.facing } }))
+      .then((stream) => {
+        // "dispose" came while the camera was starting: nothing may keep running.
+        if (this.disposed) {
+          for (const track of stream.getTracks()) track.stop();
+          return;
+        }
+        this.stream = stream;
+        this.show(cameraViewHost.element);
+        this.stopViewListener ??= cameraViewHost.subscribe((element) => this.show(element));
+      });
+    this.starting = starting;
+    await starting;
+  }
+
+  private show(element: HTMLVideoElement | undefined): void {
+    if (element === undefined || this.stream === undefined) return;
+    element.srcObject = this.stream;
+    element.style.transform = this.facing === 'user' ? 'scaleX(-1)' : '';
+    void element.play().catch(() => undefined);
+  }
+
+  private async capture(): Promise<string | null> {
+    await this.starting;
+    const element = cameraViewHost.element;
+    if (element === undefined || element.videoWidth === 0) return null;
+    const canvas = document.createElement('canvas');
+    canvas.width = element.videoWidth;
+    canvas.height = element.videoHeight;
+    const context = canvas.getContext('2d');
+    if (context === null) return null;
+    if (this.facing === 'user') {
+      context.translate(canvas.width, 0);
+      context.scale(-1, 1);
+    }
+    context.drawImage(element, 0, 0);
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.9));
+    return blob === null ? null : cameraFiles.put(blob, 'photo', 'jpg');
+  }
+
+  private start(): void {
+    const stream = this.stream;
+    if (stream === undefined || this.recorder !== undefined) return;
+    const mp4 = typeof MediaRecorder.isTypeSupported === 'function' && MediaRecorder.isTypeSupported('video/mp4');
+    const recorder = new MediaRecorder(stream, mp4 ? { mimeType: 'video/mp4' } : { mimeType: 'video/webm' });
+    this.chunks = [];
+    recorder.ondataavailable = (event) => {
+      if (event.data.size > 0) this.chunks.push(event.data);
+    };
+    recorder.start(250);
+    this.recordingStartedAt = performance.now();
+    this.recorder = recorder;
+  }
+
+  private async stop(): Promise<string | null> {
+    const recorder = this.recorder;
+    if (recorder === undefined) return null;
+    this.recorder = undefined;
+    const lengthMs = performance.now() - this.recordingStartedAt;
+    await new Promise<void>((resolve) => {
+      recorder.onstop = () => resolve();
+      recorder.stop();
+    });
+    const type = recorder.mimeType.startsWith('video/mp4') ? 'video/mp4' : 'video/webm';
+    const recorded = new Blob(this.chunks, { type });
+    this.chunks = [];
+    if (type === 'video/mp4') return cameraFiles.put(recorded, 'video', 'mp4');
+    // The recorder writes no length into a WebM: the time it ran is written in.
+    const bytes = withWebmDuration(new Uint8Array(await recorded.arrayBuffer()), lengthMs);
+    return cameraFiles.put(new Blob([bytes], { type }), 'video', 'webm');
+  }
+
+  private dispose(): void {
+    this.disposed = true;
+    if (this.recorder !== undefined && this.recorder.state !== 'inactive') this.recorder.stop();
+    this.recorder = undefined;
+    this.release();
+    this.stopViewListener?.();
+    this.stopViewListener = undefined;
+  }
+
+  private release(): void {
+    for (const track of this.stream?.getTracks() ?? []) track.stop();
+    this.stream = undefined;
+    const element = cameraViewHost.element;
+    if (element !== undefined) element.srcObject = null;
+  }
+}

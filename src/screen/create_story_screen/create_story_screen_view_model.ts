@@ -1,0 +1,180 @@
+import type { ReactNode } from 'react';
+import { CommonUI } from '../../common/common_ui';
+import type { LinearGradient } from '../../common/gradient';
+import { platform } from '../../platform';
+import { cameraFiles } from '../../platform/camera/camera_files';
+import type { LocalFile } from '../../platform/http/http_transport';
+import { PickerError } from '../../platform/media_picker/media_picker';
+import { Nav, type Route } from '../../platform/navigation/navigation_service';
+import { Observable } from '../../platform/navigation/observable';
+import { ViewModel } from '../../platform/view_model/view_model';
+import { StringExtention } from '../../service/extention/string_extention';
+import { QuarvixPlugin } from '../../../quarvix_plugin/quarvix_plugin';
+import { CameraType } from '../camera_preview_screen/camera_preview_screen_view_model';
+
+/** The longest story video, s. */
+export const maxStorySeconds = 30;
+/** A black backdrop for a photo whose colours cannot be read. */
+export const blackGradient: LinearGradient = { angle: 180, colors: ['#000000', '#000000'] };
+
+export interface CreateStoryScreens {
+  preview(file: LocalFile, type: CameraType, gradient: LinearGradient | undefined): ReactNode;
+  mediaSheet(onMediaSelected: (choice: number) => void): ReactNode;
+  longVideoDialog(onSelectAnother: () => void): ReactNode;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : '';
+}
+
+/** The story camera: a tap takes a photo, a hold records up to 30 s, or the gallery gives one. */
+export class CreateStoryScreenViewModel extends ViewModel {
+  recordTimer: ReturnType<typeof setInterval> | undefined;
+  readonly recordedSeconds = new Observable<string>('');
+  readonly camera = QuarvixPlugin.shared;
+  private sheet: Route | undefined;
+
+  constructor(private readonly screens: CreateStoryScreens) {
+    super();
+  }
+
+  override init(): void {
+    // The camera starts a moment after the screen; leaving before then starts nothing.
+    this.setTimeout(() => {
+      this.camera.initCamera().catch(() => undefined);
+    }, 100);
+  }
+
+  async captureImage(): Promise<void> {
+    let path: string | undefined;
+    try {
+      path = await this.camera.captureImage();
+    } catch {
+      return;
+    }
+    const file = path === undefined ? undefined : cameraFiles.get(path);
+    if (file === undefined || this.isDisposed) return;
+    await this.openPhotoPreview(file);
+  }
+
+  onCaptureVideoStart(): void {
+    platform.haptics.impact('medium');
+    this.camera.startRecording().catch(() => undefined);
+    this.setCurrentTimerClock();
+  }
+
+  setCurrentTimerClock(): void {
+    let ticks = 0;
+    this.stopClock();
+    this.recordTimer = this.setInterval(() => {
+      ticks += 1;
+      this.recordedSeconds.value = String(ticks);
+      if (ticks >= maxStorySeconds) void this.onCaptureVideoEnd();
+    }, 1000);
+  }
+
+  async onCaptureVideoEnd(): Promise<void> {
+    this.stopClock();
+    let path: string | undefined;
+    try {
+      path = await this.camera.stopRecording();
+    } catch {
+      return;
+    }
+    const file = path === undefined ? undefined : cameraFiles.get(path);
+    if (file === undefined || this.isDisposed) return;
+    await Nav.push(this.screens.preview(file, CameraType.video, undefined));
+    this.recordedSeconds.value = '';
+    this.notify();
+  }
+
+  onCameraFlip(): void {
+    this.camera.toggleCamera().catch(() => undefined);
+  }
+
+  onMediaTap(): void {
+    void Nav.bottomSheet(
+      this.screens.mediaSheet((choice) => {
+        if (choice === 1) void this.selectImageFromMedia();
+        else void this.selectVideoFromMedia();
+      }),
+    );
+    this.sheet = Nav.top;
+  }
+
+  async selectImageFromMedia(): Promise<void> {
+    let picked;
+    try {
+      picked = await platform.mediaPicker.pickImage({ source: 'gallery', maxWidth: 720, maxHeight: 1280, imageQuality: 80 });
+    } catch (error) {
+      if (error instanceof PickerError) CommonUI.snackBar(errorText(error));
+      return;
+    }
+    if (picked === undefined) return;
+    this.closeSheet();
+    await this.openPhotoPreview(picked);
+  }
+
+  async selectVideoFromMedia(): Promise<void> {
+    let picked;
+    try {
+      picked = await platform.mediaPicker.pickVideo({ source: 'gallery', maxDurationSeconds: maxStorySeconds });
+    } catch (error) {
+      if (error instanceof PickerError) CommonUI.snackBar(errorText(error));
+      return;
+    }
+    if (picked === undefined) return;
+    let seconds: number;
+    const player = platform.videoPlayers.create({ kind: 'file', file: picked });
+    try {
+      await player.initialize();
+      seconds = Math.trunc(player.value.durationMs / 1000);
+    } catch (error) {
+      CommonUI.snackBar(errorText(error));
+      return;
+    } finally {
+      player.dispose();
+    }
+    if (seconds < maxStorySeconds) {
+      this.closeSheet();
+      await Nav.push(this.screens.preview(picked, CameraType.video, undefined));
+      return;
+    }
+    void Nav.dialog(
+      this.screens.longVideoDialog(() => {
+        Nav.back();
+        void this.selectVideoFromMedia();
+      }),
+    );
+  }
+
+  /** A photo opens on its own colours; one whose colours cannot be read opens on black. */
+  private async openPhotoPreview(file: LocalFile): Promise<void> {
+    let gradient: LinearGradient;
+    try {
+      gradient = await StringExtention.getGradientFromImage(file);
+    } catch {
+      gradient = blackGradient;
+    }
+    if (this.isDisposed) return;
+    await Nav.push(this.screens.preview(file, CameraType.image, gradient));
+  }
+
+  private closeSheet(): void {
+    const sheet = this.sheet;
+    this.sheet = undefined;
+    if (sheet !== undefined && Nav.stack.includes(sheet)) Nav.remove(sheet.id);
+  }
+
+  private stopClock(): void {
+    if (this.recordTimer !== undefined) clearInterval(this.recordTimer);
+    this.recordTimer = undefined;
+  }
+
+  override dispose(): void {
+    this.stopClock();
+    // Also within the first 100 ms or while recording: the camera lets go of every track.
+    this.camera.disposeCamera().catch(() => undefined);
+    super.dispose();
+  }
+}

@@ -1,0 +1,92 @@
+import { useEffect, useRef } from 'react';
+import { ConfirmationDialog } from '../../common/widgets/confirmation_dialog';
+import { S } from '../../generated/l10n';
+import type { UserData } from '../../model/user/user_data';
+import { useViewModel } from '../../platform/view_model/use_view_model';
+import { StoryMediaContext } from '../../story_view/story_media';
+import { StoryView } from '../../story_view/story_view';
+import { StoryViewScreenViewModel, userSlideMs, type StoryViewScreens } from './story_view_screen_view_model';
+import { StoryHeader } from './widget/story_header';
+import styles from './story_view_screen.module.css';
+
+const screens: StoryViewScreens = {
+  deleteConfirmation: (onDelete) => (
+    <ConfirmationDialog
+      title={S.current.deleteThisStory}
+      description={S.current.doYouWantToDeleteThisStoryYouCanNot}
+      onTap={onDelete}
+      insetPadding={40}
+    />
+  ),
+};
+
+/** An ease curve over `ms`, moving the pager's scroll position to a page. */
+function slide(element: HTMLElement, index: number, ms: number): void {
+  const rtl = getComputedStyle(element).direction === 'rtl' ? -1 : 1;
+  const from = element.scrollLeft;
+  const to = index * element.clientWidth * rtl;
+  const start = performance.now();
+  // Cubic ease in and out, close to the usual "ease" curve.
+  const ease = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
+  element.style.scrollSnapType = 'none';
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / ms);
+    element.scrollLeft = from + (to - from) * ease(t);
+    if (t < 1) requestAnimationFrame(step);
+    else element.style.scrollSnapType = '';
+  };
+  requestAnimationFrame(step);
+}
+
+/** The stories of several users, one user page after the other. */
+export function StoryViewScreen({ users, startIndex }: { users: UserData[]; startIndex: number }) {
+  const viewModel = useViewModel(() => new StoryViewScreenViewModel(users, startIndex, screens));
+  const pager = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const element = pager.current;
+    if (element === null) return;
+    const rtl = getComputedStyle(element).direction === 'rtl' ? -1 : 1;
+    element.scrollLeft = startIndex * element.clientWidth * rtl;
+    return viewModel.attachPager((index) => {
+      slide(element, index, userSlideMs);
+    });
+  }, [viewModel, startIndex]);
+
+  return (
+    <StoryMediaContext.Provider value={viewModel.media}>
+      <div className={styles.screen} data-testid="story_view_screen">
+        <div
+          ref={pager}
+          className={styles.pager}
+          onScroll={(event) => {
+            const element = event.currentTarget;
+            if (element.clientWidth > 0) viewModel.onPageChange(Math.round(Math.abs(element.scrollLeft) / element.clientWidth));
+          }}
+        >
+          {viewModel.users.map((user, index) => (
+            <div key={`${String(user.id)}-${String(index)}`} className={styles.userPage} data-testid="story_user_page" data-user-id={user.id}>
+              {index === viewModel.currentIndex && (viewModel.userStories[index]?.length ?? 0) > 0 && (
+                <StoryView
+                  items={viewModel.userStories[index] ?? []}
+                  controller={viewModel.storyController}
+                  onComplete={() => viewModel.onNext()}
+                  onPreviousUser={() => viewModel.onPreviousUser()}
+                  onStoryShow={(item) => viewModel.onStoryShow(item)}
+                  headerBuilder={(item) => (
+                    <StoryHeader
+                      story={item.story}
+                      owner={user}
+                      controller={viewModel.storyController}
+                      onDelete={(story) => viewModel.onStoryDelete(story)}
+                    />
+                  )}
+                />
+              )}
+            </div>
+          ))}
+        </div>
+      </div>
+    </StoryMediaContext.Provider>
+  );
+}

@@ -1,0 +1,78 @@
+import { useContext, useEffect, useState } from 'react';
+import { platform } from '../platform';
+import type { VideoPlayer } from '../platform/video_player/video_player';
+import { VideoPlayerView } from '../platform/video_player/video_player_view';
+import { PlaybackState, type StoryController } from './story_controller';
+import { LoadState, StoryMediaContext } from './story_media';
+import styles from './story_view.module.css';
+
+/** How long a video page waits for its file before it says it failed, ms. */
+export const videoWaitMs = 15_000;
+
+/** A video page: holds the player until the clip can play, then plays and pauses with it. */
+export function StoryVideo({ url, controller }: { url: string; controller: StoryController }) {
+  const cache = useContext(StoryMediaContext);
+  const [player, setPlayer] = useState<VideoPlayer | undefined>(undefined);
+  const [failed, setFailed] = useState(false);
+
+  useEffect(() => {
+    if (cache === undefined) return;
+    const page = { live: true };
+    // A call, not a field read: the page may leave while an await is pending.
+    const isLive = () => page.live;
+    let own: VideoPlayer | undefined;
+    let unsubscribe: (() => void) | undefined;
+    // After the player's own start (a parent's effect runs after its child's), so the hold wins.
+    queueMicrotask(() => {
+      if (isLive()) controller.pause();
+    });
+    const giveUp = setTimeout(() => {
+      if (isLive() && own?.value.isInitialized !== true) setFailed(true);
+    }, videoWaitMs);
+    void cache.load(url).then(async (entry) => {
+      if (!isLive()) return;
+      if (entry.state !== LoadState.success || entry.blob === undefined) {
+        setFailed(true);
+        return;
+      }
+      const created = platform.videoPlayers.create({ kind: 'file', file: { path: 'story.webm', blob: entry.blob } });
+      own = created;
+      const ready = created.initialize();
+      unsubscribe = controller.subscribe((command) => {
+        if (!created.value.isInitialized) return;
+        if (command === PlaybackState.pause) created.pause();
+        else {
+          if (command === PlaybackState.playFromStart) created.seekTo(0);
+          void created.play().catch(() => undefined);
+        }
+      });
+      try {
+        await ready;
+      } catch {
+        if (isLive()) setFailed(true);
+        return;
+      }
+      if (!isLive()) return;
+      clearTimeout(giveUp);
+      setPlayer(created);
+      controller.play();
+    });
+    return () => {
+      page.live = false;
+      clearTimeout(giveUp);
+      unsubscribe?.();
+      own?.dispose();
+    };
+  }, [cache, url, controller]);
+
+  if (failed) return <div className={styles.centre}>Video failed to load.</div>;
+  if (player === undefined) {
+    return (
+      <div className={styles.centre}>
+        <span className={styles.spinner} role="progressbar" aria-label="Loading" />
+      </div>
+    );
+  }
+  const tall = player.value.height > player.value.width;
+  return <VideoPlayerView player={player} fit={tall ? 'cover' : 'contain'} className={styles.media} />;
+}

@@ -1,0 +1,101 @@
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { StoryController } from './story_controller';
+import type { StoryItem } from './story_item';
+import { barSpacing, StoryPlayer } from './story_player';
+import { StoryImage } from './story_image';
+import { StoryText } from './story_text';
+import { StoryVideo } from './story_video';
+import styles from './story_view.module.css';
+
+export enum ProgressPosition {
+  top = 'top',
+}
+
+/** One user's stories: the page, its progress bars, the header, and the tap and hold rules. */
+export function StoryView({
+  items,
+  controller,
+  onComplete,
+  onPreviousUser,
+  onStoryShow,
+  headerBuilder,
+}: {
+  items: StoryItem[];
+  controller: StoryController;
+  onComplete: () => void;
+  onPreviousUser: () => void;
+  onStoryShow: (item: StoryItem) => void;
+  headerBuilder: (item: StoryItem) => ReactNode;
+  progressPosition?: ProgressPosition;
+}) {
+  const callbacks = useRef({ onComplete, onPreviousUser, onStoryShow });
+  useEffect(() => {
+    callbacks.current = { onComplete, onPreviousUser, onStoryShow };
+  });
+  const [player] = useState(
+    () =>
+      new StoryPlayer(items, controller, {
+        onComplete: () => callbacks.current.onComplete(),
+        onPreviousUser: () => callbacks.current.onPreviousUser(),
+        onStoryShow: (item) => callbacks.current.onStoryShow(item),
+      }),
+  );
+  const version = useSyncExternalStore(
+    (listener) => player.subscribe(listener),
+    () => `${String(player.currentIndex)}:${String(player.progress)}`,
+  );
+
+  useEffect(() => {
+    player.start();
+    let last = performance.now();
+    let frame = requestAnimationFrame(function step(now) {
+      player.tick(now - last);
+      last = now;
+      frame = requestAnimationFrame(step);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      player.stop();
+    };
+  }, [player]);
+
+  const item = player.visibleItem;
+  const spacing = barSpacing(items.length);
+  const current = player.currentIndex;
+  return (
+    <div className={styles.player} data-testid="story_view" data-version={version}>
+      <div className={styles.page}>
+        {item !== undefined && (
+          <StoryPage key={`${String(item.storyId)}-${String(current)}`} item={item} controller={controller} />
+        )}
+      </div>
+      <div className={styles.shade} />
+      <div className={styles.bars} style={{ gap: spacing }} data-testid="story_bars">
+        {items.map((page, index) => (
+          <span key={`${String(page.storyId)}-${String(index)}`} className={styles.track}>
+            <span
+              className={styles.fill}
+              style={{ width: `${String((index === current ? player.progress : page.shown ? 1 : 0) * 100)}%` }}
+            />
+          </span>
+        ))}
+      </div>
+      <div
+        className={styles.forward}
+        data-testid="story_forward"
+        onPointerDown={() => player.onForwardDown()}
+        onPointerUp={() => player.onForwardUp()}
+        onPointerCancel={() => player.onForwardCancel()}
+        onContextMenu={(event) => event.preventDefault()}
+      />
+      <div className={styles.back} data-testid="story_back" onClick={() => player.onBackTap()} />
+      {item !== undefined && <div className={styles.header}>{headerBuilder(item)}</div>}
+    </div>
+  );
+}
+
+function StoryPage({ item, controller }: { item: StoryItem; controller: StoryController }) {
+  if (item.kind === 'image') return <StoryImage url={item.url} controller={controller} />;
+  if (item.kind === 'video') return <StoryVideo url={item.url} controller={controller} />;
+  return <StoryText item={item} />;
+}
