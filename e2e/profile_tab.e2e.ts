@@ -148,7 +148,7 @@ test('the saved, liked, blocked and hidden lists show their people and let them 
 
   const after = (await api(page.request, account, 'getProfile', { user_id: String(account.id), my_user_id: String(account.id) })).data as Record<string, unknown>;
   expect(after).toMatchObject({ savedprofile: '', blocked_users: '', hidden_user_ids: '' });
-  expect(String(after.likedprofile ?? '')).not.toContain('2');
+  expect((after.likedprofile as string | null) ?? '').not.toContain('2');
 });
 
 test('logging out lands on the sign-in screen with no token or user left', async ({ page }) => {

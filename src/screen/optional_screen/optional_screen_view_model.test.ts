@@ -105,8 +105,7 @@ describe('OptionalScreenViewModel', () => {
   });
 
   it('marks verification pending on a fresh copy of the stored user', async () => {
-    const verification = vm.onApplyForVerTap();
-    void verification;
+    vm.onApplyForVerTap();
     // Something changed the stored record while the form was open.
     const stored = SessionManager.instance.getUser()!;
     stored.fullname = 'Renamed meanwhile';
