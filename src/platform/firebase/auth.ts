@@ -31,7 +31,10 @@ export class AuthFailure extends Error {
 }
 
 export interface AuthService {
+  /** The signed-in user as far as the SDK has loaded; null before it has. */
   readonly currentUser: AuthUser | null;
+  /** Loads the SDK if needed and waits until the stored sign-in is restored. */
+  getCurrentUser(): Promise<AuthUser | null>;
   /** Starts loading the SDK, so that a later tap can open the Google popup at once. */
   preload(): void;
   createUserWithEmailAndPassword(email: string, password: string): Promise<UserCredential>;
@@ -44,7 +47,10 @@ export interface AuthService {
   signInWithGoogle(): Promise<UserCredential>;
   updateDisplayName(user: AuthUser, displayName: string): Promise<void>;
   signOut(): Promise<void>;
-  /** Deletes the signed-in user; may fail with "requires-recent-login". */
+  /**
+   * Deletes the signed-in user (waiting for a stored sign-in to be restored first); may fail
+   * with "requires-recent-login" or "no-current-user".
+   */
   deleteCurrentUser(): Promise<void>;
   /** Re-authenticates the signed-in e-mail user with the password the person types again. */
   reauthenticateWithPassword(password: string): Promise<void>;

@@ -49,8 +49,15 @@ export class MemoryAuth implements AuthService {
   /** Set to make every call fail with it (a network failure, say). */
   failure: unknown;
 
+  /** Set to make the next deletion ask for a fresh sign-in, as the service does after a while. */
+  requiresRecentLogin = false;
+
   get currentUser(): AuthUser | null {
     return this.signedIn;
+  }
+
+  getCurrentUser(): Promise<AuthUser | null> {
+    return this.run(() => this.signedIn);
   }
 
   preload(): void {
@@ -128,8 +135,12 @@ export class MemoryAuth implements AuthService {
 
   deleteCurrentUser(): Promise<void> {
     return this.run(() => {
-      const email = this.signedIn?.email;
-      if (email !== null && email !== undefined) this.accounts.delete(email.toLowerCase());
+      if (this.signedIn === null) throw new AuthFailure('no-current-user', 'No user is signed in.');
+      if (this.requiresRecentLogin) {
+        throw new AuthFailure('requires-recent-login', 'This operation requires recent authentication.');
+      }
+      const email = this.signedIn.email;
+      if (email !== null) this.accounts.delete(email.toLowerCase());
       this.signedIn = null;
     });
   }
@@ -138,7 +149,13 @@ export class MemoryAuth implements AuthService {
     return this.run(() => {
       const account = this.accounts.get((this.signedIn?.email ?? '').toLowerCase());
       if (account?.password !== password) throw new AuthFailure('wrong-password', 'The password is invalid.');
+      this.requiresRecentLogin = false;
     });
+  }
+
+  /** Signs an existing account in without a password (a restored session in tests). */
+  restoreSession(email: string): void {
+    this.signIn(email);
   }
 
   /** An unsigned token naming the account, like the emulator's. */

@@ -56,6 +56,13 @@ export class WebFirebaseAuth implements AuthService {
     return user === null ? null : new WebAuthUser(user);
   }
 
+  getCurrentUser(): Promise<AuthUser | null> {
+    return this.call(async ({ auth }) => {
+      await auth.authStateReady();
+      return auth.currentUser === null ? null : new WebAuthUser(auth.currentUser);
+    });
+  }
+
   preload(): void {
     this.load().catch(() => {
       // A failed load is reported by the call that needs the SDK.
@@ -109,7 +116,9 @@ export class WebFirebaseAuth implements AuthService {
   }
 
   deleteCurrentUser(): Promise<void> {
-    return this.call(({ mod, auth }) => {
+    return this.call(async ({ mod, auth }) => {
+      // After a reload the stored sign-in comes back a moment after the SDK loads.
+      await auth.authStateReady();
       const user = auth.currentUser;
       if (user === null) throw new AuthFailure('no-current-user', 'No user is signed in.');
       return mod.deleteUser(user);
@@ -118,6 +127,7 @@ export class WebFirebaseAuth implements AuthService {
 
   reauthenticateWithPassword(password: string): Promise<void> {
     return this.call(async ({ mod, auth }) => {
+      await auth.authStateReady();
       const user = auth.currentUser;
       if (user?.email == null) throw new AuthFailure('no-current-user', 'No user is signed in.');
       await mod.reauthenticateWithCredential(user, mod.EmailAuthProvider.credential(user.email, password));

@@ -1,7 +1,25 @@
-import { ComingSoon } from '../../common/widgets/coming_soon';
-import { S } from '../../generated/l10n';
+import { useViewModel } from '../../platform/view_model/use_view_model';
+import { EditProfileScreen } from '../edit_profile_screen/edit_profile_screen';
+import { OptionalScreen } from '../optional_screen/optional_screen';
+import { UserDetailScreen } from '../user_detail_screen/user_detail_screen';
+import { ProfileScreenViewModel, type ProfileScreens } from './profile_screen_view_model';
+import { ProfileImageArea } from './widget/profile_image_area';
+import styles from './profile_screen.module.css';
 
-/** Placeholder tab body until this tab is built. */
+const screens: ProfileScreens = {
+  userDetail: (user) => <UserDetailScreen user={user} />,
+  editProfile: (user) => <EditProfileScreen user={user} />,
+};
+
+/** The Profile tab: the own profile header above the options. */
 export function ProfileScreen() {
-  return <ComingSoon title={S.current.profile} testId="profile_screen" />;
+  const viewModel = useViewModel(() => new ProfileScreenViewModel(screens));
+  return (
+    <div className={styles.page} data-testid="profile_screen">
+      <div className={styles.header}>
+        <ProfileImageArea viewModel={viewModel} />
+      </div>
+      <OptionalScreen />
+    </div>
+  );
 }

@@ -1,0 +1,75 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export const backend = `http://127.0.0.1:${process.env.DEV_BACKEND_PORT ?? '8787'}`;
+export const authEmulator = `http://127.0.0.1:${process.env.DEV_AUTH_EMULATOR_PORT ?? '9099'}`;
+
+export interface Account {
+  readonly id: number;
+  readonly identity: string;
+  readonly password: string;
+  readonly token: string;
+  readonly user: Record<string, unknown>;
+}
+
+/** The demo person, signed in through dev-backend. */
+export async function demoAccount(request: APIRequestContext): Promise<Account> {
+  const reply = await request.post(`${backend}/api/fakeUserLogin`, {
+    headers: { apikey: '123' },
+    form: { identity: 'demo@kavelin.test', password: 'demo1234', device_token: 'e2e', device_type: '1' },
+  });
+  const body = (await reply.json()) as { status: boolean; data: Record<string, unknown> & { id: number; auth_token: string } };
+  expect(body.status).toBe(true);
+  return { id: body.data.id, identity: 'demo@kavelin.test', password: 'demo1234', token: body.data.auth_token, user: body.data };
+}
+
+/** A new e-mail account in the Auth emulator, registered with dev-backend as sign-in does. */
+export async function freshAccount(request: APIRequestContext, fullname: string): Promise<Account> {
+  const identity = `e2e-${Date.now()}-${Math.floor(Math.random() * 1e6)}@kavelin.test`;
+  const password = 'fresh1234';
+  const signUp = await request.post(
+    `${authEmulator}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=local-firebase-key`,
+    { data: { email: identity, password, returnSecureToken: true } },
+  );
+  const { idToken } = (await signUp.json()) as { idToken: string };
+  const reply = await request.post(`${backend}/api/register`, {
+    headers: { apikey: '123' },
+    form: { identity, login_type: '4', fullname, device_token: 'e2e', device_type: '1', firebase_id_token: idToken },
+  });
+  const body = (await reply.json()) as { status: boolean; data: Record<string, unknown> & { id: number; auth_token: string } };
+  expect(body.status).toBe(true);
+  return { id: body.data.id, identity, password, token: body.data.auth_token, user: body.data };
+}
+
+/** A form POST to dev-backend as that account. */
+export async function api(
+  request: APIRequestContext,
+  account: Account,
+  endpoint: string,
+  form: Record<string, string>,
+): Promise<Record<string, unknown>> {
+  const reply = await request.post(`${backend}/api/${endpoint}`, {
+    headers: { apikey: '123', authorization: `Bearer ${account.token}` },
+    form,
+  });
+  return (await reply.json()) as Record<string, unknown>;
+}
+
+/**
+ * Stores the session as the app keeps it, once per tab: a reload keeps whatever the app wrote
+ * since, so changes can be checked to persist.
+ */
+export async function storeSession(page: Page, account: Account, extra: Record<string, unknown> = {}): Promise<void> {
+  const box = { login: true, user: account.user, authToken: account.token, ...extra };
+  await page.addInitScript((value) => {
+    if (sessionStorage.getItem('e2e-seeded') !== null) return;
+    sessionStorage.setItem('e2e-seeded', '1');
+    localStorage.setItem('box:Tamble', value);
+  }, JSON.stringify(box));
+}
+
+/** The session store as the app wrote it. */
+export async function storedBox(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('box:Tamble') ?? '{}') as Record<string, unknown>);
+}
+
+export const tabs = (page: Page) => page.getByRole('navigation', { name: 'Tabs' }).getByRole('button');

@@ -1,0 +1,34 @@
+import { ProfileListBody } from '../../common/widgets/profile_list_body';
+import { TopBarArea } from '../../common/widgets/top_bar_area';
+import { S } from '../../generated/l10n';
+import { useViewModel } from '../../platform/view_model/use_view_model';
+import { UserDetailScreen } from '../user_detail_screen/user_detail_screen';
+import styles from '../like_profiles_screen/user_list_screen.module.css';
+import { BlockedProfilesScreenViewModel, type BlockedProfilesScreens } from './blocked_profiles_screen_view_model';
+import { UserActionType, UserCard } from './user_card';
+
+const screens: BlockedProfilesScreens = {
+  userDetail: (user) => <UserDetailScreen user={user} />,
+};
+
+export function BlockedProfilesScreen() {
+  const viewModel = useViewModel(() => new BlockedProfilesScreenViewModel(screens));
+  return (
+    <div className={styles.screen} data-testid="blocked_profiles_screen">
+      <TopBarArea title={S.current.blockedProfiles} />
+      <div className={styles.body}>
+        <ProfileListBody loading={viewModel.loading} count={viewModel.rows.length}>
+          {viewModel.rows.map((user, index) => (
+            <UserCard
+              key={`${String(user.id)}-${String(index)}`}
+              type={UserActionType.block}
+              user={user}
+              onCardTap={(u) => viewModel.onCardTap(u)}
+              onActionTap={(u) => void viewModel.onUnblockClick(u)}
+            />
+          ))}
+        </ProfileListBody>
+      </div>
+    </div>
+  );
+}

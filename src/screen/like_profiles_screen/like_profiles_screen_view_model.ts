@@ -1,0 +1,85 @@
+import type { ReactNode } from 'react';
+import { ApiProvider } from '../../api_provider/api_provider';
+import { CommonUI } from '../../common/common_ui';
+import type { UserData } from '../../model/user/user_data';
+import { Nav, type Route } from '../../platform/navigation/navigation_service';
+import { ViewModel } from '../../platform/view_model/view_model';
+import { errorMessage, withoutId } from '../../common/profile_list';
+import { S } from '../../generated/l10n';
+
+export interface LikeProfilesScreens {
+  userDetail(user: UserData, onUpdateUser: (user: UserData) => void): ReactNode;
+  confirmation(props: { description: string; positiveText: string; onTap: () => void }): ReactNode;
+}
+
+/** The people I liked; a like can be taken back here or on their profile. */
+export class LikeProfilesScreenViewModel extends ViewModel {
+  rows: UserData[] = [];
+  loading = true;
+  private dialog: Route | undefined;
+
+  constructor(private readonly screens: LikeProfilesScreens) {
+    super();
+  }
+
+  override init(): void {
+    void this.fetchLikedProfiles();
+  }
+
+  async fetchLikedProfiles(): Promise<void> {
+    this.loading = true;
+    this.notify();
+    try {
+      const reply = await new ApiProvider().fetchLikedProfiles();
+      this.rows = reply.data ?? [];
+    } catch (error) {
+      CommonUI.snackBar(errorMessage(error));
+    }
+    this.loading = false;
+    this.notify();
+  }
+
+  onCardTap(user: UserData): void {
+    void Nav.push(this.screens.userDetail(user, (changed) => this.onUpdateUser(changed)));
+  }
+
+  onLikeBtnTap(user: UserData): void {
+    void Nav.dialog(
+      this.screens.confirmation({
+        description: S.current.areYouSureYouWantToDislikeThisUser,
+        positiveText: 'Dislike',
+        onTap: () => void this.dislike(user),
+      }),
+    );
+    this.dialog = Nav.top;
+  }
+
+  private async dislike(user: UserData): Promise<void> {
+    if (this.dialog !== undefined) Nav.remove(this.dialog.id);
+    this.dialog = undefined;
+    if (user.id === undefined) return;
+    const loader = CommonUI.showLoader();
+    try {
+      const reply = await new ApiProvider().dislikedProfile(user.id);
+      loader.close();
+      if (reply.status === true) {
+        this.rows = withoutId(this.rows, user.id);
+        this.notify();
+      } else {
+        CommonUI.snackBar(reply.message ?? '');
+      }
+    } catch (error) {
+      loader.close();
+      CommonUI.snackBar(errorMessage(error));
+    }
+  }
+
+  /** Told by the profile screen after a like toggle: a taken-back like leaves the list. */
+  onUpdateUser(user: UserData): void {
+    // Only a like taken back counts; a kept like, or none recorded, leaves the row.
+    const liked: unknown = user.is_like;
+    if (liked !== false || user.id === undefined) return;
+    this.rows = withoutId(this.rows, user.id);
+    this.notify();
+  }
+}

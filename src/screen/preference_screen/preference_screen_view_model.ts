@@ -1,0 +1,77 @@
+import { ApiProvider } from '../../api_provider/api_provider';
+import { CommonUI } from '../../common/common_ui';
+import type { RangeValues } from '../../common/preference/age_range_preference';
+import { GenderType } from '../../model/user/gender_type';
+import type { UserData } from '../../model/user/user_data';
+import { Nav, type Route } from '../../platform/navigation/navigation_service';
+import { ViewModel } from '../../platform/view_model/view_model';
+import { SessionManager } from '../../service/session_manager';
+
+/** The three match preferences of the own profile, saved in one request. */
+export class PreferenceScreenViewModel extends ViewModel {
+  genderPreference: GenderType = GenderType.male;
+  ageRange: RangeValues = { start: 18, end: 35 };
+  distance = 25000;
+  user: UserData | undefined = SessionManager.instance.getUser();
+  private screen: Route | undefined;
+  private saving = false;
+
+  override init(): void {
+    this.screen = Nav.top?.kind === 'screen' ? Nav.top : undefined;
+    this.getPrefSettings();
+  }
+
+  getPrefSettings(): void {
+    this.getLocalData();
+    this.notify();
+  }
+
+  getLocalData(): void {
+    const user = this.user;
+    if (user === undefined) return;
+    this.genderPreference = user.gender_preferred;
+    this.ageRange = { start: user.age_preferred_min ?? 18, end: user.age_preferred_max ?? 100 };
+    this.distance = user.distance_preference ?? 0;
+  }
+
+  onChangeGenderPref(gender: GenderType): void {
+    this.genderPreference = gender;
+    this.notify();
+  }
+
+  onChangeAgeRange(range: RangeValues): void {
+    this.ageRange = range;
+    this.notify();
+  }
+
+  onChangeDistance(distance: number): void {
+    this.distance = distance;
+    this.notify();
+  }
+
+  async onSaveTap(): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
+    const loader = CommonUI.showLoader();
+    try {
+      const reply = await new ApiProvider().updateProfile({
+        genderPreferred: this.genderPreference,
+        ageMin: this.ageRange.start,
+        ageMax: this.ageRange.end,
+        distancePreference: this.distance,
+      });
+      loader.close();
+      if (reply.status === true) {
+        if (reply.data !== undefined) SessionManager.instance.setUser(reply.data);
+        if (this.screen !== undefined) Nav.remove(this.screen.id);
+      } else {
+        CommonUI.snackBar(reply.message ?? '');
+      }
+    } catch (error) {
+      loader.close();
+      CommonUI.snackBar(error instanceof Error ? error.message : String(error));
+    } finally {
+      this.saving = false;
+    }
+  }
+}
