@@ -32,6 +32,9 @@ import { emulatorGoogleIdToken } from './firebase/auth_emulator_google';
 import type { MediaPicker } from './media_picker/media_picker';
 import { WebMediaPicker } from './media_picker/web_media_picker';
 import { HttpReverseGeocoder, type ReverseGeocoder } from './geocoding/reverse_geocoder';
+import { FallbackLocationService } from './location/fallback_location_service';
+import type { MapsService } from './maps/map_types';
+import { webMapsService } from './maps/maps_service';
 
 export interface Platform {
   http: HttpTransport;
@@ -57,6 +60,7 @@ export interface Platform {
   auth: AuthService;
   mediaPicker: MediaPicker;
   geocoder: ReverseGeocoder;
+  maps: MapsService;
 }
 
 function webPlatform(): Platform {
@@ -79,7 +83,11 @@ function webPlatform(): Platform {
     ads: new NoAdNetwork(),
     storeUpdate: new WebStoreUpdateCheck(),
     datePicker: new WebDatePicker(),
-    location: new WebLocationService(),
+    // A test browser or desktop has no position source: the local stand-ins use a set place.
+    location:
+      config.services === 'local'
+        ? new FallbackLocationService(new WebLocationService(), config.localPosition)
+        : new WebLocationService(),
     imageDecoder: new WebImageDecoder(),
     elementCapture: new WebElementCapture(),
     documents: new WebDocumentsFolder(),
@@ -87,6 +95,11 @@ function webPlatform(): Platform {
     auth: webAuth(),
     mediaPicker: new WebMediaPicker(),
     geocoder: new HttpReverseGeocoder(new FetchHttpTransport(), config.reverseGeocodingUrl),
+    maps: webMapsService({
+      services: config.services,
+      apiKey: config.googleMapsApiKey,
+      mapId: config.googleMapsMapId,
+    }),
   };
 }
 
