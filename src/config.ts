@@ -30,7 +30,7 @@ export interface AppConfig {
   readonly reverseGeocodingUrl: string;
   readonly firebase: FirebaseConfig;
   readonly googleMapsApiKey: string;
-  /** The map id element markers need; empty means the classic markers. */
+  /** The map id element markers need; empty means the map service's demonstration id. */
   readonly googleMapsMapId: string;
   /** Where the local stand-ins put a device that allows location but has no fix. */
   readonly localPosition: { readonly latitude: number; readonly longitude: number };

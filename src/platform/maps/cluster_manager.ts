@@ -201,8 +201,12 @@ export class ClusterManager<T extends ClusterItem> {
     this.computations++;
     const clusters = computeClusters(this.items, this.zoom, map.getVisibleRegion(), this.options);
     const markers = await Promise.all(clusters.map((cluster) => this.markerBuilder(cluster)));
-    if (generation !== this.generation || this.disposed) return;
+    if (generation !== this.generation || this.isDisposed()) return;
     this.updateMarkers(markers);
+  }
+
+  private isDisposed(): boolean {
+    return this.disposed;
   }
 
   dispose(): void {

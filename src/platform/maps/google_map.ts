@@ -4,13 +4,14 @@ import type { CameraPosition, LatLngBounds, MapController, MapMarker, MapOptions
 
 export interface GoogleMapSettings {
   readonly apiKey: string;
-  /** Element markers need a map id; without one the classic markers are used. */
+  /** Element markers need a map id; the service's demonstration id stands in when none is set. */
   readonly mapId: string;
 }
 
 let optionsSet = false;
 
-type AnyMarker = google.maps.marker.AdvancedMarkerElement | google.maps.Marker;
+type AnyMarker = google.maps.marker.AdvancedMarkerElement;
+const DEMO_MAP_ID = 'DEMO_MAP_ID';
 
 /** The map service's own map behind the app's map interface. */
 class GoogleMapController implements MapController {
@@ -22,7 +23,7 @@ class GoogleMapController implements MapController {
 
   constructor(
     private readonly map: google.maps.Map,
-    private readonly markerLibrary: google.maps.MarkerLibrary | undefined,
+    private readonly markerLibrary: google.maps.MarkerLibrary,
   ) {
     const moved = () => {
       const camera = this.getCamera();
@@ -119,43 +120,27 @@ class GoogleMapController implements MapController {
     const tap = () => {
       this.markers.get(spec.id)?.spec.onTap?.();
     };
-    if (this.markerLibrary !== undefined) {
-      const image = document.createElement('img');
-      image.src = spec.icon.url;
-      image.width = spec.icon.width;
-      image.height = spec.icon.height;
-      image.alt = spec.label ?? '';
-      // Element markers sit on their bottom centre; shift the picture to the wanted anchor.
-      image.style.transform = `translate(${String((0.5 - spec.anchor.x) * 100)}%, ${String((1 - spec.anchor.y) * 100)}%)`;
-      const marker = new this.markerLibrary.AdvancedMarkerElement({
-        map: this.map,
-        position,
-        content: image,
-        zIndex: spec.zIndex ?? 0,
-        title: spec.label ?? '',
-        gmpClickable: true,
-      });
-      marker.addEventListener('gmp-click', tap);
-      return marker;
-    }
-    const marker = new google.maps.Marker({
+    const image = document.createElement('img');
+    image.src = spec.icon.url;
+    image.width = spec.icon.width;
+    image.height = spec.icon.height;
+    image.alt = spec.label ?? '';
+    // Element markers sit on their bottom centre; shift the picture to the wanted anchor.
+    image.style.transform = `translate(${String((0.5 - spec.anchor.x) * 100)}%, ${String((1 - spec.anchor.y) * 100)}%)`;
+    const marker = new this.markerLibrary.AdvancedMarkerElement({
       map: this.map,
       position,
+      content: image,
       zIndex: spec.zIndex ?? 0,
       title: spec.label ?? '',
-      icon: {
-        url: spec.icon.url,
-        scaledSize: new google.maps.Size(spec.icon.width, spec.icon.height),
-        anchor: new google.maps.Point(spec.anchor.x * spec.icon.width, spec.anchor.y * spec.icon.height),
-      },
+      gmpClickable: true,
     });
-    marker.addListener('click', tap);
+    marker.addEventListener('gmp-click', tap);
     return marker;
   }
 
   private remove(marker: AnyMarker): void {
-    if (marker instanceof google.maps.Marker) marker.setMap(null);
-    else marker.map = null;
+    marker.map = null;
   }
 }
 
@@ -170,7 +155,7 @@ export async function createGoogleMap(
     optionsSet = true;
   }
   const { Map } = await importLibrary('maps');
-  const markerLibrary = settings.mapId === '' ? undefined : await importLibrary('marker');
+  const markerLibrary = await importLibrary('marker');
   const map = new Map(element, {
     center: { lat: options.initialCamera.target.latitude, lng: options.initialCamera.target.longitude },
     zoom: options.initialCamera.zoom,
@@ -182,7 +167,7 @@ export async function createGoogleMap(
     rotateControl: false,
     gestureHandling: 'greedy',
     clickableIcons: false,
-    ...(settings.mapId === '' ? {} : { mapId: settings.mapId }),
+    mapId: settings.mapId === '' ? DEMO_MAP_ID : settings.mapId,
   });
   return new GoogleMapController(map, markerLibrary);
 }

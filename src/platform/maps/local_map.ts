@@ -292,8 +292,8 @@ export class LocalMapController implements MapController {
     const ratio = typeof devicePixelRatio === 'number' ? devicePixelRatio : 1;
     if (this.canvas.width !== Math.round(width * ratio)) this.canvas.width = Math.round(width * ratio);
     if (this.canvas.height !== Math.round(height * ratio)) this.canvas.height = Math.round(height * ratio);
-    const context = this.canvas.getContext?.('2d');
-    if (context === null || context === undefined) return;
+    const context = this.canvas.getContext('2d');
+    if (context === null) return;
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
     context.fillStyle = '#e9eef1';
     context.fillRect(0, 0, width, height);
