@@ -288,6 +288,8 @@ export class LocalMapController implements MapController {
 
   private draw(): void {
     const { width, height } = this.size();
+    // The camera's zoom, for tests and for anyone inspecting the page.
+    this.root.dataset.zoom = this.zoom.toFixed(2);
     this.markers.place((marker) => this.toScreen(project(marker.position)));
     const ratio = typeof devicePixelRatio === 'number' ? devicePixelRatio : 1;
     if (this.canvas.width !== Math.round(width * ratio)) this.canvas.width = Math.round(width * ratio);

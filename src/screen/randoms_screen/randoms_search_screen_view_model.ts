@@ -54,6 +54,8 @@ export class RandomsSearchScreenViewModel extends ViewModel {
       this.changeMainImage();
     }));
     this.getRandomApiCall();
+    // The screen was first drawn before this hook ran.
+    this.notify();
   }
 
   getRandomApiCall(): void {

@@ -12,7 +12,6 @@ export function SearchBarArea({ viewModel }: { viewModel: SearchScreenViewModel 
       <CustomTextField
         hint={S.current.searching}
         controller={viewModel.searchController}
-        keyboardType="search"
         onChanged={(text) => {
           viewModel.onSearchingUser(text);
         }}
