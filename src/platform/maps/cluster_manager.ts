@@ -154,6 +154,8 @@ export function computeClusters<T extends ClusterItem>(
   return [...groups.values()].map((group) => new Cluster(group));
 }
 
+export const clusterMarkName = 'map-clusters';
+
 /**
  * Keeps the markers of a set of items in step with a map. The zoom is only recorded while the
  * camera moves; markers are recomputed when the items change, when a map is attached and when
@@ -199,6 +201,9 @@ export class ClusterManager<T extends ClusterItem> {
     if (map === undefined || this.disposed) return;
     const generation = ++this.generation;
     this.computations++;
+    // A timeline mark per recomputation: profilers and benchmarks see when clustering ran.
+    if (typeof performance !== 'undefined' && typeof performance.mark === 'function')
+      performance.mark(clusterMarkName);
     const clusters = computeClusters(this.items, this.zoom, map.getVisibleRegion(), this.options);
     const markers = await Promise.all(clusters.map((cluster) => this.markerBuilder(cluster)));
     if (generation !== this.generation || this.isDisposed()) return;
