@@ -18,6 +18,11 @@ if (!existsSync('node_modules/.package-lock.json')) {
 }
 
 const env = { ...process.env, FORCE_COLOR: '0', ...portEnv() };
+// Unit tests read the addresses of .env.test as they stand; only the test build and the
+// end-to-end run use the moved ones.
+const unitEnv = Object.fromEntries(
+  Object.entries(env).filter(([name]) => !name.startsWith('VITE_') || name in process.env),
+);
 const playwrightArgs = process.argv.slice(2);
 
 const allSteps = [
@@ -25,7 +30,7 @@ const allSteps = [
   ['type-check (node)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.node.json']],
   ['type-check (service worker)', 'npx', ['tsc', '--noEmit', '-p', 'sw/tsconfig.json']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
-  ['unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=reports/vitest.json']],
+  ['unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=reports/vitest.json'], unitEnv],
   ['test build', 'npx', ['vite', 'build', '--mode', 'test']],
   ['end-to-end tests', 'npx', ['playwright', 'test', ...playwrightArgs]],
 ];
@@ -38,9 +43,9 @@ rmSync('reports', { recursive: true, force: true });
 mkdirSync('reports', { recursive: true });
 
 const failedSteps = [];
-for (const [name, command, args] of steps) {
+for (const [name, command, args, stepEnv = env] of steps) {
   console.log(`\n=== ${name}: ${command} ${args.join(' ')}`);
-  const result = spawnSync(command, args, { stdio: 'inherit', env });
+  const result = spawnSync(command, args, { stdio: 'inherit', env: stepEnv });
   if (result.status !== 0) failedSteps.push(name);
 }
 
