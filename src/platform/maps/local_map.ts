@@ -74,7 +74,16 @@ export class LocalMapController implements MapController {
     this.root.addEventListener('pointercancel', this.onPointerUp);
     this.root.addEventListener('wheel', this.onWheel, { passive: false });
     if (typeof ResizeObserver !== 'undefined') {
-      this.resizeObserver = new ResizeObserver(() => this.scheduleDraw());
+      let last = '';
+      this.resizeObserver = new ResizeObserver(() => {
+        const { width, height } = this.size();
+        const now = `${String(width)}x${String(height)}`;
+        if (now === last) return;
+        last = now;
+        this.scheduleDraw();
+        // A new size shows another area (a screen shown again after another one covered it).
+        if (width > 0 && height > 0) this.emitIdle();
+      });
       this.resizeObserver.observe(this.root);
     }
     this.scheduleDraw();
