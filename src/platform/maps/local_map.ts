@@ -315,13 +315,15 @@ export class LocalMapController implements MapController {
     context.fillStyle = '#8a979e';
     context.font = '11px sans-serif';
     const digits = Math.max(0, Math.ceil(-Math.log10(step)));
+    // Sums of steps land a hair off zero; "-0.0" is not a label.
+    const label = (value: number) => (Math.abs(value) < step / 1000 ? 0 : value).toFixed(digits);
     for (let lng = Math.ceil(region.southwest.longitude / step) * step; lng <= region.northeast.longitude; lng += step) {
       const x = this.toScreen(project({ latitude: 0, longitude: lng })).x;
       context.beginPath();
       context.moveTo(x + 0.5, 0);
       context.lineTo(x + 0.5, height);
       context.stroke();
-      context.fillText(lng.toFixed(digits), x + 3, height - 6);
+      context.fillText(label(lng), x + 3, height - 6);
     }
     for (let lat = Math.ceil(region.southwest.latitude / step) * step; lat <= region.northeast.latitude; lat += step) {
       const y = this.toScreen(project({ latitude: lat, longitude: 0 })).y;
@@ -329,7 +331,7 @@ export class LocalMapController implements MapController {
       context.moveTo(0, y + 0.5);
       context.lineTo(width, y + 0.5);
       context.stroke();
-      context.fillText(lat.toFixed(digits), 4, y - 3);
+      context.fillText(label(lat), 4, y - 3);
     }
   }
 }
