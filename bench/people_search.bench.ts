@@ -4,7 +4,8 @@
  *
  *   TEST_PORT_OFFSET=N npm run bench people_search
  */
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
+import { build } from 'esbuild';
 import { computeClusters, defaultClusterOptions, type ClusterItem } from '../src/platform/maps/cluster_manager';
 import type { LatLngBounds } from '../src/platform/maps/map_types';
 import { launch, phoneContext, ratio, report, startStack, type Stack } from './harness';
@@ -18,18 +19,24 @@ function rng(seed: number): () => number {
   };
 }
 
-function clusteringFigures(): void {
+/** 1,000 people within about 25 km of central London, denser towards the middle. */
+function thousandPlaces(): ClusterItem[] {
   const random = rng(42);
-  // 1,000 people within about 25 km of central London, denser towards the middle.
-  const places: ClusterItem[] = Array.from({ length: 1000 }, () => {
+  return Array.from({ length: 1000 }, () => {
     const r = random() ** 2 * 0.25;
     const a = random() * Math.PI * 2;
     return { location: { latitude: 51.5074 + r * Math.sin(a), longitude: -0.1278 + r * Math.cos(a) * 1.6 } };
   });
-  const view: LatLngBounds = {
-    southwest: { latitude: 51.3, longitude: -0.5 },
-    northeast: { latitude: 51.7, longitude: 0.25 },
-  };
+}
+
+const view: LatLngBounds = {
+  southwest: { latitude: 51.3, longitude: -0.5 },
+  northeast: { latitude: 51.7, longitude: 0.25 },
+};
+const zoomsToTime = [...defaultClusterOptions.levels.filter((z) => z < 17), 17];
+
+function clusteringFigures(): void {
+  const places = thousandPlaces();
   const time = (run: () => void): number => {
     for (let i = 0; i < 20; i++) run();
     const rounds = 200;
@@ -41,7 +48,7 @@ function clusteringFigures(): void {
   const baseline = time(() => {
     places.filter((p) => p.location.latitude > view.southwest.latitude && p.location.latitude < view.northeast.latitude);
   });
-  const zooms = [...defaultClusterOptions.levels.filter((z) => z < 17), 17];
+  const zooms = zoomsToTime;
   report(
     'Clustering 1,000 places (ms per recomputation, node; goal under 10 ms)',
     zooms.map((zoom) => {
@@ -51,6 +58,40 @@ function clusteringFigures(): void {
       });
       return [`zoom ${String(zoom)} (${String(clusters)} markers)`, `${ms.toFixed(3)} ms  (${ratio(ms, baseline)} of the area filter)`] as const;
     }),
+  );
+}
+
+/** The same clustering in the phone-sized browser, with the CPU slowed four times like a mid-range phone. */
+async function browserClusteringFigures(context: BrowserContext): Promise<void> {
+  const bundle = await build({
+    entryPoints: ['src/platform/maps/cluster_manager.ts'],
+    bundle: true,
+    format: 'iife',
+    globalName: 'clustering',
+    write: false,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.addScriptTag({ content: bundle.outputFiles[0]?.text ?? '' });
+  const rows = await page.evaluate(
+    ({ places, visible, zooms }) => {
+      const lib = (window as unknown as { clustering: { computeClusters: (...a: unknown[]) => unknown[] } }).clustering;
+      return zooms.map((zoom) => {
+        for (let i = 0; i < 5; i++) lib.computeClusters(places, zoom, visible);
+        const rounds = 30;
+        const start = performance.now();
+        let count = 0;
+        for (let i = 0; i < rounds; i++) count = lib.computeClusters(places, zoom, visible).length;
+        return [zoom, count, (performance.now() - start) / rounds] as const;
+      });
+    },
+    { places: thousandPlaces(), visible: view, zooms: zoomsToTime },
+  );
+  await page.close();
+  report(
+    'Clustering 1,000 places in Chromium at the phone viewport, CPU slowed 4x (ms; goal under 10 ms)',
+    rows.map(([zoom, count, ms]) => [`zoom ${String(zoom)} (${String(count)} markers)`, `${ms.toFixed(3)} ms`] as const),
   );
 }
 
@@ -72,23 +113,35 @@ async function signIn(page: Page, stack: Stack): Promise<void> {
 
 async function typingFigures(page: Page): Promise<void> {
   const keywords: string[] = [];
+  let sentAt = 0;
+  let answeredAt = 0;
   page.on('request', (request) => {
-    if (request.url().endsWith('/api/searchUsers'))
+    if (request.url().endsWith('/api/searchUsers')) {
       keywords.push(new URLSearchParams(request.postData() ?? '').get('keyword') ?? '');
+      sentAt = Date.now();
+    }
+  });
+  page.on('requestfinished', (request) => {
+    if (request.url().endsWith('/api/searchUsers')) answeredAt = Date.now();
   });
   await page.getByTestId('search-results').getByRole('button').first().waitFor();
   keywords.length = 0;
+  const field = page.getByTestId('search-field');
   const started = Date.now();
-  await page.getByTestId('search-field').pressSequentially('maya', { delay: 50 });
+  await field.pressSequentially('may', { delay: 50 });
+  await page.waitForTimeout(50);
   const typed = Date.now();
+  await field.press('a');
   await page.getByRole('button', { name: /Maya Patel/ }).waitFor();
   const shown = Date.now();
   await page.waitForTimeout(600);
   report('Typing "maya" at 50 ms a key', [
     ['search requests sent', keywords.length],
     ['keywords sent', keywords.map((k) => JSON.stringify(k)).join(', ')],
-    ['typing took', `${String(typed - started)} ms`],
-    ['last key to the row shown', `${String(shown - typed)} ms (300 ms of it the debounce)`],
+    ['typing the first three keys took', `${String(typed - started)} ms`],
+    ['last key to the request sent', `${String(sentAt - typed)} ms (the debounce is 300 ms)`],
+    ['request to its reply', `${String(answeredAt - sentAt)} ms`],
+    ['last key to the row shown', `${String(shown - typed)} ms`],
   ]);
 }
 
@@ -142,6 +195,7 @@ try {
     geolocation: { latitude: 51.5075, longitude: -0.1279 },
     permissions: ['geolocation'],
   });
+  await browserClusteringFigures(context);
   const page = await context.newPage();
   await signIn(page, stack);
   await typingFigures(page);
