@@ -61,7 +61,13 @@ class GoogleMapController implements MapController {
 
   animateCamera(camera: CameraPosition): Promise<void> {
     return new Promise((resolve) => {
+      // A move to where the camera already is may never report rest: settle after a while.
+      const fallback = setTimeout(() => {
+        once.remove();
+        resolve();
+      }, 3000);
       const once = this.map.addListener('idle', () => {
+        clearTimeout(fallback);
         once.remove();
         resolve();
       });
