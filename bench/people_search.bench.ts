@@ -6,7 +6,11 @@
  */
 import type { BrowserContext, Page } from '@playwright/test';
 import { build } from 'esbuild';
-import { computeClusters, defaultClusterOptions, type ClusterItem } from '../src/platform/maps/cluster_manager';
+import {
+  computeClusters,
+  defaultClusterOptions,
+  type ClusterItem,
+} from '../src/platform/maps/cluster_manager';
 import type { LatLngBounds } from '../src/platform/maps/map_types';
 import { launch, phoneContext, ratio, report, startStack, type Stack } from './harness';
 
@@ -25,7 +29,9 @@ function thousandPlaces(): ClusterItem[] {
   return Array.from({ length: 1000 }, () => {
     const r = random() ** 2 * 0.25;
     const a = random() * Math.PI * 2;
-    return { location: { latitude: 51.5074 + r * Math.sin(a), longitude: -0.1278 + r * Math.cos(a) * 1.6 } };
+    return {
+      location: { latitude: 51.5074 + r * Math.sin(a), longitude: -0.1278 + r * Math.cos(a) * 1.6 },
+    };
   });
 }
 
@@ -46,7 +52,11 @@ function clusteringFigures(): void {
   };
   // Baseline: only the visible-area filter that every recomputation does anyway.
   const baseline = time(() => {
-    places.filter((p) => p.location.latitude > view.southwest.latitude && p.location.latitude < view.northeast.latitude);
+    places.filter(
+      (p) =>
+        p.location.latitude > view.southwest.latitude &&
+        p.location.latitude < view.northeast.latitude,
+    );
   });
   const zooms = zoomsToTime;
   report(
@@ -56,7 +66,10 @@ function clusteringFigures(): void {
       const ms = time(() => {
         clusters = computeClusters(places, zoom, view).length;
       });
-      return [`zoom ${String(zoom)} (${String(clusters)} markers)`, `${ms.toFixed(3)} ms  (${ratio(ms, baseline)} of the area filter)`] as const;
+      return [
+        `zoom ${String(zoom)} (${String(clusters)} markers)`,
+        `${ms.toFixed(3)} ms  (${ratio(ms, baseline)} of the area filter)`,
+      ] as const;
     }),
   );
 }
@@ -76,7 +89,9 @@ async function browserClusteringFigures(context: BrowserContext): Promise<void> 
   await page.addScriptTag({ content: bundle.outputFiles[0]?.text ?? '' });
   const rows = await page.evaluate(
     ({ places, visible, zooms }) => {
-      const lib = (window as unknown as { clustering: { computeClusters: (...a: unknown[]) => unknown[] } }).clustering;
+      const lib = (
+        window as unknown as { clustering: { computeClusters: (...a: unknown[]) => unknown[] } }
+      ).clustering;
       return zooms.map((zoom) => {
         for (let i = 0; i < 5; i++) lib.computeClusters(places, zoom, visible);
         const rounds = 30;
@@ -91,7 +106,10 @@ async function browserClusteringFigures(context: BrowserContext): Promise<void> 
   await page.close();
   report(
     'Clustering 1,000 places in Chromium at the phone viewport, CPU slowed 4x (ms; goal under 10 ms)',
-    rows.map(([zoom, count, ms]) => [`zoom ${String(zoom)} (${String(count)} markers)`, `${ms.toFixed(3)} ms`] as const),
+    rows.map(
+      ([zoom, count, ms]) =>
+        [`zoom ${String(zoom)} (${String(count)} markers)`, `${ms.toFixed(3)} ms`] as const,
+    ),
   );
 }
 
@@ -99,7 +117,12 @@ async function signIn(page: Page, stack: Stack): Promise<void> {
   await page.request.post(`${stack.backend}/dev/reset`);
   const reply = await page.request.post(`${stack.backend}/api/fakeUserLogin`, {
     headers: { apikey: '123' },
-    form: { identity: 'demo@kavelin.test', password: 'demo1234', device_token: 'bench', device_type: '1' },
+    form: {
+      identity: 'demo@kavelin.test',
+      password: 'demo1234',
+      device_token: 'bench',
+      device_type: '1',
+    },
   });
   const body = (await reply.json()) as { data: Record<string, unknown> & { auth_token: string } };
   const box = { login: true, user: body.data, authToken: body.data.auth_token };
@@ -154,7 +177,10 @@ async function cameraFigures(page: Page): Promise<void> {
   const map = page.getByTestId('local-map');
   await map.waitFor();
   await page.getByRole('combobox', { name: 'Distance' }).selectOption('5');
-  await page.getByRole('button', { name: /^\d+ people$/ }).first().waitFor();
+  await page
+    .getByRole('button', { name: /^\d+ people$/ })
+    .first()
+    .waitFor();
   await page.waitForTimeout(800);
   const box = await map.boundingBox();
   if (box === null) throw new Error('no map on screen');

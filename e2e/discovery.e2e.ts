@@ -9,7 +9,12 @@ async function signedIn(page: Page, { random }: { random?: number } = {}): Promi
   expect((await page.request.post(`${backend}/dev/reset`)).ok()).toBe(true);
   const reply = await page.request.post(`${backend}/api/fakeUserLogin`, {
     headers: { apikey: '123' },
-    form: { identity: 'demo@kavelin.test', password: 'demo1234', device_token: 'e2e', device_type: '1' },
+    form: {
+      identity: 'demo@kavelin.test',
+      password: 'demo1234',
+      device_token: 'e2e',
+      device_type: '1',
+    },
   });
   const body = (await reply.json()) as { data: Record<string, unknown> & { auth_token: string } };
   const box = { login: true, user: body.data, authToken: body.data.auth_token };
@@ -45,7 +50,9 @@ test('typing a name sends one search for it, and its row opens the profile', asy
   const row = page.getByTestId('search-results').getByRole('button', { name: /Maya Patel/ });
   await expect(row).toBeVisible();
   await page.waitForTimeout(500);
-  expect(searches.slice(opening)).toEqual([{ user_id: '1', keyword: 'maya', start: '0', count: '15' }]);
+  expect(searches.slice(opening)).toEqual([
+    { user_id: '1', keyword: 'maya', start: '0', count: '15' },
+  ]);
   await expect(page.getByTestId('search-results').getByRole('button')).toHaveCount(1);
   await page.screenshot({ path: 'test-results/search.png' });
   await row.click();
@@ -55,10 +62,16 @@ test('typing a name sends one search for it, and its row opens the profile', asy
 test('an interest chip searches by interest, and two backs close the screen', async ({ page }) => {
   const byInterest = recorder(page, 'searchUsersForInterest');
   await signedIn(page);
-  await page.getByRole('list', { name: 'Interests' }).getByRole('listitem').filter({ hasText: 'Music' }).click();
+  await page
+    .getByRole('list', { name: 'Interests' })
+    .getByRole('listitem')
+    .filter({ hasText: 'Music' })
+    .click();
   await expect(page.getByRole('heading', { name: '🎵 Music' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Map' })).toHaveCount(0);
-  await expect.poll(() => byInterest.at(-1)).toMatchObject({ interest_id: '2', keyword: '', start: '0' });
+  await expect
+    .poll(() => byInterest.at(-1))
+    .toMatchObject({ interest_id: '2', keyword: '', start: '0' });
   await expect(page.getByTestId('search-results').getByRole('button').first()).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('list', { name: 'Interests' })).toBeVisible();
@@ -70,7 +83,9 @@ test('an interest chip searches by interest, and two backs close the screen', as
 test.describe('the map near the demo account', () => {
   test.use({ geolocation: nearDemo, permissions: ['geolocation'] });
 
-  test('1 km shows nobody, 5 km clusters; a cluster zooms in, a pin opens the card and the profile', async ({ page }) => {
+  test('1 km shows nobody, 5 km clusters; a cluster zooms in, a pin opens the card and the profile', async ({
+    page,
+  }) => {
     const nearby = recorder(page, 'fetchUsersByCordinates');
     await signedIn(page);
     await page.getByRole('button', { name: 'Map' }).click();

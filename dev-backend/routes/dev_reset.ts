@@ -10,7 +10,10 @@ export function devResetRoutes(app: FastifyInstance, ctx: RouteContext): void {
   app.post('/dev/reset', async (request, reply) => {
     // Only this machine may reset, and no page of another site through its browser.
     const origin = request.headers.origin;
-    if (!LOOPBACK_ADDRESS.has(request.ip) || (origin !== undefined && !LOOPBACK_ORIGIN.test(origin))) {
+    if (
+      !LOOPBACK_ADDRESS.has(request.ip) ||
+      (origin !== undefined && !LOOPBACK_ORIGIN.test(origin))
+    ) {
       return reply.code(403).send(fail('Forbidden'));
     }
     ctx.state.reset();

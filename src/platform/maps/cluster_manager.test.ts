@@ -9,7 +9,9 @@ import {
 } from './cluster_manager';
 import type { LatLngBounds, MapController, MapMarker } from './map_types';
 
-const item = (latitude: number, longitude: number): ClusterItem => ({ location: { latitude, longitude } });
+const item = (latitude: number, longitude: number): ClusterItem => ({
+  location: { latitude, longitude },
+});
 
 /** A box of about 2.2 km around a point in London. */
 const visible: LatLngBounds = {

@@ -92,7 +92,10 @@ export function geohash(latitude: number, longitude: number, precision: number):
 }
 
 /** The geohash length used at a zoom: how many levels the zoom has reached, at least 1. */
-export function precisionAt(zoom: number, levels: readonly number[] = defaultClusterOptions.levels): number {
+export function precisionAt(
+  zoom: number,
+  levels: readonly number[] = defaultClusterOptions.levels,
+): number {
   for (let i = levels.length - 1; i >= 0; i--) {
     const level = levels[i];
     if (level !== undefined && level <= zoom) return i + 1;
@@ -116,8 +119,14 @@ export function inflateBounds(bounds: LatLngBounds, extra: number): LatLngBounds
   }
   const wrap = (lng: number) => (lng < -180 ? lng + 360 : lng > 180 ? lng - 360 : lng);
   return {
-    southwest: { latitude: Math.max(-90, sw.latitude - latDelta), longitude: wrap(sw.longitude - lngDelta) },
-    northeast: { latitude: Math.min(90, ne.latitude + latDelta), longitude: wrap(ne.longitude + lngDelta) },
+    southwest: {
+      latitude: Math.max(-90, sw.latitude - latDelta),
+      longitude: wrap(sw.longitude - lngDelta),
+    },
+    northeast: {
+      latitude: Math.min(90, ne.latitude + latDelta),
+      longitude: wrap(ne.longitude + lngDelta),
+    },
   };
 }
 

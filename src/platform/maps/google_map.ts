@@ -1,6 +1,12 @@
 /// <reference types="google.maps" />
 import { importLibrary, setOptions } from '@googlemaps/js-api-loader';
-import type { CameraPosition, LatLngBounds, MapController, MapMarker, MapOptions } from './map_types';
+import type {
+  CameraPosition,
+  LatLngBounds,
+  MapController,
+  MapMarker,
+  MapOptions,
+} from './map_types';
 
 export interface GoogleMapSettings {
   readonly apiKey: string;
@@ -29,7 +35,10 @@ class GoogleMapController implements MapController {
       const camera = this.getCamera();
       for (const listener of [...this.moveListeners]) listener(camera);
     };
-    this.listeners.push(map.addListener('center_changed', moved), map.addListener('zoom_changed', moved));
+    this.listeners.push(
+      map.addListener('center_changed', moved),
+      map.addListener('zoom_changed', moved),
+    );
     this.listeners.push(
       map.addListener('idle', () => {
         for (const listener of [...this.idleListeners]) listener();
@@ -163,7 +172,10 @@ export async function createGoogleMap(
   const { Map } = await importLibrary('maps');
   const markerLibrary = await importLibrary('marker');
   const map = new Map(element, {
-    center: { lat: options.initialCamera.target.latitude, lng: options.initialCamera.target.longitude },
+    center: {
+      lat: options.initialCamera.target.latitude,
+      lng: options.initialCamera.target.longitude,
+    },
     zoom: options.initialCamera.zoom,
     heading: 0,
     tilt: 0,

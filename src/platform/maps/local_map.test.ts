@@ -4,7 +4,11 @@ import { project } from './mercator';
 const london = { latitude: 51.5074, longitude: -0.1278 };
 
 function pointer(type: string, id: number, x: number, y: number): Event {
-  return Object.assign(new Event(type, { bubbles: true }), { pointerId: id, clientX: x, clientY: y });
+  return Object.assign(new Event(type, { bubbles: true }), {
+    pointerId: id,
+    clientX: x,
+    clientY: y,
+  });
 }
 
 describe('LocalMapController', () => {
@@ -76,7 +80,14 @@ describe('LocalMapController', () => {
   it('taps a marker unless the press was a drag', () => {
     const taps: string[] = [];
     map.setMarkers([
-      { id: 'a', position: london, anchor: { x: 0.5, y: 1 }, icon: { url: 'data:,', width: 50, height: 50 }, label: 'A', onTap: () => taps.push('a') },
+      {
+        id: 'a',
+        position: london,
+        anchor: { x: 0.5, y: 1 },
+        icon: { url: 'data:,', width: 50, height: 50 },
+        label: 'A',
+        onTap: () => taps.push('a'),
+      },
     ]);
     const marker = host.querySelector<HTMLButtonElement>('[aria-label="A"]');
     marker?.dispatchEvent(pointer('pointerdown', 1, 200, 400));

@@ -23,7 +23,9 @@ const frame: (callback: (time: number) => void) => number =
     ? (cb) => requestAnimationFrame(cb)
     : (cb) => setTimeout(() => cb(performance.now()), 16) as unknown as number;
 const cancelFrame: (handle: number) => void =
-  typeof cancelAnimationFrame === 'function' ? (h) => cancelAnimationFrame(h) : (h) => clearTimeout(h);
+  typeof cancelAnimationFrame === 'function'
+    ? (h) => cancelAnimationFrame(h)
+    : (h) => clearTimeout(h);
 
 /**
  * A map without tiles for machines without a map service: a Web-Mercator grid of latitude and
@@ -104,8 +106,14 @@ export class LocalMapController implements MapController {
   getVisibleRegion(): LatLngBounds {
     const { width, height } = this.size();
     const scale = 2 ** this.zoom;
-    const sw = unproject({ x: this.center.x - width / 2 / scale, y: this.center.y + height / 2 / scale });
-    const ne = unproject({ x: this.center.x + width / 2 / scale, y: this.center.y - height / 2 / scale });
+    const sw = unproject({
+      x: this.center.x - width / 2 / scale,
+      y: this.center.y + height / 2 / scale,
+    });
+    const ne = unproject({
+      x: this.center.x + width / 2 / scale,
+      y: this.center.y - height / 2 / scale,
+    });
     return { southwest: sw, northeast: ne };
   }
 
@@ -187,7 +195,8 @@ export class LocalMapController implements MapController {
     const point = this.local(event);
     this.pointers.set(event.pointerId, point);
     if (this.pressOrigin !== undefined && !this.dragged) {
-      if (Math.hypot(point.x - this.pressOrigin.x, point.y - this.pressOrigin.y) < TAP_SLOP_PX) return;
+      if (Math.hypot(point.x - this.pressOrigin.x, point.y - this.pressOrigin.y) < TAP_SLOP_PX)
+        return;
       this.dragged = true;
     }
     const start = this.gestureStart;
@@ -252,20 +261,29 @@ export class LocalMapController implements MapController {
   private worldAt(screen: Point, center: Point, zoom: number): Point {
     const { width, height } = this.size();
     const scale = 2 ** zoom;
-    return { x: center.x + (screen.x - width / 2) / scale, y: center.y + (screen.y - height / 2) / scale };
+    return {
+      x: center.x + (screen.x - width / 2) / scale,
+      y: center.y + (screen.y - height / 2) / scale,
+    };
   }
 
   /** The centre that puts a world point under a screen point. */
   private centerFor(world: Point, screen: Point, zoom: number): Point {
     const { width, height } = this.size();
     const scale = 2 ** zoom;
-    return { x: world.x - (screen.x - width / 2) / scale, y: world.y - (screen.y - height / 2) / scale };
+    return {
+      x: world.x - (screen.x - width / 2) / scale,
+      y: world.y - (screen.y - height / 2) / scale,
+    };
   }
 
   private toScreen(world: Point): Point {
     const { width, height } = this.size();
     const scale = 2 ** this.zoom;
-    return { x: (world.x - this.center.x) * scale + width / 2, y: (world.y - this.center.y) * scale + height / 2 };
+    return {
+      x: (world.x - this.center.x) * scale + width / 2,
+      y: (world.y - this.center.y) * scale + height / 2,
+    };
   }
 
   private cameraChanged(): void {
@@ -301,8 +319,10 @@ export class LocalMapController implements MapController {
     this.root.dataset.zoom = this.zoom.toFixed(2);
     this.markers.place((marker) => this.toScreen(project(marker.position)));
     const ratio = typeof devicePixelRatio === 'number' ? devicePixelRatio : 1;
-    if (this.canvas.width !== Math.round(width * ratio)) this.canvas.width = Math.round(width * ratio);
-    if (this.canvas.height !== Math.round(height * ratio)) this.canvas.height = Math.round(height * ratio);
+    if (this.canvas.width !== Math.round(width * ratio))
+      this.canvas.width = Math.round(width * ratio);
+    if (this.canvas.height !== Math.round(height * ratio))
+      this.canvas.height = Math.round(height * ratio);
     const context = this.canvas.getContext('2d');
     if (context === null) return;
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
@@ -317,7 +337,11 @@ export class LocalMapController implements MapController {
     const digits = Math.max(0, Math.ceil(-Math.log10(step)));
     // Sums of steps land a hair off zero; "-0.0" is not a label.
     const label = (value: number) => (Math.abs(value) < step / 1000 ? 0 : value).toFixed(digits);
-    for (let lng = Math.ceil(region.southwest.longitude / step) * step; lng <= region.northeast.longitude; lng += step) {
+    for (
+      let lng = Math.ceil(region.southwest.longitude / step) * step;
+      lng <= region.northeast.longitude;
+      lng += step
+    ) {
       const x = this.toScreen(project({ latitude: 0, longitude: lng })).x;
       context.beginPath();
       context.moveTo(x + 0.5, 0);
@@ -325,7 +349,11 @@ export class LocalMapController implements MapController {
       context.stroke();
       context.fillText(label(lng), x + 3, height - 6);
     }
-    for (let lat = Math.ceil(region.southwest.latitude / step) * step; lat <= region.northeast.latitude; lat += step) {
+    for (
+      let lat = Math.ceil(region.southwest.latitude / step) * step;
+      lat <= region.northeast.latitude;
+      lat += step
+    ) {
       const y = this.toScreen(project({ latitude: lat, longitude: 0 })).y;
       context.beginPath();
       context.moveTo(0, y + 0.5);

@@ -68,8 +68,14 @@ export class MemoryMapController implements MapController {
   getVisibleRegion(): LatLngBounds {
     const { latitude, longitude } = this.camera.target;
     return {
-      southwest: { latitude: latitude - this.span.latitude, longitude: longitude - this.span.longitude },
-      northeast: { latitude: latitude + this.span.latitude, longitude: longitude + this.span.longitude },
+      southwest: {
+        latitude: latitude - this.span.latitude,
+        longitude: longitude - this.span.longitude,
+      },
+      northeast: {
+        latitude: latitude + this.span.latitude,
+        longitude: longitude + this.span.longitude,
+      },
     };
   }
 

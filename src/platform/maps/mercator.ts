@@ -31,6 +31,9 @@ export function unproject(point: Point): LatLng {
 /** The spacing of grid lines, in degrees, that leaves at least `minPx` between lines. */
 export function gridStep(zoom: number, minPx = 90): number {
   const pxPerDegree = (TILE_SIZE * 2 ** zoom) / 360;
-  const steps = [0.0001, 0.0002, 0.0005, 0.001, 0.002, 0.005, 0.01, 0.02, 0.05, 0.1, 0.2, 0.5, 1, 2, 5, 10, 15, 30, 45, 90];
+  const steps = [
+    0.0001, 0.0002, 0.0005, 0.001, 0.002, 0.005, 0.01, 0.02, 0.05, 0.1, 0.2, 0.5, 1, 2, 5, 10, 15,
+    30, 45, 90,
+  ];
   return steps.find((step) => step * pxPerDegree >= minPx) ?? 90;
 }

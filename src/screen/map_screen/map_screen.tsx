@@ -5,7 +5,12 @@ import { MapView } from '../../platform/maps/map_view';
 import { Nav } from '../../platform/navigation/navigation_service';
 import { useViewModel } from '../../platform/view_model/use_view_model';
 import { UserDetailScreen } from '../user_detail_screen/user_detail_screen';
-import { MapScreenViewModel, startCentre, startZoom, type MapScreens } from './map_screen_view_model';
+import {
+  MapScreenViewModel,
+  startCentre,
+  startZoom,
+  type MapScreens,
+} from './map_screen_view_model';
 import { CustomMarker } from './widget/custom_marker';
 import { MapTopBarArea } from './widget/map_top_bar_area';
 import { UserPopUp } from './widget/user_pop_up';

@@ -47,10 +47,14 @@ describe('MapScreenViewModel', () => {
     for (let i = 0; i < 10; i++) await Promise.resolve();
   };
   const answer = async (index: number, people: unknown[] | undefined) => {
-    held[index]?.answer({ status: 200, body: JSON.stringify({ status: true, message: 'ok', data: people }) });
+    held[index]?.answer({
+      status: 200,
+      body: JSON.stringify({ status: true, message: 'ok', data: people }),
+    });
     await flush();
   };
-  const fields = (index: number) => Object.fromEntries(fieldsOf(held[index]?.request ?? http.last()));
+  const fields = (index: number) =>
+    Object.fromEntries(fieldsOf(held[index]?.request ?? http.last()));
   /** Lays out every marker component, as the view does once their photos settle. */
   const layOut = async () => {
     for (const component of vm.markerComponents) {
@@ -67,7 +71,10 @@ describe('MapScreenViewModel', () => {
     SessionManager.instance.setUser(UserData.fromJson({ id: 1, auth_token: 't' }));
     held = [];
     http = new FakeHttpTransport();
-    http.on('/api/fetchUsersByCordinates', (request) => new Promise<HttpResponse>((resolve) => held.push({ request, answer: resolve })));
+    http.on(
+      '/api/fetchUsersByCordinates',
+      (request) => new Promise<HttpResponse>((resolve) => held.push({ request, answer: resolve })),
+    );
     location = new MemoryLocationService('granted', here);
     restore = usePlatform({ http, location });
     Nav.reset();
@@ -94,7 +101,9 @@ describe('MapScreenViewModel', () => {
   it('with permission searches 1 km around the device and flies there at zoom 15.09', async () => {
     await vm.onMapCreated(map);
     expect(fields(0)).toEqual({ lat: '51.5074', long: '-0.1278', km: '1' });
-    expect(map.animations).toEqual([{ target: { latitude: 51.5074, longitude: -0.1278 }, zoom: 15.09 }]);
+    expect(map.animations).toEqual([
+      { target: { latitude: 51.5074, longitude: -0.1278 }, zoom: 15.09 },
+    ]);
   });
 
   it('on a distance change searches that distance, zooms for it and closes only its own loader', async () => {
@@ -119,7 +128,9 @@ describe('MapScreenViewModel', () => {
     await vm.onAllowTap();
     expect(screens()).toEqual(['search', 'map']);
     expect(fields(0)).toMatchObject({ km: '1' });
-    expect(map.animations).toEqual([{ target: { latitude: 51.5074, longitude: -0.1278 }, zoom: 15 }]);
+    expect(map.animations).toEqual([
+      { target: { latitude: 51.5074, longitude: -0.1278 }, zoom: 15 },
+    ]);
   });
 
   it('refused on a distance change: the loader goes, the dialog stays, the distance is kept', async () => {
@@ -192,7 +203,9 @@ describe('MapScreenViewModel', () => {
     await layOut();
     vm.onCameraIdle();
     await flush();
-    expect(vm.markers.map((m) => m.icon.url)).toContain(`capture:${vm.markerComponents[1]?.key ?? ''}`);
+    expect(vm.markers.map((m) => m.icon.url)).toContain(
+      `capture:${vm.markerComponents[1]?.key ?? ''}`,
+    );
   });
 
   it('hands no markers over once closed, and closes cleanly before the map exists', async () => {
@@ -205,7 +218,10 @@ describe('MapScreenViewModel', () => {
     expect(vm.markers).toBe(before);
     expect(map.disposed).toBe(true);
 
-    const unopened = new MapScreenViewModel({ userDetail: () => '', userPopUp: () => '', permissionDialog: () => '' }, painter);
+    const unopened = new MapScreenViewModel(
+      { userDetail: () => '', userPopUp: () => '', permissionDialog: () => '' },
+      painter,
+    );
     unopened.init();
     expect(() => {
       unopened.dispose();

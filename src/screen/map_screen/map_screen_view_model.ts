@@ -92,7 +92,10 @@ export class MapScreenViewModel extends ViewModel {
   markerComponents: CustomMarkerData[] = [];
   readonly markerKeys = new Map<string, string>();
   private readonly generation = new RequestGeneration();
-  private readonly laidOut = new Map<string, { element?: HTMLElement; waiters: Array<(e: HTMLElement | undefined) => void> }>();
+  private readonly laidOut = new Map<
+    string,
+    { element?: HTMLElement; waiters: Array<(e: HTMLElement | undefined) => void> }
+  >();
   private readonly icons = new Map<string, Promise<MarkerIcon | undefined>>();
   private permissionDialog: Route | undefined;
   private popUp: Route | undefined;
@@ -134,7 +137,11 @@ export class MapScreenViewModel extends ViewModel {
     this.clusterManager?.setMap(controller);
     const position = await this.getUserCurrentLocation();
     if (position === undefined || this.isClosed()) return;
-    void this.getUserByCoordinatesApiCall(this.selectedDistance, position.latitude, position.longitude);
+    void this.getUserByCoordinatesApiCall(
+      this.selectedDistance,
+      position.latitude,
+      position.longitude,
+    );
     this.centre = latLng(position.latitude, position.longitude);
     void controller.animateCamera({ target: this.centre, zoom: deviceZoom });
   }
@@ -179,10 +186,14 @@ export class MapScreenViewModel extends ViewModel {
     try {
       const position = await platform.location.getCurrentPosition();
       SessionManager.instance.setLatLng(latLng(position.latitude, position.longitude));
-      Loggers.info(`Current Position : ${String(position.latitude)}, ${String(position.longitude)}`);
+      Loggers.info(
+        `Current Position : ${String(position.latitude)}, ${String(position.longitude)}`,
+      );
       return { latitude: position.latitude, longitude: position.longitude };
     } catch (error) {
-      Loggers.error(`position unavailable: ${error instanceof Error ? error.message : String(error)}`);
+      Loggers.error(
+        `position unavailable: ${error instanceof Error ? error.message : String(error)}`,
+      );
       return undefined;
     }
   }
@@ -213,19 +224,32 @@ export class MapScreenViewModel extends ViewModel {
     if (dialog !== undefined) Nav.remove(dialog.id);
     const position = await this.readPosition();
     if (position === undefined || this.isClosed()) return;
-    void this.getUserByCoordinatesApiCall(this.selectedDistance, position.latitude, position.longitude);
+    void this.getUserByCoordinatesApiCall(
+      this.selectedDistance,
+      position.latitude,
+      position.longitude,
+    );
     this.centre = latLng(position.latitude, position.longitude);
-    void this.mapController?.animateCamera({ target: this.centre, zoom: getZoomLevel(this.selectedDistance) });
+    void this.mapController?.animateCamera({
+      target: this.centre,
+      zoom: getZoomLevel(this.selectedDistance),
+    });
   }
 
-  async getUserByCoordinatesApiCall(km: number, latitude: number, longitude: number): Promise<void> {
+  async getUserByCoordinatesApiCall(
+    km: number,
+    latitude: number,
+    longitude: number,
+  ): Promise<void> {
     const generation = this.generation.reset();
     let data: UserData[];
     try {
       data = (await new ApiProvider().getUserByLatLong(km, latitude, longitude)).data ?? [];
     } catch (error) {
       // The markers stay as they were.
-      Loggers.error(`people near the position: ${error instanceof Error ? error.message : String(error)}`);
+      Loggers.error(
+        `people near the position: ${error instanceof Error ? error.message : String(error)}`,
+      );
       return;
     }
     if (this.isClosed() || !this.generation.isCurrent(generation)) return;
@@ -239,7 +263,8 @@ export class MapScreenViewModel extends ViewModel {
       this.markerComponents.push({ photoUrl, name: user.fullname ?? 'Unknown', key });
       const lat = coordinate(user.lattitude, 90);
       const lng = coordinate(user.longitude, 180);
-      if (lat !== undefined && lng !== undefined) this.places.push(new Place(user, latLng(lat, lng), index));
+      if (lat !== undefined && lng !== undefined)
+        this.places.push(new Place(user, latLng(lat, lng), index));
     });
     this.forgetUnusedMarkers();
     this.clusterManager?.setItems(this.places);
@@ -294,7 +319,9 @@ export class MapScreenViewModel extends ViewModel {
       anchor: { x: 0.5, y: 1 },
       icon,
       zIndex: 0,
-      label: cluster.isMultiple ? `${String(cluster.count)} people` : (single?.user.fullname ?? 'Unknown'),
+      label: cluster.isMultiple
+        ? `${String(cluster.count)} people`
+        : (single?.user.fullname ?? 'Unknown'),
       onTap: () => {
         if (cluster.count < 2) {
           if (single !== undefined) this.showUserPopUp(single.user);
@@ -305,7 +332,11 @@ export class MapScreenViewModel extends ViewModel {
     };
   }
 
-  async _getMarkerBitmap(size: number, items: readonly Place[], text: string | undefined): Promise<MarkerIcon> {
+  async _getMarkerBitmap(
+    size: number,
+    items: readonly Place[],
+    text: string | undefined,
+  ): Promise<MarkerIcon> {
     const first = items[0];
     if (size === 80 && first !== undefined) {
       const key = this.markerKeys.get(markerKeyText(first.user, first.index));
@@ -315,7 +346,9 @@ export class MapScreenViewModel extends ViewModel {
           const cacheKey = `person:${key}`;
           icon = this.whenLaidOut(key)
             .then((element) =>
-              element === undefined ? undefined : this.painter.capture(element, size).catch(() => undefined),
+              element === undefined
+                ? undefined
+                : this.painter.capture(element, size).catch(() => undefined),
             )
             .then((made) => {
               // A failed picture is tried again at the next recomputation.

@@ -17,7 +17,11 @@ const PRIMARY = '#fe1b03';
  * Draws on a square canvas: a primary disc, a white ring inside it, a primary disc inside
  * that, and the count in white at a third of the size, centred.
  */
-export function drawClusterDisc(context: CanvasRenderingContext2D, size: number, text: string | undefined): void {
+export function drawClusterDisc(
+  context: CanvasRenderingContext2D,
+  size: number,
+  text: string | undefined,
+): void {
   const c = size / 2;
   context.clearRect(0, 0, size, size);
   for (const [radius, colour] of [
@@ -43,7 +47,10 @@ export class WebMarkerPainter implements MarkerPainter {
   private readonly ratio = typeof devicePixelRatio === 'number' ? devicePixelRatio : 1;
 
   async capture(element: HTMLElement, size: number): Promise<MarkerIcon> {
-    const blob = await platform.elementCapture.capturePng(element, (size / element.offsetWidth) * this.ratio);
+    const blob = await platform.elementCapture.capturePng(
+      element,
+      (size / element.offsetWidth) * this.ratio,
+    );
     if (blob === undefined) throw new Error('the marker could not be drawn');
     return { url: URL.createObjectURL(blob), width: size, height: size };
   }
@@ -71,11 +78,19 @@ export class MemoryMarkerPainter implements MarkerPainter {
 
   capture(element: HTMLElement, size: number): Promise<MarkerIcon> {
     this.captured.push(element);
-    return Promise.resolve({ url: `capture:${element.dataset.key ?? ''}`, width: size, height: size });
+    return Promise.resolve({
+      url: `capture:${element.dataset.key ?? ''}`,
+      width: size,
+      height: size,
+    });
   }
 
   cluster(size: number, text: string | undefined): Promise<MarkerIcon> {
-    return Promise.resolve({ url: `cluster:${String(size)}:${text ?? ''}`, width: size, height: size });
+    return Promise.resolve({
+      url: `cluster:${String(size)}:${text ?? ''}`,
+      width: size,
+      height: size,
+    });
   }
 
   release(icon: MarkerIcon): void {

@@ -8,7 +8,9 @@ import { RandomsProfilePicArea } from './widget/randoms_profile_pic_area';
 import styles from './randoms_screen.module.css';
 
 const screens: RandomsScreens = {
-  search: (genderCode, photoUrl) => <RandomsSearchScreen genderCode={genderCode} photoUrl={photoUrl} />,
+  search: (genderCode, photoUrl) => (
+    <RandomsSearchScreen genderCode={genderCode} photoUrl={photoUrl} />
+  ),
 };
 
 /** Random matching: the own photo in ripples over the world, the gender wanted, START FINDING. */
@@ -17,7 +19,11 @@ export function RandomsScreen() {
   return (
     <div className={styles.screen} data-testid="randoms_screen">
       <TopBarArea title={S.current.randomScreen} />
-      <RandomsProfilePicArea photoUrl={viewModel.user?.profileImage ?? ''} name={viewModel.user?.fullname} sizeShare={0.4} />
+      <RandomsProfilePicArea
+        photoUrl={viewModel.user?.profileImage ?? ''}
+        name={viewModel.user?.fullname}
+        sizeShare={0.4}
+      />
       <RandomsBottomButtons viewModel={viewModel} />
     </div>
   );

@@ -4,7 +4,10 @@ import { RoundIconButton } from '../../common/widgets/round_icon_button';
 import { S } from '../../generated/l10n';
 import { useViewModel } from '../../platform/view_model/use_view_model';
 import { UserDetailScreen } from '../user_detail_screen/user_detail_screen';
-import { RandomsSearchScreenViewModel, type RandomsSearchScreens } from './randoms_search_screen_view_model';
+import {
+  RandomsSearchScreenViewModel,
+  type RandomsSearchScreens,
+} from './randoms_search_screen_view_model';
 import { RandomsProfilePicArea } from './widget/randoms_profile_pic_area';
 import { RandomProfileCard } from './widget/random_profile_card';
 import styles from './randoms_search_screen.module.css';
@@ -14,7 +17,13 @@ const screens: RandomsSearchScreens = {
 };
 
 /** The search for one random person of the chosen gender, and its card. */
-export function RandomsSearchScreen({ genderCode, photoUrl }: { genderCode: number; photoUrl: string }) {
+export function RandomsSearchScreen({
+  genderCode,
+  photoUrl,
+}: {
+  genderCode: number;
+  photoUrl: string;
+}) {
   const viewModel = useViewModel(() => new RandomsSearchScreenViewModel(genderCode, screens));
   const searching = viewModel.isSearching;
   return (
@@ -27,7 +36,12 @@ export function RandomsSearchScreen({ genderCode, photoUrl }: { genderCode: numb
           }}
         />
         <span className={styles.heading}>
-          <img src={assetUrl('assets/images/get_started1_label.png')} alt="" className={styles.logo} draggable={false} />
+          <img
+            src={assetUrl('assets/images/get_started1_label.png')}
+            alt=""
+            className={styles.logo}
+            draggable={false}
+          />
           <strong>{S.current.randoms}</strong>
         </span>
         <span className={styles.balance} aria-hidden="true" />

@@ -50,9 +50,11 @@ export class RandomsSearchScreenViewModel extends ViewModel {
   }
 
   override init(): void {
-    this.addCleanup(this.pageController.subscribe(() => {
-      this.changeMainImage();
-    }));
+    this.addCleanup(
+      this.pageController.subscribe(() => {
+        this.changeMainImage();
+      }),
+    );
     this.getRandomApiCall();
     // The screen was first drawn before this hook ran.
     this.notify();

@@ -7,12 +7,20 @@ import { MemoryUrlLauncher } from '../../platform/launcher/url_launcher';
 import { Nav } from '../../platform/navigation/navigation_service';
 import { SessionManager } from '../../service/session_manager';
 import { RandomsScreenViewModel } from './randoms_screen_view_model';
-import { isShownLink, randomGenderCode, RandomsSearchScreenViewModel } from './randoms_search_screen_view_model';
+import {
+  isShownLink,
+  randomGenderCode,
+  RandomsSearchScreenViewModel,
+} from './randoms_search_screen_view_model';
 
 const found = (id: number, photos: number) => ({
   status: true,
   message: 'ok',
-  data: { id, fullname: `P${String(id)}`, images: Array.from({ length: photos }, (_, i) => ({ id: i, image: `p${String(i)}.svg` })) },
+  data: {
+    id,
+    fullname: `P${String(id)}`,
+    images: Array.from({ length: photos }, (_, i) => ({ id: i, image: `p${String(i)}.svg` })),
+  },
 });
 
 describe('random matching start', () => {
@@ -23,14 +31,21 @@ describe('random matching start', () => {
   });
 
   it('starts at BOTH and pushes the search with the chosen code and the own photo', () => {
-    SessionManager.instance.setUser(UserData.fromJson({ id: 1, images: [{ id: 1, image: 'https://cdn.test/me.jpg' }] }));
-    const vm = new RandomsScreenViewModel({ search: (code, photo) => `search ${String(code)} ${photo}` });
+    SessionManager.instance.setUser(
+      UserData.fromJson({ id: 1, images: [{ id: 1, image: 'https://cdn.test/me.jpg' }] }),
+    );
+    const vm = new RandomsScreenViewModel({
+      search: (code, photo) => `search ${String(code)} ${photo}`,
+    });
     vm.init();
     expect(vm.selectedGender).toBe(3);
     vm.onStartMatchingTap();
     vm.onGenderChange(2);
     vm.onStartMatchingTap();
-    expect(Nav.stack.map((r) => r.element).slice(1)).toEqual(['search 3 https://cdn.test/me.jpg', 'search 2 https://cdn.test/me.jpg']);
+    expect(Nav.stack.map((r) => r.element).slice(1)).toEqual([
+      'search 3 https://cdn.test/me.jpg',
+      'search 2 https://cdn.test/me.jpg',
+    ]);
   });
 
   it('refuses a user blocked by the administrator on every tap', () => {
@@ -61,7 +76,11 @@ describe('RandomsSearchScreenViewModel', () => {
     await flush();
   };
   const make = (code: number, wait = 3) => {
-    vm = new RandomsSearchScreenViewModel(code, { userDetail: (u) => `profile ${String(u.id)}` }, () => wait);
+    vm = new RandomsSearchScreenViewModel(
+      code,
+      { userDetail: (u) => `profile ${String(u.id)}` },
+      () => wait,
+    );
     vm.init();
   };
 
@@ -71,7 +90,10 @@ describe('RandomsSearchScreenViewModel', () => {
     SessionManager.instance.setUser(UserData.fromJson({ id: 4, auth_token: 't' }));
     held = [];
     http = new FakeHttpTransport();
-    http.on('/api/getRandomProfile', (request) => new Promise((resolve) => held.push({ request, answer: resolve })));
+    http.on(
+      '/api/getRandomProfile',
+      (request) => new Promise((resolve) => held.push({ request, answer: resolve })),
+    );
     launcher = new MemoryUrlLauncher();
     restore = usePlatform({ http, launcher });
     Nav.reset();
@@ -164,6 +186,10 @@ describe('RandomsSearchScreenViewModel', () => {
     vm.onFBTap();
     expect(Nav.stack.at(-1)?.element).toBe('profile 9');
     expect(launcher.opened).toEqual(['https://ig.test/p']);
-    expect([isShownLink('instagram.com/x'), isShownLink('see https://x.test'), isShownLink(undefined)]).toEqual([false, true, false]);
+    expect([
+      isShownLink('instagram.com/x'),
+      isShownLink('see https://x.test'),
+      isShownLink(undefined),
+    ]).toEqual([false, true, false]);
   });
 });

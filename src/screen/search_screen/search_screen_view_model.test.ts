@@ -8,14 +8,37 @@ import { Nav } from '../../platform/navigation/navigation_service';
 import { SessionManager } from '../../service/session_manager';
 import { mergeByInterest, mergeByKeyword, SearchScreenViewModel } from './search_screen_view_model';
 
-const people = (...ids: Array<number | undefined>) => ids.map((id) => UserData.fromJson(id === undefined ? {} : { id }));
-const page = (...ids: number[]) => ({ status: true, message: 'ok', data: ids.map((id) => ({ id, fullname: `P${String(id)}` })) });
+const people = (...ids: Array<number | undefined>) =>
+  ids.map((id) => UserData.fromJson(id === undefined ? {} : { id }));
+const page = (...ids: number[]) => ({
+  status: true,
+  message: 'ok',
+  data: ids.map((id) => ({ id, fullname: `P${String(id)}` })),
+});
 
 describe('merging a page', () => {
   it.each([
-    ['keyword: a repeated id is listed once, also within the reply', mergeByKeyword, [1, 2], [2, 3, 3], [1, 2, 3]],
-    ['interest: the ids before the reply count, twins of the reply both stay', mergeByInterest, [1, 2], [2, 3, 3], [1, 2, 3, 3]],
-    ['interest: a person without id is always added', mergeByInterest, [undefined], [undefined, 1], [undefined, undefined, 1]],
+    [
+      'keyword: a repeated id is listed once, also within the reply',
+      mergeByKeyword,
+      [1, 2],
+      [2, 3, 3],
+      [1, 2, 3],
+    ],
+    [
+      'interest: the ids before the reply count, twins of the reply both stay',
+      mergeByInterest,
+      [1, 2],
+      [2, 3, 3],
+      [1, 2, 3, 3],
+    ],
+    [
+      'interest: a person without id is always added',
+      mergeByInterest,
+      [undefined],
+      [undefined, 1],
+      [undefined, undefined, 1],
+    ],
   ] as const)('%s', (_name, merge, list, received, expected) => {
     expect(merge(people(...list), people(...received)).map((u) => u.id)).toEqual(expected);
   });
@@ -34,7 +57,8 @@ describe('SearchScreenViewModel', () => {
   const flush = async () => {
     for (let i = 0; i < 5; i++) await Promise.resolve();
   };
-  const sent = () => http.requests.map((r) => [r.url.split('/api/')[1], Object.fromEntries(fieldsOf(r))]);
+  const sent = () =>
+    http.requests.map((r) => [r.url.split('/api/')[1], Object.fromEntries(fieldsOf(r))]);
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -56,7 +80,11 @@ describe('SearchScreenViewModel', () => {
     Nav.reset();
     void Nav.replaceAll('dashboard');
     void Nav.push('search');
-    vm = new SearchScreenViewModel({ map: () => 'map', randoms: () => 'randoms', userDetail: (u) => `user ${String(u.id)}` });
+    vm = new SearchScreenViewModel({
+      map: () => 'map',
+      randoms: () => 'randoms',
+      userDetail: (u) => `user ${String(u.id)}`,
+    });
     vm.init();
   });
   afterEach(() => {
@@ -72,7 +100,9 @@ describe('SearchScreenViewModel', () => {
     vi.advanceTimersByTime(299);
     expect(http.requests).toHaveLength(0);
     vi.advanceTimersByTime(1);
-    expect(sent()).toEqual([['searchUsers', { user_id: '7', keyword: '', start: '0', count: '15' }]]);
+    expect(sent()).toEqual([
+      ['searchUsers', { user_id: '7', keyword: '', start: '0', count: '15' }],
+    ]);
     answer(0, { status: true, message: 'none' });
     await flush();
     expect(vm.isLoading).toBe(false);
@@ -92,7 +122,10 @@ describe('SearchScreenViewModel', () => {
     vi.advanceTimersByTime(299);
     expect(http.requests).toHaveLength(1);
     vi.advanceTimersByTime(1);
-    expect(sent()[1]).toEqual(['searchUsers', { user_id: '7', keyword: 'ma', start: '0', count: '15' }]);
+    expect(sent()[1]).toEqual([
+      'searchUsers',
+      { user_id: '7', keyword: 'ma', start: '0', count: '15' },
+    ]);
   });
 
   it('pages at the scroll end only while idle, from the number of rows held', async () => {

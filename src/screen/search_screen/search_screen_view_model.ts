@@ -25,7 +25,10 @@ function errorText(error: unknown): string {
 }
 
 /** Appends the received people whose id nobody listed has, counting those just appended. */
-export function mergeByKeyword(list: readonly UserData[], received: readonly UserData[]): UserData[] {
+export function mergeByKeyword(
+  list: readonly UserData[],
+  received: readonly UserData[],
+): UserData[] {
   const merged = [...list];
   for (const user of received) {
     if (!merged.some((u) => u.id === user.id)) merged.push(user);
@@ -37,7 +40,10 @@ export function mergeByKeyword(list: readonly UserData[], received: readonly Use
  * Appends the received people whose id text the list did not hold before this reply; a person
  * without id is always appended, and twins inside one reply both are.
  */
-export function mergeByInterest(list: readonly UserData[], received: readonly UserData[]): UserData[] {
+export function mergeByInterest(
+  list: readonly UserData[],
+  received: readonly UserData[],
+): UserData[] {
   const before = new Set(list.map((u) => (u.id === undefined ? '' : String(u.id))));
   const merged = [...list];
   for (const user of received) {

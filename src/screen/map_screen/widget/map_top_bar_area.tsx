@@ -16,7 +16,12 @@ export function MapTopBarArea({
   return (
     <header className={styles.bar}>
       <RoundIconButton />
-      <img className={styles.logo} src={assetUrl('assets/images/get_started1_label.png')} alt="" draggable={false} />
+      <img
+        className={styles.logo}
+        src={assetUrl('assets/images/get_started1_label.png')}
+        alt=""
+        draggable={false}
+      />
       <h1 className={styles.title}>{S.current.map}</h1>
       <select
         className={styles.select}

@@ -9,7 +9,12 @@ describe('UserPopUp', () => {
     [2, true],
     [3, true],
   ])('with is_verified %d shows the tick: %s', (verified, shown) => {
-    render(<UserPopUp user={UserData.fromJson({ id: 1, fullname: 'Ada', is_verified: verified })} onMoreInfo={() => undefined} />);
+    render(
+      <UserPopUp
+        user={UserData.fromJson({ id: 1, fullname: 'Ada', is_verified: verified })}
+        onMoreInfo={() => undefined}
+      />,
+    );
     expect(screen.queryByAltText('Verified') !== null).toBe(shown);
   });
 

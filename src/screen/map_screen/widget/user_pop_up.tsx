@@ -12,13 +12,30 @@ import styles from './user_pop_up.module.css';
 export function UserPopUp({ user, onMoreInfo }: { user: UserData; onMoreInfo: () => void }) {
   const age = user.age;
   return (
-    <div className={styles.card} role="dialog" aria-label={user.fullname ?? 'Unknown'} data-testid="user-pop-up">
-      <CustomImage image={CommonFun.getProfileImage(user.images)} width={50} height={50} radius={25} name={user.fullname} />
+    <div
+      className={styles.card}
+      role="dialog"
+      aria-label={user.fullname ?? 'Unknown'}
+      data-testid="user-pop-up"
+    >
+      <CustomImage
+        image={CommonFun.getProfileImage(user.images)}
+        width={50}
+        height={50}
+        radius={25}
+        name={user.fullname}
+      />
       <div className={styles.nameRow}>
         <span className={styles.name}>{user.fullname ?? 'Unknown'}</span>
         {age > 0 && <span className={styles.age}>{`\u00a0\u00a0${String(age)}`}</span>}
         {isVerified(user) && (
-          <img className={styles.tick} src={assetUrl('assets/icons/tick_mark.png')} alt="Verified" width={16} height={16} />
+          <img
+            className={styles.tick}
+            src={assetUrl('assets/icons/tick_mark.png')}
+            alt="Verified"
+            width={16}
+            height={16}
+          />
         )}
       </div>
       <span className={styles.address}>{user.address}</span>

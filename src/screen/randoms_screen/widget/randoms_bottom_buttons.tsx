@@ -18,7 +18,10 @@ export function RandomsBottomButtons({ viewModel }: { viewModel: RandomsScreenVi
         <span className={styles.track} aria-hidden="true">
           <span
             className={styles.highlight}
-            style={{ width: `${String(share)}%`, transform: `translateX(${String(selected * 100)}%)` }}
+            style={{
+              width: `${String(share)}%`,
+              transform: `translateX(${String(selected * 100)}%)`,
+            }}
           />
         </span>
         {genderSegments.map((segment, index) => (

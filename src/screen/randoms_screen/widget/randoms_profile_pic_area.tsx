@@ -19,11 +19,25 @@ export function RandomsProfilePicArea({
 }) {
   const diameter = Math.round(Math.min(window.innerWidth, 480) * sizeShare);
   return (
-    <div className={fill ? `${styles.area} ${styles.fill}` : styles.area} data-testid="randoms-ripples">
-      <img className={styles.map} src={assetUrl('assets/images/world_map.png')} alt="" draggable={false} />
+    <div
+      className={fill ? `${styles.area} ${styles.fill}` : styles.area}
+      data-testid="randoms-ripples"
+    >
+      <img
+        className={styles.map}
+        src={assetUrl('assets/images/world_map.png')}
+        alt=""
+        draggable={false}
+      />
       <div className={styles.centre}>
         <RipplesAnimation size={diameter}>
-          <CustomImage image={photoUrl} width={diameter} height={diameter} radius={diameter / 2} name={name ?? undefined} />
+          <CustomImage
+            image={photoUrl}
+            width={diameter}
+            height={diameter}
+            radius={diameter / 2}
+            name={name ?? undefined}
+          />
         </RipplesAnimation>
       </div>
     </div>

@@ -13,19 +13,32 @@ describe('SearchBarArea', () => {
     ['dating mode with interests', 1, [{ id: 1, title: 'Art' }], true, true],
     ['dating off', 0, [{ id: 1, title: 'Art' }], false, true],
     ['no interests', 1, [], true, false],
-  ])('%s: random button %s, chips %s; the map button always', (_name, dating, interests, random, chips) => {
-    SessionManager.instance.setSettings(SettingData.fromJson({ appdata: { is_dating: dating }, interests }));
-    const vm = new SearchScreenViewModel({ map: () => null, randoms: () => null, userDetail: () => null });
-    vm.getInterestApiCall();
-    render(<SearchBarArea viewModel={vm} />);
-    expect(screen.queryByRole('button', { name: 'Random matching' }) !== null).toBe(random);
-    expect(screen.queryByRole('list', { name: 'Interests' }) !== null).toBe(chips);
-    expect(screen.getByRole('button', { name: 'Map' })).toBeInTheDocument();
-  });
+  ])(
+    '%s: random button %s, chips %s; the map button always',
+    (_name, dating, interests, random, chips) => {
+      SessionManager.instance.setSettings(
+        SettingData.fromJson({ appdata: { is_dating: dating }, interests }),
+      );
+      const vm = new SearchScreenViewModel({
+        map: () => null,
+        randoms: () => null,
+        userDetail: () => null,
+      });
+      vm.getInterestApiCall();
+      render(<SearchBarArea viewModel={vm} />);
+      expect(screen.queryByRole('button', { name: 'Random matching' }) !== null).toBe(random);
+      expect(screen.queryByRole('list', { name: 'Interests' }) !== null).toBe(chips);
+      expect(screen.getByRole('button', { name: 'Map' })).toBeInTheDocument();
+    },
+  );
 
   it('in interest mode shows the interest and neither map nor random button', () => {
     SessionManager.instance.setSettings(SettingData.fromJson({ appdata: { is_dating: 1 } }));
-    const vm = new SearchScreenViewModel({ map: () => null, randoms: () => null, userDetail: () => null });
+    const vm = new SearchScreenViewModel({
+      map: () => null,
+      randoms: () => null,
+      userDetail: () => null,
+    });
     vm.selectedInterest = '🎨 Art';
     render(<SearchBarArea viewModel={vm} />);
     expect(screen.getByRole('heading', { name: '🎨 Art' })).toBeInTheDocument();

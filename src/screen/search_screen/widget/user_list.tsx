@@ -7,7 +7,11 @@ import styles from './user_list.module.css';
 export interface UserListProps {
   readonly users: readonly UserData[];
   readonly onUserTap: (user: UserData) => void;
-  readonly onScroll: (metrics: { scrollTop: number; clientHeight: number; scrollHeight: number }) => void;
+  readonly onScroll: (metrics: {
+    scrollTop: number;
+    clientHeight: number;
+    scrollHeight: number;
+  }) => void;
 }
 
 /** The results, one card per person; scrolling to the end asks for the next page. */
