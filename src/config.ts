@@ -30,6 +30,10 @@ export interface AppConfig {
   readonly reverseGeocodingUrl: string;
   readonly firebase: FirebaseConfig;
   readonly googleMapsApiKey: string;
+  /** The map id element markers need; empty means the map service's demonstration id. */
+  readonly googleMapsMapId: string;
+  /** Where the local stand-ins put a device that allows location but has no fix. */
+  readonly localPosition: { readonly latitude: number; readonly longitude: number };
   readonly services: ServicesMode;
   /** Address of the Firebase Auth emulator when running against local stand-ins. */
   readonly authEmulatorUrl: string;
@@ -99,6 +103,26 @@ function withSlash(value: string): string {
   return value === '' || value.endsWith('/') ? value : `${value}/`;
 }
 
+/** The demo account's place in the local fixture (central London). */
+const DEFAULT_LOCAL_POSITION = '51.5074,-0.1278';
+
+/** "latitude,longitude" in degrees. */
+function readPosition(value: string): { latitude: number; longitude: number } {
+  const [lat, lon, extra] = (value === '' ? DEFAULT_LOCAL_POSITION : value).split(',').map((p) => Number(p.trim()));
+  if (
+    lat === undefined ||
+    lon === undefined ||
+    extra !== undefined ||
+    !Number.isFinite(lat) ||
+    !Number.isFinite(lon) ||
+    Math.abs(lat) > 90 ||
+    Math.abs(lon) > 180
+  ) {
+    throw new ConfigError('VITE_LOCAL_POSITION must be "latitude,longitude"');
+  }
+  return { latitude: lat, longitude: lon };
+}
+
 export function readConfig(env: Env): AppConfig {
   const services = text(env, 'VITE_SERVICES', 'local');
   if (services !== 'cloud' && services !== 'local') {
@@ -133,6 +157,8 @@ export function readConfig(env: Env): AppConfig {
       vapidKey: text(env, 'VITE_FIREBASE_VAPID_KEY'),
     },
     googleMapsApiKey: text(env, 'VITE_GOOGLE_MAPS_API_KEY'),
+    googleMapsMapId: text(env, 'VITE_GOOGLE_MAPS_MAP_ID'),
+    localPosition: readPosition(text(env, 'VITE_LOCAL_POSITION', DEFAULT_LOCAL_POSITION)),
     services,
     authEmulatorUrl: checkServiceUrl('VITE_AUTH_EMULATOR_URL', text(env, 'VITE_AUTH_EMULATOR_URL')),
     firestoreEmulatorHost: checkEmulatorHost(

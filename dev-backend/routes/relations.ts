@@ -274,7 +274,10 @@ export function relationRoutes(app: FastifyInstance, ctx: RouteContext): void {
     const gender = request.fields.int('gender');
     if (gender === undefined || gender < 1 || gender > 3) return fail('gender is invalid');
     const hidden = new Set(idList(me.hidden_user_ids));
-    const pool = discoverable(state, me).filter((u) => u.gender === gender && !hidden.has(u.id));
+    // 3 is the selector's "both": anyone, whatever their gender.
+    const pool = discoverable(state, me).filter(
+      (u) => (gender === 3 || u.gender === gender) && !hidden.has(u.id),
+    );
     const pick = pool[Math.floor(Math.random() * pool.length)];
     if (pick === undefined) return fail('No profile found');
     return ok('Profile fetched successfully', { data: userJson(state, pick, me) });

@@ -36,6 +36,9 @@ import type { VideoPlayerFactory } from './video_player/video_player';
 import { WebVideoPlayerFactory } from './video_player/web_video_player';
 import { WebHaptics, type Haptics } from './haptics/haptics';
 import { WebAppLifecycle, type AppLifecycle } from './lifecycle/app_lifecycle';
+import { FallbackLocationService } from './location/fallback_location_service';
+import type { MapsService } from './maps/map_types';
+import { webMapsService } from './maps/maps_service';
 
 export interface Platform {
   http: HttpTransport;
@@ -64,6 +67,7 @@ export interface Platform {
   videoPlayers: VideoPlayerFactory;
   haptics: Haptics;
   lifecycle: AppLifecycle;
+  maps: MapsService;
 }
 
 function webPlatform(): Platform {
@@ -86,7 +90,11 @@ function webPlatform(): Platform {
     ads: new NoAdNetwork(),
     storeUpdate: new WebStoreUpdateCheck(),
     datePicker: new WebDatePicker(),
-    location: new WebLocationService(),
+    // A test browser or desktop has no position source: the local stand-ins use a set place.
+    location:
+      config.services === 'local'
+        ? new FallbackLocationService(new WebLocationService(), config.localPosition)
+        : new WebLocationService(),
     imageDecoder: new WebImageDecoder(),
     elementCapture: new WebElementCapture(),
     documents: new WebDocumentsFolder(),
@@ -97,6 +105,11 @@ function webPlatform(): Platform {
     videoPlayers: new WebVideoPlayerFactory(),
     haptics: new WebHaptics(),
     lifecycle: new WebAppLifecycle(),
+    maps: webMapsService({
+      services: config.services,
+      apiKey: config.googleMapsApiKey,
+      mapId: config.googleMapsMapId,
+    }),
   };
 }
 

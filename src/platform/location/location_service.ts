@@ -15,6 +15,8 @@ export interface LocationService {
   requestPermission(): Promise<LocationPermission>;
   /** The current position; fails when the service is off, refused or times out. */
   getCurrentPosition(): Promise<GeoPosition>;
+  /** Opens the system's settings page of the app; false where there is none (the web). */
+  openAppSettings(): Promise<boolean>;
 }
 
 export class LocationError extends Error {
@@ -75,6 +77,11 @@ export class WebLocationService implements LocationService {
     });
   }
 
+  /** A page cannot open the browser's site settings. */
+  openAppSettings(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+
   private async permissionState(): Promise<PermissionState | undefined> {
     try {
       return (await navigator.permissions.query({ name: 'geolocation' })).state;
@@ -91,6 +98,9 @@ export class MemoryLocationService implements LocationService {
   position: GeoPosition | Error;
   permissionRequests = 0;
   positionRequests = 0;
+  settingsOpened = 0;
+  /** What opening the app settings answers. */
+  settingsAnswer = false;
 
   constructor(
     permission: LocationPermission = 'granted',
@@ -109,5 +119,10 @@ export class MemoryLocationService implements LocationService {
     this.positionRequests++;
     const position = this.position;
     return position instanceof Error ? Promise.reject(position) : Promise.resolve(position);
+  }
+
+  openAppSettings(): Promise<boolean> {
+    this.settingsOpened++;
+    return Promise.resolve(this.settingsAnswer);
   }
 }

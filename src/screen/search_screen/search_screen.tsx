@@ -1,6 +1,42 @@
-import { ComingSoonScreen } from '../../common/widgets/coming_soon_screen';
+import { CommonUI } from '../../common/common_ui';
+import { CustomBannerAds } from '../../common/widgets/custom_banner_ads';
+import { useViewModel } from '../../platform/view_model/use_view_model';
+import { MapScreen } from '../map_screen/map_screen';
+import { RandomsScreen } from '../randoms_screen/randoms_screen';
+import { UserDetailScreen } from '../user_detail_screen/user_detail_screen';
+import { SearchScreenViewModel, type SearchScreens } from './search_screen_view_model';
+import { SearchBarArea } from './widget/search_bar_area';
+import { UserList } from './widget/user_list';
+import styles from './search_screen.module.css';
 
-/** Placeholder until this screen is built. */
+const screens: SearchScreens = {
+  map: () => <MapScreen />,
+  randoms: () => <RandomsScreen />,
+  userDetail: (user) => <UserDetailScreen user={user} />,
+};
+
+/** People search by name or by interest; the way to the map and to random matching. */
 export function SearchScreen() {
-  return <ComingSoonScreen title="Search" testId="search_screen" />;
+  const viewModel = useViewModel(() => new SearchScreenViewModel(screens));
+  return (
+    <div className={styles.screen} data-testid="search_screen">
+      <SearchBarArea viewModel={viewModel} />
+      <div className={styles.body}>
+        {viewModel.isLoading && viewModel.userData.length === 0 ? (
+          CommonUI.lottieWidget()
+        ) : (
+          <UserList
+            users={viewModel.userData}
+            onUserTap={(user) => {
+              viewModel.onUserTap(user);
+            }}
+            onScroll={(metrics) => {
+              viewModel.onScroll(metrics);
+            }}
+          />
+        )}
+      </div>
+      <CustomBannerAds />
+    </div>
+  );
 }
