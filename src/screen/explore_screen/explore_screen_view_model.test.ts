@@ -40,7 +40,8 @@ describe('ExploreScreenViewModel', () => {
     sheetOpened = true,
   }: {
     deck?: Array<Record<string, unknown>>;
-    profile?: Record<string, unknown> | undefined;
+    /** null: the own profile cannot be fetched. */
+    profile?: Record<string, unknown> | null;
     hintsDone?: boolean;
     isDating?: number;
     sheetOpened?: boolean;
@@ -54,7 +55,7 @@ describe('ExploreScreenViewModel', () => {
     }
     if (sheetOpened) session.setBool('has_opened_location_sheet', true);
     http.json('/api/getExplorePageProfileList', { status: true, message: 'ok', data: deck });
-    http.json('/api/getProfile', profile === undefined ? { status: false, message: 'none' } : { status: true, message: 'ok', data: profile });
+    http.json('/api/getProfile', profile === null ? { status: false, message: 'none' } : { status: true, message: 'ok', data: profile });
     vm = new ExploreScreenViewModel({ userDetail: () => 'user detail', locationSheet: () => 'location sheet' });
     vm.init();
     await settle();
