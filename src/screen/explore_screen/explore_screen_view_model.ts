@@ -38,6 +38,8 @@ export enum SocialType {
 export class ExploreScreenViewModel extends ViewModel {
   deck: UserData[] = [];
   loading = false;
+  /** True until the first batch has been answered, so "No Data" never flashes before it. */
+  isFirstBatchPending = true;
   myProfile: UserData | undefined;
   appSettings: Appdata | undefined;
   swipeHintState = 0;
@@ -91,6 +93,7 @@ export class ExploreScreenViewModel extends ViewModel {
     if (this.isDisposed) return;
     if (data !== undefined) this.deck.push(...data);
     this.loading = false;
+    this.isFirstBatchPending = false;
     this.notify();
   }
 

@@ -66,6 +66,8 @@ export class FindMatchProfileViewModel extends ViewModel {
   selectedGoal: RelationshipGoals | undefined;
   selectedReligion: Religions | undefined;
   loading = false;
+  /** False until the first search is sent, so the empty state never flashes before it. */
+  hasSearched = false;
   isEndReached = false;
   readonly pagerController = new PageController(0);
   /** Replies of a search from before a reset, or from before the list emptied, are dropped. */
@@ -160,6 +162,7 @@ export class FindMatchProfileViewModel extends ViewModel {
     }
     if (this.isEndReached || this.pageInFlight) return Promise.resolve();
     this.pageInFlight = true;
+    this.hasSearched = true;
     const generation = this.generation.value;
     this.loading = true;
     this.notify();

@@ -12,7 +12,7 @@ export function FullImageView({ viewModel }: { viewModel: ExploreScreenViewModel
   if (deck.length === 0) {
     return (
       <div className={styles.deck}>
-        {viewModel.loading ? <FullImageViewShimmer /> : <div className={styles.centre}>{CommonUI.noData()}</div>}
+        {viewModel.loading || viewModel.isFirstBatchPending ? <FullImageViewShimmer /> : <div className={styles.centre}>{CommonUI.noData()}</div>}
       </div>
     );
   }
