@@ -253,7 +253,7 @@ describe('accounts', () => {
     const { token } = await signIn();
     await post('dislikedProfile', { user_id: '2', my_user_id: '1' }, token);
     const likeOf = async (id: string) =>
-      (await post('getProfile', { user_id: id, my_user_id: '1' }, token)).body.data.is_like;
+      ((await post('getProfile', { user_id: id, my_user_id: '1' }, token)).body as { data: { is_like: unknown } }).data.is_like;
     expect([await likeOf('4'), await likeOf('2'), await likeOf('3')]).toEqual([true, false, null]);
   });
 
