@@ -53,7 +53,8 @@ try {
   const people = ((await real.json()) as { data: Array<Record<string, unknown> & { images: Array<{ image: string }> }> }).data;
   // 300 distinct people whose photos are distinct addresses, so nothing is decoded twice by chance.
   const deck = Array.from({ length: DECK }, (_, i) => {
-    const person = people[i % people.length]!;
+    const person = people[i % people.length];
+    if (person === undefined) throw new Error('dev-backend suggested nobody');
     return {
       ...person,
       id: 10_000 + i,
@@ -84,7 +85,8 @@ try {
   const idle = await longTasks(page);
 
   await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks.length = 0));
-  const box = (await page.locator('[data-testid="top-card"]').boundingBox())!;
+  const box = await page.locator('[data-testid="top-card"]').boundingBox();
+  if (box === null) throw new Error('no card on top');
   const y = box.y + box.height / 3;
   const x = box.x + box.width / 2;
   let commitsInDrags = 0;
