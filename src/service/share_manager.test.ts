@@ -1,3 +1,4 @@
+import { config } from '../config';
 import { ShareKeys, ShareManager, parseShareToken, safeBase64Decode, safeBase64Encode, shareLink } from './share_manager';
 import { usePlatform } from '../platform';
 import { MemoryAppLinks } from '../platform/app_links/app_links';
@@ -5,7 +6,8 @@ import { MemoryShareSheet } from '../platform/share/share_sheet';
 import { SessionManager } from './session_manager';
 import { UserData } from '../model/user/user_data';
 
-const site = 'http://127.0.0.1:8787/site/';
+// The site address moves with the test run's ports.
+const site = config.siteBaseUrl;
 
 describe('share tokens', () => {
   it('drops the padding of the standard Base64 form', () => {
@@ -66,7 +68,7 @@ describe('ShareManager', () => {
 
     links.open(`${site}s/cG9zdF8xMg`);
     links.open(`${site}s/${safeBase64Encode('story_5')}`);
-    links.open('http://127.0.0.1:8787/');
+    links.open(`${new URL(site).origin}/`);
     links.open(`https://evil.example/s/cG9zdF8xMg`);
     links.open(`${site}s/${safeBase64Encode('event_2')}`);
 

@@ -1,3 +1,4 @@
+import { config } from '../../config';
 import { DashboardScreenViewModel, isProfileIncomplete, type DashboardScreens } from './dashboard_screen_view_model';
 import { tabAt, tabLayout } from './dashboard_tabs';
 import { usePlatform } from '../../platform';
@@ -148,11 +149,11 @@ describe('DashboardScreenViewModel', () => {
     it('opens a shared post and a shared profile', async () => {
       open({ is_dating: 1, is_social_media: 1 }, complete);
       http.json('/api/fetchPostByPostId', { status: true, message: '', data: { id: 12 } });
-      links.open('http://127.0.0.1:8787/site/s/cG9zdF8xMg');
+      links.open(`${config.siteBaseUrl}s/cG9zdF8xMg`);
       await vi.waitFor(() => expect(Nav.top?.element).toBe('post:12'));
       Nav.back();
       ShareManager.shared.listen(() => undefined);
-      links.open(`http://127.0.0.1:8787/site/s/${btoa('user_7').replace(/=/g, '')}`);
+      links.open(`${config.siteBaseUrl}s/${btoa('user_7').replace(/=/g, '')}`);
       expect(Nav.top?.element).toBe('user:7');
     });
 

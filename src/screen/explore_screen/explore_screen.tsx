@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { LocationSheet } from '../../common/widgets/location_sheet';
 import { useViewModel } from '../../platform/view_model/use_view_model';
 import { UserDetailScreen } from '../user_detail_screen/user_detail_screen';
@@ -14,6 +15,12 @@ const screens: ExploreScreens = {
 /** The Explore tab: the deck of suggested people and, under it, undo, like and nope. */
 export function ExploreScreen() {
   const viewModel = useViewModel(() => new ExploreScreenViewModel(screens));
+  useEffect(() => {
+    viewModel.setShown(true);
+    return () => {
+      viewModel.setShown(false);
+    };
+  }, [viewModel]);
   return (
     <div className={styles.screen} data-testid="explore_screen">
       <FullImageView viewModel={viewModel} />

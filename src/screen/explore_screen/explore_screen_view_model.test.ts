@@ -249,6 +249,27 @@ describe('ExploreScreenViewModel', () => {
       expect(sent('/api/updateProfile')).toHaveLength(0);
     });
 
+    it('does not open once the tab has been left', async () => {
+      const session = SessionManager.instance;
+      session.setUser(UserData.fromJson(me));
+      session.setSettings(SettingData.fromJson({ appdata: { is_dating: 1 } }));
+      http.json('/api/getExplorePageProfileList', { status: true, message: 'ok', data: [] });
+      http.json('/api/getProfile', { status: true, message: 'ok', data: me });
+      vm = new ExploreScreenViewModel({ userDetail: () => 'user detail', locationSheet: () => 'location sheet' });
+      vm.init();
+      vm.setShown(false);
+      await settle();
+      expect(Nav.top?.element).toBe('dashboard');
+      expect(session.getBool('has_opened_location_sheet')).toBe(false);
+    });
+
+    it('waits for a later visit when a screen lies over the main screen', async () => {
+      void Nav.push('shared profile');
+      await start({ isDating: 1, sheetOpened: false });
+      expect(Nav.top?.element).toBe('shared profile');
+      expect(SessionManager.instance.getBool('has_opened_location_sheet')).toBe(false);
+    });
+
     it('never opens outside dating mode', async () => {
       await start({ isDating: 0, sheetOpened: false });
       expect(Nav.top?.element).toBe('dashboard');

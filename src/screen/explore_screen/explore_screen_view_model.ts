@@ -50,7 +50,16 @@ export class ExploreScreenViewModel extends ViewModel {
   /** True for LIKE, false for NOPE. */
   stampKind = false;
   readonly cardStackController = new CardStackController();
+  /**
+   * Whether the tab is on screen. The binder disposes a left tab a moment later; a reply that
+   * lands in between must not open the location sheet over another tab.
+   */
+  isShown = true;
   private pageControllers = new Map<number, PageController>();
+
+  setShown(shown: boolean): void {
+    this.isShown = shown;
+  }
 
   constructor(private readonly screens: ExploreScreens) {
     super();
@@ -106,7 +115,9 @@ export class ExploreScreenViewModel extends ViewModel {
     }
     if (this.isDisposed) return;
     this.notify();
-    if (this.appSettings?.is_dating !== 1) return;
+    if (this.appSettings?.is_dating !== 1 || !this.isShown) return;
+    // Something opened over the main screen (a shared profile, a prompt): ask on a later visit.
+    if (Nav.stack.length > 1) return;
     const session = SessionManager.instance;
     const me = this.myProfile;
     if (
