@@ -9,7 +9,17 @@ import { Nav } from '../../platform/navigation/navigation_service';
 import { SessionManager } from '../../service/session_manager';
 import { ExploreScreenViewModel, SocialType, suggestPhotoTapKey, suggestSwipeKey } from './explore_screen_view_model';
 
-const me = { id: 1, fullname: 'Sam Carter', app_language: 'en', lattitude: '51.5', longitude: '-0.12', auth_token: 't' };
+const me = {
+  id: 1,
+  fullname: 'Sam Carter',
+  bio: 'Coffee first.',
+  country: 'United Kingdom',
+  images: [{ id: 11, user_id: 1, image: 'profiles/u1_1.svg' }],
+  app_language: 'en',
+  lattitude: '51.5',
+  longitude: '-0.12',
+  auth_token: 't',
+};
 const person = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
   fullname: `Person ${String(id)}`,
@@ -261,6 +271,17 @@ describe('ExploreScreenViewModel', () => {
       await settle();
       expect(Nav.top?.element).toBe('dashboard');
       expect(session.getBool('has_opened_location_sheet')).toBe(false);
+    });
+
+    it('leaves a profile that must be completed first alone, and closes its sheet when the tab is left', async () => {
+      await start({ isDating: 1, sheetOpened: false, profile: { ...me, bio: null } });
+      expect(Nav.top?.element).toBe('dashboard');
+      vm.dispose();
+      await start({ isDating: 1, sheetOpened: false });
+      expect(Nav.top?.element).toBe('location sheet');
+      vm.setShown(false);
+      expect(Nav.top?.element).toBe('dashboard');
+      expect(SessionManager.instance.getBool('has_opened_location_sheet')).toBe(false);
     });
 
     it('waits for a later visit when a screen lies over the main screen', async () => {

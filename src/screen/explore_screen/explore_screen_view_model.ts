@@ -28,6 +28,20 @@ export const hasOpenedLocationSheetKey = 'has_opened_location_sheet';
 /** How long the LIKE or NOPE stamp shows before its card flies out. */
 export const STAMP_MS = 250;
 
+/**
+ * The main screen's rule for sending a user to finish the profile (no name, bio, country or
+ * photo). Kept here because importing the main screen's view model would import this tab back.
+ */
+function needsProfileCompletion(user: UserData | undefined): boolean {
+  return (
+    user === undefined ||
+    user.fullname === undefined ||
+    user.bio === undefined ||
+    user.country === undefined ||
+    (user.images ?? []).length === 0
+  );
+}
+
 export enum SocialType {
   youtube = 0,
   facebook = 1,
@@ -57,8 +71,16 @@ export class ExploreScreenViewModel extends ViewModel {
   isShown = true;
   private pageControllers = new Map<number, PageController>();
 
+  /** The route of the location sheet this tab opened, while it is open. */
+  private locationSheetRoute: number | undefined;
+
   setShown(shown: boolean): void {
     this.isShown = shown;
+    if (shown || this.locationSheetRoute === undefined) return;
+    // The main screen moved away from this tab (to finish the profile): ask again next time.
+    Nav.remove(this.locationSheetRoute);
+    this.locationSheetRoute = undefined;
+    SessionManager.instance.setBool(hasOpenedLocationSheetKey, false);
   }
 
   constructor(private readonly screens: ExploreScreens) {
@@ -116,8 +138,9 @@ export class ExploreScreenViewModel extends ViewModel {
     if (this.isDisposed) return;
     this.notify();
     if (this.appSettings?.is_dating !== 1 || !this.isShown) return;
-    // Something opened over the main screen (a shared profile, a prompt): ask on a later visit.
-    if (Nav.stack.length > 1) return;
+    // Something opened over the main screen (a shared profile, a prompt), or the main screen
+    // is about to leave this tab to have the profile completed: ask on a later visit.
+    if (Nav.stack.length > 1 || needsProfileCompletion(this.myProfile ?? SessionManager.instance.getUser())) return;
     const session = SessionManager.instance;
     const me = this.myProfile;
     if (
@@ -137,7 +160,10 @@ export class ExploreScreenViewModel extends ViewModel {
   }
 
   locationSheet(): void {
-    void Nav.bottomSheet(this.screens.locationSheet(), { barrierDismissible: false });
+    void Nav.bottomSheet(this.screens.locationSheet(), { barrierDismissible: false }).then(() => {
+      this.locationSheetRoute = undefined;
+    });
+    this.locationSheetRoute = Nav.top?.id;
   }
 
   // First-run hints ------------------------------------------------------------------------
