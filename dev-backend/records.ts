@@ -56,6 +56,13 @@ export function followingStatus(state: DevState, viewer: UserRow | null, user: U
   return followsMe ? 1 : 0;
 }
 
+/** The viewer's like of a user: true liked, false passed, null never acted on (and one's own). */
+export function likeOf(state: DevState, viewer: UserRow | null, user: UserRow, own: boolean): boolean | null {
+  if (viewer === null || own) return null;
+  if (idList(viewer.likedprofile).includes(user.id)) return true;
+  return state.disliked.get(viewer.id)?.has(user.id) === true ? false : null;
+}
+
 export function userJson(
   state: DevState,
   user: UserRow,
@@ -111,7 +118,7 @@ export function userJson(
     language_keys: user.language_keys,
     created_at: user.created_at,
     updated_at: user.updated_at,
-    is_like: viewer !== null && !own && idList(viewer.likedprofile).includes(user.id),
+    is_like: likeOf(state, viewer, user, own),
     matched_interests: match.matched_interests ?? null,
     matched_languages: match.matched_languages ?? null,
     matched_relationship_goal_id: match.matched_relationship_goal_id ?? null,

@@ -249,6 +249,14 @@ describe('accounts', () => {
     );
   });
 
+  it('tells liked, passed and never-acted people apart in is_like', async () => {
+    const { token } = await signIn();
+    await post('dislikedProfile', { user_id: '2', my_user_id: '1' }, token);
+    const likeOf = async (id: string) =>
+      ((await post('getProfile', { user_id: id, my_user_id: '1' }, token)).body as { data: { is_like: unknown } }).data.is_like;
+    expect([await likeOf('4'), await likeOf('2'), await likeOf('3')]).toEqual([true, false, null]);
+  });
+
   it('shows another user relative to the viewer and keeps their private lists out', async () => {
     const { token } = await signIn();
     const { body } = await post('getProfile', { user_id: '4', my_user_id: '1' }, token);

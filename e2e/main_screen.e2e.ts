@@ -11,7 +11,8 @@ async function storeSession(page: Page, extra: Record<string, unknown> = {}): Pr
   });
   const body = (await reply.json()) as { status: boolean; data: Record<string, unknown> & { auth_token: string } };
   expect(body.status).toBe(true);
-  const box = { login: true, user: body.data, authToken: body.data.auth_token, ...extra };
+  // The location prompt of the first Explore visit belongs to the discovery journeys.
+  const box = { login: true, user: body.data, authToken: body.data.auth_token, has_opened_location_sheet: true, ...extra };
   await page.addInitScript((value) => {
     localStorage.setItem('box:Tamble', value);
   }, JSON.stringify(box));

@@ -283,6 +283,8 @@ test('a fresh account completes the wizard in dating mode and lands on Explore',
 
   // The main screen opens on Explore: the profile is complete now.
   await expect(page.getByTestId('explore_screen')).toBeVisible();
+  // The first Explore visit in dating mode asks for the position.
+  await page.getByTestId('location_sheet').getByRole('button', { name: 'I will do it later' }).click();
   await expect(page.getByTestId('complete_profile_sheet')).toHaveCount(0);
   await tabs(page).filter({ hasText: 'Find match' }).click();
   await expect(page.getByTestId('complete_profile_sheet')).toHaveCount(0);

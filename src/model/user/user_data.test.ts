@@ -169,7 +169,9 @@ describe('UserData reading', () => {
     ['is_like', '1', true],
     ['is_like', 0, false],
     ['is_like', 'true', false],
-    ['is_like', undefined, false],
+    ['is_like', false, false],
+    ['is_like', undefined, undefined],
+    ['is_like', null, undefined],
     ['gender', 2, GenderType.female],
     ['gender', 3, GenderType.other],
     ['gender', 9, GenderType.male],
@@ -231,7 +233,7 @@ describe('UserData writing', () => {
     expect(Object.keys(json)).toEqual(KEYS);
     expect(json.gender).toBe(1);
     expect(json.gender_preferred).toBe(1);
-    expect(json.is_like).toBe(false);
+    expect(json.is_like).toBeNull();
     expect(json.fullname).toBeNull();
   });
 

@@ -25,6 +25,13 @@ function readGender(map: JsonMap, key: string): GenderType {
   return GenderType.fromString(value);
 }
 
+/** Liked (true, 1, "1"), passed (any other value) or not acted on yet (absent or null). */
+function likeState(map: JsonMap): boolean | undefined {
+  const value = map.is_like;
+  if (value === undefined || value === null) return undefined;
+  return looseTruth(map, 'is_like');
+}
+
 function pieces(list: string | undefined): string[] {
   return list === undefined ? [] : list.split(',');
 }
@@ -88,7 +95,8 @@ export class UserData {
   language_keys?: string;
   created_at?: string;
   updated_at?: string;
-  is_like = false;
+  /** The viewer's like of this user: true liked, false passed, undefined not acted on yet. */
+  is_like?: boolean;
   matched_interests?: string;
   matched_languages?: string;
   matched_relationship_goal_id?: number;
@@ -152,7 +160,7 @@ export class UserData {
     u.language_keys = strictText(m, 'language_keys');
     u.created_at = strictText(m, 'created_at');
     u.updated_at = strictText(m, 'updated_at');
-    u.is_like = looseTruth(m, 'is_like');
+    u.is_like = likeState(m);
     u.matched_interests = strictText(m, 'matched_interests');
     u.matched_languages = strictText(m, 'matched_languages');
     u.matched_relationship_goal_id = strictInt(m, 'matched_relationship_goal_id');
@@ -219,7 +227,7 @@ export class UserData {
       language_keys: this.language_keys ?? null,
       created_at: this.created_at ?? null,
       updated_at: this.updated_at ?? null,
-      is_like: this.is_like,
+      is_like: this.is_like ?? null,
       matched_interests: this.matched_interests ?? null,
       matched_languages: this.matched_languages ?? null,
       matched_relationship_goal_id: this.matched_relationship_goal_id ?? null,

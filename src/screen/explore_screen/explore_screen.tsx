@@ -1,7 +1,30 @@
-import { ComingSoon } from '../../common/widgets/coming_soon';
-import { S } from '../../generated/l10n';
+import { useEffect } from 'react';
+import { LocationSheet } from '../../common/widgets/location_sheet';
+import { useViewModel } from '../../platform/view_model/use_view_model';
+import { UserDetailScreen } from '../user_detail_screen/user_detail_screen';
+import { ExploreScreenViewModel, type ExploreScreens } from './explore_screen_view_model';
+import { BottomButtons } from './widget/bottom_buttons';
+import { FullImageView } from './widget/full_image_view';
+import styles from './explore_screen.module.css';
 
-/** Placeholder tab body until this tab is built. */
+const screens: ExploreScreens = {
+  userDetail: (user, onLikeChanged) => <UserDetailScreen user={user} onLikeChanged={onLikeChanged} />,
+  locationSheet: () => <LocationSheet />,
+};
+
+/** The Explore tab: the deck of suggested people and, under it, undo, like and nope. */
 export function ExploreScreen() {
-  return <ComingSoon title={S.current.explore} testId="explore_screen" />;
+  const viewModel = useViewModel(() => new ExploreScreenViewModel(screens));
+  useEffect(() => {
+    viewModel.setShown(true);
+    return () => {
+      viewModel.setShown(false);
+    };
+  }, [viewModel]);
+  return (
+    <div className={styles.screen} data-testid="explore_screen">
+      <FullImageView viewModel={viewModel} />
+      {viewModel.deck.length > 0 && <BottomButtons viewModel={viewModel} />}
+    </div>
+  );
 }

@@ -1,3 +1,4 @@
+import { networkText } from '../../api_provider/request_failure';
 import { CommonUI } from '../../common/common_ui';
 import { UserData } from '../../model/user/user_data';
 import { usePlatform } from '../../platform';
@@ -123,7 +124,7 @@ describe('OptionalScreenViewModel', () => {
       vm.onLogoutTap();
       await vm.onLogOutYesBtnClick();
       expect(elements()).toEqual(['profile tab']);
-      expect(snack).toHaveBeenCalledWith('Failed to fetch');
+      expect(snack).toHaveBeenCalledWith(networkText);
       expect(auth.currentUser).not.toBeNull();
       expect(SessionManager.instance.getBool('login')).toBe(true);
     });
@@ -196,7 +197,7 @@ describe('OptionalScreenViewModel', () => {
       http.on('/api/deleteMyAccount', new TypeError('Failed to fetch'));
       await vm.onDeleteYesBtnClick();
       expect(elements()).toEqual(['profile tab']);
-      expect(snack).toHaveBeenCalledWith('Failed to fetch');
+      expect(snack).toHaveBeenCalledWith(networkText);
       expect(SessionManager.instance.getBool('login')).toBe(true);
     });
   });

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ApiProvider } from '../../api_provider/api_provider';
+import { failureText } from '../../api_provider/request_failure';
 import { CommonFun } from '../../common/common_fun';
 import { CommonUI } from '../../common/common_ui';
 import { S } from '../../generated/l10n';
@@ -240,7 +241,7 @@ export class OptionalScreenViewModel extends ViewModel {
     } catch (error) {
       this.loggingOut = false;
       this.closeRoute(this.logoutDialog);
-      CommonUI.snackBarWidget(errorText(error));
+      CommonUI.snackBarWidget(failureText(error, 'logout'));
       return;
     }
     await this.googleSignOut();
@@ -287,7 +288,7 @@ export class OptionalScreenViewModel extends ViewModel {
     } catch (error) {
       loader.close();
       this.deleting = false;
-      CommonUI.snackBarWidget(errorText(error));
+      CommonUI.snackBarWidget(failureText(error, 'account deletion'));
       return;
     }
     loader.close();

@@ -113,7 +113,7 @@ describe('UserDetailScreenViewModel', () => {
       ['no answer', new TypeError('Failed to fetch'), ['Could not reach the server.']],
     ])('%s puts the heart back and tells the opener again', async (_case, answer, shown) => {
       profiles();
-      const told: boolean[] = [];
+      const told: Array<boolean | undefined> = [];
       const vm = await opened({ userId: 7, onLikeChanged: (user) => told.push(user.is_like) });
       http.on('/api/likedProfile', answer);
       await vm.onLikeBtnTap();

@@ -143,7 +143,7 @@ export class UserDetailScreenViewModel extends ViewModel {
       // A like or save on its way keeps what the person asked for on screen.
       if (this.toggles.isBusy(likeKey) && this.userData !== undefined)
         user.is_like = this.userData.is_like;
-      else this.likeConfirmed = user.is_like;
+      else this.likeConfirmed = user.is_like === true;
       this.userData = user;
       this.isFollowing = isFollowedStatus(user.followingStatus);
       if (!this.toggles.isBusy(saveKey)) this.isSaved = this.savedConfirmed = user.isSaved;

@@ -1,0 +1,42 @@
+import { CardStack } from '../../../common/card_stack/card_stack';
+import { CommonFun } from '../../../common/common_fun';
+import { CommonUI } from '../../../common/common_ui';
+import { FullImageViewShimmer } from '../../../common/widgets/full_image_view_shimmer';
+import type { ExploreScreenViewModel } from '../explore_screen_view_model';
+import { DeckCard } from './deck_card';
+import styles from '../explore_screen.module.css';
+
+/** The deck: a shimmer while the first batch loads, "No Data" when there is none, else the stack. */
+export function FullImageView({ viewModel }: { viewModel: ExploreScreenViewModel }) {
+  const deck = viewModel.deck;
+  if (deck.length === 0) {
+    return (
+      <div className={styles.deck}>
+        {viewModel.loading || viewModel.isFirstBatchPending ? <FullImageViewShimmer /> : <div className={styles.centre}>{CommonUI.noData()}</div>}
+      </div>
+    );
+  }
+  return (
+    <div className={styles.deck}>
+      <CardStack
+        controller={viewModel.cardStackController}
+        count={deck.length}
+        disabled={viewModel.isDragDisabled}
+        loop
+        maxAngle={30}
+        threshold={50}
+        behindScale={0.9}
+        behindOffset={{ x: 0, y: 40 }}
+        durationMs={200}
+        padding={{ left: 15, right: 15, top: 10, bottom: 40 }}
+        renderCard={(index) => <DeckCard viewModel={viewModel} index={index} />}
+        onSwipe={(newIndex) => {
+          viewModel.resetPageAt(newIndex);
+          return viewModel.onSwipe(newIndex);
+        }}
+        onUndo={(index) => viewModel.onUndo(index)}
+        preloadUrl={(index) => CommonFun.getProfileImage(deck[index]?.images)}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,342 @@
+import type { ReactNode } from 'react';
+import { ApiProvider, apiUrl } from '../../api_provider/api_provider';
+import { CommonUI } from '../../common/common_ui';
+import { PageController } from '../../common/controllers/page_controller';
+import type { RangeValues } from '../../common/preference/age_range_preference';
+import { RequestGeneration } from '../../common/request_generation';
+import { isJsonMap } from '../../model/json_read';
+import { titleWithoutEmoji } from '../../model/setting/catalogue_entry';
+import type { Interests } from '../../model/setting/interests';
+import type { Language } from '../../model/setting/language';
+import type { RelationshipGoals } from '../../model/setting/relationship_goals';
+import type { Religions } from '../../model/setting/religions';
+import { FilterProfileModel } from '../../model/search/filter_profile_model';
+import { GenderType } from '../../model/user/gender_type';
+import type { UserData } from '../../model/user/user_data';
+import type { UserModel } from '../../model/user/user_model';
+import { Nav } from '../../platform/navigation/navigation_service';
+import { ViewModel } from '../../platform/view_model/view_model';
+import { StringExtention } from '../../service/extention/string_extention';
+import { Loggers } from '../../service/loggers';
+import { SessionManager } from '../../service/session_manager';
+
+/** Screens the tab opens; injected so the view model stays free of views. */
+export interface FindMatchScreens {
+  userDetail(user: UserData): ReactNode;
+  filterSheet(viewModel: FindMatchProfileViewModel): ReactNode;
+  yourMatchingSheet(viewModel: FindMatchProfileViewModel, user: UserData): ReactNode;
+  hideDialog(onHide: () => void): ReactNode;
+}
+
+export const PAGE_SIZE = 15;
+
+/** Catalogue entries without the flag are current; only an explicit non-zero flag retires one. */
+export function isCurrentEntry(entry: { is_deleted?: number }): boolean {
+  return (entry.is_deleted ?? 0) === 0;
+}
+
+/** The items of a comma list, trimmed, without empty ones. */
+export function commaItems(list: string | undefined): string[] {
+  if (list === undefined) return [];
+  return list
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
+function clampAge(value: number): number {
+  return Math.min(100, Math.max(18, value));
+}
+
+/** The Find match tab: the filtered search, its pager of match cards and the hiding of profiles. */
+export class FindMatchProfileViewModel extends ViewModel {
+  readonly ownUser: UserData | undefined = SessionManager.instance.getUser();
+  filterUser: UserData | undefined = SessionManager.instance.getUser();
+  results: UserData[] = [];
+  currentIndex = 0;
+  genderPref: GenderType = GenderType.male;
+  ageRange: RangeValues = { start: 18, end: 35 };
+  distance = 25;
+  allInterests: Interests[] = [];
+  allGoals: RelationshipGoals[] = [];
+  allReligions: Religions[] = [];
+  allLanguages: Language[] = [];
+  selectedInterests: Interests[] = [];
+  selectedLanguages: Language[] = [];
+  selectedGoal: RelationshipGoals | undefined;
+  selectedReligion: Religions | undefined;
+  loading = false;
+  /** False until the first search is sent, so the empty state never flashes before it. */
+  hasSearched = false;
+  isEndReached = false;
+  readonly pagerController = new PageController(0);
+  /** Replies of a search from before a reset, or from before the list emptied, are dropped. */
+  private readonly generation = new RequestGeneration();
+  private pageInFlight = false;
+
+  constructor(private readonly screens: FindMatchScreens) {
+    super();
+  }
+
+  /** Also the pull to refresh: the catalogue, the own preferences and the first page again. */
+  override init(): Promise<void> {
+    this.getInterestApiCall();
+    return this.filteredProfilesApi({ reset: true });
+  }
+
+  getInterestApiCall(): void {
+    const settings = SessionManager.instance.getSettings();
+    this.allInterests = (settings?.interests ?? []).filter(isCurrentEntry);
+    this.allGoals = (settings?.relationship_goals ?? []).filter(isCurrentEntry);
+    this.allReligions = (settings?.religions ?? []).filter(isCurrentEntry);
+    this.allLanguages = (settings?.language ?? []).filter(isCurrentEntry);
+    this.notify();
+    this.getLocalData();
+  }
+
+  getLocalData(): void {
+    const user = this.filterUser;
+    if (user === undefined) return;
+    this.genderPref = user.gender_preferred;
+    const start = clampAge(user.age_preferred_min ?? 18);
+    const end = clampAge(user.age_preferred_max ?? 100);
+    this.ageRange = { start: Math.min(start, end), end: Math.max(start, end) };
+    this.distance = user.distance_preference ?? 0;
+    this.selectedInterests = [];
+    for (const item of commaItems(user.interests)) {
+      if (!/^\d+$/.test(item)) continue;
+      const id = Number.parseInt(item, 10);
+      const found = this.allInterests.find((entry) => entry.id === id);
+      if (found !== undefined) this.selectedInterests.push(found);
+    }
+    this.selectedGoal = this.allGoals.find((goal) => goal.id !== undefined && goal.id === user.relationship_goal_id);
+    const religion = titleWithoutEmoji(user.religion_key);
+    this.selectedReligion =
+      user.religion_key === undefined
+        ? undefined
+        : this.allReligions.find((entry) => titleWithoutEmoji(entry.title) === religion);
+    this.selectedLanguages = [];
+    for (const item of commaItems(user.language_keys)) {
+      const title = titleWithoutEmoji(item);
+      const found = this.allLanguages.find((entry) => titleWithoutEmoji(entry.title) === title);
+      if (found !== undefined) this.selectedLanguages.push(found);
+    }
+    this.notify();
+  }
+
+  /** The fields of the search, in the order the backend reads them. */
+  searchParams(): Array<readonly [string, string]> {
+    const params: Array<readonly [string, string]> = [
+      ['start', String(this.results.length)],
+      ['limit', String(PAGE_SIZE)],
+      ['my_user_id', String(SessionManager.instance.getUserID())],
+      ['gender', String(this.genderPref.value)],
+      ['age_preferred_min', String(Math.trunc(this.ageRange.start))],
+      ['age_preferred_max', String(Math.trunc(this.ageRange.end))],
+      ['distance_preference', String(Math.trunc(this.distance))],
+    ];
+    if (this.selectedGoal?.id !== undefined) params.push(['relationship_goal_id', String(this.selectedGoal.id)]);
+    if (this.selectedReligion !== undefined)
+      params.push(['religion_key', StringExtention.removeEmojis(this.selectedReligion.title ?? '')]);
+    if (this.selectedInterests.length > 0)
+      params.push(['interests', this.selectedInterests.map((entry) => String(entry.id)).join(',')]);
+    if (this.selectedLanguages.length > 0)
+      params.push([
+        'language_keys',
+        this.selectedLanguages.map((entry) => StringExtention.removeEmojis(entry.title ?? '')).join(','),
+      ]);
+    return params;
+  }
+
+  /**
+   * Asks for the next page, or for the first one after a reset. One page request runs at a
+   * time; a reset starts a new generation, so the reply of an older search is dropped.
+   */
+  filteredProfilesApi({ reset = false }: { reset?: boolean } = {}): Promise<void> {
+    if (reset) {
+      this.results = [];
+      this.currentIndex = 0;
+      this.isEndReached = false;
+      this.startOver();
+      this.pagerController.jumpToPage(0);
+    }
+    if (this.isEndReached || this.pageInFlight) return Promise.resolve();
+    this.pageInFlight = true;
+    this.hasSearched = true;
+    const generation = this.generation.value;
+    this.loading = true;
+    this.notify();
+    return new Promise<void>((resolve) => {
+      new ApiProvider().callPost(
+        (reply) => {
+          this.onPage(generation, reply);
+          resolve();
+        },
+        apiUrl('filteredProfiles'),
+        { param: this.searchParams() },
+      );
+    });
+  }
+
+  private onPage(generation: number, reply: unknown): void {
+    if (this.isDisposed || !this.generation.isCurrent(generation)) return;
+    this.pageInFlight = false;
+    this.loading = false;
+    const data = isJsonMap(reply) ? reply.data : undefined;
+    if (!Array.isArray(data)) {
+      // A failed or unreadable reply adds nothing and leaves the end as it was.
+      this.notify();
+      return;
+    }
+    let page: FilterProfileModel | undefined;
+    try {
+      page = FilterProfileModel.fromJson(reply);
+    } catch (error) {
+      Loggers.error(`filteredProfiles reply: ${String(error)}`);
+    }
+    if (page === undefined) {
+      this.notify();
+      return;
+    }
+    if (page.status && page.data.length > 0) this.results.push(...page.data);
+    if (page.data.length < PAGE_SIZE) this.isEndReached = true;
+    this.notify();
+  }
+
+  private startOver(): void {
+    this.generation.reset();
+    this.pageInFlight = false;
+    this.loading = false;
+  }
+
+  /** The result shown, or none when the index stands past the results. */
+  get currentResult(): UserData | undefined {
+    return this.results[this.currentIndex];
+  }
+
+  onNextProfileTap(): void {
+    if (this.currentIndex < this.results.length - 1) {
+      this.currentIndex++;
+      this.pagerController.animateToPage(this.currentIndex);
+      if (this.currentIndex >= this.results.length - 3) void this.filteredProfilesApi();
+    } else {
+      // The last one was seen: the list empties until the next reset brings results back.
+      this.results = [];
+      this.startOver();
+    }
+    this.notify();
+  }
+
+  onPageChanged(index: number): void {
+    this.currentIndex = index;
+    this.clampIndex();
+    this.notify();
+  }
+
+  goToProfileTap(): void {
+    const user = this.currentResult;
+    if (user === undefined) return;
+    void Nav.push(this.screens.userDetail(user));
+  }
+
+  yourMatching(): void {
+    const user = this.currentResult;
+    if (user === undefined) return;
+    void Nav.bottomSheet(this.screens.yourMatchingSheet(this, user));
+  }
+
+  onFilterChange(): void {
+    void Nav.bottomSheet(this.screens.filterSheet(this));
+  }
+
+  hideProfile(): void {
+    if (this.currentResult === undefined) return;
+    // The action closes exactly this dialog, wherever it stands.
+    const dialog: { id?: number } = {};
+    void Nav.dialog(
+      this.screens.hideDialog(() => {
+        void this.onHideConfirmed(dialog.id);
+      }),
+    );
+    dialog.id = Nav.top?.id;
+  }
+
+  async onHideConfirmed(dialogId: number | undefined): Promise<void> {
+    if (dialogId !== undefined) Nav.remove(dialogId);
+    const user = this.currentResult;
+    const id = user?.id;
+    if (id === undefined) return;
+    this.filterUser = SessionManager.instance.getUser();
+    const hidden = commaItems(this.filterUser?.hidden_user_ids);
+    if (!hidden.includes(String(id))) hidden.push(String(id));
+    const loader = CommonUI.showLoader();
+    let reply: UserModel | undefined;
+    let failure = '';
+    try {
+      reply = await new ApiProvider().updateProfile({ hiddenUserIds: hidden.join(',') });
+    } catch (error) {
+      failure = error instanceof Error ? error.message : String(error);
+    }
+    loader.close();
+    if (this.isDisposed) return;
+    if (reply?.status === true) {
+      this.results = this.results.filter((result) => result.id !== id);
+      this.clampIndex();
+      this.pagerController.jumpToPage(this.currentIndex);
+      if (!this.isEndReached && this.results.length > 0 && this.currentIndex >= this.results.length - 3)
+        void this.filteredProfilesApi();
+      this.notify();
+    } else {
+      CommonUI.snackBar(reply?.message ?? failure);
+    }
+  }
+
+  private clampIndex(): void {
+    this.currentIndex = Math.max(0, Math.min(this.currentIndex, this.results.length - 1));
+  }
+
+  // Filter changes, from the filter sheet; none of them searches ---------------------------
+
+  onChangeGenderPref(gender: GenderType): void {
+    this.genderPref = gender;
+    this.notify();
+  }
+
+  onChangeAgeRange(range: RangeValues): void {
+    this.ageRange = range;
+    this.notify();
+  }
+
+  onChangeDistance(distance: number): void {
+    this.distance = distance;
+    this.notify();
+  }
+
+  onSelectInterestTap(interest: Interests): void {
+    this.selectedInterests = toggled(this.selectedInterests, interest);
+    this.notify();
+  }
+
+  onLanguagesTap(language: Language): void {
+    this.selectedLanguages = toggled(this.selectedLanguages, language);
+    this.notify();
+  }
+
+  onRelationshipGoalTap(goal: RelationshipGoals): void {
+    this.selectedGoal = this.selectedGoal !== undefined && this.selectedGoal.id === goal.id ? undefined : goal;
+    this.notify();
+  }
+
+  onReligionTap(religion: Religions): void {
+    this.selectedReligion =
+      this.selectedReligion !== undefined && this.selectedReligion.id === religion.id ? undefined : religion;
+    this.notify();
+  }
+}
+
+/** Adds the entry, or removes every selected entry with its id; an entry without id is ignored. */
+function toggled<T extends { id?: number }>(selected: readonly T[], entry: T): T[] {
+  if (entry.id === undefined) return [...selected];
+  if (selected.some((chosen) => chosen.id === entry.id)) return selected.filter((chosen) => chosen.id !== entry.id);
+  return [...selected, entry];
+}
