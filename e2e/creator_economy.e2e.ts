@@ -25,6 +25,8 @@ async function storeSession(
     login: true,
     user: { ...body.data, ...userChanges },
     authToken: body.data.auth_token,
+    // The first-visit location prompt of the Explore tab is not what these journeys look at.
+    has_opened_location_sheet: true,
   };
   await page.addInitScript((value) => {
     // Only the first load starts from this session; a reload keeps what the app stored.

@@ -18,7 +18,8 @@ async function signedIn(page: Page, { random }: { random?: number } = {}): Promi
     },
   });
   const body = (await reply.json()) as { data: Record<string, unknown> & { auth_token: string } };
-  const box = { login: true, user: body.data, authToken: body.data.auth_token };
+  // The first-visit location prompt of the Explore tab is not what these journeys look at.
+  const box = { login: true, user: body.data, authToken: body.data.auth_token, has_opened_location_sheet: true };
   await page.addInitScript(
     ({ value, fixed }) => {
       localStorage.setItem('box:Tamble', value);

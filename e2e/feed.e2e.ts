@@ -16,7 +16,7 @@ async function storeSession(page: Page): Promise<Session> {
   });
   const body = (await reply.json()) as { status: boolean; data: Record<string, unknown> & { auth_token: string; id: number } };
   expect(body.status).toBe(true);
-  const box = { login: true, user: body.data, authToken: body.data.auth_token };
+  const box = { login: true, user: body.data, authToken: body.data.auth_token, has_opened_location_sheet: true };
   await page.addInitScript((value) => {
     localStorage.setItem('box:Tamble', value);
   }, JSON.stringify(box));

@@ -28,7 +28,7 @@ async function signIn(page: Page, identity: string): Promise<void> {
     data: Record<string, unknown> & { auth_token: string };
   };
   expect(body.status).toBe(true);
-  const box = { login: true, user: body.data, authToken: body.data.auth_token };
+  const box = { login: true, user: body.data, authToken: body.data.auth_token, has_opened_location_sheet: true };
   await page.addInitScript((value) => {
     if (sessionStorage.getItem('e2e-session') === null) {
       localStorage.setItem('box:Tamble', value);

@@ -40,7 +40,7 @@ async function demoSession(): Promise<Record<string, unknown> & { auth_token: st
 /** A returning user: the stored session as the app keeps it, without stored settings. */
 async function storeSession(page: Page, extra: Record<string, unknown> = {}) {
   const user = await demoSession();
-  const box = { login: true, user, authToken: user.auth_token, ...extra };
+  const box = { login: true, user, authToken: user.auth_token, has_opened_location_sheet: true, ...extra };
   await page.addInitScript((value) => {
     localStorage.setItem('box:Tamble', value);
   }, JSON.stringify(box));

@@ -14,7 +14,7 @@ async function signIn(page: Page): Promise<Session> {
     form: { identity: 'demo@kavelin.test', password: 'demo1234', device_token: deviceToken, device_type: '1' },
   });
   const body = (await reply.json()) as { data: Session['user'] };
-  const box = { login: true, user: body.data, authToken: body.data.auth_token };
+  const box = { login: true, user: body.data, authToken: body.data.auth_token, has_opened_location_sheet: true };
   await page.addInitScript(
     ([value, token]) => {
       localStorage.setItem('box:Tamble', value);

@@ -1,21 +1,11 @@
 import { expect, test } from './fixtures';
+import { backend, demoAccount, storeSession } from './helpers/accounts';
 import type { Page, Request } from '@playwright/test';
 
-const backend = `http://127.0.0.1:${process.env.DEV_BACKEND_PORT ?? '8787'}`;
 const shots = process.env.SCREENSHOT_DIR ?? 'test-results';
 
 async function signIn(page: Page): Promise<void> {
-  const reply = await page.request.post(`${backend}/api/fakeUserLogin`, {
-    headers: { apikey: '123' },
-    form: { identity: 'demo@kavelin.test', password: 'demo1234', device_token: 'e2e', device_type: '1' },
-  });
-  const body = (await reply.json()) as { data: Record<string, unknown> & { auth_token: string } };
-  const box = { login: true, user: body.data, authToken: body.data.auth_token };
-  await page.addInitScript((value) => {
-    if (sessionStorage.getItem('e2e-seeded') !== null) return;
-    sessionStorage.setItem('e2e-seeded', '1');
-    localStorage.setItem('box:Tamble', value);
-  }, JSON.stringify(box));
+  await storeSession(page, await demoAccount(page.request));
 }
 
 const tabs = (page: Page) => page.getByRole('navigation', { name: 'Tabs' }).getByRole('button');

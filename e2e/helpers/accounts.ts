@@ -59,7 +59,7 @@ export async function api(
  * since, so changes can be checked to persist.
  */
 export async function storeSession(page: Page, account: Account, extra: Record<string, unknown> = {}): Promise<void> {
-  const box = { login: true, user: account.user, authToken: account.token, ...extra };
+  const box = { login: true, user: account.user, authToken: account.token, has_opened_location_sheet: true, ...extra };
   await page.addInitScript((value) => {
     if (sessionStorage.getItem('e2e-seeded') !== null) return;
     sessionStorage.setItem('e2e-seeded', '1');

@@ -1,4 +1,6 @@
 import type { UserData } from '../model/user/user_data';
+import { ViewModel } from '../platform/view_model/view_model';
+import { CommonUI } from './common_ui';
 
 /** The rows without every entry of that user. */
 export function withoutId(rows: readonly UserData[], id: number): UserData[] {
@@ -13,4 +15,26 @@ export function keepListed(rows: readonly UserData[], list: string | null | unde
 
 export function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The state of a list of people loaded in one request: the rows and the loading flag. A failed
+ * request ends the loading with the reason in a snack bar, so the list shows "No Data".
+ */
+export abstract class ProfileListViewModel extends ViewModel {
+  rows: UserData[] = [];
+  loading = true;
+
+  protected async loadRows(fetch: () => Promise<{ data?: UserData[] }>): Promise<void> {
+    this.loading = true;
+    this.notify();
+    try {
+      const reply = await fetch();
+      this.rows = reply.data ?? [];
+    } catch (error) {
+      CommonUI.snackBar(errorMessage(error));
+    }
+    this.loading = false;
+    this.notify();
+  }
 }

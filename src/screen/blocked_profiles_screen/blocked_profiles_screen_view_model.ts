@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 import { ApiProvider } from '../../api_provider/api_provider';
 import { CommonUI } from '../../common/common_ui';
-import { errorMessage, keepListed, withoutId } from '../../common/profile_list';
+import { ProfileListViewModel, errorMessage, keepListed, withoutId } from '../../common/profile_list';
 import type { UserData } from '../../model/user/user_data';
 import { Nav } from '../../platform/navigation/navigation_service';
-import { ViewModel } from '../../platform/view_model/view_model';
 import { SessionManager } from '../../service/session_manager';
 
 export interface BlockedProfilesScreens {
@@ -16,9 +15,7 @@ function listHolds(list: string | null | undefined, id: number): boolean {
 }
 
 /** The people I blocked; a row goes once the backend confirmed the unblock. */
-export class BlockedProfilesScreenViewModel extends ViewModel {
-  rows: UserData[] = [];
-  loading = true;
+export class BlockedProfilesScreenViewModel extends ProfileListViewModel {
   private unblocking = new Set<number>();
 
   constructor(private readonly screens: BlockedProfilesScreens) {
@@ -30,17 +27,8 @@ export class BlockedProfilesScreenViewModel extends ViewModel {
   }
 
   /** Loads the blocked list (the name is the list's historical one). */
-  async fetchLikedProfiles(): Promise<void> {
-    this.loading = true;
-    this.notify();
-    try {
-      const reply = await new ApiProvider().fetchBlockedProfiles();
-      this.rows = reply.data ?? [];
-    } catch (error) {
-      CommonUI.snackBar(errorMessage(error));
-    }
-    this.loading = false;
-    this.notify();
+  fetchLikedProfiles(): Promise<void> {
+    return this.loadRows(() => new ApiProvider().fetchBlockedProfiles());
   }
 
   onCardTap(user: UserData): void {

@@ -2,7 +2,6 @@
  * The screens and sheets the feed opens that live elsewhere. Each opener is one small function,
  * so the place that opens them stays the same when the screen behind it changes.
  */
-import { ComingSoon } from '../../common/widgets/coming_soon';
 import { CommonFun } from '../../common/common_fun';
 import { S } from '../../generated/l10n';
 import type { Post } from '../../model/social/post/post';
@@ -12,6 +11,7 @@ import { UserDetailScreen } from '../user_detail_screen/user_detail_screen';
 import { ConfirmationDialog } from '../../common/widgets/confirmation_dialog';
 import { CommentSheet } from '../comment_sheet/comment_sheet';
 import { CreatePostScreen } from '../create_post_screen/create_post_screen';
+import { ReportSheet } from '../report_sheet/report_sheet';
 import { CreateStoryScreen } from '../create_story_screen/create_story_screen';
 import { StoryViewScreen } from '../story_view_screen/story_view_screen';
 
@@ -40,12 +40,7 @@ export function postReportTarget(post: Post): PostReportTarget {
 /** The report sheet for a post, full height. */
 export function openPostReport(post: Post): Promise<unknown> {
   const target = postReportTarget(post);
-  return Nav.bottomSheet(
-    <div data-testid="post_report_sheet" data-post-id={target.id}>
-      <ComingSoon title={S.current.report} testId="report_sheet_placeholder" />
-    </div>,
-    { isScrollControlled: true },
-  );
+  return Nav.bottomSheet(<ReportSheet {...target} />, { isScrollControlled: true });
 }
 
 /**

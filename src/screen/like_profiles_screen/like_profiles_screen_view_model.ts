@@ -3,8 +3,7 @@ import { ApiProvider } from '../../api_provider/api_provider';
 import { CommonUI } from '../../common/common_ui';
 import type { UserData } from '../../model/user/user_data';
 import { Nav, type Route } from '../../platform/navigation/navigation_service';
-import { ViewModel } from '../../platform/view_model/view_model';
-import { errorMessage, withoutId } from '../../common/profile_list';
+import { ProfileListViewModel, errorMessage, withoutId } from '../../common/profile_list';
 import { S } from '../../generated/l10n';
 
 export interface LikeProfilesScreens {
@@ -13,9 +12,7 @@ export interface LikeProfilesScreens {
 }
 
 /** The people I liked; a like can be taken back here or on their profile. */
-export class LikeProfilesScreenViewModel extends ViewModel {
-  rows: UserData[] = [];
-  loading = true;
+export class LikeProfilesScreenViewModel extends ProfileListViewModel {
   private dialog: Route | undefined;
 
   constructor(private readonly screens: LikeProfilesScreens) {
@@ -26,17 +23,8 @@ export class LikeProfilesScreenViewModel extends ViewModel {
     void this.fetchLikedProfiles();
   }
 
-  async fetchLikedProfiles(): Promise<void> {
-    this.loading = true;
-    this.notify();
-    try {
-      const reply = await new ApiProvider().fetchLikedProfiles();
-      this.rows = reply.data ?? [];
-    } catch (error) {
-      CommonUI.snackBar(errorMessage(error));
-    }
-    this.loading = false;
-    this.notify();
+  fetchLikedProfiles(): Promise<void> {
+    return this.loadRows(() => new ApiProvider().fetchLikedProfiles());
   }
 
   onCardTap(user: UserData): void {

@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 import { ApiProvider } from '../../api_provider/api_provider';
 import { CommonUI } from '../../common/common_ui';
-import { errorMessage, keepListed, withoutId } from '../../common/profile_list';
+import { ProfileListViewModel, errorMessage, keepListed, withoutId } from '../../common/profile_list';
 import type { UserData } from '../../model/user/user_data';
 import { Nav } from '../../platform/navigation/navigation_service';
-import { ViewModel } from '../../platform/view_model/view_model';
 import { Loggers } from '../../service/loggers';
 import { SessionManager } from '../../service/session_manager';
 
@@ -13,9 +12,7 @@ export interface SavedProfilesScreens {
 }
 
 /** The people I saved; unsaving is immediate and not reverted. */
-export class SavedProfilesScreenViewModel extends ViewModel {
-  rows: UserData[] = [];
-  loading = true;
+export class SavedProfilesScreenViewModel extends ProfileListViewModel {
 
   constructor(private readonly screens: SavedProfilesScreens) {
     super();
@@ -25,17 +22,8 @@ export class SavedProfilesScreenViewModel extends ViewModel {
     void this.fetchSavedProfiles();
   }
 
-  async fetchSavedProfiles(): Promise<void> {
-    this.loading = true;
-    this.notify();
-    try {
-      const reply = await new ApiProvider().fetchSavedProfiles();
-      this.rows = reply.data ?? [];
-    } catch (error) {
-      CommonUI.snackBar(errorMessage(error));
-    }
-    this.loading = false;
-    this.notify();
+  fetchSavedProfiles(): Promise<void> {
+    return this.loadRows(() => new ApiProvider().fetchSavedProfiles());
   }
 
   onCardTap(user: UserData): void {
