@@ -2,10 +2,14 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { shellPrecache } from './scripts/shell_precache';
+
+const shell = shellPrecache('bundle');
 
 export default defineConfig({
   plugins: [
     react(),
+    shell.plugin,
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'sw',
@@ -23,11 +27,14 @@ export default defineConfig({
         icons: [{ src: 'assets/images/app_icon.png', sizes: '512x512', type: 'image/png' }],
       },
       injectManifest: {
-        globPatterns: ['**/*.{js,css,html}'],
+        globPatterns: ['**/*.{js,css,html}', 'assets/csv/*.csv'],
+        manifestTransforms: [shell.transform],
         maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
       },
     }),
   ],
+  // The place-list worker loads the CSV reader on demand, which needs module workers.
+  worker: { format: 'es' },
   build: {
     assetsDir: 'bundle',
     manifest: true,
