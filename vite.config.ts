@@ -29,6 +29,8 @@ export default defineConfig({
       injectManifest: {
         globPatterns: ['**/*.{js,css,html}', 'assets/csv/*.csv'],
         manifestTransforms: [shell.transform],
+        // Bundle names carry a hash: the worker takes them from the HTTP cache the page filled.
+        dontCacheBustURLsMatching: /^bundle\//,
         maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
       },
     }),

@@ -9,18 +9,23 @@
  * 50 ms (until the screen is idle, and while the place lists load after it).
  *
  * The app is served compressed, as a production host would; the fixture's onboarding pages are
- * dropped from the settings reply so that a first run goes straight to the sign-in screen.
+ * dropped from the settings reply (by a proxy: request interception would switch the browser's
+ * cache off) so that a first run goes straight to the sign-in screen.
  */
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page, Request } from '@playwright/test';
-import { launch, phoneContext, ratio, report, startStack } from './harness';
-import { buildBlankPage, serveStatic } from './static_server';
+import { backendUrl, launch, phoneContext, ratio, report, startStack } from './harness';
+import { buildBlankPage, serveProxy, serveStatic } from './static_server';
+import { portEnv } from '../scripts/ports.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? '3');
 const QUIET_MS = 1000;
 const LONG_TASK_MS = 50;
+/** BENCH_VERBOSE=1 lists every response over 2 KB as it arrives. */
+const VERBOSE = process.env.BENCH_VERBOSE === '1';
 
 interface FrameLog {
   splashAt?: number;
@@ -105,6 +110,9 @@ function countTransfers(context: BrowserContext): Transfer {
         if (isPlaceList(request.url())) transfer.placeLists += bytes;
         else transfer.app += bytes;
         if (request.serviceWorker() !== null) transfer.byServiceWorker += bytes;
+        if (VERBOSE && bytes > 2048) {
+          console.log(`  ${(bytes / 1024).toFixed(1).padStart(7)} KB ${request.serviceWorker() ? 'sw  ' : 'page'} ${request.url()}`);
+        }
       }
       settle(request);
     })();
@@ -155,6 +163,7 @@ async function visit(
   transfer.byServiceWorker = 0;
   transfer.placeLists = 0;
   transfer.placeListsStartedAt = undefined;
+  if (VERBOSE) console.log(`visit ${url} at CPU ${String(cpuRate)}x`);
   const page: Page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
@@ -192,13 +201,19 @@ async function visit(
 }
 
 /** Drops the onboarding pages from the settings reply: a first run then goes to sign-in. */
-async function straightToSignIn(context: BrowserContext): Promise<void> {
-  await context.route('**/api/getSettingData', async (route) => {
-    const response = await route.fetch();
-    const body = (await response.json()) as { data?: { onboarding_screen?: unknown[] } };
-    if (body.data) body.data.onboarding_screen = [];
-    await route.fulfill({ response, json: body });
+function withoutOnboarding(body: unknown): unknown {
+  const reply = body as { data?: { onboarding_screen?: unknown[] } };
+  if (reply.data) reply.data.onboarding_screen = [];
+  return reply;
+}
+
+/** The test build, talking to dev-backend through `backendOrigin`. */
+function buildApp(backendOrigin: string): void {
+  const built = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, FORCE_COLOR: '0', ...portEnv(), VITE_BACKEND_ORIGIN: backendOrigin },
   });
+  if (built.status !== 0) throw new Error('the test build failed');
 }
 
 const median = (values: readonly number[]): number => {
@@ -211,7 +226,9 @@ const tasks = (durations: readonly number[]): string =>
   durations.length === 0 ? 'none' : `${String(durations.length)} (longest ${durations.reduce((a, b) => Math.max(a, b), 0).toFixed(0)} ms)`;
 
 async function main(): Promise<void> {
-  const stack = await startStack();
+  const backend = await serveProxy(backendUrl(), { '/api/getSettingData': withoutOnboarding });
+  buildApp(backend.url);
+  const stack = await startStack({ build: false });
   const blankDir = mkdtempSync(join(tmpdir(), 'kavelin-blank-'));
   await buildBlankPage(blankDir);
   const app = await serveStatic('dist');
@@ -224,7 +241,6 @@ async function main(): Promise<void> {
       for (let run = 0; run < RUNS; run++) {
         const context = await phoneContext(browser);
         await context.addInitScript({ content: frameLogScript('auth_screen') });
-        await straightToSignIn(context);
         const transfer = countTransfers(context);
         for (const [index, visits] of appVisits.entries()) {
           visits.push(await visit(context, transfer, `${app.url}/`, 'auth_screen', cpuRate, index === 0));
@@ -267,6 +283,7 @@ async function main(): Promise<void> {
         ['blank page: received, second visit', kb(blankVisits[1]?.[0]?.appKb ?? Number.NaN)],
         ['blank page: content shows, first visit', ms(blankFirst)],
         ['blank page: content shows, second visit', ms(blankSecond)],
+        ['blank page: tasks > 50 ms', tasks(blankVisits.flat().flatMap((v) => [...v.longTasksUntilIdle, ...v.longTasksAfter]))],
       );
       report(
         `First visit to sign-in, CPU ${cpuRate === 1 ? 'at normal speed' : `${String(cpuRate)}x slower`} (times: median of ${String(RUNS)} runs; tasks: all runs)`,
@@ -279,6 +296,7 @@ async function main(): Promise<void> {
     await blank.stop();
     rmSync(blankDir, { recursive: true, force: true });
     await stack.stop();
+    await backend.stop();
   }
 }
 

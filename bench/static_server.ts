@@ -4,7 +4,7 @@
  * benchmark counts are the bytes a phone would receive. `vite preview` sends everything
  * uncompressed. Also builds the blank page that start-up figures are compared with.
  */
-import { createServer, type Server } from 'node:http';
+import { createServer, request as httpRequest, type Server } from 'node:http';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -118,4 +118,59 @@ export async function buildBlankPage(outDir: string): Promise<void> {
     plugins: [react()],
     build: { outDir, emptyOutDir: true, target: 'es2022' },
   });
+}
+
+/**
+ * A pass-through proxy in front of dev-backend that may rewrite the JSON reply of some paths
+ * (a benchmark shapes a reply without request interception, which would switch off the
+ * browser's cache and so falsify the bytes it counts). Streams pass through unchanged.
+ */
+export async function serveProxy(
+  target: string,
+  rewrite: Record<string, (body: unknown) => unknown>,
+): Promise<StaticSite> {
+  const server: Server = createServer((request, reply) => {
+    const url = new URL(request.url ?? '/', target);
+    const change = rewrite[url.pathname];
+    const forward = httpRequest(
+      url,
+      { method: request.method, headers: { ...request.headers, host: url.host } },
+      (answer) => {
+        if (change === undefined || answer.headers['content-encoding'] !== undefined) {
+          reply.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(reply);
+          return;
+        }
+        const parts: Buffer[] = [];
+        answer.on('data', (part: Buffer) => parts.push(part));
+        answer.on('end', () => {
+          let body = Buffer.concat(parts);
+          try {
+            body = Buffer.from(JSON.stringify(change(JSON.parse(body.toString('utf8')))));
+          } catch {
+            // not JSON: as it came
+          }
+          reply.writeHead(answer.statusCode ?? 502, { ...answer.headers, 'content-length': String(body.length) });
+          reply.end(body);
+        });
+      },
+    );
+    forward.on('error', () => {
+      if (!reply.headersSent) reply.writeHead(502);
+      reply.end();
+    });
+    request.pipe(forward);
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${String(port)}`,
+    stop: () =>
+      new Promise<void>((done) => {
+        server.closeAllConnections();
+        server.close(() => {
+          done();
+        });
+      }),
+  };
 }

@@ -59,34 +59,38 @@ export interface Platform {
   geocoder: ReverseGeocoder;
 }
 
-function webPlatform(): Platform {
+/** How each implementation is made; each is made when first asked for. */
+type Factories = { readonly [K in keyof Platform]: () => Platform[K] };
+
+function webPlatform(): Factories {
   return {
-    http: new FetchHttpTransport(),
-    boxBackend: new LocalStorageBoxBackend(),
-    documentStore: new FirestoreDocumentStore(),
-    deviceLocaleName,
+    http: () => new FetchHttpTransport(),
+    boxBackend: () => new LocalStorageBoxBackend(),
+    documentStore: () => new FirestoreDocumentStore(),
+    deviceLocaleName: () => deviceLocaleName,
     // The Firebase SDK loads with the first service that needs it (sign-in, documents, push),
     // so the first screen does not wait for it or carry it.
-    initFirebase: () => Promise.resolve(),
-    lockPortrait,
-    setStatusBarStyle,
+    initFirebase: () => () => Promise.resolve(),
+    lockPortrait: () => lockPortrait,
+    setStatusBarStyle: () => setStatusBarStyle,
     // Web push has no local server; dev-backend relays pushes itself in local mode.
-    messaging: config.services === 'local' ? new LocalPushMessaging(config.backendOrigin) : new FirebasePushMessaging(),
-    notifications: new WebLocalNotifications(),
-    appLinks: new WebAppLinks(),
-    shareSheet: new WebShareSheet(),
-    launcher: new WebUrlLauncher(),
-    ads: new NoAdNetwork(),
-    storeUpdate: new WebStoreUpdateCheck(),
-    datePicker: new WebDatePicker(),
-    location: new WebLocationService(),
-    imageDecoder: new WebImageDecoder(),
-    elementCapture: new WebElementCapture(),
-    documents: new WebDocumentsFolder(),
-    videoThumbnailer: new WebVideoThumbnailer(),
-    auth: webAuth(),
-    mediaPicker: new WebMediaPicker(),
-    geocoder: new HttpReverseGeocoder(new FetchHttpTransport(), config.reverseGeocodingUrl),
+    messaging: () =>
+      config.services === 'local' ? new LocalPushMessaging(config.backendOrigin) : new FirebasePushMessaging(),
+    notifications: () => new WebLocalNotifications(),
+    appLinks: () => new WebAppLinks(),
+    shareSheet: () => new WebShareSheet(),
+    launcher: () => new WebUrlLauncher(),
+    ads: () => new NoAdNetwork(),
+    storeUpdate: () => new WebStoreUpdateCheck(),
+    datePicker: () => new WebDatePicker(),
+    location: () => new WebLocationService(),
+    imageDecoder: () => new WebImageDecoder(),
+    elementCapture: () => new WebElementCapture(),
+    documents: () => new WebDocumentsFolder(),
+    videoThumbnailer: () => new WebVideoThumbnailer(),
+    auth: () => webAuth(),
+    mediaPicker: () => new WebMediaPicker(),
+    geocoder: () => new HttpReverseGeocoder(new FetchHttpTransport(), config.reverseGeocodingUrl),
   };
 }
 
@@ -105,21 +109,34 @@ function webAuth(): AuthService {
   });
 }
 
-let current: Platform | undefined;
+let factories: Factories | undefined;
+const created: Partial<Platform> = {};
+let overrides: Partial<Platform> = {};
 
+function implementation<K extends keyof Platform>(key: K): Platform[K] {
+  if (key in overrides) return overrides[key] as Platform[K];
+  if (!(key in created)) {
+    factories ??= webPlatform();
+    created[key] = factories[key]();
+  }
+  return created[key] as Platform[K];
+}
+
+/**
+ * The implementations, each created on first use: the first screen creates the few it needs
+ * (transport, store, locale), not the camera, maps or document store of later screens.
+ */
 export const platform: Platform = new Proxy({} as Platform, {
   get(_target, key: keyof Platform) {
-    current ??= webPlatform();
-    return current[key];
+    return implementation(key);
   },
 });
 
 /** Replaces some implementations (unit tests); returns a function that restores them. */
-export function usePlatform(overrides: Partial<Platform>): () => void {
-  current ??= webPlatform();
-  const previous = current;
-  current = { ...previous, ...overrides };
+export function usePlatform(replacements: Partial<Platform>): () => void {
+  const previous = overrides;
+  overrides = { ...previous, ...replacements };
   return () => {
-    current = previous;
+    overrides = previous;
   };
 }

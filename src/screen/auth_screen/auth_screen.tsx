@@ -6,8 +6,8 @@ import { AuthScreenViewModel } from './auth_screen_view_model';
 import { SocialLoginCard } from './widget/social_login_card';
 import styles from './auth_screen.module.css';
 
-// The drawing itself (about 1 KB) where the browser can show it; the 900 KB raster otherwise.
-const loginBackground = `image-set(url("${assetUrl('assets/images/login_background.svg')}") type("image/svg+xml"), url("${assetUrl('assets/images/login_background.png')}") type("image/png"))`;
+// The drawing (about 1 KB) rather than its 900 KB raster, which stays in the package.
+const loginBackground = `url("${assetUrl('assets/images/login_background.svg')}")`;
 
 /** The sign-in landing screen: Google, e-mail registration, and the way to the login tab. */
 export function AuthScreen() {

@@ -16,7 +16,6 @@ import {
   type AssetTextLoader,
   type RowReader,
 } from './place_csv';
-import { buildInSlices, decodeColumns } from './place_columns';
 import type { PlaceListReply, PlaceListRequest } from './place_lists_protocol';
 
 /** The three lists, read one after the other: a failure leaves the later ones unread. */
@@ -42,27 +41,48 @@ const files = [
 ] as const;
 
 /**
- * Downloads and decodes the files in a worker; this thread only turns the columns it gets
- * back into records, a few milliseconds at a time.
+ * Downloads and decodes the files in a worker; this thread only turns the rows it gets back
+ * into records, one small slice per message, so no frame waits for the lists.
  */
 export function readInWorker(): PlaceListReader {
   const worker = new Worker(new URL('./place_lists_worker.ts', import.meta.url), { type: 'module' });
-  const replies = new Map<string, Promise<PlaceListReply>>();
-  const waiting = new Map<string, (reply: PlaceListReply) => void>();
+  const records = new Map<string, unknown[]>();
+  const settled = new Map<string, { resolve: () => void; reject: (error: Error) => void }>();
+  const results = new Map<string, Promise<void>>();
   for (const { path } of files) {
-    replies.set(path, new Promise((resolve) => waiting.set(path, resolve)));
+    records.set(path, []);
+    results.set(
+      path,
+      new Promise<void>((resolve, reject) => {
+        settled.set(path, { resolve, reject });
+      }),
+    );
   }
+  const readers = new Map<string, RowReader<unknown>>(files.map(({ path, rows }) => [path, rows]));
   const fail = (error: string): void => {
-    for (const resolve of waiting.values()) resolve({ path: '', error });
-    waiting.clear();
+    for (const { reject } of settled.values()) reject(new Error(error));
+    settled.clear();
     worker.terminate();
   };
   worker.onmessage = (event: MessageEvent<PlaceListReply>) => {
     const reply = event.data;
-    waiting.get(reply.path)?.(reply);
-    waiting.delete(reply.path);
-    if (reply.error !== undefined) fail(reply.error);
-    else if (waiting.size === 0) worker.terminate();
+    switch (reply.kind) {
+      case 'rows': {
+        const list = records.get(reply.path);
+        const reader = readers.get(reply.path);
+        if (list === undefined || reader === undefined) return;
+        for (const row of reply.rows) list.push(reader.read(row));
+        return;
+      }
+      case 'done':
+        for (const line of reply.skipped) Loggers.error(line);
+        settled.get(reply.path)?.resolve();
+        settled.delete(reply.path);
+        if (settled.size === 0) worker.terminate();
+        return;
+      case 'failed':
+        fail(reply.error);
+    }
   };
   worker.onerror = (event) => {
     event.preventDefault();
@@ -77,18 +97,16 @@ export function readInWorker(): PlaceListReader {
     })),
   };
   worker.postMessage(request);
+  // Nobody may wait for a later file once an earlier one failed.
+  for (const result of results.values()) result.catch(() => undefined);
 
-  async function records<T>(path: string, reader: RowReader<T>): Promise<T[]> {
-    const reply = await replies.get(path);
-    if (reply === undefined) throw new Error(`Unable to load asset: ${path}`);
-    if (reply.error !== undefined) throw new Error(reply.error);
-    for (const line of reply.skipped) Loggers.error(line);
-    const fields = decodeColumns(reply);
-    return buildInSlices(reply.count, (row) => reader.read(fields.map((field) => field(row))));
+  async function read<T>(path: string): Promise<T[]> {
+    await results.get(path);
+    return (records.get(path) ?? []) as T[];
   }
   return {
-    countries: () => records(countriesAsset, countryRows),
-    states: () => records(statesAsset, stateRows),
-    cities: () => records(citiesAsset, cityRows),
+    countries: () => read<Country>(countriesAsset),
+    states: () => read<CountryState>(statesAsset),
+    cities: () => read<City>(citiesAsset),
   };
 }
