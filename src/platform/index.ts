@@ -20,18 +20,17 @@ import { WebUrlLauncher, type UrlLauncher } from './launcher/url_launcher';
 import { NoAdNetwork, type AdNetwork } from './ads/ad_network';
 import { WebStoreUpdateCheck, type StoreUpdateCheck } from './store_update/store_update';
 import type { DatePicker } from './date_picker/date_picker';
-import { WebDatePicker } from './date_picker/web_date_picker';
-import { WebLocationService, type LocationService } from './location/location_service';
-import { WebImageDecoder, type ImageDecoder } from './image/image_decoder';
-import { WebElementCapture, type ElementCapture } from './screenshot/element_capture';
-import { WebDocumentsFolder, type DocumentsFolder } from './documents/documents_folder';
-import { WebVideoThumbnailer, type VideoThumbnailer } from './media/video_thumbnail';
+import type { LocationService } from './location/location_service';
+import type { ImageDecoder } from './image/image_decoder';
+import type { ElementCapture } from './screenshot/element_capture';
+import type { DocumentsFolder } from './documents/documents_folder';
+import type { VideoThumbnailer } from './media/video_thumbnail';
 import type { AuthService } from './firebase/auth';
 import { WebFirebaseAuth } from './firebase/auth_web';
 import { emulatorGoogleIdToken } from './firebase/auth_emulator_google';
 import type { MediaPicker } from './media_picker/media_picker';
-import { WebMediaPicker } from './media_picker/web_media_picker';
-import { HttpReverseGeocoder, type ReverseGeocoder } from './geocoding/reverse_geocoder';
+import type { ReverseGeocoder } from './geocoding/reverse_geocoder';
+import { loadedOnFirstCall } from './loaded_on_first_call';
 
 export interface Platform {
   http: HttpTransport;
@@ -82,15 +81,23 @@ function webPlatform(): Factories {
     launcher: () => new WebUrlLauncher(),
     ads: () => new NoAdNetwork(),
     storeUpdate: () => new WebStoreUpdateCheck(),
-    datePicker: () => new WebDatePicker(),
-    location: () => new WebLocationService(),
-    imageDecoder: () => new WebImageDecoder(),
-    elementCapture: () => new WebElementCapture(),
-    documents: () => new WebDocumentsFolder(),
-    videoThumbnailer: () => new WebVideoThumbnailer(),
+    // What later screens alone use loads with its first call.
+    datePicker: () => loadedOnFirstCall(() => import('./date_picker/web_date_picker').then((m) => new m.WebDatePicker())),
+    location: () => loadedOnFirstCall(() => import('./location/location_service').then((m) => new m.WebLocationService())),
+    imageDecoder: () => loadedOnFirstCall(() => import('./image/image_decoder').then((m) => new m.WebImageDecoder())),
+    elementCapture: () =>
+      loadedOnFirstCall(() => import('./screenshot/element_capture').then((m) => new m.WebElementCapture())),
+    documents: () => loadedOnFirstCall(() => import('./documents/documents_folder').then((m) => new m.WebDocumentsFolder())),
+    videoThumbnailer: () =>
+      loadedOnFirstCall(() => import('./media/video_thumbnail').then((m) => new m.WebVideoThumbnailer())),
     auth: () => webAuth(),
-    mediaPicker: () => new WebMediaPicker(),
-    geocoder: () => new HttpReverseGeocoder(new FetchHttpTransport(), config.reverseGeocodingUrl),
+    mediaPicker: () => loadedOnFirstCall(() => import('./media_picker/web_media_picker').then((m) => new m.WebMediaPicker())),
+    geocoder: () =>
+      loadedOnFirstCall(() =>
+        import('./geocoding/reverse_geocoder').then(
+          (m) => new m.HttpReverseGeocoder(new FetchHttpTransport(), config.reverseGeocodingUrl),
+        ),
+      ),
   };
 }
 
