@@ -2,7 +2,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { shellPrecache } from './scripts/shell_precache';
+import { shellPrecache } from './scripts/shell_precache.mjs';
 
 const shell = shellPrecache('bundle');
 
