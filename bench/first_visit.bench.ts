@@ -301,3 +301,5 @@ async function main(): Promise<void> {
 }
 
 await main();
+// Kept-alive sockets to the stopped servers must not hold the run open.
+process.exit(0);

@@ -124,6 +124,8 @@ function implementation<K extends keyof Platform>(key: K): Platform[K] {
   if (key in overrides) return overrides[key] as Platform[K];
   if (!(key in created)) {
     factories ??= webPlatform();
+    // Not an implementation (a probe such as `then`): nothing to make.
+    if (!Object.hasOwn(factories, key)) return undefined as unknown as Platform[K];
     created[key] = factories[key]();
   }
   return created[key] as Platform[K];
