@@ -18,6 +18,9 @@ if (!existsSync('node_modules/.package-lock.json')) {
 }
 
 const env = { ...process.env, FORCE_COLOR: '0', ...portEnv() };
+// Unit tests read the test build's addresses as .env.test writes them; the moved addresses are
+// for the built app and its end-to-end run only.
+const unitEnv = Object.fromEntries(Object.entries(env).filter(([name]) => !(name in portEnv() && name.startsWith('VITE_'))));
 const playwrightArgs = process.argv.slice(2);
 
 const allSteps = [
@@ -40,7 +43,7 @@ mkdirSync('reports', { recursive: true });
 const failedSteps = [];
 for (const [name, command, args] of steps) {
   console.log(`\n=== ${name}: ${command} ${args.join(' ')}`);
-  const result = spawnSync(command, args, { stdio: 'inherit', env });
+  const result = spawnSync(command, args, { stdio: 'inherit', env: name === 'unit tests' ? unitEnv : env });
   if (result.status !== 0) failedSteps.push(name);
 }
 
