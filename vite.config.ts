@@ -3,15 +3,18 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy';
+import { shellPrecache } from './scripts/shell_precache.mjs';
 import { readFileSync } from 'node:fs';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+const shell = shellPrecache('bundle');
 
 export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(version) },
   plugins: [
     react(),
     contentSecurityPolicyPlugin(),
+    shell.plugin,
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'sw',
@@ -29,11 +32,16 @@ export default defineConfig({
         icons: [{ src: 'assets/images/app_icon.png', sizes: '512x512', type: 'image/png' }],
       },
       injectManifest: {
-        globPatterns: ['**/*.{js,css,html}'],
+        globPatterns: ['**/*.{js,css,html}', 'assets/csv/*.csv'],
+        manifestTransforms: [shell.transform],
+        // Bundle names carry a hash: the worker takes them from the HTTP cache the page filled.
+        dontCacheBustURLsMatching: /^bundle\//,
         maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
       },
     }),
   ],
+  // The place-list worker loads the CSV reader on demand, which needs module workers.
+  worker: { format: 'es' },
   build: {
     assetsDir: 'bundle',
     manifest: true,

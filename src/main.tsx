@@ -5,6 +5,7 @@ import { startUp } from './start_up';
 import { configProblem } from './config';
 import { RestartWidget } from './restart_widget';
 import { MyApp } from './my_app';
+import { cacheLoadedChunks } from './platform/offline/cache_loaded_chunks';
 
 // Test builds only: the end-to-end tests reach the document store through it.
 if (import.meta.env.MODE === 'test') {
@@ -32,4 +33,5 @@ if (configProblem !== undefined) {
         </RestartWidget>
       </StrictMode>,
     );
+    cacheLoadedChunks();
   });

@@ -1,30 +1,32 @@
 /**
- * The app's service worker: the app shell from the precache, downloaded images from a cache
- * with an expiry, the place lists and push texts from a cache refreshed in the background, and
- * push messages: handed to a visible page's foreground handler, or shown as notifications on
- * the "tamble" channel while no page of the app is visible.
+/**
+ * The app's service worker: the app shell from the precache, code chunks and place lists kept
+ * when first used, downloaded media from a cache with an expiry, push texts from a cache
+ * refreshed in the background, and push messages: handed to a visible page's foreground
+ * handler, or shown as notifications on the "tamble" channel while no page of the app is visible.
  */
 import { cleanupOutdatedCaches, precacheAndRoute } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
 import { StaleWhileRevalidate } from 'workbox-strategies';
 import { handlePush } from './push_handler';
 import { registerMediaCache } from './media_cache';
+import { registerAppCaches, splitManifest } from './app_caches';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
 };
 
 cleanupOutdatedCaches();
-precacheAndRoute(self.__WB_MANIFEST);
+const { shell, placeListRevisions } = splitManifest(self.__WB_MANIFEST, self.location.href);
+precacheAndRoute(shell);
+registerAppCaches(placeListRevisions);
 
 registerMediaCache();
 
-// The place lists and push text tables are large and change only with a release: serve the
-// cached copy at once and refresh it in the background.
+// The push text tables change only with a release: serve the cached copy at once and refresh
+// it in the background.
 registerRoute(
-  ({ url }) =>
-    url.origin === self.location.origin &&
-    (url.pathname.includes('/assets/csv/') || url.pathname.includes('/lib/l10n/')),
+  ({ url }) => url.origin === self.location.origin && url.pathname.includes('/lib/l10n/'),
   new StaleWhileRevalidate({ cacheName: 'app-data' }),
 );
 

@@ -20,23 +20,21 @@ import { WebUrlLauncher, type UrlLauncher } from './launcher/url_launcher';
 import { NoAdNetwork, type AdNetwork } from './ads/ad_network';
 import { WebStoreUpdateCheck, type StoreUpdateCheck } from './store_update/store_update';
 import type { DatePicker } from './date_picker/date_picker';
-import { WebDatePicker } from './date_picker/web_date_picker';
-import { WebLocationService, type LocationService } from './location/location_service';
-import { WebImageDecoder, type ImageDecoder } from './image/image_decoder';
-import { WebElementCapture, type ElementCapture } from './screenshot/element_capture';
-import { WebDocumentsFolder, type DocumentsFolder } from './documents/documents_folder';
-import { WebVideoThumbnailer, type VideoThumbnailer } from './media/video_thumbnail';
+import type { LocationService } from './location/location_service';
+import type { ImageDecoder } from './image/image_decoder';
+import type { ElementCapture } from './screenshot/element_capture';
+import type { DocumentsFolder } from './documents/documents_folder';
+import type { VideoThumbnailer } from './media/video_thumbnail';
 import type { AuthService } from './firebase/auth';
 import { WebFirebaseAuth } from './firebase/auth_web';
 import { emulatorGoogleIdToken } from './firebase/auth_emulator_google';
 import type { MediaPicker } from './media_picker/media_picker';
-import { WebMediaPicker } from './media_picker/web_media_picker';
-import { HttpReverseGeocoder, type ReverseGeocoder } from './geocoding/reverse_geocoder';
+import type { ReverseGeocoder } from './geocoding/reverse_geocoder';
+import { loadedOnFirstCall } from './loaded_on_first_call';
 import type { VideoPlayerFactory } from './video_player/video_player';
 import { WebVideoPlayerFactory } from './video_player/web_video_player';
 import { WebHaptics, type Haptics } from './haptics/haptics';
 import { WebAppLifecycle, type AppLifecycle } from './lifecycle/app_lifecycle';
-import { FallbackLocationService } from './location/fallback_location_service';
 import type { MapsService } from './maps/map_types';
 import { webMapsService } from './maps/maps_service';
 
@@ -70,46 +68,64 @@ export interface Platform {
   maps: MapsService;
 }
 
-function webPlatform(): Platform {
+/** How each implementation is made; each is made when first asked for. */
+type Factories = { readonly [K in keyof Platform]: () => Platform[K] };
+
+function webPlatform(): Factories {
   return {
-    http: new FetchHttpTransport(),
-    boxBackend: new LocalStorageBoxBackend(),
-    documentStore: new FirestoreDocumentStore(),
-    deviceLocaleName,
+    http: () => new FetchHttpTransport(),
+    boxBackend: () => new LocalStorageBoxBackend(),
+    documentStore: () => new FirestoreDocumentStore(),
+    deviceLocaleName: () => deviceLocaleName,
     // The Firebase SDK loads with the first service that needs it (sign-in, documents, push),
     // so the first screen does not wait for it or carry it.
-    initFirebase: () => Promise.resolve(),
-    lockPortrait,
-    setStatusBarStyle,
+    initFirebase: () => () => Promise.resolve(),
+    lockPortrait: () => lockPortrait,
+    setStatusBarStyle: () => setStatusBarStyle,
     // Web push has no local server; dev-backend relays pushes itself in local mode.
-    messaging: config.services === 'local' ? new LocalPushMessaging(config.backendOrigin) : new FirebasePushMessaging(),
-    notifications: new WebLocalNotifications(),
-    appLinks: new WebAppLinks(),
-    shareSheet: new WebShareSheet(),
-    launcher: new WebUrlLauncher(),
-    ads: new NoAdNetwork(),
-    storeUpdate: new WebStoreUpdateCheck(),
-    datePicker: new WebDatePicker(),
+    messaging: () =>
+      config.services === 'local' ? new LocalPushMessaging(config.backendOrigin) : new FirebasePushMessaging(),
+    notifications: () => new WebLocalNotifications(),
+    appLinks: () => new WebAppLinks(),
+    shareSheet: () => new WebShareSheet(),
+    launcher: () => new WebUrlLauncher(),
+    ads: () => new NoAdNetwork(),
+    storeUpdate: () => new WebStoreUpdateCheck(),
+    // What later screens alone use loads with its first call.
+    datePicker: () => loadedOnFirstCall(() => import('./date_picker/web_date_picker').then((m) => new m.WebDatePicker())),
     // A test browser or desktop has no position source: the local stand-ins use a set place.
-    location:
-      config.services === 'local'
-        ? new FallbackLocationService(new WebLocationService(), config.localPosition)
-        : new WebLocationService(),
-    imageDecoder: new WebImageDecoder(),
-    elementCapture: new WebElementCapture(),
-    documents: new WebDocumentsFolder(),
-    videoThumbnailer: new WebVideoThumbnailer(),
-    auth: webAuth(),
-    mediaPicker: new WebMediaPicker(),
-    geocoder: new HttpReverseGeocoder(new FetchHttpTransport(), config.reverseGeocodingUrl),
-    videoPlayers: new WebVideoPlayerFactory(),
-    haptics: new WebHaptics(),
-    lifecycle: new WebAppLifecycle(),
-    maps: webMapsService({
-      services: config.services,
-      apiKey: config.googleMapsApiKey,
-      mapId: config.googleMapsMapId,
-    }),
+    location: () =>
+      loadedOnFirstCall(() =>
+        Promise.all([import('./location/location_service'), import('./location/fallback_location_service')]).then(
+          ([web, fallback]) =>
+            config.services === 'local'
+              ? new fallback.FallbackLocationService(new web.WebLocationService(), config.localPosition)
+              : new web.WebLocationService(),
+        ),
+      ),
+    imageDecoder: () => loadedOnFirstCall(() => import('./image/image_decoder').then((m) => new m.WebImageDecoder())),
+    elementCapture: () =>
+      loadedOnFirstCall(() => import('./screenshot/element_capture').then((m) => new m.WebElementCapture())),
+    documents: () => loadedOnFirstCall(() => import('./documents/documents_folder').then((m) => new m.WebDocumentsFolder())),
+    videoThumbnailer: () =>
+      loadedOnFirstCall(() => import('./media/video_thumbnail').then((m) => new m.WebVideoThumbnailer())),
+    auth: () => webAuth(),
+    mediaPicker: () => loadedOnFirstCall(() => import('./media_picker/web_media_picker').then((m) => new m.WebMediaPicker())),
+    geocoder: () =>
+      loadedOnFirstCall(() =>
+        import('./geocoding/reverse_geocoder').then(
+          (m) => new m.HttpReverseGeocoder(new FetchHttpTransport(), config.reverseGeocodingUrl),
+        ),
+      ),
+    videoPlayers: () => new WebVideoPlayerFactory(),
+    haptics: () => new WebHaptics(),
+    lifecycle: () => new WebAppLifecycle(),
+    maps: () =>
+      webMapsService({
+        services: config.services,
+        apiKey: config.googleMapsApiKey,
+        mapId: config.googleMapsMapId,
+      }),
   };
 }
 
@@ -128,21 +144,36 @@ function webAuth(): AuthService {
   });
 }
 
-let current: Platform | undefined;
+let factories: Factories | undefined;
+const created: Partial<Platform> = {};
+let overrides: Partial<Platform> = {};
 
+function implementation<K extends keyof Platform>(key: K): Platform[K] {
+  if (key in overrides) return overrides[key] as Platform[K];
+  if (!(key in created)) {
+    factories ??= webPlatform();
+    // Not an implementation (a probe such as `then`): nothing to make.
+    if (!Object.hasOwn(factories, key)) return undefined as unknown as Platform[K];
+    created[key] = factories[key]();
+  }
+  return created[key] as Platform[K];
+}
+
+/**
+ * The implementations, each created on first use: the first screen creates the few it needs
+ * (transport, store, locale), not the camera, maps or document store of later screens.
+ */
 export const platform: Platform = new Proxy({} as Platform, {
   get(_target, key: keyof Platform) {
-    current ??= webPlatform();
-    return current[key];
+    return implementation(key);
   },
 });
 
 /** Replaces some implementations (unit tests); returns a function that restores them. */
-export function usePlatform(overrides: Partial<Platform>): () => void {
-  current ??= webPlatform();
-  const previous = current;
-  current = { ...previous, ...overrides };
+export function usePlatform(replacements: Partial<Platform>): () => void {
+  const previous = overrides;
+  overrides = { ...previous, ...replacements };
   return () => {
-    current = previous;
+    overrides = previous;
   };
 }

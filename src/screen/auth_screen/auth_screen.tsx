@@ -6,13 +6,16 @@ import { AuthScreenViewModel } from './auth_screen_view_model';
 import { SocialLoginCard } from './widget/social_login_card';
 import styles from './auth_screen.module.css';
 
+// The drawing (about 1 KB) rather than its 900 KB raster, which stays in the package.
+const loginBackground = `url("${assetUrl('assets/images/login_background.svg')}")`;
+
 /** The sign-in landing screen: Google, e-mail registration, and the way to the login tab. */
 export function AuthScreen() {
   const viewModel = useViewModel(() => new AuthScreenViewModel());
   const s = S.current;
   return (
     <main className={styles.screen} data-testid="auth_screen">
-      <div className={styles.background} style={{ backgroundImage: `url("${assetUrl('assets/images/login_background.png')}")` }} />
+      <div className={styles.background} style={{ backgroundImage: loginBackground }} />
       <div className={styles.tint} />
       <div className={styles.top}>
         <img className={styles.label} src={assetUrl('assets/images/theme_label_white.png')} alt="Kavelin" width={153} height={50} />

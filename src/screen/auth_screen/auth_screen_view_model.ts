@@ -14,6 +14,7 @@ import { developerLog, logText } from '../../platform/log/developer_log';
 import { Nav, type Route } from '../../platform/navigation/navigation_service';
 import { ViewModel } from '../../platform/view_model/view_model';
 import { failureText, unreadableText } from '../../api_provider/request_failure';
+import { whenIdle } from '../../platform/scheduling/idle';
 import { RestartWidget } from '../../restart_widget';
 import { FirebaseNotificationManager } from '../../service/firebase_notification_manager';
 import { SessionManager } from '../../service/session_manager';
@@ -136,8 +137,14 @@ export class AuthScreenViewModel extends ViewModel {
    * the tab `onLoginTap` chose.
    */
   override init(tab: number = this.selectedTab): void {
-    ensurePushManager();
-    platform.auth.preload();
+    // The push manager and the sign-in SDK come once the screen has drawn and the browser is
+    // idle: nobody taps a sign-in button in the first moment, and they would delay the screen.
+    this.addCleanup(
+      whenIdle(() => {
+        ensurePushManager();
+        platform.auth.preload();
+      }),
+    );
     this.pageController = new PageController(tab);
     this.checkReferralLinks();
     // The screen was drawn with the previous pager before this hook ran.

@@ -25,10 +25,31 @@ export interface RowReader<T> {
 }
 
 /**
- * The records of a CSV asset in row order: the header row is dropped, rows made only of empty
- * fields are ignored, and every field is taken exactly as written. A row with fewer fields
- * than the record needs is skipped with a log line, so one bad row costs that row only.
+ * Which rows of a CSV asset make records: the header row is dropped, rows made only of empty
+ * fields are ignored, and a row with fewer fields than the record needs is skipped with a log
+ * line, so one bad row costs that row only. Give it the rows in file order.
  */
+export function rowKeeper(
+  path: string,
+  fields: number,
+  log: (line: string) => void = (line) => {
+    Loggers.error(line);
+  },
+): (row: readonly string[]) => boolean {
+  let rowNumber = 0;
+  return (row) => {
+    rowNumber++;
+    if (rowNumber === 1) return false;
+    if (row.every((field) => field === '')) return false;
+    if (row.length < fields) {
+      log(`${path}: row ${rowNumber} skipped, ${row.length} of ${fields} fields`);
+      return false;
+    }
+    return true;
+  };
+}
+
+/** The records of a CSV asset in row order, every field taken exactly as written. */
 export async function parseCsv<T>(
   path: string,
   reader: RowReader<T>,
@@ -36,17 +57,10 @@ export async function parseCsv<T>(
 ): Promise<T[]> {
   const text = await load(path);
   const records: T[] = [];
-  let rowNumber = 0;
+  const keep = rowKeeper(path, reader.fields);
   await readCsvRows(text, (rows) => {
     for (const row of rows) {
-      rowNumber++;
-      if (rowNumber === 1) continue;
-      if (row.every((field) => field === '')) continue;
-      if (row.length < reader.fields) {
-        Loggers.error(`${path}: row ${rowNumber} skipped, ${row.length} of ${reader.fields} fields`);
-        continue;
-      }
-      records.push(reader.read(row));
+      if (keep(row)) records.push(reader.read(row));
     }
   });
   return records;
@@ -54,28 +68,29 @@ export async function parseCsv<T>(
 
 const at = (row: readonly string[], index: number): string => row[index] ?? '';
 
+export const countryRows: RowReader<Country> = {
+  fields: 3,
+  read: (row) => new Country(at(row, 0), at(row, 1), at(row, 2)),
+};
+export const stateRows: RowReader<CountryState> = {
+  fields: 3,
+  read: (row) => new CountryState(at(row, 0), at(row, 1), at(row, 2)),
+};
+export const cityRows: RowReader<City> = {
+  fields: 2,
+  read: (row) => new City(at(row, 0), at(row, 1)),
+};
+
 export function parseCountries(load?: AssetTextLoader): Promise<Country[]> {
-  return parseCsv(
-    countriesAsset,
-    { fields: 3, read: (row) => new Country(at(row, 0), at(row, 1), at(row, 2)) },
-    load,
-  );
+  return parseCsv(countriesAsset, countryRows, load);
 }
 
 export function parseStates(load?: AssetTextLoader): Promise<CountryState[]> {
-  return parseCsv(
-    statesAsset,
-    { fields: 3, read: (row) => new CountryState(at(row, 0), at(row, 1), at(row, 2)) },
-    load,
-  );
+  return parseCsv(statesAsset, stateRows, load);
 }
 
 export function parseCities(load?: AssetTextLoader): Promise<City[]> {
-  return parseCsv(
-    citiesAsset,
-    { fields: 2, read: (row) => new City(at(row, 0), at(row, 1)) },
-    load,
-  );
+  return parseCsv(citiesAsset, cityRows, load);
 }
 
 export function getStatesByCountryCode(

@@ -106,18 +106,21 @@ describe('place files', () => {
 });
 
 describe('SelectCountryController', () => {
-  it('loads once after the first frame and 300 ms, and shares a second load', async () => {
+  it('loads after the first frame, 300 ms and the screen after the splash, and shares a second load', async () => {
     vi.useFakeTimers();
     try {
       const { load, reads } = loader();
-      const c = new SelectCountryController({ loadAsset: load });
-      await vi.advanceTimersByTimeAsync(16 + loadDelayMs - 50);
+      let screenDrawn: () => void = () => undefined;
+      const afterFirstScreen = () => new Promise<void>((resolve) => (screenDrawn = resolve));
+      const c = new SelectCountryController({ loadAsset: load, afterFirstScreen });
+      await vi.advanceTimersByTimeAsync(16 + loadDelayMs + 1000);
       expect(reads).toEqual([]);
-      const second = c._loadData();
+      screenDrawn();
       await vi.advanceTimersByTimeAsync(500);
-      await second;
       expect(reads).toEqual([countriesAsset, statesAsset, citiesAsset]);
       expect(c.countries.value).toHaveLength(5);
+      await c._loadData();
+      expect(reads).toHaveLength(3);
     } finally {
       vi.useRealTimers();
     }

@@ -4,15 +4,10 @@ import { SearchInList } from '../../service/extention/search_in_list';
 import type { City } from './city';
 import type { Country } from './country';
 import type { CountryState } from './country_state';
-import {
-  getCitiesByStateCode,
-  getStatesByCountryCode,
-  loadAssetText,
-  parseCities,
-  parseCountries,
-  parseStates,
-  type AssetTextLoader,
-} from './place_csv';
+import { getCitiesByStateCode, getStatesByCountryCode, type AssetTextLoader } from './place_csv';
+import { readInWorker, readOnThisThread, type PlaceListReader } from './place_lists_loader';
+import { firstScreenDrawn } from '../splash_screen/first_screen';
+import { idle } from '../../platform/scheduling/idle';
 
 /** The place names to choose by; each level may be absent. */
 export interface PlaceNames {
@@ -22,13 +17,33 @@ export interface PlaceNames {
 }
 
 export interface SelectCountryControllerOptions {
+  /** Reads the files on this thread through this loader (tests); else a worker reads them. */
   readonly loadAsset?: AssetTextLoader;
   /** Runs `onReady` after the first frame (the application's instance); tests load by hand. */
   readonly scheduleReady?: boolean;
+  /** What the load waits for after its delay: by default the screen after the splash. */
+  readonly afterFirstScreen?: () => Promise<void>;
 }
 
 /** How long after the first frame the lists load, so the first screen draws undisturbed. */
 export const loadDelayMs = 300;
+
+/** Past this the lists load even if no screen after the splash was reported drawn. */
+export const firstScreenWaitMs = 10_000;
+
+/**
+ * Until the screen after the splash is painted and the browser is idle: the lists are large
+ * and the person is waiting for that screen, not for them.
+ */
+function afterFirstScreenIdle(): Promise<void> {
+  const limit = new Promise<void>((resolve) => setTimeout(resolve, firstScreenWaitMs));
+  return Promise.race([firstScreenDrawn, limit]).then(() => idle());
+}
+
+function defaultReader(loadAsset: AssetTextLoader | undefined): PlaceListReader {
+  if (loadAsset === undefined && typeof Worker === 'function') return readInWorker();
+  return readOnThisThread(loadAsset);
+}
 
 function afterNextFrame(callback: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(callback);
@@ -53,15 +68,18 @@ export class SelectCountryController {
   readonly cities = new Observable<readonly City[]>([]);
   readonly selectedCity = new Observable<City | undefined>(undefined);
 
-  private readonly loadAsset: AssetTextLoader;
+  private readonly loadAsset: AssetTextLoader | undefined;
+  private readonly afterFirstScreen: () => Promise<void>;
   private loading: Promise<void> | undefined;
   private readyStarted = false;
 
   constructor({
-    loadAsset = loadAssetText,
+    loadAsset,
     scheduleReady = true,
+    afterFirstScreen = afterFirstScreenIdle,
   }: SelectCountryControllerOptions = {}) {
     this.loadAsset = loadAsset;
+    this.afterFirstScreen = afterFirstScreen;
     if (scheduleReady) {
       afterNextFrame(() => {
         this.onReady().catch((error: unknown) => {
@@ -71,11 +89,15 @@ export class SelectCountryController {
     }
   }
 
-  /** Runs once: waits a moment after the first frame, then loads the three lists. */
+  /**
+   * Runs once: waits a moment after the first frame, and for the screen after the splash, then
+   * loads the three lists. A load asked for sooner (`autoSelectLocation`) does not wait.
+   */
   async onReady(): Promise<void> {
     if (this.readyStarted) return;
     this.readyStarted = true;
     await new Promise((resolve) => setTimeout(resolve, loadDelayMs));
+    await this.afterFirstScreen();
     await this._loadData();
   }
 
@@ -93,9 +115,10 @@ export class SelectCountryController {
   }
 
   private async readAll(): Promise<void> {
-    this.allCountries = await parseCountries(this.loadAsset);
-    this.allStates = await parseStates(this.loadAsset);
-    this.allCities = await parseCities(this.loadAsset);
+    const reader = defaultReader(this.loadAsset);
+    this.allCountries = await reader.countries();
+    this.allStates = await reader.states();
+    this.allCities = await reader.cities();
     this.countries.value = this.allCountries;
   }
 

@@ -1,6 +1,7 @@
-import { progressDelayMs, SplashScreenViewModel, type SplashRoutes } from './splash_screen_view_model';
+import { likelyExit, progressDelayMs, SplashScreenViewModel, type SplashRoutes } from './splash_screen_view_model';
 import { networkText, timeoutText, unreadableText } from '../../api_provider/request_failure';
 import { defaultTimeoutMs, HttpTimeoutError } from '../../platform/http/http_transport';
+import { SettingData } from '../../model/setting/setting_data';
 import { usePlatform } from '../../platform';
 import { FakeHttpTransport } from '../../platform/http/fake_http_transport';
 import { Nav } from '../../platform/navigation/navigation_service';
@@ -146,5 +147,57 @@ describe('SplashScreenViewModel', () => {
       expect(await run()).toBe('auth');
       expect(http.requests.some((r) => r.url.endsWith('/api/fetchMyUserProfile'))).toBe(false);
     });
+  });
+});
+
+describe('SplashScreenViewModel hand-over', () => {
+  let http: FakeHttpTransport;
+  let restore: () => void;
+
+  beforeEach(() => {
+    SessionManager.resetForTests();
+    http = new FakeHttpTransport();
+    restore = usePlatform({ http });
+    Nav.reset();
+    void Nav.replaceAll('splash');
+  });
+  afterEach(() => {
+    restore();
+    Nav.reset();
+  });
+
+  it('stays until the next screen can draw, and starts loading it with the settings', async () => {
+    http.json('/api/getSettingData', { status: true, message: '', data: { appdata: { is_dating: 0 } } });
+    let screenReady: (screen: string) => void = () => undefined;
+    const preloaded: string[] = [];
+    const vm = new SplashScreenViewModel({
+      auth: () => new Promise((resolve) => (screenReady = resolve)),
+      onBoarding: () => 'onboarding',
+      signedIn: () => undefined,
+      preload: (exit) => preloaded.push(exit),
+    });
+    const routing = vm.settingApiCall();
+    expect(preloaded).toEqual(['auth']);
+    await vi.waitFor(() => expect(http.requests).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(Nav.top?.element).toBe('splash');
+    screenReady('auth');
+    await routing;
+    expect(Nav.top?.element).toBe('auth');
+    expect(Nav.stack).toHaveLength(1);
+  });
+
+  it.each([
+    ['nothing stored', {}, 'auth'],
+    ['a stored session', { login: true, user: { id: 4 } }, 'signedIn'],
+    ['a session flag without a user', { login: true }, 'auth'],
+    ['stored dating settings with pages', { setting: { appdata: { is_dating: 1 }, onboarding_screen: [{ id: 1 }] } }, 'onBoarding'],
+    ['stored social settings with pages', { setting: { appdata: { is_dating: 0 }, onboarding_screen: [{ id: 1 }] } }, 'auth'],
+  ])('foretells the next screen from %s', (_name, stored, expected) => {
+    const session = SessionManager.instance;
+    if ('login' in stored) session.setBool('login', stored.login);
+    if ('user' in stored) session.setUser(UserData.fromJson(stored.user));
+    if ('setting' in stored) session.setSettings(SettingData.fromJson(stored.setting));
+    expect(likelyExit()).toBe(expected);
   });
 });

@@ -6,13 +6,31 @@ import type { UserData } from '../../model/user/user_data';
 import { Nav } from '../../platform/navigation/navigation_service';
 import { ViewModel } from '../../platform/view_model/view_model';
 import { SessionManager } from '../../service/session_manager';
+import { markFirstScreenDrawn } from './first_screen';
 
-/** Where the splash hands over; injected so the view model stays free of views. */
+/** Where the splash can hand over. */
+export type SplashExit = 'auth' | 'onBoarding' | 'signedIn';
+
+/**
+ * Where the splash hands over; injected so the view model stays free of views. A screen may
+ * come as a promise: the splash stays until its code has loaded, so no empty frame shows.
+ */
 export interface SplashRoutes {
-  auth(): ReactNode;
-  onBoarding(pages: readonly Onboarding[]): ReactNode;
+  auth(): ReactNode | Promise<ReactNode>;
+  onBoarding(pages: readonly Onboarding[]): ReactNode | Promise<ReactNode>;
   /** The sign-in completion for a returning user (opens the main screen). */
   signedIn(user: UserData): void;
+  /** Starts loading the code of the likely next screen while the settings load. */
+  preload?(exit: SplashExit): void;
+}
+
+/** The next screen as the stored session and the last stored settings foretell it. */
+export function likelyExit(): SplashExit {
+  const session = SessionManager.instance;
+  if (session.getBool('login') && session.getUser() !== undefined) return 'signedIn';
+  const settings = session.getSettings();
+  const pages = settings?.onboarding_screen ?? [];
+  return settings?.appdata?.is_dating === 1 && pages.length > 0 ? 'onBoarding' : 'auth';
 }
 
 /** A start that takes longer than this shows that it is still working. */
@@ -40,6 +58,7 @@ export class SplashScreenViewModel extends ViewModel {
   }
 
   async settingApiCall(): Promise<void> {
+    this.routes.preload?.(likelyExit());
     try {
       const reply = await new ApiProvider().getSettingData();
       if (reply.status === true) {
@@ -49,14 +68,14 @@ export class SplashScreenViewModel extends ViewModel {
         }
         const pages = reply.data?.onboarding_screen ?? [];
         if (reply.data?.appdata?.is_dating === 1 && pages.length > 0) {
-          void Nav.replace(this.routes.onBoarding(pages));
+          await this.goTo(this.routes.onBoarding(pages));
         } else {
-          void Nav.replace(this.routes.auth());
+          await this.goTo(this.routes.auth());
         }
         return;
       }
       Nav.titledSnackbar('Error', 'Failed to load settings.', 3000);
-      void Nav.replace(this.routes.auth());
+      await this.goTo(this.routes.auth());
     } catch (error) {
       const text = failureText(error, 'settings');
       Nav.titledSnackbar('Connection Error', `Could not connect to the server: ${text}`, 5000);
@@ -66,8 +85,14 @@ export class SplashScreenViewModel extends ViewModel {
         void this.fetchProfile({ reported: true });
         return;
       }
-      void Nav.replace(this.routes.auth());
+      await this.goTo(this.routes.auth());
     }
+  }
+
+  /** Replaces the splash once the screen can draw. */
+  private async goTo(screen: ReactNode | Promise<ReactNode>): Promise<void> {
+    void Nav.replace(await screen);
+    markFirstScreenDrawn();
   }
 
   /**
@@ -78,14 +103,14 @@ export class SplashScreenViewModel extends ViewModel {
   async fetchProfile({ reported = false }: { reported?: boolean } = {}): Promise<void> {
     const stored = SessionManager.instance.getUser();
     if (stored === undefined) {
-      void Nav.replace(this.routes.auth());
+      await this.goTo(this.routes.auth());
       return;
     }
     try {
       const reply = await new ApiProvider().fetchMyUserProfile();
       if (reply.status === false) {
         SessionManager.instance.clearSession();
-        void Nav.replace(this.routes.auth());
+        await this.goTo(this.routes.auth());
         return;
       }
       if (reply.status !== true || reply.data?.id === undefined) {
@@ -94,6 +119,7 @@ export class SplashScreenViewModel extends ViewModel {
       }
       // The refreshed record, so the main screen starts from what the server holds now.
       this.routes.signedIn(reply.data);
+      markFirstScreenDrawn();
     } catch (error) {
       const text = failureText(error, 'profile refresh');
       this.keepSession(stored, reported ? undefined : text);
@@ -105,5 +131,6 @@ export class SplashScreenViewModel extends ViewModel {
       Nav.titledSnackbar('Connection Error', `Your profile could not be refreshed: ${message}`, 5000);
     }
     this.routes.signedIn(stored);
+    markFirstScreenDrawn();
   }
 }
