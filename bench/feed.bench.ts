@@ -23,7 +23,7 @@ async function main(): Promise<void> {
     const context = await phoneContext(browser, { baseURL: stack.app });
     await context.addInitScript((value) => {
       localStorage.setItem('box:Tamble', value);
-    }, JSON.stringify({ login: true, user, authToken: user.auth_token }));
+    }, JSON.stringify({ login: true, user, authToken: user.auth_token, has_opened_location_sheet: true }));
     await recordLongTasks(context);
     const page = await context.newPage();
 

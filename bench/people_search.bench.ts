@@ -125,7 +125,7 @@ async function signIn(page: Page, stack: Stack): Promise<void> {
     },
   });
   const body = (await reply.json()) as { data: Record<string, unknown> & { auth_token: string } };
-  const box = { login: true, user: body.data, authToken: body.data.auth_token };
+  const box = { login: true, user: body.data, authToken: body.data.auth_token, has_opened_location_sheet: true };
   await page.addInitScript((value) => {
     localStorage.setItem('box:Tamble', value);
   }, JSON.stringify(box));

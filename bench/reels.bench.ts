@@ -35,7 +35,7 @@ try {
       m.most = [Math.max(m.most[0] ?? 0, document.querySelectorAll('video').length), Math.max(m.most[1] ?? 0, document.querySelectorAll('audio').length)];
       m.pages = Math.max(m.pages, document.querySelectorAll('[data-testid="reel_item"]').length);
     }, 100);
-  }, JSON.stringify({ login: true, user: me, authToken: me.auth_token }));
+  }, JSON.stringify({ login: true, user: me, authToken: me.auth_token, has_opened_location_sheet: true }));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(stack.app);

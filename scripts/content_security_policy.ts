@@ -34,6 +34,8 @@ export function contentSecurityPolicy(env: Env): string {
 
   const connect = [
     "'self'",
+    // The app reads back files it holds itself (a picked photo, a captured preview) by their object URLs.
+    'blob:',
     backend,
     cdn,
     ...socketAndHttp(env.VITE_LIVEKIT_URL),
