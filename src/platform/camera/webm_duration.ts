@@ -2,24 +2,25 @@
  * A browser's recorder leaves a WebM's length out of its header, so players report it as
  * unknown. `withWebmDuration` writes the Segment Info's Duration element.
  */
-const SEGMENT = 0x18538067;
-const INFO = 0x1549a966;
-const TIMECODE_SCALE = 0x2ad7b1;
+export const SEGMENT = 0x18538067;
+export const INFO = 0x1549a966;
+export const TIMECODE_SCALE = 0x2ad7b1;
 const DURATION = 0x4489;
 
-interface Element {
+export interface EbmlElement {
   id: number;
   start: number;
   data: number;
   size: number | undefined;
 }
 
-function vintLength(first: number): number {
+export function vintLength(first: number): number {
   for (let i = 0; i < 8; i++) if (first & (0x80 >> i)) return i + 1;
   throw new Error('invalid EBML number');
 }
 
-function read(bytes: Uint8Array, at: number): Element {
+/** The element (id, where it starts, where its content starts, its size) at `at`. */
+export function readElement(bytes: Uint8Array, at: number): EbmlElement {
   const idLength = vintLength(bytes[at] ?? 0);
   let id = 0;
   for (let i = 0; i < idLength; i++) id = id * 256 + (bytes[at + i] ?? 0);
@@ -36,10 +37,10 @@ function read(bytes: Uint8Array, at: number): Element {
   return { id, start: at, data: sizeAt + sizeLength, size: unknown ? undefined : size };
 }
 
-function find(bytes: Uint8Array, from: number, to: number, id: number): Element | undefined {
+export function findElement(bytes: Uint8Array, from: number, to: number, id: number): EbmlElement | undefined {
   let at = from;
   while (at < to) {
-    const element = read(bytes, at);
+    const element = readElement(bytes, at);
     if (element.id === id) return element;
     if (element.size === undefined) return undefined;
     at = element.data + element.size;
@@ -47,11 +48,11 @@ function find(bytes: Uint8Array, from: number, to: number, id: number): Element 
   return undefined;
 }
 
-function children(bytes: Uint8Array, parent: Element): Element[] {
-  const out: Element[] = [];
+export function childElements(bytes: Uint8Array, parent: EbmlElement): EbmlElement[] {
+  const out: EbmlElement[] = [];
   const end = parent.data + (parent.size ?? 0);
   for (let at = parent.data; at < end; ) {
-    const element = read(bytes, at);
+    const element = readElement(bytes, at);
     out.push(element);
     at = element.data + (element.size ?? 0);
   }
@@ -72,11 +73,11 @@ function encodeSize(size: number, length: number): Uint8Array {
 /** The file with its header stating `durationMs`; an unreadable file comes back unchanged. */
 export function withWebmDuration(bytes: Uint8Array<ArrayBuffer>, durationMs: number): Uint8Array<ArrayBuffer> {
   try {
-    const segment = find(bytes, 0, bytes.length, SEGMENT);
+    const segment = findElement(bytes, 0, bytes.length, SEGMENT);
     if (segment === undefined) return bytes;
-    const info = find(bytes, segment.data, bytes.length, INFO);
+    const info = findElement(bytes, segment.data, bytes.length, INFO);
     if (info?.size === undefined) return bytes;
-    const kids = children(bytes, info);
+    const kids = childElements(bytes, info);
     const scaleElement = kids.find((k) => k.id === TIMECODE_SCALE);
     let scale = 1_000_000;
     if (scaleElement?.size !== undefined) {
@@ -112,10 +113,10 @@ export function withWebmDuration(bytes: Uint8Array<ArrayBuffer>, durationMs: num
 /** The length the header states, ms; undefined when it states none. */
 export function webmDurationMs(bytes: Uint8Array): number | undefined {
   try {
-    const segment = find(bytes, 0, bytes.length, SEGMENT);
-    const info = segment === undefined ? undefined : find(bytes, segment.data, bytes.length, INFO);
+    const segment = findElement(bytes, 0, bytes.length, SEGMENT);
+    const info = segment === undefined ? undefined : findElement(bytes, segment.data, bytes.length, INFO);
     if (info === undefined) return undefined;
-    const duration = children(bytes, info).find((k) => k.id === DURATION);
+    const duration = childElements(bytes, info).find((k) => k.id === DURATION);
     if (duration?.size === undefined) return undefined;
     const view = new DataView(bytes.buffer, bytes.byteOffset + duration.data, duration.size);
     return duration.size === 4 ? view.getFloat32(0) : view.getFloat64(0);
