@@ -19,6 +19,7 @@ import { reelRoutes } from './routes/reels';
 import { relationRoutes } from './routes/relations';
 import { siteRoutes } from './routes/site';
 import { localPushRoutes } from './routes/local_push';
+import { recordedRoutes } from './routes/recorded';
 import { DevState, devState } from './state';
 
 export interface ServerOptions {
@@ -144,6 +145,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   siteRoutes(app, ctx);
   localPushRoutes(app);
   authEmulatorRoutes(app, ctx);
+  recordedRoutes(app, ctx);
   return app;
 }
 

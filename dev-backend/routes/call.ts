@@ -59,6 +59,9 @@ export function callRoutes(app: FastifyInstance, ctx: RouteContext): void {
     const members = /^(\d+)_(\d+)$/.exec(room);
     if (members === null || ![members[1], members[2]].includes(String(me.id)))
       return fail('Not a member of this room');
+    const peer = state.userByIdText(members[1] === String(me.id) ? members[2] : members[1]);
+    if (peer === undefined) return fail('Not a member of this room');
+    if (state.blockedEitherWay(me, peer)) return fail('You cannot call this user');
     const token = signRoomToken(
       {
         identity: f.get('identity') ?? me.identity,
@@ -90,6 +93,18 @@ export function callRoutes(app: FastifyInstance, ctx: RouteContext): void {
       is_video: isVideo === '1',
       at: state.nowIso(),
     });
+    // The callee hears of the call even with that chat open: no conversation id goes along.
+    if (receiver.is_notification === 1 && receiver.device_token !== null && receiver.device_token !== '') {
+      const message = {
+        token: receiver.device_token,
+        data: {
+          title: me.fullname ?? '',
+          body: isVideo === '1' ? 'Incoming video call' : 'Incoming audio call',
+        },
+      };
+      state.pushes.push({ from_user_id: me.id, message, received_at: state.nowIso() });
+      pushHub.deliver(message);
+    }
     return ok('Call notification sent');
   });
 

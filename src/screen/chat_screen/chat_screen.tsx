@@ -1,0 +1,91 @@
+import { useEffect } from 'react';
+import type { Conversation } from '../../model/chat_and_live_stream/conversation';
+import { platform } from '../../platform';
+import { useViewModel } from '../../platform/view_model/use_view_model';
+import { openCallScreen } from '../livekit_call_screen/open_call_screen';
+import { ChatScreenViewModel } from './chat_screen_view_model';
+import { BlockedUserBar, BottomInputBar, BottomSelectedItemBar } from './widget/bottom_bars';
+import { ChatArea } from './widget/chat_area';
+import { ChatTopBarArea } from './widget/chat_top_bar_area';
+import styles from './chat_screen.module.css';
+
+/** The chat with one peer, opened with that conversation's entry. */
+export function ChatScreen({ conversation }: { conversation: Conversation }) {
+  const viewModel = useViewModel(() => new ChatScreenViewModel(conversation));
+  useEffect(() => {
+    platform.setStatusBarStyle({ transparent: false, darkIcons: true });
+  }, []);
+  const area = viewModel.bottomArea;
+  return (
+    <div className={styles.screen} data-testid="chat_screen">
+      <ChatTopBarArea
+        conversation={viewModel.conversation}
+        blockLabel={viewModel.blockLabel}
+        onMoreBtnTap={(choice) => {
+          viewModel.onMoreBtnTap(choice);
+        }}
+        onUserTap={() => {
+          viewModel.onUserTap();
+        }}
+        onCall={(video) => {
+          openCallScreen(viewModel.conversation, video);
+        }}
+      />
+      <ChatArea
+        groups={viewModel.groups}
+        selectedKeys={viewModel.selectedKeys}
+        myId={viewModel.myId}
+        onImageTap={(m) => {
+          viewModel.onImageTap(m);
+        }}
+        onVideoItemClick={(m) => {
+          viewModel.onVideoItemClick(m);
+        }}
+        onLongPress={(m) => {
+          viewModel.onLongPress(m);
+        }}
+        onScrollEnd={() => {
+          viewModel.scrollToGetChat();
+        }}
+        pagingDisabled={viewModel.queryRunning || !viewModel.hasOlder}
+      />
+      <div className={styles.bottom}>
+        {area === 'selection' && (
+          <BottomSelectedItemBar
+            key="selection"
+            count={viewModel.selectedKeys.length}
+            onCancelBtnClick={() => {
+              viewModel.onCancelBtnClick();
+            }}
+            onDelete={() => {
+              viewModel.chatDeleteDialog();
+            }}
+          />
+        )}
+        {area === 'blocked' && (
+          <BlockedUserBar
+            key="blocked"
+            onTap={() => {
+              viewModel.unblockDialog();
+            }}
+          />
+        )}
+        {area === 'input' && (
+          <BottomInputBar
+            key="input"
+            controller={viewModel.textController}
+            onSendBtnTap={() => {
+              void viewModel.onSendBtnTap();
+            }}
+            onGallery={() => {
+              viewModel.onPlusButtonClick(0);
+            }}
+            onCamera={() => {
+              viewModel.onPlusButtonClick(1);
+            }}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
