@@ -31,7 +31,7 @@ interface RowProps {
 }
 
 const MessageRow = memo(function MessageRow({ message, mine, selected, selecting, onImageTap, onVideoItemClick, onLongPress }: RowProps) {
-  const time = message.time === undefined ? '' : formatDatePattern(new Date(message.time), 'h:mm a', currentIntlLocale()).replace(/^0/, '');
+  const time = message.time === undefined ? '' : formatDatePattern(new Date(message.time), 'hh:mm a', currentIntlLocale()).replace(/^0/, '');
   const kind = message.msgType === 'msg' ? 'text' : message.msgType === 'image' ? 'image' : 'video';
   const bubbleClass = `${styles.bubble} ${mine ? styles.mine : styles.theirs}`;
   const poster = (
