@@ -10,6 +10,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 import { accountRoutes } from './routes/account';
 import { authEmulatorRoutes } from './routes/auth_emulator';
 import { callRoutes } from './routes/call';
+import { callRelayRoutes } from './routes/call_relay';
 import type { RouteContext, UploadedFile } from './routes/common';
 import { Fields, fail } from './routes/common';
 import { feedRoutes } from './routes/feed';
@@ -146,6 +147,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   localPushRoutes(app);
   authEmulatorRoutes(app, ctx);
   recordedRoutes(app, ctx);
+  callRelayRoutes(app, ctx);
   return app;
 }
 

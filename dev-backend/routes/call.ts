@@ -1,6 +1,6 @@
 /** Call-room tokens, the call announcement and the push relay. */
 import { pushHub } from './local_push';
-import { createHmac } from 'node:crypto';
+import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { UserRow } from '../state';
 import type { RouteContext } from './common';
@@ -41,6 +41,41 @@ export function signRoomToken(
     .update(`${header}.${payload}`)
     .digest('base64url');
   return `${header}.${payload}.${signature}`;
+}
+
+/**
+ * Checks a call-room token as the call server would: our signature, our issuer, not expired,
+ * for this room with the right to join. Gives who it admits, or why not.
+ */
+export function verifyRoomToken(
+  token: string,
+  room: string,
+  apiKey: string,
+  secret: string,
+  nowS: number,
+): { identity: string; name: string } | { refused: string } {
+  const [header = '', payload = '', signature = '', ...rest] = token.split('.');
+  if (rest.length > 0 || signature === '') return { refused: 'Malformed token' };
+  const expected = createHmac('sha256', Buffer.from(secret, 'utf8'))
+    .update(`${header}.${payload}`)
+    .digest();
+  const given = Buffer.from(signature, 'base64url');
+  if (given.length !== expected.length || !timingSafeEqual(given, expected))
+    return { refused: 'Invalid token signature' };
+  let claims: Record<string, unknown>;
+  try {
+    const head = JSON.parse(Buffer.from(header, 'base64url').toString('utf8')) as { alg?: unknown };
+    if (head.alg !== 'HS256') return { refused: 'Unsupported token' };
+    claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as Record<string, unknown>;
+  } catch {
+    return { refused: 'Malformed token' };
+  }
+  if (claims.iss !== apiKey) return { refused: 'Unknown token issuer' };
+  if (typeof claims.exp !== 'number' || claims.exp <= nowS) return { refused: 'Token expired' };
+  const grant = claims.video as { room?: unknown; roomJoin?: unknown } | undefined;
+  if (grant?.room !== room || grant.roomJoin !== true) return { refused: 'Token is not for this room' };
+  if (typeof claims.sub !== 'string' || claims.sub === '') return { refused: 'Token without identity' };
+  return { identity: claims.sub, name: typeof claims.name === 'string' ? claims.name : '' };
 }
 
 function isMe(me: UserRow, value: string | undefined): boolean {

@@ -32,6 +32,9 @@ import { emulatorGoogleIdToken } from './firebase/auth_emulator_google';
 import type { MediaPicker } from './media_picker/media_picker';
 import { WebMediaPicker } from './media_picker/web_media_picker';
 import { HttpReverseGeocoder, type ReverseGeocoder } from './geocoding/reverse_geocoder';
+import { WebAudioRoute, type AudioRoute, type CallRooms } from './call/call_room';
+import { WebCallRooms } from './call/call_rooms';
+import { WebMediaPermissions, type MediaPermissions } from './call/media_permissions';
 
 export interface Platform {
   http: HttpTransport;
@@ -57,6 +60,9 @@ export interface Platform {
   auth: AuthService;
   mediaPicker: MediaPicker;
   geocoder: ReverseGeocoder;
+  callRooms: CallRooms;
+  audioRoute: AudioRoute;
+  mediaPermissions: MediaPermissions;
 }
 
 function webPlatform(): Platform {
@@ -87,6 +93,10 @@ function webPlatform(): Platform {
     auth: webAuth(),
     mediaPicker: new WebMediaPicker(),
     geocoder: new HttpReverseGeocoder(new FetchHttpTransport(), config.reverseGeocodingUrl),
+    // The call server has no local stand-in; local calls are peer to peer, signalled by dev-backend.
+    callRooms: new WebCallRooms(config.services),
+    audioRoute: new WebAudioRoute(),
+    mediaPermissions: new WebMediaPermissions(),
   };
 }
 
