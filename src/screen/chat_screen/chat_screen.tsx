@@ -10,8 +10,13 @@ import { ChatArea } from './widget/chat_area';
 import { ChatTopBarArea } from './widget/chat_top_bar_area';
 import styles from './chat_screen.module.css';
 
+export interface ChatScreenProps {
+  /** The conversation with one peer; nothing is written until the first message is sent. */
+  conversation: Conversation;
+}
+
 /** The chat with one peer, opened with that conversation's entry. */
-export function ChatScreen({ conversation }: { conversation: Conversation }) {
+export function ChatScreen({ conversation }: ChatScreenProps) {
   const viewModel = useViewModel(() => new ChatScreenViewModel(conversation));
   useEffect(() => {
     platform.setStatusBarStyle({ transparent: false, darkIcons: true });
