@@ -106,6 +106,23 @@ async function nextPage(page: Page): Promise<number> {
   return Date.now() - start;
 }
 
+/** Scrolls a bottom-up list from its newest end to its oldest, one animation frame at a time. */
+function scrollThrough(el: HTMLElement): Promise<number[]> {
+  el.scrollTop = 0;
+  const deltas: number[] = [];
+  return new Promise((resolve) => {
+    let last = performance.now();
+    const tick = (now: number) => {
+      deltas.push(now - last);
+      last = now;
+      el.scrollTop -= 60;
+      if (Math.abs(el.scrollTop) + el.clientHeight >= el.scrollHeight - 1 || deltas.length > 3000) resolve(deltas.slice(1));
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
 function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((x, y) => x - y);
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
@@ -141,22 +158,18 @@ try {
   const loaded = await bubbles(reader.page);
 
   // Scrolling through everything loaded, one animation frame at a time.
-  const frames = await reader.page.getByTestId('chat_area').evaluate(async (el) => {
-    el.scrollTop = 0;
-    const deltas: number[] = [];
-    await new Promise<void>((resolve) => {
-      let last = performance.now();
-      const tick = (now: number) => {
-        deltas.push(now - last);
-        last = now;
-        el.scrollTop -= 60;
-        if (Math.abs(el.scrollTop) + el.clientHeight >= el.scrollHeight - 1 || deltas.length > 3000) resolve();
-        else requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    });
-    return deltas.slice(1);
-  });
+  const frames = await reader.page.getByTestId('chat_area').evaluate(scrollThrough);
+
+  // The floor of this machine: the same scroll over as many plain text rows, no app at all.
+  const plain = await readerContext.newPage();
+  await plain.setContent(
+    `<div id="list" style="height:100vh;overflow-y:auto;display:flex;flex-direction:column-reverse;font:15px sans-serif">${Array.from(
+      { length: loaded },
+      (_, i) => `<div style="margin:6px 12px;padding:9px 12px;border-radius:8px;background:#f1f1f1;max-width:70%">Message ${String(i)} of a long talk between two people</div>`,
+    ).join('')}</div>`,
+  );
+  const plainFrames = await plain.locator('#list').evaluate(scrollThrough);
+  await plain.close();
 
   // Delivery: the sender's tap to the bubble on the reader's open chat.
   await reader.page.getByTestId('chat_area').evaluate((el) => {
@@ -199,6 +212,8 @@ try {
     [`frame time scrolling ${String(loaded)} loaded messages, p95, ms (goal < 16.7)`, percentile(frames, 95)],
     ['  median, ms', percentile(frames, 50)],
     ['  frames', frames.length],
+    ['  plain rows, same scroll (baseline), p95, ms', percentile(plainFrames, 95)],
+    ['  ratio to baseline', ratio(percentile(frames, 95), percentile(plainFrames, 95))],
   ]);
 } finally {
   await browser.close();
