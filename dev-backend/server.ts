@@ -11,6 +11,7 @@ import { accountRoutes } from './routes/account';
 import { authEmulatorRoutes } from './routes/auth_emulator';
 import { testInspectRoutes } from './routes/test_inspect';
 import { callRoutes } from './routes/call';
+import { callRelayRoutes } from './routes/call_relay';
 import type { RouteContext, UploadedFile } from './routes/common';
 import { Fields, fail } from './routes/common';
 import { feedRoutes } from './routes/feed';
@@ -21,6 +22,7 @@ import { relationRoutes } from './routes/relations';
 import { siteRoutes } from './routes/site';
 import { localPushRoutes } from './routes/local_push';
 import { devToolRoutes } from './routes/dev_tools';
+import { recordedRoutes } from './routes/recorded';
 import { DevState, devState } from './state';
 
 export interface ServerOptions {
@@ -148,6 +150,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   authEmulatorRoutes(app, ctx);
   devToolRoutes(app, ctx);
   testInspectRoutes(app, ctx);
+  recordedRoutes(app, ctx);
+  callRelayRoutes(app, ctx);
   return app;
 }
 

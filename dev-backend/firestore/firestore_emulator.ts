@@ -47,6 +47,7 @@ export class FirestoreEmulator {
   readonly state = new FirestoreState();
   private lastTimeMs = 0;
   private readonly commitListeners = new Set<(event: CommitEvent) => void>();
+  private readonly decoded = new Map<string, StoredDocument | null>();
 
   /** A read time no earlier than any time handed out before. */
   readTime(): Date {
@@ -68,15 +69,23 @@ export class FirestoreEmulator {
   }
 
   getDocument(name: string): StoredDocument | undefined {
+    // Decoding a stored document is the costly part of every read and query; documents
+    // change only through `store`, which keeps this cache current. Field values are never
+    // changed in place, so the cached ones can be handed out.
+    const cached = this.decoded.get(name);
+    if (cached !== undefined) return cached ?? undefined;
     const document = this.stateDocument(name);
     const { metadata } = document;
-    if (!metadata.hasExist) return undefined;
-    return {
-      name,
-      fields: fieldsOf(document.toV1Document().fields),
-      createTime: metadata.createdAt,
-      updateTime: metadata.updatedAt,
-    };
+    const stored = metadata.hasExist
+      ? {
+          name,
+          fields: fieldsOf(document.toV1Document().fields),
+          createTime: metadata.createdAt,
+          updateTime: metadata.updatedAt,
+        }
+      : undefined;
+    this.decoded.set(name, stored ?? null);
+    return stored;
   }
 
   listCollection(collectionPath: string): StoredDocument[] {
@@ -126,6 +135,7 @@ export class FirestoreEmulator {
   private store(name: string, fields: Fields | null, time: Date): void {
     const document = this.stateDocument(name);
     const before = document.metadata;
+    this.decoded.delete(name);
     if (before.hasExist) document.delete();
     if (fields === null) return;
     // The package merges on set; replacing keeps deleted fields deleted.
@@ -135,6 +145,7 @@ export class FirestoreEmulator {
       createdAt: before.hasExist ? before.createdAt : time,
       updatedAt: time,
     };
+    this.decoded.set(name, { name, fields, createTime: document.metadata.createdAt, updateTime: time });
   }
 
   onCommit(listener: (event: CommitEvent) => void): () => void {
@@ -154,6 +165,7 @@ export class FirestoreEmulator {
 
   /** Forgets every document (tests). */
   clear(): void {
+    this.decoded.clear();
     this.state.clear();
   }
 }

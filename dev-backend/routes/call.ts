@@ -1,6 +1,6 @@
 /** Call-room tokens, the call announcement and the push relay. */
 import { pushHub } from './local_push';
-import { createHmac } from 'node:crypto';
+import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { UserRow } from '../state';
 import type { RouteContext } from './common';
@@ -43,6 +43,41 @@ export function signRoomToken(
   return `${header}.${payload}.${signature}`;
 }
 
+/**
+ * Checks a call-room token as the call server would: our signature, our issuer, not expired,
+ * for this room with the right to join. Gives who it admits, or why not.
+ */
+export function verifyRoomToken(
+  token: string,
+  room: string,
+  apiKey: string,
+  secret: string,
+  nowS: number,
+): { identity: string; name: string } | { refused: string } {
+  const [header = '', payload = '', signature = '', ...rest] = token.split('.');
+  if (rest.length > 0 || signature === '') return { refused: 'Malformed token' };
+  const expected = createHmac('sha256', Buffer.from(secret, 'utf8'))
+    .update(`${header}.${payload}`)
+    .digest();
+  const given = Buffer.from(signature, 'base64url');
+  if (given.length !== expected.length || !timingSafeEqual(given, expected))
+    return { refused: 'Invalid token signature' };
+  let claims: Record<string, unknown>;
+  try {
+    const head = JSON.parse(Buffer.from(header, 'base64url').toString('utf8')) as { alg?: unknown };
+    if (head.alg !== 'HS256') return { refused: 'Unsupported token' };
+    claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as Record<string, unknown>;
+  } catch {
+    return { refused: 'Malformed token' };
+  }
+  if (claims.iss !== apiKey) return { refused: 'Unknown token issuer' };
+  if (typeof claims.exp !== 'number' || claims.exp <= nowS) return { refused: 'Token expired' };
+  const grant = claims.video as { room?: unknown; roomJoin?: unknown } | undefined;
+  if (grant?.room !== room || grant.roomJoin !== true) return { refused: 'Token is not for this room' };
+  if (typeof claims.sub !== 'string' || claims.sub === '') return { refused: 'Token without identity' };
+  return { identity: claims.sub, name: typeof claims.name === 'string' ? claims.name : '' };
+}
+
 function isMe(me: UserRow, value: string | undefined): boolean {
   return value !== undefined && (value === String(me.id) || value === me.identity);
 }
@@ -59,6 +94,9 @@ export function callRoutes(app: FastifyInstance, ctx: RouteContext): void {
     const members = /^(\d+)_(\d+)$/.exec(room);
     if (members === null || ![members[1], members[2]].includes(String(me.id)))
       return fail('Not a member of this room');
+    const peer = state.userByIdText(members[1] === String(me.id) ? members[2] : members[1]);
+    if (peer === undefined) return fail('Not a member of this room');
+    if (state.blockedEitherWay(me, peer)) return fail('You cannot call this user');
     const token = signRoomToken(
       {
         identity: f.get('identity') ?? me.identity,
@@ -90,6 +128,18 @@ export function callRoutes(app: FastifyInstance, ctx: RouteContext): void {
       is_video: isVideo === '1',
       at: state.nowIso(),
     });
+    // The callee hears of the call even with that chat open: no conversation id goes along.
+    if (receiver.is_notification === 1 && receiver.device_token !== null && receiver.device_token !== '') {
+      const message = {
+        token: receiver.device_token,
+        data: {
+          title: me.fullname ?? '',
+          body: isVideo === '1' ? 'Incoming video call' : 'Incoming audio call',
+        },
+      };
+      state.pushes.push({ from_user_id: me.id, message, received_at: state.nowIso() });
+      pushHub.deliver(message);
+    }
     return ok('Call notification sent');
   });
 

@@ -37,6 +37,9 @@ import { WebHaptics, type Haptics } from './haptics/haptics';
 import { WebAppLifecycle, type AppLifecycle } from './lifecycle/app_lifecycle';
 import type { MapsService } from './maps/map_types';
 import { webMapsService } from './maps/maps_service';
+import { WebAudioRoute, type AudioRoute, type CallRooms } from './call/call_room';
+import { WebCallRooms } from './call/call_rooms';
+import { WebMediaPermissions, type MediaPermissions } from './call/media_permissions';
 
 export interface Platform {
   http: HttpTransport;
@@ -66,6 +69,9 @@ export interface Platform {
   haptics: Haptics;
   lifecycle: AppLifecycle;
   maps: MapsService;
+  callRooms: CallRooms;
+  audioRoute: AudioRoute;
+  mediaPermissions: MediaPermissions;
 }
 
 /** How each implementation is made; each is made when first asked for. */
@@ -126,6 +132,10 @@ function webPlatform(): Factories {
         apiKey: config.googleMapsApiKey,
         mapId: config.googleMapsMapId,
       }),
+    // The call server has no local stand-in; local calls are peer to peer, signalled by dev-backend.
+    callRooms: () => new WebCallRooms(config.services),
+    audioRoute: () => new WebAudioRoute(),
+    mediaPermissions: () => new WebMediaPermissions(),
   };
 }
 

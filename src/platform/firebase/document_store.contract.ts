@@ -198,6 +198,52 @@ export function documentStoreContract(name: string, clients: () => ContractClien
       });
     });
 
+    describe('generated ids and transactions', () => {
+      it('adds documents under fresh ids that a query lists', async () => {
+        const collection = `${root}/comments`;
+        const ids = [await store.add(collection, { text: 'a', id: 1 })];
+        ids.push(await other.add(collection, { text: 'b', id: 2 }));
+        expect(new Set(ids).size).toBe(2);
+        expect(ids.every((id) => id !== '' && !id.includes('/'))).toBe(true);
+        const listed = await store.query(collection, { orderBy: [['id', 'asc']] });
+        expect(listed.map((s) => [s.id, s.data?.text])).toEqual([
+          [ids[0], 'a'],
+          [ids[1], 'b'],
+        ]);
+      });
+
+      it('read-change-write runs atomically against a second client and never counts below 0', async () => {
+        const path = `${root}/liveHostList/3`;
+        await store.set(path, { watchingCount: 2, title: 'kept' });
+        const leave = (s: DocumentStore) =>
+          s.runTransaction(path, (current) => {
+            const count = typeof current?.watchingCount === 'number' ? current.watchingCount : 0;
+            return count > 0 ? { watchingCount: count - 1 } : undefined;
+          });
+        const join = (s: DocumentStore) =>
+          s.runTransaction(path, (current) => ({
+            watchingCount: (typeof current?.watchingCount === 'number' ? current.watchingCount : 0) + 1,
+          }));
+        await Promise.all([join(store), join(other)]);
+        expect(await dataAt(path)).toEqual({ watchingCount: 4, title: 'kept' });
+        await Promise.all([leave(store), leave(other), leave(store)]);
+        expect(await dataAt(path)).toEqual({ watchingCount: 1, title: 'kept' });
+        const after = await Promise.all([leave(other), leave(store), leave(other)]);
+        expect(await dataAt(path)).toEqual({ watchingCount: 0, title: 'kept' });
+        // A change that writes nothing leaves the document as it was and says so.
+        expect(after.at(-1)).toMatchObject({ title: 'kept' });
+
+        const missing = `${root}/liveHostList/4`;
+        expect(await store.runTransaction(missing, () => undefined)).toBeUndefined();
+        expect((await store.get(missing)).exists).toBe(false);
+        expect(
+          await other.runTransaction(missing, (current) => (current === undefined ? { watchingCount: 1 } : undefined)),
+        ).toEqual({ watchingCount: 1 });
+        expect(await dataAt(missing)).toEqual({ watchingCount: 1 });
+        // Retries after a lost race back off for a while in the SDK.
+      }, 30_000);
+    });
+
     describe('queries', () => {
       const items: Record<string, DocumentData> = {
         '12': { time: 30, kind: 'msg', tags: ['a'] },

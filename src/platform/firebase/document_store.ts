@@ -23,6 +23,46 @@ export function isFieldTransform(value: unknown): value is FieldTransform {
   return typeof value === 'object' && value !== null && '__transform' in value;
 }
 
+function sameValue(a: unknown, b: unknown): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+/**
+ * The fields of a document after a write of `data` onto `existing`, transforms applied as the
+ * database applies them (increment of a missing field starts at 0, array union on a missing
+ * field makes the list).
+ */
+export function applyFieldWrites(existing: DocumentData | undefined, data: DocumentData): DocumentData {
+  const next: DocumentData = { ...(existing ?? {}) };
+  for (const [key, value] of Object.entries(data)) {
+    if (!isFieldTransform(value)) {
+      next[key] = structuredClone(value);
+      continue;
+    }
+    const current = next[key];
+    switch (value.__transform) {
+      case 'delete':
+        Reflect.deleteProperty(next, key);
+        break;
+      case 'increment':
+        next[key] = (typeof current === 'number' ? current : 0) + value.by;
+        break;
+      case 'arrayUnion': {
+        const list = Array.isArray(current) ? [...(current as unknown[])] : [];
+        for (const item of value.values) if (!list.some((x) => sameValue(x, item))) list.push(item);
+        next[key] = list;
+        break;
+      }
+      case 'arrayRemove': {
+        const list = Array.isArray(current) ? (current as unknown[]) : [];
+        next[key] = list.filter((x) => !value.values.some((item) => sameValue(x, item)));
+        break;
+      }
+    }
+  }
+  return next;
+}
+
 export type WhereOp = '==' | '!=' | '<' | '<=' | '>' | '>=' | 'array-contains' | 'in';
 
 export interface QuerySpec {
@@ -52,6 +92,19 @@ export interface DocumentStore {
   /** Changes fields of an existing document; fails when the document is missing. */
   update(path: string, data: DocumentData): Promise<void>;
   delete(path: string): Promise<void>;
+  /** Adds a document under a new generated id; resolves to that id. */
+  add(collectionPath: string, data: DocumentData): Promise<string>;
+  /**
+   * Reads one document and writes what `change` makes of it, atomically: when another writer
+   * changed the document in between, `change` runs again on the newer version. `change` gets
+   * the current fields (undefined for a missing document) and returns the fields to merge
+   * in, creating the document when it is missing, or undefined to write nothing. Resolves
+   * to the fields the document holds afterwards (undefined: missing and left so).
+   */
+  runTransaction(
+    path: string,
+    change: (current: DocumentData | undefined) => DocumentData | undefined,
+  ): Promise<DocumentData | undefined>;
   /** Deletes several documents in one atomic batch. */
   deleteBatch(paths: readonly string[]): Promise<void>;
   query(collectionPath: string, spec?: QuerySpec): Promise<DocumentSnapshot[]>;

@@ -2,6 +2,7 @@ import type * as Fs from 'firebase/firestore';
 import { config } from '../../config';
 import { firebaseApp } from './firebase_app';
 import {
+  applyFieldWrites,
   isFieldTransform,
   type DocumentData,
   type DocumentSnapshot,
@@ -73,6 +74,10 @@ function buildQuery(sdk: FirestoreSdk, db: Fs.Firestore, collectionPath: string,
   return sdk.query(sdk.collection(db, collectionPath), ...constraints);
 }
 
+class UnchangedDocument extends Error {
+  current: DocumentData | undefined;
+}
+
 /** The document store on the Firebase SDK, loaded the first time a document is touched. */
 export class FirestoreDocumentStore implements DocumentStore {
   async get(path: string): Promise<DocumentSnapshot> {
@@ -93,6 +98,40 @@ export class FirestoreDocumentStore implements DocumentStore {
   async delete(path: string): Promise<void> {
     const { sdk, db } = await load();
     await sdk.deleteDoc(sdk.doc(db, path));
+  }
+
+  async add(collectionPath: string, data: DocumentData): Promise<string> {
+    const { sdk, db } = await load();
+    const ref = await sdk.addDoc(sdk.collection(db, collectionPath), toSdkData(sdk, data));
+    return ref.id;
+  }
+
+  async runTransaction(
+    path: string,
+    change: (current: DocumentData | undefined) => DocumentData | undefined,
+  ): Promise<DocumentData | undefined> {
+    const { sdk, db } = await load();
+    const ref = sdk.doc(db, path);
+    // The SDK retries the function when the document changed under it, so `change` sees
+    // every newer version until its write lands on the one it read. A change that writes
+    // nothing leaves the transaction without committing: there is nothing to make atomic.
+    const unchanged = new UnchangedDocument();
+    try {
+      return await sdk.runTransaction(db, async (transaction) => {
+        const snapshot = await transaction.get(ref);
+        const current = snapshot.exists() ? snapshot.data() : undefined;
+        const fields = change(current === undefined ? undefined : structuredClone(current));
+        if (fields === undefined) {
+          unchanged.current = current;
+          throw unchanged;
+        }
+        transaction.set(ref, toSdkData(sdk, fields), { merge: true });
+        return applyFieldWrites(current, fields);
+      });
+    } catch (error) {
+      if (error === unchanged) return unchanged.current;
+      throw error;
+    }
   }
 
   async deleteBatch(paths: readonly string[]): Promise<void> {

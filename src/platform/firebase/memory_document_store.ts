@@ -1,6 +1,6 @@
 import {
+  applyFieldWrites as applyWrite,
   DocumentNotFoundError,
-  isFieldTransform,
   lastSegment,
   type DocumentData,
   type DocumentSnapshot,
@@ -23,37 +23,6 @@ function compare(a: unknown, b: unknown): number {
   const x = String(a);
   const y = String(b);
   return x < y ? -1 : x > y ? 1 : 0;
-}
-
-function applyWrite(existing: DocumentData | undefined, data: DocumentData): DocumentData {
-  const next: DocumentData = { ...(existing ?? {}) };
-  for (const [key, value] of Object.entries(data)) {
-    if (!isFieldTransform(value)) {
-      next[key] = structuredClone(value);
-      continue;
-    }
-    const current = next[key];
-    switch (value.__transform) {
-      case 'delete':
-        Reflect.deleteProperty(next, key);
-        break;
-      case 'increment':
-        next[key] = (typeof current === 'number' ? current : 0) + value.by;
-        break;
-      case 'arrayUnion': {
-        const list = Array.isArray(current) ? [...(current as unknown[])] : [];
-        for (const item of value.values) if (!list.some((x) => deepEqual(x, item))) list.push(item);
-        next[key] = list;
-        break;
-      }
-      case 'arrayRemove': {
-        const list = Array.isArray(current) ? (current as unknown[]) : [];
-        next[key] = list.filter((x) => !value.values.some((item) => deepEqual(x, item)));
-        break;
-      }
-    }
-  }
-  return next;
 }
 
 function matches(data: DocumentData, spec: QuerySpec): boolean {
@@ -86,6 +55,7 @@ export class MemoryDocumentStore implements DocumentStore {
   private watchers = new Set<Watcher>();
   /** Paths whose reads or writes fail, to exercise error paths. */
   readonly failing = new Set<string>();
+  private generated = 0;
 
   private check(path: string): void {
     for (const prefix of this.failing) {
@@ -131,6 +101,34 @@ export class MemoryDocumentStore implements DocumentStore {
     return Promise.resolve().then(() => {
       this.check(path);
       if (this.documents.delete(path)) this.changed();
+    });
+  }
+
+  add(collectionPath: string, data: DocumentData): Promise<string> {
+    return Promise.resolve().then(() => {
+      this.check(collectionPath);
+      this.generated += 1;
+      const id = `m${String(this.generated).padStart(19, '0')}`;
+      this.documents.set(`${collectionPath}/${id}`, applyWrite(undefined, data));
+      this.changed();
+      return id;
+    });
+  }
+
+  runTransaction(
+    path: string,
+    change: (current: DocumentData | undefined) => DocumentData | undefined,
+  ): Promise<DocumentData | undefined> {
+    // One synchronous read-change-write: nothing can come between here.
+    return Promise.resolve().then(() => {
+      this.check(path);
+      const existing = this.documents.get(path);
+      const fields = change(existing === undefined ? undefined : structuredClone(existing));
+      if (fields === undefined) return existing === undefined ? undefined : structuredClone(existing);
+      const next = applyWrite(existing, fields);
+      this.documents.set(path, next);
+      this.changed();
+      return structuredClone(next);
     });
   }
 

@@ -1,0 +1,28 @@
+/**
+ * The local call server: a WebSocket at /livekit that signals peer-to-peer calls between the
+ * two members of a conversation. It admits only holders of a valid room token from
+ * "/api/livekit/token"; the token travels in the first message, never in the URL, so no
+ * access log can carry it.
+ */
+import websocket from '@fastify/websocket';
+import type { FastifyInstance } from 'fastify';
+import { SignallingRelay, type RelaySocket } from '../signalling/relay';
+import { verifyRoomToken } from './call';
+import type { RouteContext } from './common';
+
+export const CALL_RELAY_PATH = '/livekit';
+
+export function callRelayRoutes(app: FastifyInstance, ctx: RouteContext): SignallingRelay {
+  const relay = new SignallingRelay({
+    maxMembers: 2,
+    admit: (room, token) =>
+      verifyRoomToken(token, room, ctx.livekitApiKey, ctx.livekitApiSecret, Math.floor(ctx.state.now() / 1000)),
+  });
+  void app.register(async (scope) => {
+    await scope.register(websocket);
+    scope.get(CALL_RELAY_PATH, { websocket: true }, (socket: RelaySocket) => {
+      relay.attach(socket);
+    });
+  });
+  return relay;
+}

@@ -1,0 +1,111 @@
+import { readFileSync } from 'node:fs';
+import { expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { recorded, signInTwoUsers } from './helpers/two_users';
+
+const AVA = 'ava.lindqvist@kavelin.test';
+const BEN = 'ben.okoro@kavelin.test';
+const CDN = `http://127.0.0.1:${process.env.DEV_BACKEND_PORT ?? '8787'}/cdn/`;
+
+async function openMessages(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Messages' }).click();
+  await expect(page.getByTestId('message_screen')).toBeVisible();
+}
+
+function bubbles(page: Page) {
+  return page.getByTestId('chat_screen').getByTestId('chat_message');
+}
+
+async function send(page: Page, text: string): Promise<void> {
+  await page.getByPlaceholder('Type something...!').fill(text);
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(bubbles(page).filter({ hasText: text })).toHaveCount(1);
+}
+
+test('two people chat: live list and messages, push outside the chat, a photo, block, deletion', async ({ browser }) => {
+  test.setTimeout(120_000);
+  const [ava, ben] = await signInTwoUsers(browser, AVA, BEN);
+  await Promise.all([openMessages(ava.page), openMessages(ben.page)]);
+
+  // Ava finds Ben from "New Message" and writes first.
+  await ava.page.getByRole('button', { name: 'New Message' }).click();
+  await ava.page.getByPlaceholder('Search Users...').fill('Ben Ok');
+  const result = ava.page.getByTestId('search_result').filter({ hasText: 'Ben Okoro' });
+  await result.getByRole('button', { name: 'Message' }).click();
+  await expect(ava.page.getByTestId('chat_screen')).toBeVisible();
+  await expect(ava.page.getByTestId('chat_peer')).toContainText('Ben Okoro');
+  await send(ava.page, 'Hi Ben 👋');
+
+  // Ben's list shows it live, unread; the push reached him because he is outside that chat.
+  const avaRow = ben.page.getByTestId('conversation_row').filter({ hasText: 'Ava Lindqvist' });
+  await expect(avaRow).toContainText('Hi Ben 👋');
+  await expect(avaRow.getByTestId('unread_dot')).toBeVisible();
+  await expect.poll(() => ben.page.evaluate(() => window.shownNotifications)).toEqual([{ title: 'Ava Lindqvist', body: 'Hi Ben 👋' }]);
+  await ben.page.screenshot({ path: 'test-results/chat_list.png' });
+
+  await avaRow.click();
+  await expect(ben.page.getByTestId('chat_screen')).toBeVisible();
+  const today = ben.page.getByRole('region', { name: 'Today' });
+  await expect(today.getByTestId('chat_message')).toHaveText([/Hi Ben 👋/]);
+
+  // With the chat open, a new message appears in it and no notification shows for it.
+  await send(ava.page, 'Are you there?');
+  await expect(today.getByTestId('chat_message').filter({ hasText: 'Are you there?' })).toBeVisible();
+  await expect
+    .poll(async () => (await recorded(ben.page)).pushes.filter((p) => p.message.token === ben.deviceToken).length)
+    .toBe(2);
+  expect(await ben.page.evaluate(() => window.shownNotifications?.length)).toBe(1);
+
+  await send(ben.page, 'Hello Ava');
+  await expect(bubbles(ava.page).filter({ hasText: 'Hello Ava' })).toBeVisible();
+  await expect(bubbles(ava.page).filter({ hasText: 'Hello Ava' })).toHaveAttribute('data-mine', 'false');
+
+  // A photo with a caption, stored through the backend and shown from the CDN.
+  await ava.page.getByRole('button', { name: 'Gallery' }).click();
+  const chooser = ava.page.waitForEvent('filechooser');
+  await ava.page.getByRole('button', { name: 'Photos' }).click();
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: readFileSync('public/assets/images/app_icon.png') });
+  await ava.page.getByPlaceholder('Write something here...').fill('Look at this');
+  await ava.page.getByTestId('send_media').click();
+  const photo = bubbles(ben.page).filter({ hasText: 'Look at this' });
+  await expect(photo).toBeVisible();
+  const poster = photo.locator('img').first();
+  await expect(poster).toHaveAttribute('src', new RegExp(`^${CDN}chat/`));
+  await expect.poll(() => poster.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await ben.page.screenshot({ path: 'test-results/chat_photo.png' });
+
+  // Ben blocks Ava: his blocked bar, her input gone; unblocking brings both back.
+  await ben.page.getByRole('button', { name: 'More' }).click();
+  await ben.page.getByRole('menuitem', { name: 'Block' }).click();
+  await expect(ben.page.getByTestId('chat_blocked_bar')).toBeVisible();
+  await expect(ava.page.getByTestId('chat_input_bar')).toHaveCount(0);
+  await ava.page.getByRole('button', { name: 'Gallery' }).count().then((n) => expect(n).toBe(0));
+  await ava.page.screenshot({ path: 'test-results/chat_blocked_by_peer.png' });
+  await ben.page.getByTestId('chat_blocked_bar').getByRole('button').click();
+  await ben.page.getByRole('alertdialog').getByRole('button', { name: 'Unblock' }).click();
+  await expect(ben.page.getByTestId('chat_input_bar')).toBeVisible();
+  await expect(ava.page.getByTestId('chat_input_bar')).toBeVisible();
+
+  // Ava deletes one message for herself; Ben still sees it.
+  await bubbles(ava.page).filter({ hasText: 'Are you there?' }).click({ button: 'right' });
+  await expect(ava.page.getByTestId('chat_selection_bar')).toContainText('1 Selected');
+  await ava.page.getByTestId('chat_selection_bar').getByRole('button', { name: 'Delete' }).click();
+  await ava.page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).click();
+  await expect(bubbles(ava.page).filter({ hasText: 'Are you there?' })).toHaveCount(0);
+  await expect(ava.page.getByTestId('chat_input_bar')).toBeVisible();
+  await expect(bubbles(ben.page).filter({ hasText: 'Are you there?' })).toBeVisible();
+
+  // Ava removes the conversation; Ben writes again and it comes back with only the new message.
+  await ava.page.getByTestId('chat_top_bar').getByRole('button', { name: 'Back' }).click();
+  const benRow = ava.page.getByTestId('conversation_row').filter({ hasText: 'Ben Okoro' });
+  await benRow.click({ button: 'right' });
+  await ava.page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).click();
+  await expect(benRow).toHaveCount(0);
+  await send(ben.page, 'Still there?');
+  await expect(benRow).toContainText('Still there?');
+  await benRow.click();
+  await expect(bubbles(ava.page)).toHaveText([/Still there\?/]);
+  await expect(bubbles(ben.page)).toHaveCount(5);
+
+  await Promise.all([ava.context.close(), ben.context.close()]);
+});

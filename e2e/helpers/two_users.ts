@@ -1,0 +1,104 @@
+/**
+ * Two people signed in side by side, each in a browser context of its own (separate storage,
+ * push token and media devices), both on the main screen. Each context gets the project's
+ * phone settings. Notifications the app shows are recorded on the page (`shownNotifications`).
+ */
+import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
+
+export const backend = `http://127.0.0.1:${process.env.DEV_BACKEND_PORT ?? '8787'}`;
+export const API_KEY = '123';
+export const DEMO_PASSWORD = 'demo1234';
+
+export interface SignedInUser {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly id: number;
+  readonly name: string;
+  /** The session token, for direct backend calls of the test. */
+  readonly token: string;
+  /** The push token of this browser, which the backend knows as the user's device. */
+  readonly deviceToken: string;
+}
+
+interface LoginReply {
+  status: boolean;
+  message?: string;
+  data: Record<string, unknown> & { id: number; fullname: string; auth_token: string };
+}
+
+export interface ShownNotification {
+  readonly title: string;
+  readonly body: string;
+}
+
+declare global {
+  interface Window {
+    shownNotifications?: ShownNotification[];
+  }
+}
+
+/** Opens a context for one person and signs that person in through dev-backend. */
+export async function signInUser(browser: Browser, identity: string, password = DEMO_PASSWORD): Promise<SignedInUser> {
+  const use = test.info().project.use;
+  const context = await browser.newContext({
+    baseURL: use.baseURL,
+    viewport: use.viewport,
+    deviceScaleFactor: use.deviceScaleFactor,
+    isMobile: use.isMobile,
+    hasTouch: use.hasTouch,
+    locale: use.locale,
+    permissions: [...(use.permissions ?? []), 'notifications'],
+  });
+  const deviceToken = `local-e2e-${identity}-${String(Date.now())}`;
+  const reply = await context.request.post(`${backend}/api/fakeUserLogin`, {
+    headers: { apikey: API_KEY },
+    form: { identity, password, device_token: deviceToken, device_type: '1' },
+  });
+  const body = (await reply.json()) as LoginReply;
+  expect(body.status, body.message).toBe(true);
+  const box = { login: true, user: body.data, authToken: body.data.auth_token, has_opened_location_sheet: true };
+  await context.addInitScript(
+    ({ value, token }) => {
+      localStorage.setItem('box:Tamble', value);
+      localStorage.setItem('local-push-token', token);
+      // Every notification the app shows, however it shows it.
+      const shown: { title: string; body: string }[] = [];
+      window.shownNotifications = shown;
+      const record = (title: string, options?: NotificationOptions) => {
+        shown.push({ title, body: options?.body ?? '' });
+      };
+      const proto = ServiceWorkerRegistration.prototype;
+      proto.showNotification = function (title: string, options?: NotificationOptions) {
+        record(title, options);
+        return Promise.resolve();
+      };
+      const Original = window.Notification;
+      class Recorded extends Original {
+        constructor(title: string, options?: NotificationOptions) {
+          super(title, options);
+          record(title, options);
+        }
+      }
+      window.Notification = Recorded;
+    },
+    { value: JSON.stringify(box), token: deviceToken },
+  );
+  const page = await context.newPage();
+  await page.goto('/');
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+  return { context, page, id: body.data.id, name: body.data.fullname, token: body.data.auth_token, deviceToken };
+}
+
+/** Two people at once, each in a context of its own. */
+export async function signInTwoUsers(browser: Browser, first: string, second: string): Promise<[SignedInUser, SignedInUser]> {
+  return Promise.all([signInUser(browser, first), signInUser(browser, second)]);
+}
+
+/** What dev-backend recorded of relayed pushes and announced calls. */
+export async function recorded(page: Page): Promise<{
+  pushes: { from_user_id: number; message: { token?: string; data?: Record<string, string> } }[];
+  calls: { caller_id: number; receiver_id: number; room_name: string; is_video: boolean }[];
+}> {
+  const reply = await page.request.get(`${backend}/dev/recorded`);
+  return (await reply.json()) as Awaited<ReturnType<typeof recorded>>;
+}

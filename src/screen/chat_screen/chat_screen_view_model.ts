@@ -1,0 +1,637 @@
+import { ApiProvider } from '../../api_provider/api_provider';
+import { CommonFun } from '../../common/common_fun';
+import { CommonUI } from '../../common/common_ui';
+import { TextEditingController } from '../../common/controllers/text_editing_controller';
+import { ConfirmationDialog } from '../../common/widgets/confirmation_dialog';
+import { VideoUploadDialog } from '../../common/widgets/video_upload_dialog';
+import { S } from '../../generated/l10n';
+import { ChatMessage } from '../../model/chat_and_live_stream/chat_message';
+import { ChatUser } from '../../model/chat_and_live_stream/chat_user';
+import { Conversation } from '../../model/chat_and_live_stream/conversation';
+import type { UserData } from '../../model/user/user_data';
+import { platform } from '../../platform';
+import { FieldOps, type DocumentStore, type Unsubscribe } from '../../platform/firebase/document_store';
+import type { LocalFile } from '../../platform/http/http_transport';
+import type { PickSource, PickedFile } from '../../platform/media_picker/media_picker';
+import { Nav } from '../../platform/navigation/navigation_service';
+import { ViewModel } from '../../platform/view_model/view_model';
+import { Loggers } from '../../service/loggers';
+import { SessionManager } from '../../service/session_manager';
+import { createElement } from 'react';
+import { UserDetailScreen } from '../user_detail_screen/user_detail_screen';
+import { VideoPreviewScreen, VideoType } from '../video_preview_screen/video_preview_screen';
+import { groupByDay, messageKey } from './day_groups';
+import { openConversationId } from './open_conversation';
+import { openReportSheet } from './open_report_sheet';
+import { ImageVideoSendSheet } from './widget/image_video_send_sheet';
+import { ImageViewPage } from './widget/image_view_page';
+import { ItemSelectionDialogAndroid } from './widget/item_selection_dialog_android';
+
+export const FIRST_WINDOW = 30;
+export const WINDOW_STEP = 45;
+/** Chosen videos above this size are refused, as the refusal dialog says in every language. */
+export const VIDEO_LIMIT_MB = 50;
+export const REPORT_CHOICE = 'Report';
+
+/** Does a comma-separated id list hold the id as one whole element? */
+export function listHolds(list: string | undefined | null, id: number | undefined): boolean {
+  if (list === undefined || list === null || list === '' || id === undefined) return false;
+  return list.split(',').some((item) => item.trim() === String(id));
+}
+
+/** The copy of a user that conversation entries and messages carry. */
+export function chatUserOf(user: UserData | undefined, now: number, isHost: boolean): ChatUser {
+  return new ChatUser({
+    age: String(user?.age ?? 0),
+    city: user?.address ?? '',
+    image: CommonFun.getProfileImage(user?.images),
+    isHost,
+    isNewMsg: true,
+    date: now,
+    userIdentity: user?.identity,
+    userid: user?.id,
+    username: user?.fullname,
+  });
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * One conversation between me and the peer, kept in the document store: the live message
+ * window, the writes of a send (the message and both users' list entries), media through the
+ * backend's file store, deletion for me only, and blocking.
+ */
+export class ChatScreenViewModel extends ViewModel {
+  readonly conversation: Conversation;
+  me: UserData | undefined;
+  peer: UserData | undefined;
+  documentSender = '';
+  documentReceiver = '';
+  drChatMessages = '';
+  messageLimit = FIRST_WINDOW;
+  groups = new Map<string, ChatMessage[]>();
+  deletedId = '';
+  selectedKeys: string[] = [];
+  blockLabel: string = S.current.block;
+  iBlocked = false;
+  blockedByPeer = false;
+  readonly textController = new TextEditingController();
+  /** A query is on its way: paging waits for its first snapshot. */
+  queryRunning = false;
+  /** The last snapshot filled the window, so older messages may exist. */
+  hasOlder = false;
+
+  private subscription: Unsubscribe | undefined;
+  private entrySubscription: Unsubscribe | undefined;
+  private queryRun = 0;
+  private readonly store: DocumentStore = platform.documentStore;
+
+  constructor(conversation: Conversation, private readonly clock: () => number = Date.now) {
+    super();
+    this.conversation = conversation;
+  }
+
+  get myId(): number {
+    return this.me?.id ?? SessionManager.instance.getUserID();
+  }
+
+  get peerId(): number | undefined {
+    return this.conversation.user?.userid;
+  }
+
+  /** The bottom area: the selection bar, the blocked bar, nothing, or the input bar. */
+  get bottomArea(): 'selection' | 'blocked' | 'none' | 'input' {
+    if (this.selectedKeys.length > 0) return 'selection';
+    if (this.iBlocked) return 'blocked';
+    if (this.blockedByPeer) return 'none';
+    return 'input';
+  }
+
+  override init(): void {
+    openConversationId.value = this.conversation.conversationId ?? '';
+    this.addCleanup(() => {
+      this.disposeControllers();
+    });
+    this.getPrefData();
+  }
+
+  getPrefData(): void {
+    this.me = SessionManager.instance.getUser();
+    this.iBlocked = this.conversation.block === true;
+    this.blockLabel = this.iBlocked ? S.current.unBlock : S.current.block;
+    this.blockedByPeer = this.conversation.blockFromOther === true;
+    this.notify();
+    this.getProfileAPi();
+    this.initFireBaseData();
+  }
+
+  getProfileAPi(): void {
+    const peerId = this.peerId;
+    if (peerId !== undefined) {
+      new ApiProvider()
+        .getProfile({ userID: peerId })
+        .then((reply) => {
+          if (this.isDisposed || reply.data === undefined) return;
+          this.peer = reply.data;
+          // The peer's own list says whether the peer blocks me now, whatever the entry held.
+          this.blockedByPeer = listHolds(reply.data.blocked_users, this.myId);
+          this.conversation.blockFromOther = this.blockedByPeer;
+          this.notify();
+        })
+        .catch((error: unknown) => {
+          Loggers.error(`peer profile: ${errorText(error)}`);
+        });
+    }
+    new ApiProvider()
+      .getProfile({ userID: this.myId })
+      .then((reply) => {
+        if (this.isDisposed || reply.data === undefined) return;
+        this.me = reply.data;
+        this.iBlocked = listHolds(reply.data.blocked_users, peerId);
+        this.blockLabel = this.iBlocked ? S.current.unBlock : S.current.block;
+        this.notify();
+        SessionManager.instance.setUser(reply.data);
+      })
+      .catch((error: unknown) => {
+        Loggers.error(`own profile: ${errorText(error)}`);
+      });
+  }
+
+  initFireBaseData(): void {
+    const myId = String(this.myId);
+    const peerId = String(this.peerId ?? '');
+    this.documentReceiver = `userchatlist/${peerId}/userlist/${myId}`;
+    this.documentSender = `userchatlist/${myId}/userlist/${peerId}`;
+    if (this.conversation.conversationId === undefined || this.conversation.conversationId === '') {
+      this.conversation.conversationId = CommonFun.getConversationID(myId, peerId);
+      openConversationId.value = this.conversation.conversationId;
+    }
+    this.drChatMessages = `chat/${this.conversation.conversationId}/chat`;
+    this.watchOwnEntry();
+    void this.getChat();
+  }
+
+  /** The peer's block reaches my entry while the chat is open; the bottom area follows it. */
+  private watchOwnEntry(): void {
+    this.entrySubscription?.();
+    this.entrySubscription = this.store.listenDocument(
+      this.documentSender,
+      (snapshot) => {
+        if (!snapshot.exists || snapshot.data === undefined) return;
+        const entry = Conversation.fromFirestore(snapshot.data);
+        if (entry.blockFromOther === undefined) return;
+        this.conversation.blockFromOther = entry.blockFromOther;
+        if (this.blockedByPeer === entry.blockFromOther) return;
+        this.blockedByPeer = entry.blockFromOther;
+        this.notify();
+      },
+      (error) => {
+        Loggers.error(`[chat entry] ${error.message}`);
+      },
+    );
+  }
+
+  async getChat(): Promise<void> {
+    const run = ++this.queryRun;
+    this.queryRunning = true;
+    try {
+      const own = await this.store.get(this.documentSender);
+      if (this.isDisposed || run !== this.queryRun) return;
+      const deletedId = own.data?.deletedId;
+      this.deletedId = typeof deletedId === 'string' ? deletedId : '';
+      this.notify();
+    } catch (error) {
+      Loggers.error(`[getChat] ❌ Error fetching chat: ${errorText(error)}`);
+    }
+    if (this.isDisposed || run !== this.queryRun) return;
+    this.subscription?.();
+    const limit = this.messageLimit;
+    this.subscription = this.store.listenQuery(
+      this.drChatMessages,
+      { orderBy: [['time', 'desc']], limit },
+      (snapshots) => {
+        if (run !== this.queryRun) return;
+        const messages = snapshots.flatMap((s) => (s.data === undefined ? [] : [ChatMessage.fromFirestore(s.data)]));
+        this.groups = groupByDay(messages, String(this.myId), this.deletedId, new Date(this.clock()));
+        this.hasOlder = snapshots.length >= limit;
+        this.queryRunning = false;
+        this.notify();
+      },
+      (error) => {
+        Loggers.error(`[getChat] ❌ Error fetching chat: ${error.message}`);
+        this.queryRunning = false;
+        this.notify();
+      },
+    );
+  }
+
+  /**
+   * The person reached the oldest loaded message: widen the window by one page, but only when
+   * the last one came back full and no query is still on its way.
+   */
+  scrollToGetChat(): void {
+    if (this.queryRunning || !this.hasOlder) return;
+    this.messageLimit += WINDOW_STEP;
+    void this.getChat();
+  }
+
+  // Writing ------------------------------------------------------------------------------
+
+  async firebaseMsgUpdate(msgType: 'msg' | 'image' | 'video', msg: string, image?: string, video?: string): Promise<void> {
+    // Nothing is written towards a peer who blocks me, whatever path led here.
+    if (this.blockedByPeer) {
+      CommonUI.snackBarWidget(S.current.thisUserBlockYou);
+      return;
+    }
+    const now = this.clock();
+    const me = this.me;
+    const myId = String(this.myId);
+    const peerId = String(this.peerId ?? '');
+    const conversationId = this.conversation.conversationId ?? '';
+    const message = new ChatMessage({
+      id: peerId,
+      image,
+      video,
+      msg,
+      msgType,
+      time: now,
+      senderUser: chatUserOf(me, now, false),
+      not_deleted_identities: [myId, peerId],
+    });
+    await this.store.set(`${this.drChatMessages}/${String(now)}`, message.toJson());
+
+    const preview = msgType === 'image' ? '📷️ Image' : msgType === 'video' ? '🎥 Video' : msg;
+    const own = await this.store.get(this.documentSender);
+    const theirs = await this.store.get(this.documentReceiver);
+    const touched = { isDeleted: false, time: now, lastMsg: preview };
+
+    if (!own.exists) {
+      const entry = Object.assign(new Conversation(), this.conversation, { lastMsg: preview });
+      void this.store.set(this.documentSender, entry.toJson()).catch((error: unknown) => {
+        Loggers.error(`Error creating conversation: ${errorText(error)}`);
+      });
+    } else {
+      void this.store.update(this.documentSender, touched).catch((error: unknown) => {
+        Loggers.error(`Error updating conversation: ${errorText(error)}`);
+      });
+    }
+
+    if (!theirs.exists) {
+      const entry = new Conversation({
+        conversationId,
+        block: false,
+        blockFromOther: false,
+        deletedId: '',
+        isDeleted: false,
+        isMute: false,
+        lastMsg: preview,
+        newMsg: preview,
+        time: now,
+        user: chatUserOf(me, now, me?.is_verified === 2),
+      });
+      await this.store.set(this.documentReceiver, entry.toJson());
+    } else {
+      try {
+        const stored = Conversation.fromFirestore(theirs.data);
+        const copy = Object.assign(new ChatUser(), stored.user, { isNewMsg: true });
+        await Promise.all([
+          this.store.update(this.documentReceiver, { ...touched, user: copy.toJson() }),
+          this.store.update(this.documentSender, touched),
+        ]);
+      } catch (error) {
+        Loggers.error(`Error updating conversation: ${errorText(error)}`);
+      }
+    }
+
+    if (this.peer?.is_notification === 1) this.sendPushNotification(preview);
+  }
+
+  private sendPushNotification(preview: string): void {
+    const token = this.peer?.device_token;
+    void new ApiProvider().pushNotification(preview, this.me?.fullname ?? '', {
+      conversationId: this.conversation.conversationId ?? '',
+      deviceType: this.peer?.device_type,
+      ...(token === undefined || token === '' ? {} : { token }),
+    });
+  }
+
+  async onSendBtnTap(): Promise<void> {
+    const text = this.textController.text.trim();
+    if (text === '') return;
+    this.textController.clear();
+    if (this.blockedByPeer) {
+      CommonUI.snackBarWidget(S.current.thisUserBlockYou);
+      return;
+    }
+    try {
+      await this.firebaseMsgUpdate('msg', text);
+    } catch (error) {
+      // The text goes back into the field so nothing typed is lost.
+      if (this.textController.text === '') this.textController.text = text;
+      Loggers.error(`send failed: ${errorText(error)}`);
+      CommonUI.snackBarWidget(errorText(error));
+    }
+  }
+
+  // Photos and videos --------------------------------------------------------------------
+
+  onPlusButtonClick(source: 0 | 1): void {
+    this.openMediaPicker(source);
+  }
+
+  openMediaPicker(source: 0 | 1): void {
+    if (this.blockedByPeer) {
+      CommonUI.snackBarWidget(S.current.thisUserBlockYou);
+      return;
+    }
+    void Nav.bottomSheet(
+      createElement(ItemSelectionDialogAndroid, {
+        onPhotos: () => {
+          Nav.back();
+          void this.pickImage(source);
+        },
+        onVideos: () => {
+          Nav.back();
+          void this.pickVideo(source);
+        },
+      }),
+    );
+  }
+
+  private pickSource(source: 0 | 1): PickSource {
+    return source === 0 ? 'gallery' : 'camera';
+  }
+
+  async pickImage(source: 0 | 1): Promise<void> {
+    let file: PickedFile | undefined;
+    try {
+      file = await platform.mediaPicker.pickImage({ source: this.pickSource(source), imageQuality: 80, maxWidth: 720, maxHeight: 1280 });
+    } catch (error) {
+      CommonUI.snackBarWidget(errorText(error));
+      return;
+    }
+    if (file === undefined || file.path === '' || this.isDisposed) return;
+    const photo = file;
+    this.openSendSheet(photo, (caption, sheet) => this.uploadPhoto(photo, caption, sheet));
+  }
+
+  async pickVideo(source: 0 | 1): Promise<void> {
+    let file: PickedFile | undefined;
+    try {
+      file = await platform.mediaPicker.pickVideo({ source: this.pickSource(source), maxDurationSeconds: 60 });
+    } catch (error) {
+      CommonUI.snackBarWidget(errorText(error));
+      return;
+    }
+    if (file === undefined || file.path === '' || this.isDisposed) return;
+    if (file.blob.size / 1_048_576 > VIDEO_LIMIT_MB) {
+      void Nav.dialog(
+        createElement(VideoUploadDialog, {
+          onSelectAnother: () => {
+            Nav.back();
+            void this.pickVideo(source);
+          },
+        }),
+      );
+      return;
+    }
+    let thumbnail: LocalFile;
+    try {
+      thumbnail = await CommonFun.getFileThumbnail(file);
+    } catch (error) {
+      CommonUI.snackBarWidget(errorText(error));
+      return;
+    }
+    const video = file;
+    this.openSendSheet(thumbnail, (caption, sheet) => this.uploadVideo(thumbnail, video, caption, sheet));
+  }
+
+  private openSendSheet(preview: LocalFile, send: (caption: string, sheet: number) => Promise<void>): void {
+    let sheet = 0;
+    void Nav.bottomSheet(
+      createElement(ImageVideoSendSheet, {
+        image: preview,
+        onSend: (caption: string) => send(caption, sheet),
+      }),
+    );
+    sheet = Nav.top?.id ?? 0;
+  }
+
+  async uploadPhoto(photo: LocalFile, caption: string, sheet: number): Promise<void> {
+    const loader = CommonUI.showLoader({ isBarrierDismissible: false });
+    const reply = await new ApiProvider().getStoreFileGivePath(photo);
+    loader.close();
+    if (reply.status === true) {
+      Nav.remove(sheet);
+      await this.sendAfterUpload(() => this.firebaseMsgUpdate('image', caption, reply.path));
+    } else {
+      CommonUI.snackBarWidget(reply.message);
+    }
+  }
+
+  async uploadVideo(thumbnail: LocalFile, video: LocalFile, caption: string, sheet: number): Promise<void> {
+    const loader = CommonUI.showLoader({ isBarrierDismissible: false });
+    const api = new ApiProvider();
+    const [poster, stored] = await Promise.all([api.getStoreFileGivePath(thumbnail), api.getStoreFileGivePath(video)]);
+    loader.close();
+    if (poster.status === true && stored.status === true) {
+      Nav.remove(sheet);
+      await this.sendAfterUpload(() => this.firebaseMsgUpdate('video', caption, poster.path, stored.path));
+    } else {
+      CommonUI.snackBarWidget(poster.message ?? stored.message);
+    }
+  }
+
+  private async sendAfterUpload(send: () => Promise<void>): Promise<void> {
+    try {
+      await send();
+    } catch (error) {
+      Loggers.error(`send failed: ${errorText(error)}`);
+      CommonUI.snackBarWidget(errorText(error));
+    }
+  }
+
+  // Selection and deletion ---------------------------------------------------------------
+
+  onLongPress(message: ChatMessage): void {
+    const key = messageKey(message);
+    const index = this.selectedKeys.indexOf(key);
+    this.selectedKeys = index === -1 ? [...this.selectedKeys, key] : this.selectedKeys.filter((k) => k !== key);
+    this.notify();
+  }
+
+  onCancelBtnClick(): void {
+    this.selectedKeys = [];
+    this.notify();
+  }
+
+  isSelected(message: ChatMessage): boolean {
+    return this.selectedKeys.includes(messageKey(message));
+  }
+
+  chatDeleteDialog(): void {
+    let dialog = 0;
+    void Nav.dialog(
+      createElement(ConfirmationDialog, {
+        description: S.current.afterDeletingTheChatYouCanNotRestoreOurMessage,
+        onTap: () => {
+          this.onDeleteBtnClick(dialog);
+        },
+      }),
+    );
+    dialog = Nav.top?.id ?? 0;
+  }
+
+  onDeleteBtnClick(dialog?: number): void {
+    const myId = String(this.myId);
+    for (const key of this.selectedKeys) {
+      void this.store
+        .update(`${this.drChatMessages}/${key}`, { not_deleted_identities: FieldOps.arrayRemove(myId) })
+        .catch((error: unknown) => {
+          Loggers.error(`delete message: ${errorText(error)}`);
+        });
+    }
+    this.selectedKeys = [];
+    if (dialog !== undefined) Nav.remove(dialog);
+    this.notify();
+  }
+
+  // Opening other screens ----------------------------------------------------------------
+
+  onImageTap(message: ChatMessage): void {
+    void Nav.push(createElement(ImageViewPage, { message }));
+  }
+
+  onVideoItemClick(message: ChatMessage): void {
+    void Nav.push(createElement(VideoPreviewScreen, { path: message.video ?? '', type: VideoType.other }));
+  }
+
+  onUserTap(): void {
+    void Nav.push(createElement(UserDetailScreen, { userId: this.peerId }));
+  }
+
+  // Menu, blocking and report ------------------------------------------------------------
+
+  onMoreBtnTap(choice: string): void {
+    if (choice === S.current.block) void this.blockUser();
+    else if (choice === S.current.unBlock) void this.unBlockUser();
+    else if (choice === REPORT_CHOICE) {
+      const copy = this.conversation.user;
+      const age = Number.parseInt(copy?.age ?? '0', 10);
+      void openReportSheet({
+        type: 1,
+        userId: copy?.userid ?? 0,
+        image: copy?.image ?? '',
+        age: Number.isNaN(age) ? 0 : age,
+        fullName: copy?.username ?? '',
+        address: copy?.city ?? '',
+      });
+    }
+  }
+
+  /**
+   * Sets a block flag on an entry. An entry that does not exist yet (no message was ever
+   * sent) is created whole but hidden from the list, so the first message finds it complete.
+   */
+  private async setBlockFlag(path: string, field: 'block' | 'blockFromOther', value: boolean, whole: () => Conversation): Promise<void> {
+    const entry = await this.store.get(path);
+    if (entry.exists) {
+      await this.store.update(path, { [field]: value });
+      return;
+    }
+    const created = whole();
+    created[field] = value;
+    await this.store.set(path, { ...created.toJson(), isDeleted: true });
+  }
+
+  private peerEntryOfMe(): Conversation {
+    const now = this.clock();
+    return new Conversation({
+      conversationId: this.conversation.conversationId,
+      block: false,
+      blockFromOther: false,
+      deletedId: '',
+      isDeleted: true,
+      isMute: false,
+      lastMsg: '',
+      newMsg: '',
+      time: now,
+      user: Object.assign(chatUserOf(this.me, now, this.me?.is_verified === 2), { isNewMsg: false }),
+    });
+  }
+
+  async blockUser(): Promise<void> {
+    await this.changeBlock(true);
+  }
+
+  unblockDialog(): void {
+    void Nav.dialog(
+      createElement(ConfirmationDialog, {
+        title: `${S.current.unBlock} ${this.conversation.user?.username ?? ''} ?`,
+        description: S.current.areYouSureYouWantToUnblockThisUser,
+        positiveText: S.current.unBlock,
+        onTap: () => {
+          Nav.back();
+          void this.unBlockUser();
+        },
+      }),
+    );
+  }
+
+  async unBlockUser(): Promise<void> {
+    await this.changeBlock(false);
+  }
+
+  private async changeBlock(blocked: boolean): Promise<void> {
+    const peerId = this.peerId;
+    if (peerId === undefined) return;
+    // The backend keeps the list; it is told in the background.
+    void new ApiProvider().updateBlockList(peerId).catch((error: unknown) => {
+      Loggers.error(`block list: ${errorText(error)}`);
+    });
+    try {
+      await this.setBlockFlag(this.documentSender, 'block', blocked, () => Object.assign(new Conversation(), this.conversation, { isDeleted: true }));
+      await this.setBlockFlag(this.documentReceiver, 'blockFromOther', blocked, () => this.peerEntryOfMe());
+    } catch (error) {
+      Loggers.error(`block: ${errorText(error)}`);
+      CommonUI.snackBarWidget(errorText(error));
+      return;
+    }
+    this.conversation.block = blocked;
+    this.blockLabel = blocked ? S.current.unBlock : S.current.block;
+    this.iBlocked = blocked;
+    if (!blocked) this.blockedByPeer = this.conversation.blockFromOther === true;
+    this.notify();
+  }
+
+  // Leaving ------------------------------------------------------------------------------
+
+  private updateSenderUser(): void {
+    const path = this.documentSender;
+    if (path === '') return;
+    void (async () => {
+      try {
+        const own = await this.store.get(path);
+        if (!own.exists) return;
+        const entry = Conversation.fromFirestore(own.data);
+        if (entry.user === undefined) return;
+        entry.user.isNewMsg = false;
+        await this.store.update(path, { user: entry.user.toJson() });
+      } catch (error) {
+        Loggers.error(`Error updating sender user: ${errorText(error)}`);
+      }
+    })();
+  }
+
+  private disposeControllers(): void {
+    this.updateSenderUser();
+    this.queryRun++;
+    this.subscription?.();
+    this.entrySubscription?.();
+    this.subscription = undefined;
+    this.entrySubscription = undefined;
+    openConversationId.value = '';
+  }
+}

@@ -1,0 +1,76 @@
+import { useSyncExternalStore } from 'react';
+import type { TextEditingController } from '../../../common/controllers/text_editing_controller';
+import { TintedIcon } from '../../../common/widgets/tinted_icon';
+import { assetUrl } from '../../../common/asset_url';
+import { S } from '../../../generated/l10n';
+import styles from './chat_widgets.module.css';
+
+export function BottomInputBar({
+  controller,
+  onSendBtnTap,
+  onGallery,
+  onCamera,
+}: {
+  controller: TextEditingController;
+  onSendBtnTap: () => void;
+  onGallery: () => void;
+  onCamera: () => void;
+}) {
+  const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  return (
+    <div className={styles.inputBar} data-testid="chat_input_bar">
+      <div className={styles.field}>
+        <textarea
+          className={styles.textarea}
+          placeholder={S.current.chatHint}
+          rows={Math.min(5, Math.max(1, text.split('\n').length))}
+          autoCapitalize="sentences"
+          enterKeyHint="enter"
+          value={text}
+          aria-label={S.current.chatHint}
+          onChange={(event) => {
+            controller.setText(event.target.value);
+          }}
+        />
+        <button type="button" className={styles.sendButton} aria-label={S.current.send} onClick={onSendBtnTap}>
+          <img src={assetUrl('assets/icons/share.png')} alt="" width={18} height={18} style={{ filter: 'invert(1)' }} />
+        </button>
+      </div>
+      <button type="button" className={styles.mediaButton} aria-label="Gallery" onClick={onGallery}>
+        <TintedIcon icon="assets/icons/add.png" fill="var(--primary)" width={26} />
+      </button>
+      <button type="button" className={styles.mediaButton} aria-label="Camera" onClick={onCamera}>
+        <TintedIcon icon="assets/icons/camera.png" fill="var(--primary)" width={26} />
+      </button>
+    </div>
+  );
+}
+
+export function BottomSelectedItemBar({ count, onCancelBtnClick, onDelete }: { count: number; onCancelBtnClick: () => void; onDelete: () => void }) {
+  return (
+    <div className={styles.selectionBar} data-testid="chat_selection_bar">
+      <button type="button" className={styles.selectionCancel} onClick={onCancelBtnClick}>
+        {S.current.cancel}
+      </button>
+      <span className={styles.selectionCount}>
+        <span key={count} className={styles.countPop}>
+          {count}
+        </span>{' '}
+        {S.current.selected}
+      </span>
+      <button type="button" className={styles.mediaButton} aria-label={S.current.delete} onClick={onDelete}>
+        <TintedIcon icon="assets/icons/ic_delete.png" fill="var(--primary)" width={24} />
+      </button>
+    </div>
+  );
+}
+
+export function BlockedUserBar({ onTap }: { onTap: () => void }) {
+  return (
+    <div className={styles.blockedBar} data-testid="chat_blocked_bar">
+      <button type="button" className={styles.blockedPill} onClick={onTap}>
+        {S.current.youBlockThisUser}
+      </button>
+    </div>
+  );
+}
