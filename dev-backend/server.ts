@@ -11,6 +11,7 @@ import { accountRoutes } from './routes/account';
 import { authEmulatorRoutes } from './routes/auth_emulator';
 import { callRoutes } from './routes/call';
 import { callRelayRoutes } from './routes/call_relay';
+import { liveRelayRoutes } from './routes/live_relay';
 import type { RouteContext, UploadedFile } from './routes/common';
 import { Fields, fail } from './routes/common';
 import { feedRoutes } from './routes/feed';
@@ -147,7 +148,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   localPushRoutes(app);
   authEmulatorRoutes(app, ctx);
   recordedRoutes(app, ctx);
-  callRelayRoutes(app, ctx);
+  callRelayRoutes(app, ctx, (scope) => liveRelayRoutes(scope, ctx));
   return app;
 }
 
