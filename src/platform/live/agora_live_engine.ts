@@ -21,8 +21,9 @@ function agora(): Promise<AgoraSdk> {
   return loaded;
 }
 
-/** Audience latency level "ultra low". */
-const ULTRA_LOW_LATENCY = 2;
+/** Audience latency level "ultra low" (the SDK's enum is a type only, not loaded before first use). */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-enum-assignment
+const ULTRA_LOW_LATENCY = 2 as Ag.AudienceLatencyLevelType;
 
 /** A live room on the cloud service, through its SDK; the App ID is never logged. */
 export class AgoraLiveEngine extends LiveEngineEvents implements LiveEngine {
@@ -55,15 +56,19 @@ export class AgoraLiveEngine extends LiveEngineEvents implements LiveEngine {
       this.remote.set(Number(user.uid), user);
       this.emit({ type: 'userJoined', uid: Number(user.uid) });
     });
-    client.on('user-published', async (user: Ag.IAgoraRTCRemoteUser, mediaType: 'audio' | 'video' | 'datachannel') => {
+    client.on('user-published', (user: Ag.IAgoraRTCRemoteUser, mediaType: 'audio' | 'video' | 'datachannel') => {
       if (mediaType === 'datachannel') return;
-      await client.subscribe(user, mediaType);
-      this.remote.set(Number(user.uid), user);
-      if (mediaType === 'audio') {
-        user.audioTrack?.setVolume(this.remoteMuted ? 0 : 100);
-        user.audioTrack?.play();
-      }
-      this.emit({ type: 'remoteVideo', uid: Number(user.uid) });
+      void client.subscribe(user, mediaType).then(
+        () => {
+          this.remote.set(Number(user.uid), user);
+          if (mediaType === 'audio') {
+            user.audioTrack?.setVolume(this.remoteMuted ? 0 : 100);
+            user.audioTrack?.play();
+          }
+          this.emit({ type: 'remoteVideo', uid: Number(user.uid) });
+        },
+        () => undefined,
+      );
     });
     client.on('user-unpublished', (user: Ag.IAgoraRTCRemoteUser) => {
       this.emit({ type: 'remoteVideo', uid: Number(user.uid) });

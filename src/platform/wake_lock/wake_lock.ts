@@ -36,8 +36,8 @@ export class WebWakeLock implements WakeLock {
   }
 
   private async acquire(): Promise<void> {
-    const api = (navigator as Navigator & { wakeLock?: { request(type: 'screen'): Promise<ScreenLock> } }).wakeLock;
-    if (api === undefined) return;
+    if (!('wakeLock' in navigator)) return;
+    const api = navigator.wakeLock as { request(type: 'screen'): Promise<ScreenLock> };
     try {
       const lock = await api.request('screen');
       if (this.wanted) this.lock = lock;
