@@ -31,6 +31,11 @@ export function createLiveRelay(state: DevState): SignallingRelay {
   });
 }
 
+/** The relay serving a state's channels, once its routes are registered. */
+export function liveRelayOf(state: DevState): SignallingRelay | undefined {
+  return relays.get(state);
+}
+
 /** Who is connected to a channel: the user ids of its publishers and of its audience. */
 export function liveChannelMembers(state: DevState, channel: string): { broadcasters: number[]; audience: number[] } {
   const members = relays.get(state)?.membersOf(channel) ?? [];
