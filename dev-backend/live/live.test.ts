@@ -44,7 +44,7 @@ class FakeSocket implements RelaySocket {
     this.closed = code;
   }
   on(event: 'message' | 'close', listener: ((data: unknown) => void) | (() => void)): unknown {
-    if (event === 'message') this.onMessage = listener as (data: unknown) => void;
+    if (event === 'message') this.onMessage = listener;
     return this;
   }
   join(token: string, room = LENA_CHANNEL): void {

@@ -85,7 +85,8 @@ describe('RandomStreamingScreenViewModel', () => {
     const announcement = http.requests.find((r) => r.url.endsWith('pushNotificationToSingleUser'));
     expect(announcement?.body).toMatchObject({ kind: 'text' });
     expect(JSON.parse((announcement?.body as { text: string }).text)).toMatchObject({ message: { topic: 'liveStreaming' } });
-    expect(JSON.parse((announcement?.body as { text: string }).text).message.data.data).toContain('"agoraToken":""');
+    const sent = JSON.parse((announcement?.body as { text: string }).text) as { message: { data: { data: string } } };
+    expect(sent.message.data.data).toContain('"agoraToken":""');
     expect(wakeLock.on).toBe(true);
   });
 
