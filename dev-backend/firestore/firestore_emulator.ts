@@ -68,15 +68,33 @@ export class FirestoreEmulator {
   }
 
   getDocument(name: string): StoredDocument | undefined {
-    const document = this.stateDocument(name);
+    return this.stored(name, this.stateDocument(name));
+  }
+
+  /**
+   * Converted documents by name, with the update time they were converted at: every commit
+   * re-reads whole collections for the listen targets, and converting each document again
+   * made a write cost grow with the collection (about 40 ms per 1,000 documents).
+   */
+  private readonly converted = new Map<string, { readonly at: number; readonly stored: StoredDocument }>();
+
+  private stored(name: string, document: ReturnType<FirestoreState['getDocument']>): StoredDocument | undefined {
     const { metadata } = document;
-    if (!metadata.hasExist) return undefined;
-    return {
+    if (!metadata.hasExist) {
+      this.converted.delete(name);
+      return undefined;
+    }
+    const at = metadata.updatedAt.getTime();
+    const hit = this.converted.get(name);
+    if (hit?.at === at) return hit.stored;
+    const stored: StoredDocument = {
       name,
       fields: fieldsOf(document.toV1Document().fields),
       createTime: metadata.createdAt,
       updateTime: metadata.updatedAt,
     };
+    this.converted.set(name, { at, stored });
+    return stored;
   }
 
   listCollection(collectionPath: string): StoredDocument[] {
@@ -88,7 +106,7 @@ export class FirestoreEmulator {
     }
     const found: StoredDocument[] = [];
     for (const document of collection.getAllDocuments()) {
-      const stored = this.getDocument(document.getPath());
+      const stored = this.stored(document.getPath(), document);
       if (stored !== undefined) found.push(stored);
     }
     return found;
