@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { assetUrl } from '../../common/asset_url';
+import { TintedIcon } from '../../common/widgets/tinted_icon';
 import { S } from '../../generated/l10n';
 import styles from './live_comments.module.css';
 
@@ -42,12 +42,12 @@ export function BottomTextField({ text, onChange, onSend, onGift, maxLines = 1 }
           data-testid="live_comment_input"
         />
         <button type="button" className={styles.send} aria-label={S.current.send} onClick={send} data-testid="live_comment_send">
-          <img src={assetUrl('assets/icons/share.png')} alt="" />
+          <TintedIcon icon="assets/icons/share.png" fill="#fff" width={18} />
         </button>
       </div>
       {onGift !== undefined && (
         <button type="button" className={styles.gift} aria-label="Gift" onClick={onGift} data-testid="gift_button">
-          <img src={assetUrl('assets/icons/gift.png')} alt="" />
+          <TintedIcon icon="assets/icons/gift.png" fill="#fff" width={26} />
         </button>
       )}
     </div>

@@ -1,5 +1,6 @@
 import { assetUrl } from '../../../common/asset_url';
 import { RoundIconButton } from '../../../common/widgets/round_icon_button';
+import { TintedIcon } from '../../../common/widgets/tinted_icon';
 import { S } from '../../../generated/l10n';
 import styles from './live_grid_widgets.module.css';
 
@@ -19,7 +20,7 @@ export function LiveGridTopArea({ onBack, onGoLive, canGoLive }: LiveGridTopArea
       </div>
       {canGoLive && (
         <button type="button" className={styles.goLive} onClick={onGoLive} data-testid="go_live">
-          <img src={assetUrl('assets/icons/sun.png')} alt="" />
+          <TintedIcon icon="assets/icons/sun.png" fill="#fff" width={18} />
           {S.current.goLive}
         </button>
       )}
