@@ -40,7 +40,12 @@ mkdirSync('reports', { recursive: true });
 const failedSteps = [];
 for (const [name, command, args] of steps) {
   console.log(`\n=== ${name}: ${command} ${args.join(' ')}`);
-  const result = spawnSync(command, args, { stdio: 'inherit', env });
+  // Unit tests read the checked-in test addresses; only the built app and its servers move.
+  const stepEnv =
+    name === 'unit tests'
+      ? Object.fromEntries(Object.entries(env).filter(([key]) => !key.startsWith('VITE_') || key in process.env))
+      : env;
+  const result = spawnSync(command, args, { stdio: 'inherit', env: stepEnv });
   if (result.status !== 0) failedSteps.push(name);
 }
 

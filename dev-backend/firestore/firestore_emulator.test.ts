@@ -222,6 +222,36 @@ describe('FirestoreEmulator queries', () => {
     expect(found.map((d) => d.name.slice(-1))).toEqual(expected);
   });
 
+  it('a small window of a large collection is the same as the head of the whole order', () => {
+    const big = new FirestoreEmulator();
+    // Shuffled times with ties, so the window has to settle them by name.
+    const times = Array.from({ length: 300 }, (_, i) => (i * 7919) % 101);
+    commit(
+      big,
+      ...times.map((t, i) => ({
+        update: { name: name(`big/m${String(i).padStart(3, '0')}`), fields: { t: int(t) } },
+      })),
+    );
+    const all = (order: ReturnType<typeof asc>, limit?: number, offset = 0) =>
+      big
+        .runQuery(
+          DB,
+          StructuredQuery.fromObject({
+            from: [{ collection_id: 'big' }],
+            order_by: [order],
+            offset,
+            ...(limit === undefined ? {} : { limit: { value: limit } }),
+          }),
+        )
+        .map((d) => d.name.slice(-4));
+    for (const order of [asc('t'), desc('t')]) {
+      const whole = all(order);
+      expect(whole).toHaveLength(300);
+      expect(all(order, 30)).toEqual(whole.slice(0, 30));
+      expect(all(order, 10, 5)).toEqual(whole.slice(5, 15));
+    }
+  });
+
   it('refuses cursors and collection-group queries instead of answering wrongly', () => {
     const cursor = StructuredQuery.fromObject({
       from: [{ collection_id: 'q' }],

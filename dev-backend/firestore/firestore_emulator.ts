@@ -47,6 +47,7 @@ export class FirestoreEmulator {
   readonly state = new FirestoreState();
   private lastTimeMs = 0;
   private readonly commitListeners = new Set<(event: CommitEvent) => void>();
+  private readonly decoded = new Map<string, StoredDocument | null>();
 
   /** A read time no earlier than any time handed out before. */
   readTime(): Date {
@@ -68,32 +69,22 @@ export class FirestoreEmulator {
   }
 
   getDocument(name: string): StoredDocument | undefined {
-    return this.stored(name, this.stateDocument(name));
-  }
-
-  /**
-   * Converted documents by name, with the update time they were converted at: every commit
-   * re-reads whole collections for the listen targets, and converting each document again
-   * made a write cost grow with the collection (about 40 ms per 1,000 documents).
-   */
-  private readonly converted = new Map<string, { readonly at: number; readonly stored: StoredDocument }>();
-
-  private stored(name: string, document: ReturnType<FirestoreState['getDocument']>): StoredDocument | undefined {
+    // Decoding a stored document is the costly part of every read and query; documents
+    // change only through `store`, which keeps this cache current. Field values are never
+    // changed in place, so the cached ones can be handed out.
+    const cached = this.decoded.get(name);
+    if (cached !== undefined) return cached ?? undefined;
+    const document = this.stateDocument(name);
     const { metadata } = document;
-    if (!metadata.hasExist) {
-      this.converted.delete(name);
-      return undefined;
-    }
-    const at = metadata.updatedAt.getTime();
-    const hit = this.converted.get(name);
-    if (hit?.at === at) return hit.stored;
-    const stored: StoredDocument = {
-      name,
-      fields: fieldsOf(document.toV1Document().fields),
-      createTime: metadata.createdAt,
-      updateTime: metadata.updatedAt,
-    };
-    this.converted.set(name, { at, stored });
+    const stored = metadata.hasExist
+      ? {
+          name,
+          fields: fieldsOf(document.toV1Document().fields),
+          createTime: metadata.createdAt,
+          updateTime: metadata.updatedAt,
+        }
+      : undefined;
+    this.decoded.set(name, stored ?? null);
     return stored;
   }
 
@@ -106,7 +97,7 @@ export class FirestoreEmulator {
     }
     const found: StoredDocument[] = [];
     for (const document of collection.getAllDocuments()) {
-      const stored = this.stored(document.getPath(), document);
+      const stored = this.getDocument(document.getPath());
       if (stored !== undefined) found.push(stored);
     }
     return found;
@@ -144,6 +135,7 @@ export class FirestoreEmulator {
   private store(name: string, fields: Fields | null, time: Date): void {
     const document = this.stateDocument(name);
     const before = document.metadata;
+    this.decoded.delete(name);
     if (before.hasExist) document.delete();
     if (fields === null) return;
     // The package merges on set; replacing keeps deleted fields deleted.
@@ -153,6 +145,7 @@ export class FirestoreEmulator {
       createdAt: before.hasExist ? before.createdAt : time,
       updatedAt: time,
     };
+    this.decoded.set(name, { name, fields, createTime: document.metadata.createdAt, updateTime: time });
   }
 
   onCommit(listener: (event: CommitEvent) => void): () => void {
@@ -172,6 +165,7 @@ export class FirestoreEmulator {
 
   /** Forgets every document (tests). */
   clear(): void {
+    this.decoded.clear();
     this.state.clear();
   }
 }

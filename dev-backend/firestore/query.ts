@@ -162,7 +162,7 @@ export function evaluateQuery(
       (!query.has_where || matches(document, query.where)) &&
       orders.every((order) => fieldValue(document, order.fieldPath) !== undefined),
   );
-  found = [...found].sort((a, b) => {
+  const order = (a: StoredDocument, b: StoredDocument): number => {
     for (const order of orders) {
       const x = fieldValue(a, order.fieldPath);
       const y = fieldValue(b, order.fieldPath);
@@ -172,8 +172,37 @@ export function evaluateQuery(
     }
     // Like the backend, the implicit order by name follows the direction of the last order.
     return lastDescending ? compareNames(b.name, a.name) : compareNames(a.name, b.name);
-  });
+  };
+  const wanted = query.has_limit ? query.offset + Math.max(0, query.limit.value) : Infinity;
+  // A small window of a large collection (the newest messages of a long chat) is picked
+  // without sorting everything: each document is first compared with the last one kept.
+  found = wanted * 4 < found.length ? firstInOrder(found, wanted, order) : [...found].sort(order);
   if (query.offset > 0) found = found.slice(query.offset);
   if (query.has_limit) found = found.slice(0, Math.max(0, query.limit.value));
   return found;
+}
+
+/** The first `count` documents in `order`, in that order. */
+function firstInOrder(
+  documents: readonly StoredDocument[],
+  count: number,
+  order: (a: StoredDocument, b: StoredDocument) => number,
+): StoredDocument[] {
+  const kept: StoredDocument[] = [];
+  if (count <= 0) return kept;
+  for (const document of documents) {
+    const last = kept.at(-1);
+    if (kept.length >= count && last !== undefined && order(document, last) >= 0) continue;
+    let low = 0;
+    let high = kept.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      const probe = kept[middle];
+      if (probe !== undefined && order(probe, document) <= 0) low = middle + 1;
+      else high = middle;
+    }
+    kept.splice(low, 0, document);
+    if (kept.length > count) kept.pop();
+  }
+  return kept;
 }

@@ -79,7 +79,7 @@ export async function signInUser(browser: Browser, identity: string, password = 
           record(title, options);
         }
       }
-      window.Notification = Recorded as typeof Notification;
+      window.Notification = Recorded;
     },
     { value: JSON.stringify(box), token: deviceToken },
   );

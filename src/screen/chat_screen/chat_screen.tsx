@@ -1,4 +1,5 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
+import type { ChatMessage } from '../../model/chat_and_live_stream/chat_message';
 import type { Conversation } from '../../model/chat_and_live_stream/conversation';
 import { platform } from '../../platform';
 import { useViewModel } from '../../platform/view_model/use_view_model';
@@ -16,6 +17,24 @@ export function ChatScreen({ conversation }: { conversation: Conversation }) {
     platform.setStatusBarStyle({ transparent: false, darkIcons: true });
   }, []);
   const area = viewModel.bottomArea;
+  // Stable handlers, so rows whose message did not change are not drawn again.
+  const handlers = useMemo(
+    () => ({
+      onImageTap: (m: ChatMessage) => {
+        viewModel.onImageTap(m);
+      },
+      onVideoItemClick: (m: ChatMessage) => {
+        viewModel.onVideoItemClick(m);
+      },
+      onLongPress: (m: ChatMessage) => {
+        viewModel.onLongPress(m);
+      },
+      onScrollEnd: () => {
+        viewModel.scrollToGetChat();
+      },
+    }),
+    [viewModel],
+  );
   return (
     <div className={styles.screen} data-testid="chat_screen">
       <ChatTopBarArea
@@ -35,18 +54,10 @@ export function ChatScreen({ conversation }: { conversation: Conversation }) {
         groups={viewModel.groups}
         selectedKeys={viewModel.selectedKeys}
         myId={viewModel.myId}
-        onImageTap={(m) => {
-          viewModel.onImageTap(m);
-        }}
-        onVideoItemClick={(m) => {
-          viewModel.onVideoItemClick(m);
-        }}
-        onLongPress={(m) => {
-          viewModel.onLongPress(m);
-        }}
-        onScrollEnd={() => {
-          viewModel.scrollToGetChat();
-        }}
+        onImageTap={handlers.onImageTap}
+        onVideoItemClick={handlers.onVideoItemClick}
+        onLongPress={handlers.onLongPress}
+        onScrollEnd={handlers.onScrollEnd}
         pagingDisabled={viewModel.queryRunning || !viewModel.hasOlder}
       />
       <div className={styles.bottom}>

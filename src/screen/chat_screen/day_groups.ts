@@ -29,12 +29,18 @@ export function groupByDay(
   now: Date = new Date(),
 ): Map<string, ChatMessage[]> {
   const after = deletedId === '' ? undefined : Number(deletedId);
+  const locale = currentIntlLocale();
+  // Formatting dates is the costly part of a snapshot: each calendar day is labelled once.
+  const labels = new Map<string, string>();
   const groups = new Map<string, ChatMessage[]>();
   for (const message of messages) {
     if (message.not_deleted_identities?.includes(myId) !== true) continue;
     if (message.time === undefined) continue;
     if (after !== undefined && !(message.time > after)) continue;
-    const label = dayLabel(message.time, now);
+    const date = new Date(Math.trunc(message.time));
+    const day = `${String(date.getFullYear())}-${String(date.getMonth())}-${String(date.getDate())}`;
+    let label = labels.get(day);
+    if (label === undefined) labels.set(day, (label = dayLabel(message.time, now, locale)));
     let list = groups.get(label);
     if (list === undefined) groups.set(label, (list = []));
     list.push(message);

@@ -30,6 +30,25 @@ interface RowProps {
   readonly onLongPress: (message: ChatMessage) => void;
 }
 
+/** Snapshots rebuild every message; a row is drawn again only when what it shows changed. */
+function sameRow(a: RowProps, b: RowProps): boolean {
+  const x = a.message;
+  const y = b.message;
+  return (
+    a.mine === b.mine &&
+    a.selected === b.selected &&
+    a.selecting === b.selecting &&
+    a.onImageTap === b.onImageTap &&
+    a.onVideoItemClick === b.onVideoItemClick &&
+    a.onLongPress === b.onLongPress &&
+    x.time === y.time &&
+    x.msg === y.msg &&
+    x.msgType === y.msgType &&
+    x.image === y.image &&
+    x.video === y.video
+  );
+}
+
 const MessageRow = memo(function MessageRow({ message, mine, selected, selecting, onImageTap, onVideoItemClick, onLongPress }: RowProps) {
   const time = message.time === undefined ? '' : formatDatePattern(new Date(message.time), 'hh:mm a', currentIntlLocale()).replace(/^0/, '');
   const kind = message.msgType === 'msg' ? 'text' : message.msgType === 'image' ? 'image' : 'video';
@@ -80,7 +99,7 @@ const MessageRow = memo(function MessageRow({ message, mine, selected, selecting
       )}
     </div>
   );
-});
+}, sameRow);
 
 /**
  * The day groups, newest at the bottom. The list runs bottom-up (a reversed column), so it

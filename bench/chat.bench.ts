@@ -1,0 +1,206 @@
+/**
+ * The chat under load: a conversation of 10,000 messages in the emulator. Figures: time from
+ * opening it to the first bubble, time to the next page of older messages, delivery time of
+ * a peer's message (p95 of 20 sends, from the sender's tap to the bubble on the receiver's
+ * screen), and frame times while scrolling through everything loaded (p95). Baseline: the
+ * same opening for a conversation of 10 messages.
+ */
+import type { BrowserContext, Page } from '@playwright/test';
+import { backendUrl, launch, phoneContext, report, ratio, startStack } from './harness';
+
+const MESSAGES = 10_000;
+const SENDS = 20;
+const PAGES = 20;
+
+interface HookWindow {
+  kavelinTest?: { documentStore: { set(path: string, data: Record<string, unknown>): Promise<void> } };
+  seen?: Record<string, number>;
+}
+
+async function signIn(context: BrowserContext, identity: string): Promise<{ page: Page; id: number }> {
+  const reply = await context.request.post(`${backendUrl()}/api/fakeUserLogin`, {
+    headers: { apikey: '123' },
+    form: { identity, password: 'demo1234', device_token: `bench-${identity}`, device_type: '1' },
+  });
+  const body = (await reply.json()) as { data: { id: number; auth_token: string } };
+  // tsx names the functions of evaluated code with a helper the page does not have.
+  await context.addInitScript({ content: 'window.__name = (f) => f;' });
+  await context.addInitScript((box) => {
+    localStorage.setItem('box:Tamble', box);
+  }, JSON.stringify({ login: true, user: body.data, authToken: body.data.auth_token }));
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.getByTestId('dashboard').waitFor();
+  await page.waitForFunction(() => (window as HookWindow).kavelinTest !== undefined);
+  return { page, id: body.data.id };
+}
+
+/** Writes a conversation of `count` messages and both list entries, through the app's own store. */
+async function seed(page: Page, a: number, b: number, count: number, peerName: string): Promise<void> {
+  await page.evaluate(
+    async ({ a, b, count, peerName }) => {
+      const store = (window as HookWindow).kavelinTest?.documentStore;
+      if (store === undefined) throw new Error('no test hook');
+      const room = a < b ? `${String(a)}_${String(b)}` : `${String(b)}_${String(a)}`;
+      const now = Date.now() - 60_000;
+      const step = Math.floor((10 * 86_400_000) / count);
+      const sender = (id: number) => ({ userid: id, username: id === a ? 'Me' : peerName, age: '30', city: '', image: '', isHost: false, isNewMsg: true, date: now, userIdentity: '' });
+      const writes: Promise<void>[] = [];
+      for (let i = 0; i < count; i++) {
+        const time = now - i * step;
+        const from = i % 3 === 0 ? a : b;
+        writes.push(
+          store.set(`chat/${room}/chat/${String(time)}`, {
+            id: String(from === a ? b : a),
+            msg: `Message ${String(count - i)} of a long talk between two people`,
+            msgType: 'msg',
+            image: null,
+            video: null,
+            time,
+            senderUser: sender(from),
+            not_deleted_identities: [String(a), String(b)],
+          }),
+        );
+        if (writes.length >= 400) await Promise.all(writes.splice(0));
+      }
+      await Promise.all(writes);
+      const entry = (owner: number, other: number, name: string) =>
+        store.set(`userchatlist/${String(owner)}/userlist/${String(other)}`, {
+          conversationId: room,
+          block: false,
+          blockFromOther: false,
+          deletedId: '',
+          isDeleted: false,
+          isMute: false,
+          lastMsg: 'seeded',
+          newMsg: '',
+          time: now,
+          user: { ...sender(other), username: name },
+        });
+      await entry(a, b, peerName);
+      await entry(b, a, 'Reader');
+    },
+    { a, b, count, peerName },
+  );
+}
+
+async function openConversation(page: Page, name: string): Promise<number> {
+  await page.getByRole('button', { name: 'Messages' }).click();
+  const row = page.getByTestId('conversation_row').filter({ hasText: name });
+  await row.waitFor();
+  const start = Date.now();
+  await row.click();
+  await page.getByTestId('chat_message').first().waitFor();
+  return Date.now() - start;
+}
+
+const bubbles = (page: Page) => page.getByTestId('chat_message').count();
+
+async function nextPage(page: Page): Promise<number> {
+  const before = await bubbles(page);
+  const start = Date.now();
+  await page.getByTestId('chat_area').evaluate((el) => {
+    el.scrollTop = -el.scrollHeight;
+  });
+  await page.waitForFunction((n) => document.querySelectorAll('[data-testid="chat_message"]').length > n, before);
+  return Date.now() - start;
+}
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((x, y) => x - y);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
+}
+
+const stack = await startStack();
+const browser = await launch();
+try {
+  const readerContext = await phoneContext(browser, { baseURL: stack.app });
+  const senderContext = await phoneContext(browser, { baseURL: stack.app });
+  const reader = await signIn(readerContext, 'esme.novak@kavelin.test');
+  const sender = await signIn(senderContext, 'finn.duarte@kavelin.test');
+
+  // The sender's list is open while the conversation is written, and follows it live.
+  await sender.page.getByRole('button', { name: 'Messages' }).click();
+  await sender.page.getByTestId('message_screen').waitFor();
+  // A third browser writes the conversation, so neither person's app holds it in memory.
+  const seederContext = await phoneContext(browser, { baseURL: stack.app });
+  const seeder = await signIn(seederContext, 'ava.lindqvist@kavelin.test');
+  const seedStart = Date.now();
+  await seed(seeder.page, reader.id, sender.id, MESSAGES, 'Finn Duarte');
+  await seed(seeder.page, reader.id, 101, 10, 'Ava Lindqvist');
+  const seeded = Date.now() - seedStart;
+  await seederContext.close();
+  const baseline = await openConversation(reader.page, 'Ava Lindqvist');
+  await reader.page.getByRole('button', { name: 'Back' }).first().click();
+  await reader.page.getByTestId('message_screen').waitFor();
+  await reader.page.getByRole('button', { name: 'Back' }).first().click();
+
+  const firstBubble = await openConversation(reader.page, 'Finn Duarte');
+  const pages: number[] = [];
+  for (let i = 0; i < PAGES; i++) pages.push(await nextPage(reader.page));
+  const loaded = await bubbles(reader.page);
+
+  // Scrolling through everything loaded, one animation frame at a time.
+  const frames = await reader.page.getByTestId('chat_area').evaluate(async (el) => {
+    el.scrollTop = 0;
+    const deltas: number[] = [];
+    await new Promise<void>((resolve) => {
+      let last = performance.now();
+      const tick = (now: number) => {
+        deltas.push(now - last);
+        last = now;
+        el.scrollTop -= 60;
+        if (Math.abs(el.scrollTop) + el.clientHeight >= el.scrollHeight - 1 || deltas.length > 3000) resolve();
+        else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    return deltas.slice(1);
+  });
+
+  // Delivery: the sender's tap to the bubble on the reader's open chat.
+  await reader.page.getByTestId('chat_area').evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await reader.page.evaluate(() => {
+    const w = window as HookWindow;
+    w.seen = {};
+    new MutationObserver(() => {
+      for (const node of document.querySelectorAll('[data-testid="chat_message"]')) {
+        const match = /bench-(\d+)/.exec(node.textContent);
+        if (match?.[1] !== undefined && w.seen !== undefined && w.seen[match[1]] === undefined) w.seen[match[1]] = Date.now();
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  await sender.page.getByTestId('conversation_row').filter({ hasText: 'Reader' }).click();
+  await sender.page.getByTestId('chat_message').first().waitFor();
+  const delivery: number[] = [];
+  for (let i = 0; i < SENDS; i++) {
+    await sender.page.getByPlaceholder('Type something...!').fill(`bench-${String(i)}`);
+    const sentAt = await sender.page.evaluate(() => {
+      const at = Date.now();
+      document.querySelector<HTMLButtonElement>('[data-testid="chat_input_bar"] button[aria-label="Send"]')?.click();
+      return at;
+    });
+    await reader.page.waitForFunction((key) => (window as HookWindow).seen?.[key] !== undefined, String(i));
+    const seenAt = await reader.page.evaluate((key) => (window as HookWindow).seen?.[key] ?? NaN, String(i));
+    delivery.push(seenAt - sentAt);
+  }
+
+  report(`Chat with ${String(MESSAGES)} messages (seeded in ${String(seeded)} ms)`, [
+    ['first bubble after opening, ms (goal < 1000)', firstBubble],
+    ['  same for 10 messages (baseline), ms', baseline],
+    ['  ratio to baseline', ratio(firstBubble, baseline)],
+    ['next page of older messages, first, ms (goal < 1000)', pages[0] ?? NaN],
+    [`next page, median of ${String(PAGES)}, ms`, percentile(pages, 50)],
+    [`next page, slowest of ${String(PAGES)}, ms`, Math.max(...pages)],
+    [`delivery of a peer's message, p95 of ${String(SENDS)}, ms (goal < 500)`, percentile(delivery, 95)],
+    ['  median, ms', percentile(delivery, 50)],
+    [`frame time scrolling ${String(loaded)} loaded messages, p95, ms (goal < 16.7)`, percentile(frames, 95)],
+    ['  median, ms', percentile(frames, 50)],
+    ['  frames', frames.length],
+  ]);
+} finally {
+  await browser.close();
+  await stack.stop();
+}
