@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LiveStreamUser } from '../../model/chat_and_live_stream/live_stream_user';
 import { UserData } from '../../model/user/user_data';
 import { usePlatform } from '../../platform';
+import { MemoryMediaPermissions } from '../../platform/call/media_permissions';
 import { MemoryDocumentStore } from '../../platform/firebase/memory_document_store';
 import { FakeHttpTransport } from '../../platform/http/fake_http_transport';
 import { MemoryLiveEngines } from '../../platform/live/memory_live_engine';
@@ -87,6 +88,21 @@ describe('LiveGridScreenViewModel', () => {
     (Nav.top?.element as { props: { onClose: () => void } }).props.onClose();
     await vi.advanceTimersByTimeAsync(0);
     expect([...store.documents.keys()]).toEqual([]);
+    expect(Nav.stack).toHaveLength(1);
+  });
+
+  it.each([
+    { name: 'a refused token', token: { status: false, message: 'You are not allowed to go live yet' }, camera: true, shown: 'You are not allowed to go live yet' },
+    { name: 'a refused microphone', token: { status: true, token: 't' }, camera: false, shown: 'User did not allow camera and microphone permission.' },
+  ])('GO LIVE stops at $name with its message, and the stream is not started', async ({ token, camera, shown }) => {
+    http.json('generateAgoraToken', token);
+    const permissions = new MemoryMediaPermissions();
+    permissions.microphone = camera;
+    const undo = usePlatform({ mediaPermissions: permissions });
+    await vm.onGoLiveYesBtnTap();
+    undo();
+    expect(Nav.getSnapshot().own?.content).toBe(shown);
+    expect(http.requests.some((r) => r.url.endsWith('startLiveStream'))).toBe(false);
     expect(Nav.stack).toHaveLength(1);
   });
 
