@@ -88,7 +88,10 @@ export class LiveGridScreenViewModel extends ViewModel {
         this.notify();
       },
       (error) => {
+        // No spinner forever: the grid says nobody is live until the query recovers.
         Loggers.error(`live rooms query: ${error.message}`);
+        this.loading = false;
+        this.notify();
       },
     );
     this.addCleanup(() => this.stopRooms?.());
