@@ -12,6 +12,7 @@ import { authEmulatorRoutes } from './routes/auth_emulator';
 import { testInspectRoutes } from './routes/test_inspect';
 import { callRoutes } from './routes/call';
 import { callRelayRoutes } from './routes/call_relay';
+import { liveRelayRoutes } from './routes/live_relay';
 import type { RouteContext, UploadedFile } from './routes/common';
 import { Fields, fail } from './routes/common';
 import { feedRoutes } from './routes/feed';
@@ -151,7 +152,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   devToolRoutes(app, ctx);
   testInspectRoutes(app, ctx);
   recordedRoutes(app, ctx);
-  callRelayRoutes(app, ctx);
+  callRelayRoutes(app, ctx, (scope) => liveRelayRoutes(scope, ctx));
   return app;
 }
 

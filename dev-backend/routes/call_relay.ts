@@ -12,7 +12,15 @@ import type { RouteContext } from './common';
 
 export const CALL_RELAY_PATH = '/livekit';
 
-export function callRelayRoutes(app: FastifyInstance, ctx: RouteContext): SignallingRelay {
+/**
+ * `alsoInScope` adds further WebSocket routes to the same scope: the socket plugin may be
+ * registered only once per server, as each registration routes every upgrade again.
+ */
+export function callRelayRoutes(
+  app: FastifyInstance,
+  ctx: RouteContext,
+  alsoInScope?: (scope: FastifyInstance) => void,
+): SignallingRelay {
   const relay = new SignallingRelay({
     maxMembers: 2,
     admit: (room, token) =>
@@ -23,6 +31,7 @@ export function callRelayRoutes(app: FastifyInstance, ctx: RouteContext): Signal
     scope.get(CALL_RELAY_PATH, { websocket: true }, (socket: RelaySocket) => {
       relay.attach(socket);
     });
+    alsoInScope?.(scope);
   });
   return relay;
 }

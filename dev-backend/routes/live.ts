@@ -5,19 +5,26 @@ import type { RouteContext } from './common';
 import { actorOf, apiPost, fail, ok, page } from './common';
 import { MAX_UPLOAD_BYTES } from './media';
 import { liveRoomFor } from './site';
+import { LIVE_TOKEN_LIFETIME_S, signLiveToken } from '../live/live_token';
+import { idList } from '../state';
 
 export function liveRoutes(app: FastifyInstance, ctx: RouteContext): void {
   const { state } = ctx;
 
+  // One's own channel gives a publisher token; any other channel an audience token, unless
+  // its host has blocked the asker.
   apiPost(app, 'generateAgoraToken', {}, (request) => {
     const me = actorOf(request);
-    if (request.fields.get('channelName') !== me.identity)
-      return fail('channelName must be your own identity');
-    if (me.can_go_live !== 2 && me.is_fake !== 1) return fail('You are not allowed to go live yet');
-    const claims = { channel: me.identity, uid: me.id, exp: Math.floor(state.now() / 1000) + 3600 };
-    return ok('Token generated', {
-      token: `dev-agora.${Buffer.from(JSON.stringify(claims)).toString('base64url')}`,
-    });
+    const channel = request.fields.get('channelName') ?? '';
+    const exp = Math.floor(state.now() / 1000) + LIVE_TOKEN_LIFETIME_S;
+    if (channel === me.identity) {
+      if (me.can_go_live !== 2 && me.is_fake !== 1) return fail('You are not allowed to go live yet');
+      return ok('Token generated', { token: signLiveToken({ channel, uid: me.id, role: 'publisher', exp }) });
+    }
+    const host = channel === '' ? undefined : state.userByIdentity(channel);
+    if (host === undefined) return fail('This user is not live');
+    if (idList(host.blocked_users).includes(me.id)) return fail('You cannot join this live stream');
+    return ok('Token generated', { token: signLiveToken({ channel, uid: me.id, role: 'audience', exp }) });
   });
 
   apiPost(app, 'startLiveStream', {}, (request) => {
@@ -118,6 +125,7 @@ export function liveRoutes(app: FastifyInstance, ctx: RouteContext): void {
     const host = hostId === null ? undefined : state.users.get(hostId);
     if (host === undefined) return fail('This user is not live');
     if (host.id === me.id) return fail('You cannot send a gift to yourself');
+    if (me.is_fake === 1) return fail('Gifts from this account are not accepted');
     const price = Number(gift.coin_price);
     if (me.wallet < price) return fail('Insufficient diamonds');
     const commission = Number(state.settings.appdata.stream_and_gift_commission ?? 0);

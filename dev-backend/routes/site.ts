@@ -5,6 +5,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { RouteContext } from './common';
 import { distanceKm } from './common';
+import { liveChannelMembers } from './live_relay';
 
 interface KnownPlace {
   city: string;
@@ -255,15 +256,16 @@ export function siteRoutes(app: FastifyInstance, ctx: RouteContext): void {
           .code(404)
           .send({ success: false, message: 'invalid vendor key, can not find appid' });
       }
-      const room = liveRoomFor(ctx, request.params.channel);
+      // Who is really connected to the channel's media relay, not what the backend was told.
+      const { broadcasters, audience } = liveChannelMembers(ctx.state, request.params.channel);
       return {
         success: true,
         data: {
-          channel_exist: room !== null,
+          channel_exist: broadcasters.length + audience.length > 0,
           mode: 1,
-          broadcasters: room === null ? [] : [room],
-          audience: [],
-          audience_total: 0,
+          broadcasters,
+          audience,
+          audience_total: audience.length,
         },
       };
     },

@@ -27,9 +27,13 @@ export interface MemberInfo {
   readonly id: string;
   readonly identity: string;
   readonly name: string;
+  /** What the member may do in the room ("publisher", "audience"); absent in rooms of equals. */
+  readonly role?: string;
 }
 
-export type Admission = { readonly identity: string; readonly name: string } | { readonly refused: string };
+export type Admission =
+  | { readonly identity: string; readonly name: string; readonly role?: string }
+  | { readonly refused: string };
 
 export interface RelayOptions {
   /** Checks the credential of a join: who the member is, or why it may not enter. */
@@ -38,6 +42,12 @@ export interface RelayOptions {
   readonly maxMembers: number;
   /** How long a socket may stay without joining, ms. */
   readonly joinTimeoutMs?: number;
+  /**
+   * Whether `viewer` is told of `member` (in its join list, joins and leaves) and may signal
+   * it. By default everyone sees everyone; a broadcast room shows its audience only to the
+   * publishers, so viewers neither learn of nor reach one another.
+   */
+  readonly visible?: (viewer: MemberInfo, member: MemberInfo) => boolean;
 }
 
 interface Member extends MemberInfo {
@@ -72,7 +82,11 @@ export class SignallingRelay {
 
   /** Who is in a room now. */
   membersOf(room: string): MemberInfo[] {
-    return [...(this.rooms.get(room)?.values() ?? [])].map(({ id, identity, name }) => ({ id, identity, name }));
+    return [...(this.rooms.get(room)?.values() ?? [])].map(info);
+  }
+
+  private sees(viewer: MemberInfo, member: MemberInfo): boolean {
+    return this.options.visible?.(viewer, member) ?? true;
   }
 
   /** Takes over a freshly opened socket. */
@@ -102,6 +116,7 @@ export class SignallingRelay {
       }
       if (message.type === 'signal' && typeof message.to === 'string') {
         const target = this.rooms.get(joined.room)?.get(message.to);
+        if (target !== undefined && !this.sees(joined.member, target)) return;
         target?.socket.send(JSON.stringify({ type: 'signal', from: joined.member.id, data: message.data }));
       }
     });
@@ -124,13 +139,19 @@ export class SignallingRelay {
       }
     }
     if (members.size >= this.options.maxMembers) return 'The room is full';
-    const member: Member = { id: randomUUID(), identity: admission.identity, name: admission.name, socket };
-    const others = this.membersOf(room);
+    const member: Member = {
+      id: randomUUID(),
+      identity: admission.identity,
+      name: admission.name,
+      ...(admission.role === undefined ? {} : { role: admission.role }),
+      socket,
+    };
+    const self = info(member);
+    const others = this.membersOf(room).filter((other) => this.sees(self, other));
     members.set(member.id, member);
-    const info: MemberInfo = { id: member.id, identity: member.identity, name: member.name };
-    socket.send(JSON.stringify({ type: 'joined', self: info, members: others }));
+    socket.send(JSON.stringify({ type: 'joined', self, members: others }));
     for (const other of members.values()) {
-      if (other !== member) other.socket.send(JSON.stringify({ type: 'member-joined', member: info }));
+      if (other !== member && this.sees(other, self)) other.socket.send(JSON.stringify({ type: 'member-joined', member: self }));
     }
     return { room, member };
   }
@@ -140,6 +161,12 @@ export class SignallingRelay {
     if (members?.get(member.id) !== member) return;
     members.delete(member.id);
     if (members.size === 0) this.rooms.delete(room);
-    for (const other of members.values()) other.socket.send(JSON.stringify({ type: 'member-left', id: member.id }));
+    for (const other of members.values()) {
+      if (this.sees(other, member)) other.socket.send(JSON.stringify({ type: 'member-left', id: member.id }));
+    }
   }
+}
+
+function info({ id, identity, name, role }: MemberInfo): MemberInfo {
+  return role === undefined ? { id, identity, name } : { id, identity, name, role };
 }

@@ -40,6 +40,9 @@ import { webMapsService } from './maps/maps_service';
 import { WebAudioRoute, type AudioRoute, type CallRooms } from './call/call_room';
 import { WebCallRooms } from './call/call_rooms';
 import { WebMediaPermissions, type MediaPermissions } from './call/media_permissions';
+import type { LiveEngines } from './live/live_engine';
+import { WebLiveEngines, localLiveRelayUrl } from './live/live_engines';
+import { WebWakeLock, type WakeLock } from './wake_lock/wake_lock';
 
 export interface Platform {
   http: HttpTransport;
@@ -72,6 +75,8 @@ export interface Platform {
   callRooms: CallRooms;
   audioRoute: AudioRoute;
   mediaPermissions: MediaPermissions;
+  liveEngines: LiveEngines;
+  wakeLock: WakeLock;
 }
 
 /** How each implementation is made; each is made when first asked for. */
@@ -136,6 +141,9 @@ function webPlatform(): Factories {
     callRooms: () => new WebCallRooms(config.services),
     audioRoute: () => new WebAudioRoute(),
     mediaPermissions: () => new WebMediaPermissions(),
+    // Live video has no local server either; local rooms are peer to peer, signalled by dev-backend.
+    liveEngines: () => new WebLiveEngines(config.services, config.agoraAppId, localLiveRelayUrl(config.backendOrigin)),
+    wakeLock: () => new WebWakeLock(),
   };
 }
 

@@ -60,8 +60,17 @@ export class FirebaseNotificationManager {
     await platform.notifications.createChannel(notificationChannel);
   }
 
+  /** Topics this run joined (true) or left (false), latest wish each. */
+  private readonly topicWishes = new Map<string, boolean>();
+
+  /** Whether this run last joined or left the topic; undefined when it did neither. */
+  isSubscribedTo(topic: string): boolean | undefined {
+    return this.topicWishes.get(topic);
+  }
+
   subscribeToTopic({ topic }: { topic?: string } = {}): Promise<void> {
     Loggers.info('Topic Subscribe');
+    this.topicWishes.set(topic ?? generalTopic, true);
     return platform.messaging.subscribeToTopic(topic ?? generalTopic).catch((error: unknown) => {
       Loggers.error(`subscribe failed: ${logText(error)}`);
     });
@@ -69,6 +78,7 @@ export class FirebaseNotificationManager {
 
   unsubscribeToTopic({ topic }: { topic?: string } = {}): Promise<void> {
     Loggers.info('Topic UnSubscribe');
+    this.topicWishes.set(topic ?? generalTopic, false);
     return platform.messaging.unsubscribeToTopic(topic ?? generalTopic).catch((error: unknown) => {
       Loggers.error(`unsubscribe failed: ${logText(error)}`);
     });

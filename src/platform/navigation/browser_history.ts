@@ -48,7 +48,7 @@ export function syncBrowserHistory(service: NavigationService, history: HistoryL
       sync();
       return;
     }
-    service.back();
+    service.systemBack();
     sync();
   };
 

@@ -128,6 +128,22 @@ export class NavigationService {
     route.complete(result);
   }
 
+  private readonly backHandlers = new Map<number, () => void>();
+
+  /** A screen that answers the system back gesture itself (ends a broadcast, or stays put). */
+  setBackHandler(routeId: number, handler: (() => void) | undefined): void {
+    if (handler === undefined) this.backHandlers.delete(routeId);
+    else this.backHandlers.set(routeId, handler);
+  }
+
+  /** The system back gesture: the top route's own handler when it has one, else `back`. */
+  systemBack(): void {
+    const top = this.top;
+    const handler = top === undefined ? undefined : this.backHandlers.get(top.id);
+    if (handler !== undefined) handler();
+    else this.back();
+  }
+
   get isDialogOpen(): boolean {
     return this.top?.kind === 'dialog';
   }

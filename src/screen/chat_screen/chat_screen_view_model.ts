@@ -22,7 +22,7 @@ import { UserDetailScreen } from '../user_detail_screen/user_detail_screen';
 import { VideoPreviewScreen, VideoType } from '../video_preview_screen/video_preview_screen';
 import { groupByDay, messageKey } from './day_groups';
 import { openConversationId } from './open_conversation';
-import { openReportSheet } from './open_report_sheet';
+import { openUserReport } from '../report_sheet/open_user_report';
 import { ImageVideoSendSheet } from './widget/image_video_send_sheet';
 import { ImageViewPage } from './widget/image_view_page';
 import { ItemSelectionDialogAndroid } from './widget/item_selection_dialog_android';
@@ -520,7 +520,7 @@ export class ChatScreenViewModel extends ViewModel {
     else if (choice === REPORT_CHOICE) {
       const copy = this.conversation.user;
       const age = Number.parseInt(copy?.age ?? '0', 10);
-      void openReportSheet({
+      void openUserReport({
         type: 1,
         userId: copy?.userid ?? 0,
         image: copy?.image ?? '',

@@ -1,15 +1,56 @@
-import { ComingSoonScreen } from '../../common/widgets/coming_soon_screen';
-import type { LiveStreamUser } from '../../model/chat_and_live_stream/live_stream_user';
-import type { Appdata } from '../../model/setting/appdata';
+import { CommonUI } from '../../common/common_ui';
+import { useViewModel } from '../../platform/view_model/use_view_model';
+import { BottomTextField } from '../live_comments/bottom_text_field';
+import { CommentListArea } from '../live_comments/comment_list_area';
+import { LiveVideoView } from '../live_comments/live_video_view';
+import { PersonStreamingScreenViewModel, type PersonStreamingScreenArgs } from './person_streaming_screen_view_model';
+import { PersonTopBarArea } from './widgets/person_top_bar_area';
+import styles from './person_streaming_screen.module.css';
 
-export interface PersonStreamingScreenProps {
-  /** The room document the viewer joined. */
-  room: LiveStreamUser;
-  /** The settings' app data (commission, limits). */
-  settings?: Appdata;
-}
+export type PersonStreamingScreenProps = PersonStreamingScreenArgs;
 
-/** Placeholder until this screen is built. */
-export function PersonStreamingScreen({ room }: PersonStreamingScreenProps) {
-  return <ComingSoonScreen title={room.fullName ?? 'Live'} testId="person_streaming_screen" />;
+/** A viewer's full-screen view of one live room. */
+export function PersonStreamingScreen(props: PersonStreamingScreenProps) {
+  const viewModel = useViewModel(() => new PersonStreamingScreenViewModel(props));
+  const uid = viewModel.remoteVideoUid;
+  const track = viewModel.initialising || uid === undefined ? undefined : viewModel.engine?.remoteVideoTrack(uid);
+  return (
+    <div className={styles.screen} data-testid="person_streaming_screen">
+      {track !== undefined ? <LiveVideoView track={track} testId="remote_live_video" /> : <div className={styles.loading}>{CommonUI.lottieWidget()}</div>}
+      <div
+        className={styles.overlay}
+        onClick={(event) => {
+          if (event.target === event.currentTarget && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+        }}
+      >
+        <PersonTopBarArea
+          room={viewModel.room}
+          onExit={() => {
+            viewModel.onExitTap();
+          }}
+          onMore={() => {
+            viewModel.onMoreBtnTap();
+          }}
+          onUser={() => {
+            viewModel.onUserTap();
+          }}
+        />
+        <div className={styles.spacer} />
+        <CommentListArea comments={viewModel.comments} photoPlaceholder />
+        <BottomTextField
+          text={viewModel.commentText}
+          maxLines={5}
+          onChange={(text) => {
+            viewModel.setCommentText(text);
+          }}
+          onSend={() => {
+            viewModel.onCommentSend();
+          }}
+          onGift={() => {
+            viewModel.onGiftBtnTap();
+          }}
+        />
+      </div>
+    </div>
+  );
 }

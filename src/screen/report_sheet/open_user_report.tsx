@@ -1,5 +1,5 @@
 import { Nav } from '../../platform/navigation/navigation_service';
-import { ReportSheet } from '../report_sheet/report_sheet';
+import { ReportSheet } from './report_sheet';
 
 /** Who is reported: the fields the report sheet shows of a user (type 1 is a user report). */
 export interface ReportedUser {
@@ -11,8 +11,8 @@ export interface ReportedUser {
   readonly address: string;
 }
 
-/** Opens the report sheet for a chat peer, full height. */
-export function openReportSheet(user: ReportedUser): Promise<unknown> {
+/** Opens the report sheet for a user (a chat peer, a broadcaster), full height. */
+export function openUserReport(user: ReportedUser): Promise<unknown> {
   return Nav.bottomSheet(
     <ReportSheet
       type={user.type}

@@ -1,0 +1,207 @@
+import { ApiProvider } from '../../api_provider/api_provider';
+import { CommonFun } from '../../common/common_fun';
+import { CommonUI } from '../../common/common_ui';
+import { ConfirmationDialog } from '../../common/widgets/confirmation_dialog';
+import { config } from '../../config';
+import { S } from '../../generated/l10n';
+import type { LiveStreamUser } from '../../model/chat_and_live_stream/live_stream_user';
+import type { Appdata } from '../../model/setting/appdata';
+import type { UserData } from '../../model/user/user_data';
+import { platform } from '../../platform';
+import type { InterstitialAd } from '../../platform/ads/ad_network';
+import { Nav } from '../../platform/navigation/navigation_service';
+import { ViewModel } from '../../platform/view_model/view_model';
+import {
+  deleteRoom,
+  encodedRestCredential,
+  generateAgoraToken,
+  joinRoom,
+  listenRooms,
+  newRoomRecord,
+  postAndForget,
+} from '../../service/live/live_rooms';
+import { Loggers } from '../../service/loggers';
+import { SessionManager } from '../../service/session_manager';
+import { LiveStreamEndSheet } from '../livestream_end_screen/live_stream_end_sheet';
+import { PersonStreamingScreen } from '../person_streaming_screen/person_streaming_screen';
+import { RandomStreamingScreen } from '../random_streaming_screen/random_streaming_screen';
+
+/** The grid of live rooms: the live query, GO LIVE, and the way into a room. */
+export class LiveGridScreenViewModel extends ViewModel {
+  ownUser: UserData | undefined;
+  rooms: LiveStreamUser[] = [];
+  joinedIdentities: string[] = [];
+  loading = true;
+  settings: Appdata | undefined;
+  interstitialAd: InterstitialAd | undefined;
+  /** A tile tap still checking its channel: a second tap waits for it. */
+  private tapping = false;
+  private stopRooms: (() => void) | undefined;
+
+  override init(): void {
+    this.getProfileAPi();
+    this.getSettingData();
+    this.getLiveUsers();
+  }
+
+  /** GO LIVE is for approved broadcasters and the service's own accounts. */
+  get canGoLive(): boolean {
+    const user = this.ownUser;
+    return user !== undefined && (user.is_fake === 1 || user.can_go_live === 2);
+  }
+
+  getProfileAPi(): void {
+    this.ownUser = SessionManager.instance.getUser();
+    this.notify();
+    const id = SessionManager.instance.getUserID();
+    new ApiProvider().getProfile({ userID: id }).then(
+      (reply) => {
+        this.ownUser = reply.data;
+        this.notify();
+      },
+      (error: unknown) => {
+        // The stored user stays, and GO LIVE is decided from it.
+        Loggers.error(`live grid profile: ${String(error)}`);
+      },
+    );
+  }
+
+  getSettingData(): void {
+    this.settings = SessionManager.instance.getSettings()?.appdata;
+    this.initInterstitialAds();
+    this.notify();
+  }
+
+  initInterstitialAds(): void {
+    void CommonFun.interstitialAd((ad) => {
+      this.interstitialAd = ad;
+    }, this.settings?.admob_int);
+  }
+
+  getLiveUsers(): void {
+    this.loading = true;
+    this.stopRooms?.();
+    this.stopRooms = listenRooms(
+      (rooms) => {
+        this.rooms = rooms;
+        this.loading = false;
+        this.notify();
+      },
+      (error) => {
+        // No spinner forever: the grid says nobody is live until the query recovers.
+        Loggers.error(`live rooms query: ${error.message}`);
+        this.loading = false;
+        this.notify();
+      },
+    );
+    this.addCleanup(() => this.stopRooms?.());
+  }
+
+  onBackBtnTap(): void {
+    const ad = this.interstitialAd;
+    if (ad === undefined) {
+      Nav.back();
+      return;
+    }
+    void ad.show().finally(() => {
+      Nav.back();
+    });
+  }
+
+  goLiveBtnClick(): void {
+    CommonFun.isBloc(SessionManager.instance.getUser(), () => {
+      void Nav.dialog(
+        <ConfirmationDialog
+          description={S.current.doYouReallyWantToLive}
+          positiveText={S.current.goLive}
+          onTap={() => {
+            void this.onGoLiveYesBtnTap();
+          }}
+        />,
+      );
+    });
+  }
+
+  async onGoLiveYesBtnTap(): Promise<void> {
+    if (Nav.isDialogOpen) Nav.back();
+    const user = SessionManager.instance.getUser();
+    if (user === undefined) return;
+    const identity = user.identity ?? '';
+    const reply = await generateAgoraToken(identity);
+    if (reply.status !== true) {
+      CommonUI.snackBar(reply.message ?? '');
+      return;
+    }
+    const room = newRoomRecord(user);
+    const [camera, microphone] = await Promise.all([platform.mediaPermissions.requestCamera(), platform.mediaPermissions.requestMicrophone()]);
+    if (!camera || !microphone) {
+      CommonUI.snackBar(S.current.userDidNotAllowCameraAndMicrophonePermission);
+      return;
+    }
+    postAndForget('startLiveStream', { stream_id: identity });
+    await Nav.push(<RandomStreamingScreen user={user} room={room} settings={this.settings} channelToken={reply.token ?? ''} />);
+    this.refreshWhileOpen();
+  }
+
+  /** Back from a room or a broadcast: the wallet and the own user may have changed. */
+  private refreshWhileOpen(): void {
+    if (!this.isDisposed) this.getProfileAPi();
+  }
+
+  onLiveStreamProfileTap(room: LiveStreamUser): void {
+    CommonFun.isBloc(this.ownUser, () => {
+      if (this.tapping) return;
+      this.tapping = true;
+      void this.checkAndJoin(room).finally(() => {
+        this.tapping = false;
+      });
+    });
+  }
+
+  private async checkAndJoin(room: LiveStreamUser): Promise<void> {
+    let running: boolean;
+    try {
+      const reply = await new ApiProvider().agoraListStreamingCheck(room.hostIdentity ?? '', encodedRestCredential(config.agoraRestCredential));
+      running = reply.isRunning;
+    } catch {
+      // No answer: nothing opens and nothing is removed.
+      return;
+    }
+    if (this.isDisposed) return;
+    if (!running) {
+      void Nav.bottomSheet(
+        <LiveStreamEndSheet
+          name={room.fullName ?? ''}
+          onClose={() => {
+            Nav.back();
+            this.removeStaleRoom(room);
+          }}
+        />,
+      );
+      return;
+    }
+    await this.onImageTap(room);
+  }
+
+  private removeStaleRoom(room: LiveStreamUser): void {
+    if (room.userId === undefined) return;
+    deleteRoom(room.userId).catch((error: unknown) => {
+      Loggers.error(`stale room removal: ${String(error)}`);
+    });
+  }
+
+  async onImageTap(room: LiveStreamUser): Promise<void> {
+    const identity = this.ownUser?.identity ?? SessionManager.instance.getUser()?.identity;
+    if (identity !== undefined && !this.joinedIdentities.includes(identity)) this.joinedIdentities.push(identity);
+    if (room.userId === undefined) return;
+    try {
+      await joinRoom(room.userId, this.joinedIdentities);
+    } catch (error) {
+      Loggers.error(`Error occurred while updating live stream data: ${String(error)}`);
+      return;
+    }
+    if (this.isDisposed) return;
+    await Nav.push(<PersonStreamingScreen room={room} settings={this.settings} />);
+    this.refreshWhileOpen();
+  }
+}

@@ -1,0 +1,139 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LiveStreamUser } from '../../model/chat_and_live_stream/live_stream_user';
+import { Gifts } from '../../model/setting/gifts';
+import { UserData } from '../../model/user/user_data';
+import { usePlatform } from '../../platform';
+import { MemoryDocumentStore } from '../../platform/firebase/memory_document_store';
+import { FakeHttpTransport, fieldsOf } from '../../platform/http/fake_http_transport';
+import { MemoryLiveEngines } from '../../platform/live/memory_live_engine';
+import { Nav } from '../../platform/navigation/navigation_service';
+import { MemoryWakeLock } from '../../platform/wake_lock/wake_lock';
+import { SessionManager } from '../../service/session_manager';
+import { PersonStreamingScreenViewModel } from './person_streaming_screen_view_model';
+
+const HOST = 121;
+const ROOM = `liveHostList/${String(HOST)}`;
+const room = new LiveStreamUser({ userId: HOST, hostIdentity: 'lena@kavelin.test', fullName: 'Lena', agoraToken: '' });
+const heart = Gifts.fromJson({ id: 2, coin_price: 25, image: 'gifts/heart.svg' });
+
+describe('PersonStreamingScreenViewModel', () => {
+  let store: MemoryDocumentStore;
+  let engines: MemoryLiveEngines;
+  let http: FakeHttpTransport;
+  let wakeLock: MemoryWakeLock;
+  let restore: () => void;
+  let vm: PersonStreamingScreenViewModel;
+
+  async function open(): Promise<void> {
+    void Nav.push('grid');
+    void Nav.push('viewer');
+    vm = new PersonStreamingScreenViewModel({ room });
+    vm.init();
+    await vi.advanceTimersByTimeAsync(0);
+  }
+
+  const comments = () => [...store.documents.keys()].filter((k) => k.startsWith(`${ROOM}/comments/`));
+
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    SessionManager.resetForTests();
+    Nav.reset();
+    store = new MemoryDocumentStore();
+    await store.set(ROOM, { ...room.toJson(), watchingCount: 1, collectedDiamond: 0 });
+    engines = new MemoryLiveEngines();
+    http = new FakeHttpTransport()
+      .json('generateAgoraToken', { status: true, token: 'audience-token' })
+      .json('getSettingData', { status: true, data: { appdata: { stream_and_gift_commission: 10 }, gifts: [heart.toJson()] } })
+      .json('getProfile', { status: true, data: { id: 122, wallet: 100 } });
+    wakeLock = new MemoryWakeLock();
+    restore = usePlatform({ documentStore: store, liveEngines: engines, http, wakeLock });
+    SessionManager.instance.setUser(UserData.fromJson({ id: 122, fullname: 'Omar', identity: 'omar@kavelin.test', wallet: 100, bio: 'kept' }));
+  });
+
+  afterEach(() => {
+    vm.dispose();
+    restore();
+    vi.useRealTimers();
+  });
+
+  it('joins as audience with a token of its own for the host channel', async () => {
+    await open();
+    const tokenRequest = http.requests.find((r) => r.url.endsWith('generateAgoraToken'));
+    expect(tokenRequest === undefined ? undefined : Object.fromEntries(fieldsOf(tokenRequest))).toMatchObject({ channelName: 'lena@kavelin.test' });
+    expect(engines.last?.joined).toMatchObject({ token: 'audience-token', channel: 'lena@kavelin.test', role: 'audience' });
+    expect([vm.balance, vm.gifts.length, wakeLock.on]).toEqual([100, 1, true]);
+  });
+
+  it('a gift the backend takes: comment after the reply, 22.5 to the room, the balance from the reply', async () => {
+    await open();
+    let answer: (() => void) | undefined;
+    http.on('sendGift', () => new Promise((resolve) => (answer = () => resolve({ status: 200, body: JSON.stringify({ status: true, wallet: 65 }) }))));
+    // A profile refresh stored while the gift was on its way.
+    const gift = vm.minusCoinApi(heart);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(comments()).toHaveLength(0);
+    const refreshed = SessionManager.instance.getUser();
+    if (refreshed !== undefined) refreshed.bio = 'refreshed';
+    SessionManager.instance.setUser(refreshed);
+    http.json('getProfile', { status: true, data: { id: 122, wallet: 65, bio: 'refreshed' } });
+    answer?.();
+    await gift;
+    expect(comments()).toHaveLength(1);
+    expect(store.documents.get(comments()[0] ?? '')).toMatchObject({ commentType: 'image', comment: 'gifts/heart.svg', isHost: false, userId: 122 });
+    expect(store.documents.get(ROOM)?.collectedDiamond).toBe(22.5);
+    expect(vm.balance).toBe(65);
+    expect(SessionManager.instance.getUser()).toMatchObject({ wallet: 65, bio: 'refreshed' });
+  });
+
+  it('subtracts the price itself only when the reply has no balance', async () => {
+    await open();
+    http.json('sendGift', { status: true });
+    await vm.minusCoinApi(heart);
+    expect([vm.balance, SessionManager.instance.getUser()?.wallet]).toEqual([75, 75]);
+  });
+
+  it('a refused gift writes no comment and credits nothing', async () => {
+    await open();
+    http.json('sendGift', { status: false, message: 'Insufficient diamonds', wallet: 10 });
+    await vm.minusCoinApi(heart);
+    expect(comments()).toHaveLength(0);
+    expect(store.documents.get(ROOM)?.collectedDiamond).toBe(0);
+    expect(vm.balance).toBe(100);
+  });
+
+  it('a comment is trimmed; white space alone sends nothing; the field clears either way', async () => {
+    await open();
+    for (const text of ['   ', ' hello ']) {
+      vm.setCommentText(text);
+      vm.onCommentSend();
+      expect(vm.commentText).toBe('');
+    }
+    await vi.advanceTimersByTimeAsync(0);
+    expect(comments().map((path) => store.documents.get(path)?.comment)).toEqual(['hello']);
+  });
+
+  it('two viewers leaving at once leave the count at 0, and an Exit lowers it once', async () => {
+    await open();
+    const other = new PersonStreamingScreenViewModel({ room });
+    await Promise.all([vm.updateWatchingCount(), other.updateWatchingCount(), vm.updateWatchingCount()]);
+    expect(store.documents.get(ROOM)?.watchingCount).toBe(0);
+    other.dispose();
+  });
+
+  it('the broadcaster going away closes an open sheet and the screen without touching the count', async () => {
+    await open();
+    vm.onGiftBtnTap();
+    expect(Nav.isSheetOpen).toBe(true);
+    engines.last?.play({ type: 'userJoined', uid: HOST });
+    expect(vm.remoteVideoUid).toBe(HOST);
+    engines.last?.play({ type: 'userOffline', uid: HOST });
+    expect(Nav.stack.map((r) => r.element)).toEqual(['grid']);
+    expect(store.documents.get(ROOM)?.watchingCount).toBe(1);
+  });
+
+  it('ignores the back gesture', async () => {
+    await open();
+    Nav.systemBack();
+    expect(Nav.stack).toHaveLength(2);
+  });
+});

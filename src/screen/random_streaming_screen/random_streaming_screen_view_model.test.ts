@@ -1,0 +1,175 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SettingData } from '../../model/setting/setting_data';
+import { UserData } from '../../model/user/user_data';
+import { usePlatform } from '../../platform';
+import { MemoryMediaPermissions } from '../../platform/call/media_permissions';
+import { MemoryDocumentStore } from '../../platform/firebase/memory_document_store';
+import { FakeHttpTransport } from '../../platform/http/fake_http_transport';
+import { MemoryLiveEngines } from '../../platform/live/memory_live_engine';
+import { MemoryPushMessaging } from '../../platform/messaging/push_messaging';
+import { Nav } from '../../platform/navigation/navigation_service';
+import { MemoryLocalNotifications } from '../../platform/notifications/local_notifications';
+import { MemoryWakeLock } from '../../platform/wake_lock/wake_lock';
+import { FirebaseNotificationManager } from '../../service/firebase_notification_manager';
+import { newRoomRecord } from '../../service/live/live_rooms';
+import { SessionManager } from '../../service/session_manager';
+import { HEARTBEAT_MS, RandomStreamingScreenViewModel } from './random_streaming_screen_view_model';
+
+const HOST = 121;
+const ROOM = `liveHostList/${String(HOST)}`;
+
+describe('RandomStreamingScreenViewModel', () => {
+  let store: MemoryDocumentStore;
+  let engines: MemoryLiveEngines;
+  let http: FakeHttpTransport;
+  let messaging: MemoryPushMessaging;
+  let wakeLock: MemoryWakeLock;
+  let restore: () => void;
+  let vm: RandomStreamingScreenViewModel;
+
+  const user = UserData.fromJson({ id: HOST, identity: 'lena@kavelin.test', fullname: 'Lena', is_notification: 1 });
+
+  function start(settings: Record<string, unknown>): void {
+    SessionManager.instance.setSettings(SettingData.fromJson({ appdata: settings }));
+    void Nav.push('grid');
+    void Nav.push('broadcast');
+    vm = new RandomStreamingScreenViewModel({ user, room: newRoomRecord(user), settings: undefined, channelToken: 'publisher-token' });
+    vm.init();
+  }
+
+  /** Lets the engine join, the room be written and its first snapshot arrive. */
+  async function live(): Promise<void> {
+    await vi.advanceTimersByTimeAsync(0);
+    engines.last?.play({ type: 'joinSuccess' });
+    await vi.advanceTimersByTimeAsync(0);
+  }
+
+  async function setViewers(count: number): Promise<void> {
+    await store.update(ROOM, { watchingCount: count });
+    await vi.advanceTimersByTimeAsync(0);
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    SessionManager.resetForTests();
+    FirebaseNotificationManager.resetForTests();
+    Nav.reset();
+    store = new MemoryDocumentStore();
+    engines = new MemoryLiveEngines();
+    http = new FakeHttpTransport().json('streamHeartbeat', { status: true }).json('pushNotificationToSingleUser', { status: true }).json('addLiveStreamHistory', { status: true });
+    messaging = new MemoryPushMessaging();
+    wakeLock = new MemoryWakeLock();
+    restore = usePlatform({
+      documentStore: store,
+      liveEngines: engines,
+      http,
+      messaging,
+      notifications: new MemoryLocalNotifications(),
+      wakeLock,
+      mediaPermissions: new MemoryMediaPermissions(),
+      setStatusBarStyle: () => undefined,
+    });
+  });
+
+  afterEach(() => {
+    vm.dispose();
+    restore();
+    vi.useRealTimers();
+  });
+
+  it('joins as broadcaster with its own token and writes the room without it', async () => {
+    start({ max_minute_live: 5, min_user_live: 2 });
+    await live();
+    expect(engines.last?.joined).toMatchObject({ token: 'publisher-token', channel: 'lena@kavelin.test', role: 'broadcaster' });
+    expect(store.documents.get(ROOM)).toMatchObject({ agoraToken: '', userId: HOST, watchingCount: 0 });
+    const announcement = http.requests.find((r) => r.url.endsWith('pushNotificationToSingleUser'));
+    expect(announcement?.body).toMatchObject({ kind: 'text' });
+    expect(JSON.parse((announcement?.body as { text: string }).text)).toMatchObject({ message: { topic: 'liveStreaming' } });
+    const sent = JSON.parse((announcement?.body as { text: string }).text) as { message: { data: { data: string } } };
+    expect(sent.message.data.data).toContain('"agoraToken":""');
+    expect(wakeLock.on).toBe(true);
+  });
+
+  it.each([
+    { viewers: 2, ends: true },
+    { viewers: 3, ends: false },
+  ])('with 5 minutes and a minimum of 2, $viewers viewers at the check end it: $ends', async ({ viewers, ends }) => {
+    start({ max_minute_live: 5, min_user_live: 2 });
+    await live();
+    await setViewers(viewers);
+    await vi.advanceTimersByTimeAsync(5 * 60_000 - 1000);
+    expect(store.documents.has(ROOM)).toBe(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(store.documents.has(ROOM)).toBe(!ends);
+    expect(engines.last?.calls.includes('leave')).toBe(ends);
+  });
+
+  it('checks again five minutes later and ends once the count has fallen', async () => {
+    start({ max_minute_live: 5, min_user_live: 2 });
+    await live();
+    await setViewers(3);
+    await vi.advanceTimersByTimeAsync(5 * 60_000);
+    await setViewers(1);
+    await vi.advanceTimersByTimeAsync(5 * 60_000 - 1000);
+    expect(store.documents.has(ROOM)).toBe(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(store.documents.has(ROOM)).toBe(false);
+  });
+
+  it('never ends on its own without a check period', async () => {
+    start({ max_minute_live: 0, min_user_live: 2 });
+    await live();
+    await vi.advanceTimersByTimeAsync(60 * 60_000);
+    expect(store.documents.has(ROOM)).toBe(true);
+  });
+
+  it('beats every 30 s, not at once, and the tick redraws nothing', async () => {
+    start({ max_minute_live: 0 });
+    await live();
+    const beats = () => http.requests.filter((r) => r.url.endsWith('streamHeartbeat')).length;
+    const redraws = vm.changeCount;
+    await vi.advanceTimersByTimeAsync(HEARTBEAT_MS - 100);
+    expect(beats()).toBe(0);
+    expect(vm.changeCount).toBe(redraws);
+    await vi.advanceTimersByTimeAsync(100 + HEARTBEAT_MS);
+    expect(beats()).toBe(2);
+    expect(vm.elapsedText).toBe('00:01:00');
+  });
+
+  it('ends from END once: room and comments gone, the summary in place of the screen, the loader closed', async () => {
+    start({ max_minute_live: 0 });
+    await live();
+    await store.add(`${ROOM}/comments`, { id: 1, comment: 'hi', commentType: 'msg' });
+    await vi.advanceTimersByTimeAsync(65_000);
+    store.failing.add(`${ROOM}/comments`);
+    await Promise.all([vm.onEndVideoTap(), vm.onEndVideoTap()]);
+    expect(store.documents.has(ROOM)).toBe(false);
+    expect(Nav.stack.map((r) => r.kind)).toEqual(['screen', 'screen']);
+    expect(Nav.top?.kind).toBe('screen');
+    expect(String((Nav.top?.element as { type?: { name?: string } }).type?.name)).toBe('LivestreamEndScreen');
+    expect((Nav.top?.element as { props: { elapsedText: string } }).props.elapsedText).toBe('00:01:05');
+    expect(engines.last?.calls.filter((c) => c === 'leave')).toHaveLength(1);
+  });
+
+  it.each([
+    { before: 'joined at sign-in', left: false, rejoins: true },
+    { before: 'left earlier in this run', left: true, rejoins: false },
+  ])('on closing rejoins the live topic only when the device had it: $before', async ({ left, rejoins }) => {
+    SessionManager.instance.setUser(user);
+    if (left) void FirebaseNotificationManager.shared.unsubscribeToTopic({ topic: 'liveStreaming' });
+    else await messaging.subscribeToTopic('liveStreaming');
+    start({ max_minute_live: 0 });
+    await live();
+    expect(messaging.topics.has('liveStreaming')).toBe(false);
+    vm.dispose();
+    expect(messaging.topics.has('liveStreaming')).toBe(rejoins);
+  });
+
+  it('mutes the microphone and remote audio together', async () => {
+    start({ max_minute_live: 0 });
+    await live();
+    vm.onSpeakerTap();
+    expect([vm.muted, engines.last?.localMuted, engines.last?.remoteMuted]).toEqual([true, true, true]);
+  });
+});
+

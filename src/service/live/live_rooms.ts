@@ -1,0 +1,173 @@
+/**
+ * The live-room documents: `liveHostList/{host user id}` and its `comments`. Counters change
+ * only by atomic steps on the server, never by writing a value read from a snapshot, since
+ * every viewer of a room changes them at once.
+ */
+import { ApiProvider, apiUrl } from '../../api_provider/api_provider';
+import { LiveStreamComment } from '../../model/chat_and_live_stream/live_stream_comment';
+import { LiveStreamUser } from '../../model/chat_and_live_stream/live_stream_user';
+import { GenerateToken } from '../../model/chat_and_live_stream/generate_token';
+import type { UserData } from '../../model/user/user_data';
+import { CommonFun } from '../../common/common_fun';
+import { platform } from '../../platform';
+import { FieldOps, type DocumentSnapshot, type Unsubscribe } from '../../platform/firebase/document_store';
+
+export const LIVE_HOST_LIST = 'liveHostList';
+/** The overlay shows at most this many comments, the newest. */
+export const COMMENT_LIMIT = 200;
+/** Documents one write batch may hold. */
+const BATCH_SIZE = 500;
+
+export function roomPath(hostUserId: number): string {
+  return `${LIVE_HOST_LIST}/${String(hostUserId)}`;
+}
+
+export function commentsPath(hostUserId: number): string {
+  return `${roomPath(hostUserId)}/comments`;
+}
+
+function roomOf(snapshot: DocumentSnapshot): LiveStreamUser | undefined {
+  return snapshot.exists && snapshot.data !== undefined ? LiveStreamUser.fromJson(snapshot.data) : undefined;
+}
+
+/** Every room, in document-id order (as texts), on every change. */
+export function listenRooms(onNext: (rooms: LiveStreamUser[]) => void, onError?: (error: Error) => void): Unsubscribe {
+  return platform.documentStore.listenQuery(
+    LIVE_HOST_LIST,
+    {},
+    (snapshots) => {
+      onNext(snapshots.flatMap((s) => roomOf(s) ?? []));
+    },
+    onError,
+  );
+}
+
+/** One room; undefined while or once the document does not exist. */
+export function listenRoom(hostUserId: number, onNext: (room: LiveStreamUser | undefined) => void): Unsubscribe {
+  return platform.documentStore.listenDocument(roomPath(hostUserId), (snapshot) => {
+    onNext(roomOf(snapshot));
+  });
+}
+
+/** The newest comments first, capped. */
+export function listenComments(hostUserId: number, onNext: (comments: LiveStreamComment[]) => void): Unsubscribe {
+  return platform.documentStore.listenQuery(
+    commentsPath(hostUserId),
+    { orderBy: [['id', 'desc']], limit: COMMENT_LIMIT },
+    (snapshots) => {
+      onNext(snapshots.flatMap((s) => (s.data === undefined ? [] : [LiveStreamComment.fromFirestore(s.data)])));
+    },
+  );
+}
+
+/** The room record a broadcaster writes once its engine has joined. The channel token stays out of it. */
+export function newRoomRecord(user: UserData, now: number = Date.now()): LiveStreamUser {
+  return new LiveStreamUser({
+    userId: user.id,
+    fullName: user.fullname,
+    userImage: CommonFun.getProfileImage(user.images),
+    agoraToken: '',
+    id: Math.trunc(now),
+    collectedDiamond: 0,
+    hostIdentity: user.identity,
+    isVerified: false,
+    joinedUser: [],
+    address: user.address,
+    age: user.age,
+    watchingCount: 0,
+  });
+}
+
+export function writeRoom(room: LiveStreamUser): Promise<void> {
+  return platform.documentStore.set(roomPath(room.userId ?? 0), { ...room.toJson(), agoraToken: '' });
+}
+
+/** A viewer comes in: one more watching, and the identities listed once however often they join. */
+export function joinRoom(hostUserId: number, identities: readonly string[]): Promise<void> {
+  return platform.documentStore.update(roomPath(hostUserId), {
+    watchingCount: FieldOps.increment(1),
+    joinedUser: FieldOps.arrayUnion(...identities),
+  });
+}
+
+/** A viewer goes: one fewer watching, never below 0; a removed room stays removed. */
+export async function leaveRoom(hostUserId: number): Promise<void> {
+  await platform.documentStore.runTransaction(roomPath(hostUserId), (current) => {
+    if (current === undefined) return undefined;
+    const count = typeof current.watchingCount === 'number' ? current.watchingCount : 0;
+    return { watchingCount: Math.max(0, Math.trunc(count) - 1) };
+  });
+}
+
+export function addCollected(hostUserId: number, share: number): Promise<void> {
+  return platform.documentStore.update(roomPath(hostUserId), { collectedDiamond: FieldOps.increment(share) });
+}
+
+/** The room's share of a gift: the price less the commission percentage. */
+export function roomShare(price: number, commission: number | undefined): number {
+  const percent = commission ?? 0;
+  if (price > 0 && percent > 0) return price - (price * percent) / 100;
+  return price;
+}
+
+export function newComment(writer: UserData | undefined, comment: string, commentType: 'msg' | 'image', now: number = Date.now()): LiveStreamComment {
+  return new LiveStreamComment({
+    id: Math.trunc(now),
+    userId: writer?.id,
+    userName: writer?.fullname ?? '',
+    userImage: CommonFun.getProfileImage(writer?.images),
+    city: writer?.address ?? '',
+    comment,
+    commentType,
+    isHost: false,
+  });
+}
+
+export async function addComment(hostUserId: number, comment: LiveStreamComment): Promise<void> {
+  await platform.documentStore.add(commentsPath(hostUserId), comment.toJson());
+}
+
+/** Removes the room, then its comments in batches. */
+export async function deleteRoom(hostUserId: number): Promise<void> {
+  const store = platform.documentStore;
+  await store.delete(roomPath(hostUserId));
+  for (;;) {
+    const comments = await store.query(commentsPath(hostUserId), { limit: BATCH_SIZE });
+    if (comments.length === 0) return;
+    await store.deleteBatch(comments.map((c) => c.path));
+    if (comments.length < BATCH_SIZE) return;
+  }
+}
+
+/**
+ * Asks the backend for a channel token: a publisher token for one's own channel, an audience
+ * token for anyone else's. Gives the reply, whose `status` tells whether a token came.
+ */
+export function generateAgoraToken(channelName: string): Promise<GenerateToken> {
+  return new Promise((resolve) => {
+    new ApiProvider().callPost(
+      (reply) => {
+        resolve(GenerateToken.fromJson(reply));
+      },
+      apiUrl('generateAgoraToken'),
+      { param: { channelName } },
+    );
+  });
+}
+
+/** Form POST whose reply nobody reads; its failures show callPost's own snack bars. */
+export function postAndForget(endpoint: string, param: Record<string, string>): void {
+  new ApiProvider().callPost(
+    () => undefined,
+    apiUrl(endpoint),
+    { param },
+  );
+}
+
+/** The channel query's credential, in the form the Basic header carries. */
+export function encodedRestCredential(credential: string): string {
+  const bytes = new TextEncoder().encode(credential);
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
