@@ -13,7 +13,7 @@ export interface LiveGridTopAreaProps {
 export function LiveGridTopArea({ onBack, onGoLive, canGoLive }: LiveGridTopAreaProps) {
   return (
     <header className={styles.topArea}>
-      <RoundIconButton onTap={onBack} />
+      <RoundIconButton onTap={onBack} label="Back" />
       <div className={styles.title}>
         <img className={styles.logo} src={assetUrl('assets/images/get_started1_label.png')} alt="" />
         <span> {S.current.live}</span>
