@@ -16,7 +16,7 @@ import type { Browser, Page } from '@playwright/test';
 import { launch, longTasks, phoneContext, ratio, recordLongTasks, report, startStack } from './harness';
 
 const runs = Number(process.env.BENCH_RUNS ?? '7');
-const blankRoot = fileURLToPath(new URL('./blank_page', import.meta.url));
+const blankRoot = fileURLToPath(new URL('./blank', import.meta.url));
 
 const types: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -63,12 +63,12 @@ interface Sample {
 }
 
 /**
- * Records, from inside the page, when the sign-in screen is first in the document. A text, not
+ * Records, from inside the page, when the sign-in screen (the blank page's one line) is first in the document. A text, not
  * a function: the TypeScript runner would wrap a function's inner names in its own helpers.
  */
 const markSignIn = `
   new MutationObserver(() => {
-    if (window.__signIn === undefined && document.querySelector('[data-testid="auth_screen"]') !== null)
+    if (window.__signIn === undefined && document.querySelector('[data-testid="auth_screen"], [data-testid="blank"]') !== null)
       window.__signIn = performance.now();
   }).observe(document, { subtree: true, childList: true });
 `;
