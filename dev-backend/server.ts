@@ -9,7 +9,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { accountRoutes } from './routes/account';
 import { authEmulatorRoutes } from './routes/auth_emulator';
-import { testInspectRoutes } from './routes/test_inspect';
+import { journeyHookRoutes } from './routes/journey_hooks';
 import { callRoutes } from './routes/call';
 import { callRelayRoutes } from './routes/call_relay';
 import { liveRelayRoutes } from './routes/live_relay';
@@ -150,7 +150,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   localPushRoutes(app);
   authEmulatorRoutes(app, ctx);
   devToolRoutes(app, ctx);
-  testInspectRoutes(app, ctx);
+  journeyHookRoutes(app, ctx);
   recordedRoutes(app, ctx);
   callRelayRoutes(app, ctx, (scope) => liveRelayRoutes(scope, ctx));
   return app;

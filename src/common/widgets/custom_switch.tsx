@@ -24,6 +24,7 @@ export function CustomSwitch({
       aria-checked={value}
       aria-label={label}
       aria-disabled={disabled}
+      aria-busy={disabled}
       className={value ? `${styles.track} ${styles.on}` : styles.track}
       data-testid={testId}
       onClick={() => {

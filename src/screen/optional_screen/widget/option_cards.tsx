@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { CustomSwitch } from '../../../common/widgets/custom_switch';
 import { TintedIcon } from '../../../common/widgets/tinted_icon';
 import { S } from '../../../generated/l10n';
 import styles from './option_cards.module.css';
@@ -56,7 +57,7 @@ export function EligibilityStatusCard({ title, status }: { title: string; status
   );
 }
 
-/** A privacy switch with its title and description; the whole switch is the tap target. */
+/** A privacy switch with its title and description. */
 export function PermissionTiles({
   title,
   description,
@@ -78,18 +79,7 @@ export function PermissionTiles({
         <span className={styles.permissionTitle}>{title}</span>
         <span className={styles.description}>{description}</span>
       </div>
-      <button
-        type="button"
-        role="switch"
-        aria-checked={isOn}
-        aria-label={title}
-        aria-busy={busy}
-        className={`${styles.switch} ${isOn ? styles.on : ''}`}
-        onClick={onTap}
-        data-testid={testId}
-      >
-        <span className={styles.knob} />
-      </button>
+      <CustomSwitch value={isOn} onChanged={onTap} disabled={busy} label={title} testId={testId} />
     </div>
   );
 }

@@ -89,30 +89,23 @@ export function OptionsCenterArea({ viewModel }: { viewModel: OptionalScreenView
         </>
       )}
       <OptionsScreenHeading title={S.current.privacy} />
-      <PermissionTiles
-        title={S.current.pushNotification}
-        description={S.current.notificationData}
-        isOn={viewModel.isOn('is_notification')}
-        busy={viewModel.isSwitchBusy('is_notification')}
-        onTap={() => void viewModel.onNotificationTap()}
-        testId="switch_notification"
-      />
-      <PermissionTiles
-        title={S.current.switchMap}
-        description={S.current.switchMapData}
-        isOn={viewModel.isOn('show_on_map')}
-        busy={viewModel.isSwitchBusy('show_on_map')}
-        onTap={() => void viewModel.onShowMeOnMapTap()}
-        testId="switch_map"
-      />
-      <PermissionTiles
-        title={S.current.anonymous}
-        description={S.current.anonymousData}
-        isOn={viewModel.isOn('anonymous')}
-        busy={viewModel.isSwitchBusy('anonymous')}
-        onTap={() => void viewModel.onGoAnonymousTap()}
-        testId="switch_anonymous"
-      />
+      {(
+        [
+          ['is_notification', S.current.pushNotification, S.current.notificationData, 'switch_notification', () => viewModel.onNotificationTap()],
+          ['show_on_map', S.current.switchMap, S.current.switchMapData, 'switch_map', () => viewModel.onShowMeOnMapTap()],
+          ['anonymous', S.current.anonymous, S.current.anonymousData, 'switch_anonymous', () => viewModel.onGoAnonymousTap()],
+        ] as const
+      ).map(([field, title, description, testId, onTap]) => (
+        <PermissionTiles
+          key={field}
+          title={title}
+          description={description}
+          isOn={viewModel.isOn(field)}
+          busy={viewModel.isSwitchBusy(field)}
+          onTap={() => void onTap()}
+          testId={testId}
+        />
+      ))}
     </section>
   );
 }

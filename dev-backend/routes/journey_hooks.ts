@@ -8,7 +8,7 @@ import { setBulkReels } from '../fixture/reel_extras';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
-export function testInspectRoutes(app: FastifyInstance, ctx: RouteContext): void {
+export function journeyHookRoutes(app: FastifyInstance, ctx: RouteContext): void {
   app.get('/test/pushes', async (request, reply) => {
     if (!LOOPBACK.has(request.ip)) return reply.code(403).send({ status: false, message: 'Loopback only' });
     return { status: true, data: ctx.state.pushes };
