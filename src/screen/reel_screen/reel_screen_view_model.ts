@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ApiProvider } from '../../api_provider/api_provider';
+import { failureText } from '../../api_provider/request_failure';
 import type { Reel } from '../../model/reel/reel';
 import { platform } from '../../platform';
 import type { AppLifecycleState } from '../../platform/lifecycle/app_lifecycle';
@@ -110,6 +111,8 @@ export class ReelScreenViewModel extends ViewModel {
       }
     } catch (error) {
       Loggers.error(`Error fetching reels: ${errorText(error)}`);
+      // An empty tab would otherwise read as "no reels exist"; the list held stays.
+      if (!this.isDisposed) Nav.titledSnackbar('Error', failureText(error, 'reels'));
     }
     this.isLoading = false;
     this.isLoadingMore = false;
