@@ -16,7 +16,11 @@ export interface PopSource {
  * closes the top sheet, dialog or screen instead of leaving the app; at the first screen it
  * leaves the app, as a back press does there. A dialog the caller made non-dismissible stays.
  */
-export function syncBrowserHistory(service: NavigationService, history: HistoryLike, events: PopSource): () => void {
+export function syncBrowserHistory(
+  service: NavigationService,
+  history: HistoryLike,
+  events: PopSource,
+): () => void {
   let depth = 0;
   /** A history.go() of ours whose popstate has not arrived yet. */
   let pending = false;

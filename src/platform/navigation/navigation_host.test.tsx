@@ -24,7 +24,11 @@ describe('the render guard of the navigation host', () => {
       await Promise.resolve();
     });
     expect(screen.getByTestId('screen_error')).toHaveTextContent('Something went wrong');
-    expect(errors).toHaveBeenCalledWith(`[${renderLibrary}]`, expect.objectContaining({ message: 'bad record' }), expect.any(String));
+    expect(errors).toHaveBeenCalledWith(
+      `[${renderLibrary}]`,
+      expect.objectContaining({ message: 'bad record' }),
+      expect.any(String),
+    );
 
     fireEvent.click(screen.getByRole('button', { name: 'Go back' }));
     expect(screen.getByText('home')).toBeVisible();

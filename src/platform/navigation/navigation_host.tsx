@@ -1,9 +1,16 @@
 import { Suspense, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { SheetFrame } from './sheet_frame';
 import { syncBrowserHistory } from './browser_history';
-import { Nav, type ActiveSnackBar, type NavigationService, type RestartContext, type Route } from './navigation_service';
+import {
+  Nav,
+  type ActiveSnackBar,
+  type NavigationService,
+  type RestartContext,
+  type Route,
+} from './navigation_service';
 import styles from './navigation_host.module.css';
 import { ScreenErrorBoundary } from './screen_error_boundary';
+import { RouteIdContext } from './route_context';
 
 interface Props {
   readonly service?: NavigationService;
@@ -18,12 +25,19 @@ interface Props {
  * them; snack bars float above everything.
  */
 export function NavigationHost({ service = Nav, home, restart }: Props) {
-  const snapshot = useSyncExternalStore(service.subscribe, service.getSnapshot, service.getSnapshot);
+  const snapshot = useSyncExternalStore(
+    service.subscribe,
+    service.getSnapshot,
+    service.getSnapshot,
+  );
 
   useEffect(() => {
     service.attach(restart);
     void service.replaceAll(home);
-    const stopHistory = typeof window === 'undefined' ? undefined : syncBrowserHistory(service, window.history, window);
+    const stopHistory =
+      typeof window === 'undefined'
+        ? undefined
+        : syncBrowserHistory(service, window.history, window);
     return () => {
       stopHistory?.();
       service.detach();
@@ -43,7 +57,9 @@ export function NavigationHost({ service = Nav, home, restart }: Props) {
             key={route.id}
             className={styles.screen}
             hidden={index !== lastScreenIndex}
-            aria-hidden={index !== lastScreenIndex || index !== routes.length - 1 ? true : undefined}
+            aria-hidden={
+              index !== lastScreenIndex || index !== routes.length - 1 ? true : undefined
+            }
           >
             <ScreenErrorBoundary
               canGoBack={index > 0}
@@ -52,7 +68,9 @@ export function NavigationHost({ service = Nav, home, restart }: Props) {
               }}
             >
               {/* Screens load their code on first use; until then the page stays blank. */}
-              <Suspense fallback={null}>{route.element}</Suspense>
+              <RouteIdContext.Provider value={route.id}>
+                <Suspense fallback={null}>{route.element}</Suspense>
+              </RouteIdContext.Provider>
             </ScreenErrorBoundary>
           </div>
         ) : (
@@ -83,13 +101,17 @@ function Overlay({ route, service }: { route: Route; service: NavigationService 
       {route.kind === 'sheet' ? (
         <SheetFrame options={route.options} onDragClose={() => service.remove(route.id)}>
           <ScreenErrorBoundary canGoBack onLeave={() => service.remove(route.id)}>
-            <Suspense fallback={null}>{route.element}</Suspense>
+            <RouteIdContext.Provider value={route.id}>
+              <Suspense fallback={null}>{route.element}</Suspense>
+            </RouteIdContext.Provider>
           </ScreenErrorBoundary>
         </SheetFrame>
       ) : (
         <div className={styles.dialog} role="dialog" aria-modal="true">
           <ScreenErrorBoundary canGoBack onLeave={() => service.remove(route.id)}>
-            <Suspense fallback={null}>{route.element}</Suspense>
+            <RouteIdContext.Provider value={route.id}>
+              <Suspense fallback={null}>{route.element}</Suspense>
+            </RouteIdContext.Provider>
           </ScreenErrorBoundary>
         </div>
       )}
@@ -98,7 +120,12 @@ function Overlay({ route, service }: { route: Route; service: NavigationService 
 }
 
 /** Out of a broken screen: back to the one below, or a fresh start when it is the only one. */
-function leave(service: NavigationService, route: Route, canGoBack: boolean, restart: RestartContext | undefined): void {
+function leave(
+  service: NavigationService,
+  route: Route,
+  canGoBack: boolean,
+  restart: RestartContext | undefined,
+): void {
   if (canGoBack) service.remove(route.id);
   else if (restart !== undefined) restart.restart();
   else window.location.reload();
@@ -106,7 +133,11 @@ function leave(service: NavigationService, route: Route, canGoBack: boolean, res
 
 function SnackBarView({ bar, service }: { bar: ActiveSnackBar; service: NavigationService }) {
   const className =
-    bar.variant === 'message' ? styles.messageSnack : bar.variant === 'titled' ? styles.titledSnack : styles.plainSnack;
+    bar.variant === 'message'
+      ? styles.messageSnack
+      : bar.variant === 'titled'
+        ? styles.titledSnack
+        : styles.plainSnack;
   return (
     <div
       key={bar.id}
@@ -114,13 +145,19 @@ function SnackBarView({ bar, service }: { bar: ActiveSnackBar; service: Navigati
       role="status"
       aria-live="polite"
       data-testid="snackbar"
-      style={bar.colors === undefined ? undefined : { background: bar.colors.background, color: bar.colors.text }}
+      style={
+        bar.colors === undefined
+          ? undefined
+          : { background: bar.colors.background, color: bar.colors.text }
+      }
       onTouchEnd={() => {
         if (bar.variant !== 'message') service.dismissSnackBar(bar.id);
       }}
     >
       {bar.title !== undefined && <div className={styles.snackTitle}>{bar.title}</div>}
-      <div className={bar.variant === 'message' ? styles.messageText : styles.snackText}>{bar.content}</div>
+      <div className={bar.variant === 'message' ? styles.messageText : styles.snackText}>
+        {bar.content}
+      </div>
     </div>
   );
 }

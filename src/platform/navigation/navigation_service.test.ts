@@ -9,7 +9,7 @@ describe('NavigationService', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('gives a pushed screen\'s result to the one who pushed it', async () => {
+  it("gives a pushed screen's result to the one who pushed it", async () => {
     const result = nav.push<string>('detail');
     nav.back('liked');
     await expect(result).resolves.toBe('liked');
@@ -35,7 +35,12 @@ describe('NavigationService', () => {
   });
 
   it('shows root snack bars one at a time, and clearing drops the queue', () => {
-    nav.showSnackBar({ variant: 'message', content: 'one', durationMs: 2500, onClosed: () => nav.clearSnackBars() });
+    nav.showSnackBar({
+      variant: 'message',
+      content: 'one',
+      durationMs: 2500,
+      onClosed: () => nav.clearSnackBars(),
+    });
     nav.showSnackBar({ variant: 'message', content: 'two', durationMs: 2500 });
     expect(nav.getSnapshot().messenger?.content).toBe('one');
     vi.advanceTimersByTime(2500);
@@ -52,5 +57,22 @@ describe('NavigationService', () => {
     expect(snapshot.own).toMatchObject({ title: 'API Error', durationMs: 3000 });
     vi.advanceTimersByTime(3000);
     expect(nav.getSnapshot().own).toBeUndefined();
+  });
+
+  it('lets a late completion close only its own route', async () => {
+    const sheet = nav.bottomSheetRoute<string>('composer');
+    const own = nav.handleOf(nav.pushRoute('profile').id);
+    void nav.dialog('loader');
+    sheet.close('posted');
+    await expect(sheet.result).resolves.toBe('posted');
+    expect(nav.stack.map((r) => r.element)).toEqual(['home', 'profile', 'loader']);
+    sheet.close('again');
+    expect(sheet.isOpen).toBe(false);
+    expect(nav.stack.map((r) => r.element)).toEqual(['home', 'profile', 'loader']);
+    nav.back();
+    expect(own.isOpen).toBe(true);
+    nav.back('done');
+    await expect(own.result).resolves.toBe('done');
+    expect(nav.handleOf(own.id).isOpen).toBe(false);
   });
 });

@@ -32,6 +32,19 @@ export interface Route {
   readonly complete: (result: unknown) => void;
 }
 
+/**
+ * One route's own handle. A completion that may arrive late (an upload, a reply) closes its
+ * route through it: `close` removes that route if it is still open and does nothing otherwise,
+ * so it can never pop whatever happens to be on top by then.
+ */
+export interface RouteHandle<T = unknown> {
+  readonly id: number;
+  /** Settles with the result the route was closed with (undefined when it was dropped). */
+  readonly result: Promise<T | undefined>;
+  readonly isOpen: boolean;
+  close(result?: T): void;
+}
+
 export interface SnackBarSpec {
   readonly content: ReactNode;
   readonly durationMs: number;
@@ -107,6 +120,41 @@ export class NavigationService {
 
   bottomSheet<T = unknown>(element: ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
     return this.open<T>('sheet', element, { barrierDismissible: true, ...options });
+  }
+
+  /** `push`, handing back the pushed route's own handle. */
+  pushRoute<T = unknown>(element: ReactNode): RouteHandle<T> {
+    return this.openRoute<T>('screen', element, {});
+  }
+
+  /** `dialog`, handing back the dialog's own handle. */
+  dialogRoute<T = unknown>(element: ReactNode, options: RouteOptions = {}): RouteHandle<T> {
+    return this.openRoute<T>('dialog', element, { barrierDismissible: true, ...options });
+  }
+
+  /** `bottomSheet`, handing back the sheet's own handle. */
+  bottomSheetRoute<T = unknown>(element: ReactNode, options: RouteOptions = {}): RouteHandle<T> {
+    return this.openRoute<T>('sheet', element, { barrierDismissible: true, ...options });
+  }
+
+  /** A handle on a route already open (a screen takes its own from `top` when it starts). */
+  handleOf<T = unknown>(id: number): RouteHandle<T> {
+    const route = this.routes.find((r) => r.id === id);
+    const result =
+      route === undefined
+        ? Promise.resolve(undefined)
+        : new Promise<T | undefined>((resolve) => {
+            const waiters = this.resultWaiters.get(id) ?? [];
+            waiters.push((value) => {
+              resolve(value as T | undefined);
+            });
+            this.resultWaiters.set(id, waiters);
+          });
+    return this.makeHandle<T>(id, result);
+  }
+
+  isOpen(id: number): boolean {
+    return this.routes.some((r) => r.id === id);
   }
 
   /** Closes the top route with an optional result. The last screen is never removed. */
@@ -187,7 +235,13 @@ export class NavigationService {
     durationMs = 3000,
     colors?: { readonly background: string; readonly text: string },
   ): number {
-    return this.snackbar({ variant: 'titled', title, content: message, durationMs, ...(colors === undefined ? {} : { colors }) });
+    return this.snackbar({
+      variant: 'titled',
+      title,
+      content: message,
+      durationMs,
+      ...(colors === undefined ? {} : { colors }),
+    });
   }
 
   /** Closes a showing snack bar early (a swipe); the next in its queue follows. */
@@ -210,29 +264,63 @@ export class NavigationService {
   /** Forgets every route and snack bar; used when the tree is rebuilt from its root. */
   reset(): void {
     for (const id of this.timers.keys()) this.stopTimer(id);
+    // Dropped routes never complete: the tree they belonged to is gone with them.
     this.routes = [];
+    this.resultWaiters.clear();
+    this.backHandlers.clear();
     this.messengerQueue = [];
     this.ownQueue = [];
     this.emit();
   }
 
-  private open<T>(kind: RouteKind, element: ReactNode, options: RouteOptions): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
+  private readonly resultWaiters = new Map<number, Array<(result: unknown) => void>>();
+
+  private open<T>(
+    kind: RouteKind,
+    element: ReactNode,
+    options: RouteOptions,
+  ): Promise<T | undefined> {
+    return this.openRoute<T>(kind, element, options).result;
+  }
+
+  private openRoute<T>(kind: RouteKind, element: ReactNode, options: RouteOptions): RouteHandle<T> {
+    const id = this.nextId++;
+    const result = new Promise<T | undefined>((resolve) => {
       let done = false;
       const route: Route = {
-        id: this.nextId++,
+        id,
         kind,
         element,
         options,
-        complete: (result) => {
+        complete: (value) => {
           if (done) return;
           done = true;
-          resolve(result as T | undefined);
+          this.backHandlers.delete(id);
+          const waiters = this.resultWaiters.get(id) ?? [];
+          this.resultWaiters.delete(id);
+          resolve(value as T | undefined);
+          for (const waiter of waiters) waiter(value);
         },
       };
       this.routes = [...this.routes, route];
       this.emit();
     });
+    return this.makeHandle<T>(id, result);
+  }
+
+  private makeHandle<T>(id: number, result: Promise<T | undefined>): RouteHandle<T> {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the handle reads the live stack
+    const service = this;
+    return {
+      id,
+      result,
+      get isOpen() {
+        return service.isOpen(id);
+      },
+      close(value?: T) {
+        service.remove(id, value);
+      },
+    };
   }
 
   private startTimer(active: ActiveSnackBar, lane: 'messenger' | 'own'): void {

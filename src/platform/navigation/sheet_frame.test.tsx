@@ -24,7 +24,10 @@ describe('SheetFrame', () => {
   it('closes on a long drag only when dragging is enabled, and springs back from a short one', () => {
     const closed = vi.fn();
     const { unmount } = render(
-      <SheetFrame options={{ enableDrag: true, isScrollControlled: true, topRadius: 0 }} onDragClose={closed}>
+      <SheetFrame
+        options={{ enableDrag: true, isScrollControlled: true, topRadius: 0 }}
+        onDragClose={closed}
+      >
         <div>x</div>
       </SheetFrame>,
     );

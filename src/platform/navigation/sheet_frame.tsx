@@ -12,7 +12,11 @@ export function dragCloses(distance: number, height: number): boolean {
 
 /** Is the touch inside content scrolled down from its top (the frame itself included)? */
 function scrolledAway(target: EventTarget, frame: HTMLElement | null): boolean {
-  for (let node = target instanceof Element ? target : null; node !== null; node = node.parentElement) {
+  for (
+    let node = target instanceof Element ? target : null;
+    node !== null;
+    node = node.parentElement
+  ) {
     if (node.scrollTop > 0) return true;
     if (node === frame) break;
   }
@@ -54,7 +58,11 @@ export function SheetFrame({
     else setOffset(0);
   };
 
-  const className = [styles.sheet, options.isScrollControlled === true ? styles.fullHeight : '', offset > 0 ? styles.dragging : '']
+  const className = [
+    styles.sheet,
+    options.isScrollControlled === true ? styles.fullHeight : '',
+    offset > 0 ? styles.dragging : '',
+  ]
     .filter((name) => name !== '')
     .join(' ');
   return (

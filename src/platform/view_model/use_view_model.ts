@@ -10,7 +10,10 @@ import type { ViewModel } from './view_model';
  */
 export function useViewModel<T extends ViewModel>(create: () => T): T {
   const [viewModel] = useState(create);
-  const state = useRef({ initialised: false, pendingDispose: undefined as ReturnType<typeof setTimeout> | undefined });
+  const state = useRef({
+    initialised: false,
+    pendingDispose: undefined as ReturnType<typeof setTimeout> | undefined,
+  });
 
   useEffect(() => {
     const s = state.current;
@@ -29,7 +32,11 @@ export function useViewModel<T extends ViewModel>(create: () => T): T {
     };
   }, [viewModel]);
 
-  useSyncExternalStore(viewModel.subscribe, () => viewModel.changeCount, () => viewModel.changeCount);
+  useSyncExternalStore(
+    viewModel.subscribe,
+    () => viewModel.changeCount,
+    () => viewModel.changeCount,
+  );
   return viewModel;
 }
 
@@ -38,7 +45,10 @@ export function useViewModel<T extends ViewModel>(create: () => T): T {
  * ready hook runs each time the screen is inserted, and the view model is never disposed here.
  */
 export function useAdoptedViewModel<T extends ViewModel>(viewModel: T): T {
-  const state = useRef({ inserted: false, pendingRemoval: undefined as ReturnType<typeof setTimeout> | undefined });
+  const state = useRef({
+    inserted: false,
+    pendingRemoval: undefined as ReturnType<typeof setTimeout> | undefined,
+  });
   useEffect(() => {
     const s = state.current;
     if (s.pendingRemoval !== undefined) {
@@ -57,6 +67,10 @@ export function useAdoptedViewModel<T extends ViewModel>(viewModel: T): T {
       }, 0);
     };
   }, [viewModel]);
-  useSyncExternalStore(viewModel.subscribe, () => viewModel.changeCount, () => viewModel.changeCount);
+  useSyncExternalStore(
+    viewModel.subscribe,
+    () => viewModel.changeCount,
+    () => viewModel.changeCount,
+  );
   return viewModel;
 }

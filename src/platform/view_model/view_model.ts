@@ -9,7 +9,17 @@ export abstract class ViewModel {
   private listeners = new Set<Listener>();
   private cleanups: Array<() => void> = [];
   private version = 0;
+  private readonly lifetime = new AbortController();
   isDisposed = false;
+
+  /**
+   * Aborted when the view model is disposed. An async step that opens a device, starts a
+   * player, an engine or a timer, or navigates, checks it after each await (or hands it to
+   * the seam) and undoes what it opened when the screen is gone.
+   */
+  get signal(): AbortSignal {
+    return this.lifetime.signal;
+  }
 
   /** The ready hook: runs once for an owned view model, on every insert for an adopted one. */
   init(): void | Promise<void> {
@@ -33,9 +43,23 @@ export abstract class ViewModel {
   };
 
   protected setTimeout(callback: () => void, ms: number): ReturnType<typeof setTimeout> {
-    const handle = setTimeout(callback, ms);
-    this.addCleanup(() => clearTimeout(handle));
+    if (this.isDisposed) return setTimeout(() => undefined, 0);
+    // A fired timer drops its cleanup, so a long-lived screen does not collect one per timer.
+    const cleanup = (): void => {
+      clearTimeout(handle);
+    };
+    const handle = setTimeout(() => {
+      this.removeCleanup(cleanup);
+      callback();
+    }, ms);
+    this.addCleanup(cleanup);
     return handle;
+  }
+
+  /** Takes back a cleanup registered with `addCleanup` whose work ended on its own. */
+  protected removeCleanup(cleanup: () => void): void {
+    const at = this.cleanups.lastIndexOf(cleanup);
+    if (at >= 0) this.cleanups.splice(at, 1);
   }
 
   protected setInterval(callback: () => void, ms: number): ReturnType<typeof setInterval> {
@@ -56,6 +80,7 @@ export abstract class ViewModel {
   dispose(): void {
     if (this.isDisposed) return;
     this.isDisposed = true;
+    this.lifetime.abort();
     const cleanups = this.cleanups;
     this.cleanups = [];
     for (const cleanup of cleanups.reverse()) {
