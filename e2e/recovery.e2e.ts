@@ -14,8 +14,8 @@ const snackbar = (page: Page) => page.getByTestId('snackbar');
 const tabs = (page: Page) => page.getByRole('navigation', { name: 'Tabs' }).getByRole('button');
 
 const plain = {
-  timeout: 'The server did not answer in time. Please try again.',
-  unreadable: 'The server sent a reply the app could not read. Please try again later.',
+  timeout: 'The server did not answer in time; please try again.',
+  unreadable: 'The server sent a reply the app could not read; please try again later.',
 };
 
 /** Ways to fail a request, as a route handler. */

@@ -1,6 +1,10 @@
 import { ApiProvider, type Completion } from './api_provider';
 import { FakeHttpTransport, fieldsOf, headerOf } from '../platform/http/fake_http_transport';
-import { defaultTimeoutMs, HttpTimeoutError, type LocalFile } from '../platform/http/http_transport';
+import {
+  defaultTimeoutMs,
+  HttpTimeoutError,
+  type LocalFile,
+} from '../platform/http/http_transport';
 import { networkText, timeoutText } from './request_failure';
 import { usePlatform } from '../platform';
 import { Nav } from '../platform/navigation/navigation_service';
@@ -71,7 +75,9 @@ describe('ApiProvider', () => {
     it('hands a JSON reply to the completion whatever the status', async () => {
       http.json('/api/fetchComments', { status: false, message: 'boom' }, 500);
       const c = completion();
-      new ApiProvider().callPost(c.done, url, { param: { post_id: 15, flag: true, missing: undefined } });
+      new ApiProvider().callPost(c.done, url, {
+        param: { post_id: 15, flag: true, missing: undefined },
+      });
       expect(await c.next).toEqual({ status: false, message: 'boom' });
       expect(fieldsOf(http.last())).toEqual([
         ['post_id', '15'],
@@ -89,7 +95,10 @@ describe('ApiProvider', () => {
       const c = completion();
       new ApiProvider().callPost(c.done, url);
       expect(await c.next).toEqual({ status: false, message: 'Invalid JSON response' });
-      expect(titled).toHaveBeenCalledWith('API Error', 'Server returned invalid response (Code 502)');
+      expect(titled).toHaveBeenCalledWith(
+        'API Error',
+        'Server returned invalid response (Code 502)',
+      );
       expect(c.calls).toHaveLength(1);
     });
 
@@ -114,7 +123,12 @@ describe('ApiProvider', () => {
         throw new Error('view model bug');
       };
       new ApiProvider().callPost(failing, url);
-      await vi.waitFor(() => expect(titled).toHaveBeenCalledWith('API Error', 'Server returned invalid response (Code 200)'));
+      await vi.waitFor(() =>
+        expect(titled).toHaveBeenCalledWith(
+          'API Error',
+          'Server returned invalid response (Code 200)',
+        ),
+      );
       await new Promise((resolve) => setTimeout(resolve, 20));
       expect(calls).toEqual([{ status: true }]);
     });
@@ -125,9 +139,18 @@ describe('ApiProvider', () => {
     beforeEach(() => {
       keys = 0;
       http.on('/api/r2/upload-url', (request) => {
-        const body = request.body?.kind === 'json' ? (request.body.value as { folder: string }) : { folder: '?' };
+        const body =
+          request.body?.kind === 'json'
+            ? (request.body.value as { folder: string })
+            : { folder: '?' };
         keys++;
-        return { status: 200, body: JSON.stringify({ status: true, data: { url: 'https://r2.test/put', key: `${body.folder}/k${keys}` } }) };
+        return {
+          status: 200,
+          body: JSON.stringify({
+            status: true,
+            data: { url: 'https://r2.test/put', key: `${body.folder}/k${keys}` },
+          }),
+        };
       });
       http.on('https://r2.test/put', { status: 200, body: '' });
     });
@@ -139,7 +162,10 @@ describe('ApiProvider', () => {
         c.done,
         [
           ['thumbnail', [file('t.jpg')]],
-          ['content[]', [file('a.jpg'), undefined, file('b.mp4'), { path: '', blob: new Blob([]) }]],
+          [
+            'content[]',
+            [file('a.jpg'), undefined, file('b.mp4'), { path: '', blob: new Blob([]) }],
+          ],
         ],
         { user_id: 4, tags: ['x', 'y'] },
         'http://127.0.0.1:8787/api/addPost',
@@ -196,14 +222,22 @@ describe('ApiProvider', () => {
 
   describe('typed replies', () => {
     it('stores the settings only when the reply succeeds', async () => {
-      http.json('/api/getSettingData', { status: true, message: '', data: { appdata: { is_dating: '1' } } });
+      http.json('/api/getSettingData', {
+        status: true,
+        message: '',
+        data: { appdata: { is_dating: '1' } },
+      });
       await new ApiProvider().getSettingData();
       expect(SessionManager.instance.isDating).toBe(true);
     });
 
     it.each([['"true"'], ['1']])('fails the operation for a status of %s', async (status) => {
       http.on('/api/getSettingData', { status: 200, body: `{"status": ${status}, "message": ""}` });
-      await expect(new ApiProvider().getSettingData()).rejects.toThrow(TypeError);
+      await expect(new ApiProvider().getSettingData()).rejects.toMatchObject({
+        name: 'RequestFailure',
+        kind: 'unreadable',
+        cause: expect.any(TypeError) as unknown,
+      });
       expect(SessionManager.instance.getSettings()).toBeUndefined();
     });
 

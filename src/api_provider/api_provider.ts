@@ -9,7 +9,7 @@ import { SessionManager } from '../service/session_manager';
 import { Loggers } from '../service/loggers';
 import { R2UploadService, uploadTimeoutMs } from './r2_upload_service';
 import { sessionHeaders } from './session_headers';
-import { failureText } from './request_failure';
+import { failureText, toRequestFailure } from './request_failure';
 import { SettingsRun } from './settings_refresh';
 import { clearMediaCache } from '../platform/media_cache/media_cache';
 import { reportError } from '../error_hook';
@@ -101,7 +101,8 @@ export function realText(value: number): string {
 }
 
 function errorText(error: unknown): string {
-  const cause = error instanceof Error && error.cause !== undefined ? ` (${logText(error.cause)})` : '';
+  const cause =
+    error instanceof Error && error.cause !== undefined ? ` (${logText(error.cause)})` : '';
   return error instanceof Error ? `${error.message}${cause}` : String(error);
 }
 
@@ -220,33 +221,39 @@ export class ApiProvider {
   }
 
   /** The form POST with callPost's guard: every outcome reaches the completion. */
-  private guardedFormPost(completion: Completion, url: string, fields: Fields, headers: Fields): void {
-    void this.http
-      .send({ method: 'POST', url, headers, body: { kind: 'form', fields } })
-      .then(
-        (response) => {
-          if (config.isDevelopment)
-            Loggers.info(`==== reply ====\n${response.body}\n===============`);
-          let decoded: unknown;
-          try {
-            decoded = decodeJson(response.body);
-            if (decoded === null) throw new SyntaxError('reply is JSON null');
-          } catch (error) {
-            this.invalidReply(completion, response.status, response.body, error);
-            return;
-          }
-          // A completion that cannot use the reply (a field of the wrong kind) tells the person
-          // the reply was unusable, as an unreadable body would; it is not called a second time.
-          if (!callOnce(completion, decoded))
-            Nav.titledSnackbar('API Error', `Server returned invalid response (Code ${response.status})`);
-        },
-        (error: unknown) => {
-          const text = failureText(error, url);
-          Loggers.error(`HTTP Request Error: ${errorText(error)}`);
-          Nav.titledSnackbar('Network Error', text);
-          callOnce(completion, failureMap(`Network Error: ${text}`));
-        },
-      );
+  private guardedFormPost(
+    completion: Completion,
+    url: string,
+    fields: Fields,
+    headers: Fields,
+  ): void {
+    void this.http.send({ method: 'POST', url, headers, body: { kind: 'form', fields } }).then(
+      (response) => {
+        if (config.isDevelopment)
+          Loggers.info(`==== reply ====\n${response.body}\n===============`);
+        let decoded: unknown;
+        try {
+          decoded = decodeJson(response.body);
+          if (decoded === null) throw new SyntaxError('reply is JSON null');
+        } catch (error) {
+          this.invalidReply(completion, response.status, response.body, error);
+          return;
+        }
+        // A completion that cannot use the reply (a field of the wrong kind) tells the person
+        // the reply was unusable, as an unreadable body would; it is not called a second time.
+        if (!callOnce(completion, decoded))
+          Nav.titledSnackbar(
+            'API Error',
+            `Server returned invalid response (Code ${response.status})`,
+          );
+      },
+      (error: unknown) => {
+        const text = failureText(error, url);
+        Loggers.error(`HTTP Request Error: ${errorText(error)}`);
+        Nav.titledSnackbar('Network Error', text);
+        callOnce(completion, failureMap(`Network Error: ${text}`));
+      },
+    );
   }
 
   private invalidReply(completion: Completion, status: number, body: string, error: unknown): void {
@@ -429,7 +436,8 @@ export class ApiProvider {
     { firebaseIdToken }: { firebaseIdToken?: string } = {},
   ): Promise<UserModel> {
     // An empty name is left out, so a login never blanks the name the account already has.
-    const fields: Array<readonly [string, string]> = fullName === '' ? [] : [['fullname', fullName]];
+    const fields: Array<readonly [string, string]> =
+      fullName === '' ? [] : [['fullname', fullName]];
     fields.push(
       ['device_token', deviceToken],
       ['device_type', '1'],
@@ -1055,4 +1063,28 @@ export class ApiProvider {
     fields.push(['thumbnail', storedThumbnail.key]);
     return SingleReelResponse.fromJson(await this.postMultipart('addReel', fields));
   }
+}
+
+/**
+ * Every typed operation fails with `RequestFailure` only: a transport fault, an unreadable body
+ * or a reply of the wrong shape becomes its plain sentence here, in one place, and its
+ * technical text goes to the developer log. The generic calls complete instead of failing.
+ */
+const completingCalls = new Set(['constructor', 'callPost', 'multiPartCallApi']);
+for (const name of Object.getOwnPropertyNames(ApiProvider.prototype)) {
+  if (completingCalls.has(name)) continue;
+  const descriptor = Object.getOwnPropertyDescriptor(ApiProvider.prototype, name);
+  if (descriptor === undefined || typeof descriptor.value !== 'function') continue;
+  const operation = descriptor.value as (this: ApiProvider, ...args: unknown[]) => unknown;
+  Object.defineProperty(ApiProvider.prototype, name, {
+    ...descriptor,
+    value: function (this: ApiProvider, ...args: unknown[]): unknown {
+      const result = operation.apply(this, args);
+      return result instanceof Promise
+        ? result.catch((error: unknown) => {
+            throw toRequestFailure(error, name);
+          })
+        : result;
+    },
+  });
 }

@@ -590,14 +590,22 @@ describe('session side effects', () => {
   });
 
   it('updateSaveProfile cannot be built without a saved list', async () => {
-    await expect(new ApiProvider().updateSaveProfile()).rejects.toThrow(/saved/);
+    await expect(new ApiProvider().updateSaveProfile()).rejects.toMatchObject({
+      kind: 'unreadable',
+      cause: expect.objectContaining({
+        message: expect.stringMatching(/saved/) as unknown,
+      }) as unknown,
+    });
     expect(apiRequests()).toHaveLength(0);
   });
 
   it('sendGift refreshes the stored user after the reply, not after a failed send', async () => {
     signIn({ id: 7, wallet: 100 });
     http.on('/api/sendGift', new TypeError('offline'), { once: true });
-    await expect(new ApiProvider().sendGift(1, 's', 't')).rejects.toBeInstanceOf(HttpNetworkError);
+    await expect(new ApiProvider().sendGift(1, 's', 't')).rejects.toMatchObject({
+      kind: 'network',
+      cause: expect.any(HttpNetworkError) as unknown,
+    });
     expect(apiRequests().map(path)).toEqual(['/api/sendGift']);
     http.json('/api/sendGift', { status: true, wallet: 80, total_collected: 20 });
     http.json('/api/getProfile', { status: true, data: { id: 7, wallet: 80 } });

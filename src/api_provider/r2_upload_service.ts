@@ -65,7 +65,13 @@ export class R2UploadService {
         headers: [['Content-Type', 'application/json'], ...sessionHeaders()],
         body: {
           kind: 'json',
-          value: { folder, extension, content_type: contentType, user_id: userId, size_bytes: size },
+          value: {
+            folder,
+            extension,
+            content_type: contentType,
+            user_id: userId,
+            size_bytes: size,
+          },
         },
       });
       if (issued.status !== 200) {

@@ -1,3 +1,4 @@
+import { RequestFailure } from '../api_provider/request_failure';
 import { isJsonMap } from '../model/json_read';
 
 /**
@@ -16,13 +17,13 @@ export function replyMessage(reply: unknown): string {
 }
 
 /** A refusal by the backend, carried through a promise; `shown` when it was already reported. */
-export class RefusedError extends Error {
+export class RefusedError extends RequestFailure {
   override name = 'RefusedError';
   constructor(
     message: string,
     readonly shown = false,
   ) {
-    super(message);
+    super('refused', message);
   }
 }
 

@@ -308,7 +308,7 @@ describe('EditProfileScreenViewModel', () => {
     const vm = await opened();
     await vm.onSaveTap();
     expect(Nav.stack.map((r) => r.element)).toEqual(['Profile', 'EditProfile']);
-    expect(snacks).toEqual([['message', 'Could not reach the server.']]);
+    expect(snacks).toEqual([['message', 'Could not reach the server; check your connection and try again.']]);
     expect(vm.isSaving).toBe(false);
   });
 });

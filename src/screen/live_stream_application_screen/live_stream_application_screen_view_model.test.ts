@@ -173,7 +173,7 @@ describe('LiveStreamApplicationScreenViewModel', () => {
     [
       'a lost connection',
       () => http.on('/api/applyForLive', new TypeError('Failed to fetch')),
-      'Could not reach the server.',
+      'Could not reach the server; check your connection and try again.',
     ],
   ])('stays on the form with everything kept after %s', async (_label, arrange, text) => {
     arrange();

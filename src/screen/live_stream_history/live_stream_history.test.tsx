@@ -84,7 +84,7 @@ describe('LiveStreamHistoryViewModel', () => {
     await flush();
     expect(starts()).toEqual(['0', '15']);
     expect(vm.entries).toHaveLength(15);
-    expect(message).toHaveBeenCalledWith('Could not reach the server.');
+    expect(message).toHaveBeenCalledWith('Could not reach the server; check your connection and try again.');
   });
 
   it('shows each stream with its start, duration, diamonds and the day it was updated', async () => {

@@ -156,7 +156,7 @@ describe('RandomsSearchScreenViewModel', () => {
     await flush();
     expect(vm.isSearching).toBe(false);
     expect(vm.user?.id).toBe(5);
-    expect(snack).toHaveBeenCalledWith('Network Error', 'Could not reach the server.');
+    expect(snack).toHaveBeenCalledWith('Network Error', 'Could not reach the server; check your connection and try again.');
   });
 
   it('moves through the photos by the halves within bounds and starts a new profile at its first photo', async () => {

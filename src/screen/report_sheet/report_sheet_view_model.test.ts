@@ -119,7 +119,7 @@ describe('ReportSheetViewModel', () => {
     const vm = ready(sheet(12, ReportType.user));
     await vm.onSubmitBtnTap();
     expect(stack()).toEqual(['Profile', 'ReportSheet']);
-    expect(snacks.map((s) => s.text)).toEqual(['Could not reach the server.']);
+    expect(snacks.map((s) => s.text)).toEqual(['Could not reach the server; check your connection and try again.']);
     expect(vm.isSending).toBe(false);
   });
 

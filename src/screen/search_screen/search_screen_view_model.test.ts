@@ -206,7 +206,7 @@ describe('SearchScreenViewModel', () => {
     await flush();
     expect(vm.isLoading).toBe(false);
     expect(vm.userData.map((u) => u.id)).toEqual([1, 2]);
-    expect(snack).toHaveBeenCalledWith('Network Error', 'Could not reach the server.');
+    expect(snack).toHaveBeenCalledWith('Network Error', 'Could not reach the server; check your connection and try again.');
   });
 
   it('opens the map, random matching and a profile over itself', () => {

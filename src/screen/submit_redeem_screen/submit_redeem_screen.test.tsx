@@ -108,7 +108,7 @@ describe('SubmitRedeemScreenViewModel', () => {
     [
       'a lost connection',
       () => http.on('/api/placeRedeemRequest', new TypeError('Failed to fetch')),
-      'Network Error: Could not reach the server. Check your connection and try again.',
+      'Network Error: Could not reach the server; check your connection and try again.',
     ],
     [
       'a reply that is not JSON',

@@ -110,7 +110,7 @@ describe('UserDetailScreenViewModel', () => {
   describe('like', () => {
     it.each([
       ['a refusal', reply({ status: false, message: 'not allowed' }), ['Not allowed']],
-      ['no answer', new TypeError('Failed to fetch'), ['Could not reach the server.']],
+      ['no answer', new TypeError('Failed to fetch'), ['Could not reach the server; check your connection and try again.']],
     ])('%s puts the heart back and tells the opener again', async (_case, answer, shown) => {
       profiles();
       const told: Array<boolean | undefined> = [];

@@ -77,7 +77,7 @@ describe('WalletScreenViewModel', () => {
     await flush();
     expect(vm.user?.wallet).toBe(5);
     expect(vm.busy).toBe(true);
-    expect(message).toHaveBeenCalledWith('Could not reach the server.');
+    expect(message).toHaveBeenCalledWith('Could not reach the server; check your connection and try again.');
   });
 
   it('opens the payout form with the balance, below the threshold too, and reads the balance back only after a request', async () => {
