@@ -13,13 +13,22 @@ describe('readConfig', () => {
     [{ VITE_BACKEND_ORIGIN: 'http://api.example.com' }, 'must use https'],
     [{ VITE_BACKEND_ORIGIN: '' }, 'is not set'],
     [{ VITE_SERVICES: 'staging' }, 'VITE_SERVICES'],
+    [{ VITE_REQUEST_TIMEOUT_MS: '2s' }, 'VITE_REQUEST_TIMEOUT_MS'],
+    [{ VITE_REQUEST_TIMEOUT_MS: '10' }, 'VITE_REQUEST_TIMEOUT_MS'],
   ])('refuses %j', (overrides, message) => {
     expect(() => readConfig({ ...base, ...overrides })).toThrow(ConfigError);
     expect(() => readConfig({ ...base, ...overrides })).toThrow(message);
   });
 
+  it('keeps 30 s as the request limit unless a build sets its own', () => {
+    expect(readConfig(base).requestTimeoutMs).toBe(30_000);
+    expect(readConfig({ ...base, VITE_REQUEST_TIMEOUT_MS: '3000' }).requestTimeoutMs).toBe(3000);
+  });
+
   it('accepts plain http on the loopback interface only', () => {
-    expect(readConfig({ ...base, VITE_BACKEND_ORIGIN: 'http://127.0.0.1:8787' }).backendOrigin).toBe('http://127.0.0.1:8787');
+    expect(
+      readConfig({ ...base, VITE_BACKEND_ORIGIN: 'http://127.0.0.1:8787' }).backendOrigin,
+    ).toBe('http://127.0.0.1:8787');
   });
 
   it.each([
@@ -43,12 +52,19 @@ describe('readConfig', () => {
       VITE_REVERSE_GEOCODING_URL: 'http://127.0.0.2:8787/geo/reverse',
       VITE_FIRESTORE_EMULATOR_HOST: '127.0.0.1:8788',
     });
-    expect([c.livekitUrl, c.ipGeolocationUrl, c.reverseGeocodingUrl, c.firestoreEmulatorHost]).toEqual([
+    expect([
+      c.livekitUrl,
+      c.ipGeolocationUrl,
+      c.reverseGeocodingUrl,
+      c.firestoreEmulatorHost,
+    ]).toEqual([
       'wss://calls.example.com',
       'https://ip.example.com/json/',
       'http://127.0.0.2:8787/geo/reverse',
       '127.0.0.1:8788',
     ]);
-    expect(readConfig({ ...base, VITE_LIVEKIT_URL: 'ws://localhost:7880' }).livekitUrl).toBe('ws://localhost:7880');
+    expect(readConfig({ ...base, VITE_LIVEKIT_URL: 'ws://localhost:7880' }).livekitUrl).toBe(
+      'ws://localhost:7880',
+    );
   });
 });

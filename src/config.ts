@@ -35,6 +35,8 @@ export interface AppConfig {
   /** Where the local stand-ins put a device that allows location but has no fix. */
   readonly localPosition: { readonly latitude: number; readonly longitude: number };
   readonly services: ServicesMode;
+  /** The time limit of a backend request without one of its own, ms (30 s unless set). */
+  readonly requestTimeoutMs: number;
   /** Address of the Firebase Auth emulator when running against local stand-ins. */
   readonly authEmulatorUrl: string;
   /** Host and port of the Firestore emulator front when running against local stand-ins. */
@@ -107,8 +109,19 @@ function withSlash(value: string): string {
 const DEFAULT_LOCAL_POSITION = '51.5074,-0.1278';
 
 /** "latitude,longitude" in degrees. */
+function readTimeLimit(value: string): number {
+  const ms = Number(value);
+  if (!/^\d+$/.test(value.trim()) || !Number.isSafeInteger(ms) || ms < 500)
+    throw new ConfigError(
+      `VITE_REQUEST_TIMEOUT_MS is not a time limit in milliseconds (500 or more): ${value}`,
+    );
+  return ms;
+}
+
 function readPosition(value: string): { latitude: number; longitude: number } {
-  const [lat, lon, extra] = (value === '' ? DEFAULT_LOCAL_POSITION : value).split(',').map((p) => Number(p.trim()));
+  const [lat, lon, extra] = (value === '' ? DEFAULT_LOCAL_POSITION : value)
+    .split(',')
+    .map((p) => Number(p.trim()));
   if (
     lat === undefined ||
     lon === undefined ||
@@ -135,7 +148,9 @@ export function readConfig(env: Env): AppConfig {
     ),
     cdnBaseUrl: withSlash(checkOrigin('VITE_CDN_BASE_URL', text(env, 'VITE_CDN_BASE_URL'), false)),
     apiKey: text(env, 'VITE_API_KEY'),
-    livekitUrl: checkServiceUrl('VITE_LIVEKIT_URL', text(env, 'VITE_LIVEKIT_URL'), { socket: true }),
+    livekitUrl: checkServiceUrl('VITE_LIVEKIT_URL', text(env, 'VITE_LIVEKIT_URL'), {
+      socket: true,
+    }),
     agoraAppId: text(env, 'VITE_AGORA_APP_ID'),
     agoraRestOrigin: checkOrigin(
       'VITE_AGORA_REST_ORIGIN',
@@ -143,7 +158,10 @@ export function readConfig(env: Env): AppConfig {
       false,
     ),
     agoraRestCredential: text(env, 'VITE_AGORA_REST_CREDENTIAL'),
-    ipGeolocationUrl: checkServiceUrl('VITE_IP_GEOLOCATION_URL', text(env, 'VITE_IP_GEOLOCATION_URL')),
+    ipGeolocationUrl: checkServiceUrl(
+      'VITE_IP_GEOLOCATION_URL',
+      text(env, 'VITE_IP_GEOLOCATION_URL'),
+    ),
     reverseGeocodingUrl: checkServiceUrl(
       'VITE_REVERSE_GEOCODING_URL',
       text(env, 'VITE_REVERSE_GEOCODING_URL'),
@@ -160,6 +178,7 @@ export function readConfig(env: Env): AppConfig {
     googleMapsMapId: text(env, 'VITE_GOOGLE_MAPS_MAP_ID'),
     localPosition: readPosition(text(env, 'VITE_LOCAL_POSITION', DEFAULT_LOCAL_POSITION)),
     services,
+    requestTimeoutMs: readTimeLimit(text(env, 'VITE_REQUEST_TIMEOUT_MS', '30000')),
     authEmulatorUrl: checkServiceUrl('VITE_AUTH_EMULATOR_URL', text(env, 'VITE_AUTH_EMULATOR_URL')),
     firestoreEmulatorHost: checkEmulatorHost(
       'VITE_FIRESTORE_EMULATOR_HOST',

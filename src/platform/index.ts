@@ -84,7 +84,7 @@ type Factories = { readonly [K in keyof Platform]: () => Platform[K] };
 
 function webPlatform(): Factories {
   return {
-    http: () => new FetchHttpTransport(),
+    http: () => new FetchHttpTransport(undefined, config.requestTimeoutMs),
     boxBackend: () => new LocalStorageBoxBackend(),
     documentStore: () => new FirestoreDocumentStore(),
     deviceLocaleName: () => deviceLocaleName,

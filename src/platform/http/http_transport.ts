@@ -63,13 +63,19 @@ export class HttpNetworkError extends Error {
 }
 
 /** The multipart and form encodings, shared by the browser transport and the test fake. */
-export function encodeBody(body: HttpBody | undefined): { payload?: BodyInit; contentType?: string } {
+export function encodeBody(body: HttpBody | undefined): {
+  payload?: BodyInit;
+  contentType?: string;
+} {
   if (body === undefined) return {};
   switch (body.kind) {
     case 'form': {
       const params = new URLSearchParams();
       for (const [k, v] of body.fields) params.append(k, v);
-      return { payload: params.toString(), contentType: 'application/x-www-form-urlencoded; charset=utf-8' };
+      return {
+        payload: params.toString(),
+        contentType: 'application/x-www-form-urlencoded; charset=utf-8',
+      };
     }
     case 'multipart': {
       const form = new FormData();
@@ -97,7 +103,11 @@ export function fileName(path: string): string {
 const BROWSER_OWNED = new Set(['content-length', 'host', 'connection']);
 
 export class FetchHttpTransport implements HttpTransport {
-  constructor(private readonly fetchImpl: typeof fetch = (...a) => globalThis.fetch(...a)) {}
+  constructor(
+    private readonly fetchImpl: typeof fetch = (...a) => globalThis.fetch(...a),
+    /** The limit of a request that names none. */
+    private readonly limitMs = defaultTimeoutMs,
+  ) {}
 
   async send(request: HttpRequest): Promise<HttpResponse> {
     const { payload, contentType } = encodeBody(request.body);
@@ -105,10 +115,11 @@ export class FetchHttpTransport implements HttpTransport {
     for (const [k, v] of request.headers) {
       if (!BROWSER_OWNED.has(k.toLowerCase())) headers.set(k, v);
     }
-    if (contentType !== undefined && !headers.has('content-type')) headers.set('content-type', contentType);
+    if (contentType !== undefined && !headers.has('content-type'))
+      headers.set('content-type', contentType);
 
     const abort = new AbortController();
-    const limit = request.timeoutMs ?? defaultTimeoutMs;
+    const limit = request.timeoutMs ?? this.limitMs;
     let timer: ReturnType<typeof setTimeout> | undefined;
     // The limit covers the whole answer, body included: a server that sends its headers and
     // then stalls is as stuck as one that sends nothing.
