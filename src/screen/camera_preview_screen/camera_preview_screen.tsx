@@ -4,6 +4,7 @@ import { gradientCss, type LinearGradient } from '../../common/gradient';
 import type { LocalFile } from '../../platform/http/http_transport';
 import { Nav } from '../../platform/navigation/navigation_service';
 import { useObservable } from '../../platform/navigation/observable';
+import { useRouteId } from '../../platform/navigation/route_context';
 import { RepaintBoundary } from '../../platform/screenshot/repaint_boundary';
 import { useVideoValue, VideoPlayerView } from '../../platform/video_player/video_player_view';
 import { useViewModel } from '../../platform/view_model/use_view_model';
@@ -20,7 +21,8 @@ export function CameraPreviewScreen({
   type: CameraType;
   gradient: LinearGradient | undefined;
 }) {
-  const viewModel = useViewModel(() => new CameraPreviewScreenViewModel(file, type));
+  const routeId = useRouteId();
+  const viewModel = useViewModel(() => new CameraPreviewScreenViewModel(file, type, routeId));
   const uploading = useObservable(viewModel.isUploading);
   const player = viewModel.videoPlayerController;
   const value = useVideoValue(player);

@@ -3,7 +3,7 @@ import { ApiProvider, apiUrl } from '../../api_provider/api_provider';
 import { isJsonMap } from '../../model/json_read';
 import { platform } from '../../platform';
 import type { LocalFile } from '../../platform/http/http_transport';
-import { Nav, type Route } from '../../platform/navigation/navigation_service';
+import { Nav, type RouteHandle } from '../../platform/navigation/navigation_service';
 import { Observable } from '../../platform/navigation/observable';
 import type { VideoPlayer } from '../../platform/video_player/video_player';
 import { ViewModel } from '../../platform/view_model/view_model';
@@ -27,13 +27,14 @@ export class CameraPreviewScreenViewModel extends ViewModel {
   resumeAfterSeek = false;
   readonly screenshotKey = createRef<HTMLDivElement>();
   readonly isUploading = new Observable(false);
-  private route: Route | undefined;
+  private route: RouteHandle | undefined;
   /** The screen under this one (the camera): it closes with this one after an upload. */
-  private below: Route | undefined;
+  private below: RouteHandle | undefined;
 
   constructor(
     readonly file: LocalFile,
     readonly type: CameraType,
+    private readonly routeId?: number,
   ) {
     super();
     if (type === CameraType.image && typeof URL.createObjectURL === 'function') this.photoUrl = URL.createObjectURL(file.blob);
@@ -47,10 +48,12 @@ export class CameraPreviewScreenViewModel extends ViewModel {
   readonly photoUrl: string | undefined;
 
   override async init(): Promise<void> {
-    this.route = Nav.top;
     const stack = Nav.stack;
-    const index = this.route === undefined ? -1 : stack.indexOf(this.route);
-    this.below = index > 0 ? stack[index - 1] : undefined;
+    const own = this.routeId ?? Nav.top?.id;
+    const index = stack.findIndex((route) => route.id === own);
+    const below = index > 0 ? stack[index - 1] : undefined;
+    this.route = own === undefined ? undefined : Nav.handleOf(own);
+    this.below = below === undefined ? undefined : Nav.handleOf(below.id);
     if (this.type !== CameraType.video) return;
     const player = platform.videoPlayers.create({ kind: 'file', file: this.file });
     this.videoPlayerController = player;
@@ -97,6 +100,7 @@ export class CameraPreviewScreenViewModel extends ViewModel {
     this.isUploading.value = true;
     if (this.type === CameraType.image) {
       const shot = await ScreenshotManager.captureScreenshot(this.screenshotKey);
+      if (this.isDisposed) return;
       if (shot === undefined) {
         this.isUploading.value = false;
         Loggers.error('Screenshot capture error');
@@ -112,7 +116,9 @@ export class CameraPreviewScreenViewModel extends ViewModel {
   /**
    * Publishes the story. Only an accepted story closes this screen and the camera (each by its
    * own route, never by going back, so a late answer closes nothing else); a refusal or a
-   * failed upload keeps the preview, with the reason, so the person can try again.
+   * failed upload keeps the preview, with the reason, so the person can try again. An answer
+   * that comes after the preview was left closes nothing: the camera below is where the
+   * person went back to.
    */
   createStoryApiCall(duration: number, file: LocalFile): void {
     void new ApiProvider().multiPartCallApi(
@@ -124,9 +130,9 @@ export class CameraPreviewScreenViewModel extends ViewModel {
           Nav.titledSnackbar('Error', message === '' ? 'The story could not be shared.' : message);
           return;
         }
-        for (const route of [this.route, this.below]) {
-          if (route !== undefined && Nav.stack.includes(route)) Nav.remove(route.id);
-        }
+        if (this.route?.isOpen !== true) return;
+        this.route.close();
+        this.below?.close();
       },
       [['content', [file]]],
       [

@@ -2,6 +2,8 @@ import { assetUrl } from '../../common/asset_url';
 import { DetectableTextCustom } from '../../common/widgets/detectable_text_custom';
 import { HashtagTextField } from '../../common/widgets/hashtag_text_field';
 import { S } from '../../generated/l10n';
+import type { Post } from '../../model/social/post/post';
+import { useRouteId } from '../../platform/navigation/route_context';
 import { useViewModel } from '../../platform/view_model/use_view_model';
 import { titleCase } from '../feed_screen/widget/post_card';
 import { CreatePostScreenViewModel } from './create_post_screen_view_model';
@@ -11,8 +13,9 @@ import { VideoPostView } from './widget/video_post_view';
 import styles from './create_post_screen.module.css';
 
 /** The post composer sheet: step 0 composes, step 1 previews and tags interests. */
-export function CreatePostScreen() {
-  const viewModel = useViewModel(() => new CreatePostScreenViewModel());
+export function CreatePostScreen({ onCreated }: { onCreated?: (post: Post) => void } = {}) {
+  const routeId = useRouteId();
+  const viewModel = useViewModel(() => new CreatePostScreenViewModel({ ...(routeId === undefined ? {} : { routeId }), ...(onCreated === undefined ? {} : { onCreated }) }));
   return (
     <div className={styles.sheet} data-testid="create_post_screen">
       <CreatePostTopBarView viewModel={viewModel} step={viewModel.currentStep} />

@@ -5,7 +5,8 @@ import { usePlatform } from '../../platform';
 import { FakeHttpTransport, fieldsOf } from '../../platform/http/fake_http_transport';
 import { MemoryMediaPicker, pickedFile } from '../../platform/media_picker/memory_media_picker';
 import { MemoryVideoThumbnailer } from '../../platform/media/video_thumbnail';
-import { Nav } from '../../platform/navigation/navigation_service';
+import type { Post } from '../../model/social/post/post';
+import { Nav, type RouteHandle } from '../../platform/navigation/navigation_service';
 import { MemoryVideoPlayerFactory } from '../../platform/video_player/memory_video_player';
 import { SessionManager } from '../../service/session_manager';
 import { CreatePostScreenViewModel } from './create_post_screen_view_model';
@@ -18,7 +19,8 @@ describe('CreatePostScreenViewModel', () => {
   let thumbnails: MemoryVideoThumbnailer;
   let restore: () => void;
   let vm: CreatePostScreenViewModel;
-  let sheet: Promise<unknown>;
+  let sheet: RouteHandle<Post>;
+  let created: Post[];
 
   const start = (appdata: Record<string, unknown> = { post_description_limit: 20, post_upload_image_limit: 5 }) => {
     SessionManager.instance.setSettings(
@@ -31,7 +33,8 @@ describe('CreatePostScreenViewModel', () => {
         ],
       }),
     );
-    vm = new CreatePostScreenViewModel();
+    created = [];
+    vm = new CreatePostScreenViewModel({ routeId: sheet.id, onCreated: (post) => created.push(post) });
     vm.init();
   };
 
@@ -50,7 +53,7 @@ describe('CreatePostScreenViewModel', () => {
     restore = usePlatform({ http, mediaPicker: picker, videoThumbnailer: thumbnails, videoPlayers: new MemoryVideoPlayerFactory() });
     Nav.reset();
     void Nav.replaceAll('feed');
-    sheet = Nav.bottomSheet('composer');
+    sheet = Nav.bottomSheetRoute<Post>('composer');
   });
   afterEach(() => {
     vm.dispose();
@@ -108,7 +111,8 @@ describe('CreatePostScreenViewModel', () => {
       ['content[0]', 'posts/1'],
       ['content[1]', 'posts/2'],
     ]);
-    expect(await sheet).toMatchObject({ id: 77 });
+    expect(await sheet.result).toMatchObject({ id: 77 });
+    expect(created.map((post) => post.id)).toEqual([77]);
     expect(snack).toHaveBeenCalledWith('Post created successfully');
     expect(Nav.isDialogOpen).toBe(false);
   });
@@ -164,5 +168,27 @@ describe('CreatePostScreenViewModel', () => {
     await vi.waitFor(() => expect(snack).toHaveBeenCalledTimes(2));
     expect(Nav.isDialogOpen).toBe(false);
     expect(vm.contentFiles).toHaveLength(1);
+  });
+
+  it('a success after the loader and the sheet were closed pops nothing and still hands the post on', async () => {
+    start();
+    let answer: (body: unknown) => void = () => undefined;
+    http.on('/api/addPost', () => new Promise((resolve) => (answer = (body) => resolve({ status: 200, body: JSON.stringify(body) }))));
+    const snack = vi.spyOn(CommonUI, 'snackBar');
+    vm.onChangeDetectableTextField('Hello');
+    vm.onNextClick(0);
+    vm.onNextClick(1);
+    await vi.waitFor(() => expect(addPost()).toHaveLength(1));
+    // The loader's barrier, then the system back on the sheet; a dialog opens over the feed.
+    Nav.back();
+    Nav.back();
+    vm.dispose();
+    const dialog = Nav.dialogRoute('a dialog');
+    expect(sheet.isOpen).toBe(false);
+    answer({ status: true, data: { id: 79 } });
+    await vi.waitFor(() => expect(created.map((post) => post.id)).toEqual([79]));
+    expect(dialog.isOpen).toBe(true);
+    expect(Nav.stack.map((route) => route.element)).toEqual(['feed', 'a dialog']);
+    expect(snack).toHaveBeenCalledWith('Post created successfully');
   });
 });

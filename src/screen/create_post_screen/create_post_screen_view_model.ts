@@ -4,6 +4,7 @@ import { CommonUI } from '../../common/common_ui';
 import { findHashtags } from '../../common/hashtag_rule';
 import { S } from '../../generated/l10n';
 import { AddPost } from '../../model/social/post/add_post';
+import type { Post } from '../../model/social/post/post';
 import type { Appdata } from '../../model/setting/appdata';
 import type { Interests } from '../../model/setting/interests';
 import { platform } from '../../platform';
@@ -18,6 +19,13 @@ import { SessionManager } from '../../service/session_manager';
 /** Photos are reduced before they are held or uploaded. */
 export const POST_PHOTO_LIMITS = { maxWidth: 720, maxHeight: 1280, imageQuality: 80 } as const;
 const DEFAULT_PHOTO_LIMIT = 5;
+
+export interface CreatePostOptions {
+  /** The composer's own route: a late success closes this one, never what is on top by then. */
+  readonly routeId?: number;
+  /** Hands the created post to its list, also when the composer was closed before the reply. */
+  readonly onCreated?: (post: Post) => void;
+}
 
 /** The two-step composer: media and text, then the preview with interests. */
 export class CreatePostScreenViewModel extends ViewModel {
@@ -37,6 +45,10 @@ export class CreatePostScreenViewModel extends ViewModel {
   appdata: Appdata | undefined;
   private playerUnsubscribe: (() => void) | undefined;
   private readonly previews = new Map<LocalFile, string>();
+
+  constructor(private readonly options: CreatePostOptions = {}) {
+    super();
+  }
 
   override init(): void {
     this.currentStep = 0;
@@ -275,7 +287,9 @@ export class CreatePostScreenViewModel extends ViewModel {
           return;
         }
         if (result.status === true) {
-          Nav.back(result.data);
+          if (result.data !== undefined) this.options.onCreated?.(result.data);
+          const routeId = this.options.routeId;
+          if (routeId !== undefined) Nav.handleOf<Post>(routeId).close(result.data);
           CommonUI.snackBar(S.current.postCreatedSuccessfully);
         } else {
           CommonUI.snackBar(result.message ?? '');

@@ -52,6 +52,8 @@ describe('CreateStoryScreenViewModel', () => {
     expect(vm.recordedSeconds.value).toBe('30');
     expect(camera.calls).toEqual(['init', 'start', 'stop']);
     expect(Nav.top?.element).toBe('preview');
+    // The preview holds the recording now; the camera's store lets go of it.
+    expect(cameraFiles.get(path)).toBeUndefined();
     Nav.back();
     await vi.advanceTimersByTimeAsync(0);
     expect(vm.recordedSeconds.value).toBe('');

@@ -23,6 +23,17 @@ export interface CreateStoryScreens {
   longVideoDialog(onSelectAnother: () => void): ReactNode;
 }
 
+/**
+ * The file the camera answered with, taken out of its store: from here on the preview holds the
+ * only reference, so the bytes go when the preview (and its upload) is done with them.
+ */
+function takeCameraFile(path: string | undefined): LocalFile | undefined {
+  if (path === undefined) return undefined;
+  const file = cameraFiles.get(path);
+  cameraFiles.forget(path);
+  return file;
+}
+
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : '';
 }
@@ -52,7 +63,7 @@ export class CreateStoryScreenViewModel extends ViewModel {
     } catch {
       return;
     }
-    const file = path === undefined ? undefined : cameraFiles.get(path);
+    const file = takeCameraFile(path);
     if (file === undefined || this.isDisposed) return;
     await this.openPhotoPreview(file);
   }
@@ -81,7 +92,7 @@ export class CreateStoryScreenViewModel extends ViewModel {
     } catch {
       return;
     }
-    const file = path === undefined ? undefined : cameraFiles.get(path);
+    const file = takeCameraFile(path);
     if (file === undefined || this.isDisposed) return;
     await Nav.push(this.screens.preview(file, CameraType.video, undefined));
     this.recordedSeconds.value = '';

@@ -67,9 +67,13 @@ export function openUserDetail(user: UserData): Promise<unknown> {
   return Nav.push(<UserDetailScreen user={user} />);
 }
 
-/** The composer: full height on white, closed only by its own controls and the system back. */
-export function openCreatePost(): Promise<Post | undefined> {
-  return Nav.bottomSheet<Post>(<CreatePostScreen />, {
+/**
+ * The composer: full height on white, closed only by its own controls and the system back.
+ * The created post arrives through `onCreated`, so one whose reply comes after the sheet was
+ * closed still reaches the list.
+ */
+export function openCreatePost(onCreated: (post: Post) => void): Promise<Post | undefined> {
+  return Nav.bottomSheet<Post>(<CreatePostScreen onCreated={onCreated} />, {
     isScrollControlled: true,
     backgroundColor: '#fff',
     barrierColor: '#fff',

@@ -131,10 +131,11 @@ export class FeedScreenViewModel extends ViewModel {
   }
 
   async onCreatePost(): Promise<void> {
-    const post = await openCreatePost();
-    if (post === undefined || this.isDisposed) return;
-    this.posts = [post, ...this.posts];
-    this.notify();
+    await openCreatePost((post) => {
+      if (this.isDisposed || this.posts.some((shown) => shown.id !== undefined && shown.id === post.id)) return;
+      this.posts = [post, ...this.posts];
+      this.notify();
+    });
   }
 
   async onProfilePictureClick(
