@@ -80,4 +80,21 @@ describe('NotificationScreenViewModel', () => {
     expect(snack).toHaveBeenCalledWith('Post not found');
     expect(Nav.stack).toHaveLength(1);
   });
+
+  it('opens nothing when the post arrives after the screen was left', async () => {
+    vm.init();
+    await settle();
+    let answer: () => void = () => undefined;
+    const reply = { status: 200, body: JSON.stringify({ status: true, data: { id: 3 } }) };
+    http.on('/api/fetchPostByPostId', () => new Promise((resolve) => (answer = () => resolve(reply))));
+    vm.onRowTextTap(vm.personalList[0]!);
+    await vi.waitFor(() => expect(http.last().url).toMatch(/fetchPostByPostId$/));
+    // The loader's barrier, then back off the notifications screen.
+    Nav.back();
+    vm.dispose();
+    answer();
+    await settle();
+    await settle();
+    expect(Nav.stack.map((route) => route.element)).toEqual(['dashboard']);
+  });
 });

@@ -90,6 +90,8 @@ export class NotificationScreenViewModel extends ViewModel {
     new ApiProvider().callPost(
       (reply) => {
         loader.close();
+        // Left while the post was on its way: nothing opens over the screen shown now.
+        if (this.isDisposed) return;
         let model: AddPost;
         try {
           model = AddPost.fromJson(reply);

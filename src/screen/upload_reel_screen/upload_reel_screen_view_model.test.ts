@@ -62,6 +62,68 @@ describe('UploadReelScreenViewModel', () => {
     expect(Nav.stack.map((r) => r.element)).toEqual(['reels', 'profile']);
     expect(players.created.every((p) => p.isDisposed)).toBe(true);
   });
+
+  it.each([
+    ['while the thumbnail is made', 'thumbnail'],
+    ['while the preview player starts', 'player'],
+  ] as const)('going back %s leaves no thumbnail address and no preview player', async (_, stage) => {
+    const made: string[] = [];
+    const revoked: string[] = [];
+    const original = { createObjectURL: URL.createObjectURL.bind(URL), revokeObjectURL: URL.revokeObjectURL.bind(URL) };
+    onTestFinished(() => {
+      Object.assign(URL, original);
+    });
+    Object.assign(URL, {
+      createObjectURL: () => {
+        made.push(`blob:${String(made.length)}`);
+        return made.at(-1)!;
+      },
+      revokeObjectURL: (url: string) => revoked.push(url),
+    });
+    let giveThumbnail: () => void = () => undefined;
+    const thumbnail = { path: 'clip.jpg', blob: new Blob(['t']) };
+    usePlatform({
+      videoThumbnailer: { thumbnail: () => new Promise((resolve) => (giveThumbnail = () => resolve(thumbnail))) },
+      videoPlayers: (players = new MemoryVideoPlayerFactory()),
+    });
+    const vm = new UploadReelScreenViewModel({ musicSelection: () => 'music' });
+    vm.init();
+    const processing = vm.processVideo(video);
+    if (stage === 'thumbnail') {
+      vm.dispose();
+      giveThumbnail();
+    } else {
+      giveThumbnail();
+      await vi.waitFor(() => expect(players.created).toHaveLength(1));
+      vm.dispose();
+      players.last.completeInit();
+    }
+    await processing;
+    expect(revoked).toEqual(made);
+    expect(players.created.every((p) => p.isDisposed && !p.value.isPlaying)).toBe(true);
+  });
+
+  it('a quick retry after a failed upload runs one progress loop', async () => {
+    vi.useFakeTimers();
+    usePlatform({ videoThumbnailer: { thumbnail: () => Promise.resolve({ path: 'clip.jpg', blob: new Blob(['t']) }) } });
+    const vm = new UploadReelScreenViewModel({ musicSelection: () => 'music' });
+    vm.init();
+    await vm.processVideo(video);
+    const addReel = vi.spyOn(vm.apiProvider, 'addReel');
+    addReel.mockImplementationOnce(() => new Promise((_, reject) => setTimeout(() => reject(new Error('offline')), 300)) as never);
+    const first = vm.uploadReel();
+    await vi.advanceTimersByTimeAsync(300);
+    await first;
+    expect(vm.step).toBe(ReelCreationStep.preview);
+    // First try: ran to 300 ms (one step at 200), then failed; the old loop waits until 400.
+    addReel.mockImplementationOnce(() => new Promise(() => undefined) as never);
+    void vm.uploadReel();
+    await vi.advanceTimersByTimeAsync(1000);
+    // 1000 ms of the second try: five steps of 0.05, with nothing from the first loop.
+    expect(vm.uploadProgress).toBeCloseTo(0.25);
+    vm.dispose();
+    vi.useRealTimers();
+  });
 });
 
 describe('MusicSelectionSheetViewModel', () => {

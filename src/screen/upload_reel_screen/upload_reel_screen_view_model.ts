@@ -48,6 +48,7 @@ export class UploadReelScreenViewModel extends ViewModel {
   readonly captionController = new TextEditingController();
   readonly hashtagController = new TextEditingController();
   private screen: Route | undefined;
+  private progressRun = 0;
 
   constructor(private readonly screens: UploadReelScreens) {
     super();
@@ -90,12 +91,17 @@ export class UploadReelScreenViewModel extends ViewModel {
     try {
       this.videoFile = file;
       const thumbnail = await platform.videoThumbnailer.thumbnail(file, { atMs: 500 });
+      // Left while the thumbnail was made: its address and a preview player would outlive the screen.
+      if (this.isDisposed) return;
       this.setThumbnail(thumbnail);
       this.releasePreview();
       const player = platform.videoPlayers.create({ kind: 'file', file });
       this.videoController = player;
       await player.initialize();
-      if (this.isDisposed) return;
+      if (this.isGone()) {
+        player.dispose();
+        return;
+      }
       player.setLooping(true);
       void player.play().catch(() => undefined);
       this.compressVideo(file);
@@ -192,15 +198,23 @@ export class UploadReelScreenViewModel extends ViewModel {
     this.notify();
   }
 
+  /** A method, not a field read: read afresh after each await. */
+  private isGone(): boolean {
+    return this.isDisposed;
+  }
+
   /** A method, not a field read: the step changes while the loop below waits. */
   private isUploading(): boolean {
     return this.step === ReelCreationStep.uploading && !this.isDisposed;
   }
 
   private async simulateProgress(): Promise<void> {
-    while (this.isUploading() && this.uploadProgress < 0.9) {
+    // A retry soon after a failure starts a new loop; the old one, still waiting, must not go on with it.
+    const run = ++this.progressRun;
+    const current = () => run === this.progressRun && this.isUploading();
+    while (current() && this.uploadProgress < 0.9) {
       await wait(200);
-      if (!this.isUploading()) return;
+      if (!current()) return;
       this.uploadProgress = Math.min(0.9, Math.max(0, this.uploadProgress + 0.05));
       this.notify();
     }
