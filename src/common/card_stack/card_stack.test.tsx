@@ -111,4 +111,71 @@ describe('CardStack', () => {
     fireEvent.click(screen.getByText('card 0'));
     expect(tapped).toHaveBeenCalledTimes(2);
   });
+
+  /** A drag released early and slowly: the card springs back for 200 ms. */
+  function releaseShort() {
+    const card = top();
+    fireEvent.pointerDown(card, { pointerId: 2, isPrimary: true, clientX: 100, clientY: 100, button: 0 });
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
+    fireEvent.pointerMove(card, { pointerId: 2, isPrimary: true, clientX: 120, clientY: 100 });
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
+    fireEvent.pointerUp(card, { pointerId: 2, isPrimary: true, clientX: 120, clientY: 100 });
+  }
+
+  it('a swipe asked for while a card moves waits its turn; one whose card has left meanwhile is dropped', () => {
+    const { controller, onSwipe } = mount({ count: 4 });
+    releaseShort();
+    expect(controller.isMoving).toBe(true);
+    act(() => {
+      controller.swipe('right');
+    });
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
+    // The spring-back ended; the waiting swipe flies the same card.
+    expect(onSwipe).not.toHaveBeenCalled();
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
+    expect(onSwipe).toHaveBeenCalledTimes(1);
+    expect(top()).toHaveAttribute('data-card-index', '1');
+    expect(controller.isMoving).toBe(false);
+
+    // Asked for card 1, but card 1 leaves first: card 2 stays.
+    const askedAt = controller.changeCount;
+    act(() => {
+      controller.swipe('left');
+    });
+    act(() => {
+      controller.swipe('right', askedAt);
+      vi.advanceTimersByTime(1000);
+    });
+    expect(onSwipe).toHaveBeenCalledTimes(2);
+    expect(top()).toHaveAttribute('data-card-index', '2');
+  });
+
+  it('ends its timers with it: a card flying out when the stack goes decides nothing', () => {
+    const { controller, onSwipe, view } = mount();
+    act(() => {
+      controller.swipe('right');
+      vi.advanceTimersByTime(100);
+    });
+    view.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(1000);
+    expect(onSwipe).not.toHaveBeenCalled();
+  });
+
+  it('a disposed controller decides no swipe and tells no one', () => {
+    const controller = new CardStackController();
+    const onSwipe = vi.fn(() => true);
+    controller.configure({ count: 3, loop: true, onSwipe });
+    controller.dispose();
+    expect(controller.commitSwipe('left')).toBe(false);
+    expect(onSwipe).not.toHaveBeenCalled();
+  });
 });

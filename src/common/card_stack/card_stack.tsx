@@ -85,6 +85,11 @@ export function CardStack({
   const animating = useRef(false);
   const suppressClick = useRef(false);
   const pendingUndoFrom = useRef<SwipeDirection | undefined>(undefined);
+  // Every timer belongs to the stack and ends with it, so nothing commits after an unmount.
+  const timers = useRef(new Set<number>());
+  const queued = useRef<Array<{ direction: SwipeDirection; since: number }>>([]);
+  /** The controller's change count the cards in the page were drawn for. */
+  const shownChange = useRef(controller.changeCount);
   const settings = useRef({ disabled, maxAngle, threshold, behindScale, behindOffset, durationMs });
   useLayoutEffect(() => {
     settings.current = { disabled, maxAngle, threshold, behindScale, behindOffset, durationMs };
@@ -125,6 +130,31 @@ export function CardStack({
     }
   };
 
+  const later = (callback: () => void, ms: number) => {
+    const handle = window.setTimeout(() => {
+      timers.current.delete(handle);
+      callback();
+    }, ms);
+    timers.current.add(handle);
+  };
+
+  const isReady = () =>
+    !animating.current && drag.current?.dragging !== true && shownChange.current === controller.changeCount;
+
+  /** Runs waiting swipes in order once nothing moves; one whose card has left is dropped. */
+  const runQueued = () => {
+    while (queued.current.length > 0 && isReady()) {
+      const next = queued.current.shift();
+      if (next === undefined || next.since !== controller.changeCount) continue;
+      flyOut(next.direction, { dx: 0, dy: 0 });
+    }
+  };
+
+  const settle = () => {
+    animating.current = false;
+    runQueued();
+  };
+
   const animate = (el: HTMLElement | null, transform: string) => {
     if (el === null) return;
     el.style.transition = `transform ${String(settings.current.durationMs)}ms ease-out`;
@@ -141,8 +171,9 @@ export function CardStack({
     const y = from.dy + (from.dy === 0 ? 0 : Math.sign(from.dy) * 40);
     animate(topEl, topTransform(x, y, (direction === 'right' ? 1 : -1) * s.maxAngle));
     animate(behindRef.current, behindTransform(1, s.behindScale, s.behindOffset.x, s.behindOffset.y));
-    window.setTimeout(() => {
+    later(() => {
       animating.current = false;
+      // A decided swipe draws the next card; waiting swipes run once it is in the page.
       if (controller.commitSwipe(direction)) return;
       // Refused: the card springs back to the top.
       animating.current = true;
@@ -151,9 +182,7 @@ export function CardStack({
         behindRef.current,
         behindTransform(0, s.behindScale, s.behindOffset.x, s.behindOffset.y),
       );
-      window.setTimeout(() => {
-        animating.current = false;
-      }, s.durationMs);
+      later(settle, s.durationMs);
     }, s.durationMs);
   };
 
@@ -162,23 +191,22 @@ export function CardStack({
     animating.current = true;
     animate(topRef.current, 'none');
     animate(behindRef.current, behindTransform(0, s.behindScale, s.behindOffset.x, s.behindOffset.y));
-    window.setTimeout(() => {
-      animating.current = false;
-    }, s.durationMs);
+    later(settle, s.durationMs);
   };
 
   useEffect(
     () =>
       controller.attach({
-        swipe: (direction) => {
-          if (drag.current?.dragging === true) return;
-          flyOut(direction, { dx: 0, dy: 0 });
+        swipe: (direction, since) => {
+          queued.current.push({ direction, since });
+          runQueued();
         },
         undo: () => {
           if (animating.current || drag.current?.dragging === true) return;
           const from = controller.lastDirection;
           if (controller.commitUndo()) pendingUndoFrom.current = from;
         },
+        isBusy: () => !isReady() || queued.current.length > 0,
       }),
     // The host reads everything else through refs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -188,11 +216,15 @@ export function CardStack({
   // After every decided swipe or undo the two cards rest in their places; an undone card
   // comes back in from the side it left by.
   useLayoutEffect(() => {
+    shownChange.current = controller.changeCount;
     if (animating.current || drag.current?.dragging === true) return;
     writeResting();
     const from = pendingUndoFrom.current;
     const topEl = topRef.current;
-    if (from === undefined || topEl === null) return;
+    if (from === undefined || topEl === null) {
+      runQueued();
+      return;
+    }
     pendingUndoFrom.current = undefined;
     const s = settings.current;
     const width = topEl.clientWidth || 400;
@@ -202,9 +234,7 @@ export function CardStack({
     topEl.getBoundingClientRect();
     animating.current = true;
     animate(topEl, 'none');
-    window.setTimeout(() => {
-      animating.current = false;
-    }, s.durationMs);
+    later(settle, s.durationMs);
   });
 
   useEffect(() => {
@@ -215,12 +245,15 @@ export function CardStack({
     }
   });
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
       if (frame.current !== undefined) cancelAnimationFrame(frame.current);
-    },
-    [],
-  );
+      for (const handle of pending) window.clearTimeout(handle);
+      pending.clear();
+      queued.current = [];
+    };
+  }, []);
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
     suppressClick.current = false;

@@ -2,10 +2,16 @@ import type { SwipeDirection } from './card_stack_motion';
 
 /** What the mounted stack does when the controller is asked to move a card. */
 export interface CardStackHost {
-  /** Flies the top card out; the swipe is decided once it has left. */
-  swipe(direction: SwipeDirection): void;
+  /**
+   * Flies the top card out; the swipe is decided once it has left. While another card moves
+   * the swipe waits its turn; it is dropped when the stack changed after `since` (its card has
+   * gone already).
+   */
+  swipe(direction: SwipeDirection, since: number): void;
   /** Brings the card of the last swipe back on top. */
   undo(): void;
+  /** A card is leaving, springing back or coming back, is being dragged, or a swipe waits. */
+  isBusy(): boolean;
 }
 
 export interface CardStackOptions {
@@ -68,9 +74,18 @@ export class CardStackController {
     };
   }
 
-  swipe(direction: SwipeDirection): void {
+  /**
+   * Swipes the card on top now, or the one that was on top at `since` (a `changeCount` read
+   * when the swipe was asked for): when that card has left by then, nothing more leaves.
+   */
+  swipe(direction: SwipeDirection, since = this.version): void {
     if (this.disposed) return;
-    this.host?.swipe(direction);
+    this.host?.swipe(direction, since);
+  }
+
+  /** Is a card moving (or a swipe waiting)? Presses made now would act on a card in flight. */
+  get isMoving(): boolean {
+    return this.host?.isBusy() ?? false;
   }
 
   undo(): void {
@@ -98,9 +113,10 @@ export class CardStackController {
 
   /** Called by the view once a card has left; answers whether the swipe stands. */
   commitSwipe(direction: SwipeDirection): boolean {
+    if (this.disposed) return false;
     const next = this.nextIndex();
     const allowed = this.options.onSwipe?.(next ?? 0, direction) ?? true;
-    if (!allowed || this.disposed) return false;
+    if (!allowed) return false;
     this.history.push({ index: this.topIndex, direction });
     this.topIndex = next ?? this.options.count;
     this.emit();

@@ -111,7 +111,7 @@ describe('ExploreScreenViewModel', () => {
     expect(vm.isDragDisabled).toBe(true);
     await vi.advanceTimersByTimeAsync(250);
     expect(vm.stampShowing).toBe(0);
-    expect(swipe).toHaveBeenCalledWith('right');
+    expect(swipe).toHaveBeenCalledWith('right', 0);
   });
 
   it('a successful like marks every copy of the person and pushes to them in their own language', async () => {
@@ -155,7 +155,7 @@ describe('ExploreScreenViewModel', () => {
     await vm.onLikeDislikeTap(true);
     expect(vm.stampShowing).toBe(1);
     await vi.advanceTimersByTimeAsync(250);
-    expect(swipe).toHaveBeenCalledWith('right');
+    expect(swipe).toHaveBeenCalledWith('right', 0);
     expect(sent('/api/likedProfile')).toHaveLength(0);
   });
 

@@ -199,7 +199,9 @@ export class ExploreScreenViewModel extends ViewModel {
   /** Like (true) or nope (false) of the top card, from the button row. */
   async onLikeDislikeTap(isLike: boolean): Promise<void> {
     this._suggestView();
-    if (this.isDeckDisabled || this.stampShowing === 1) return;
+    // While a card is leaving (or springing back) the card on screen is not yet the one the
+    // press is for: it is ignored, as during the stamp.
+    if (this.isDeckDisabled || this.stampShowing === 1 || this.cardStackController.isMoving) return;
     // Checked at the press: a blocked account must not send a like or a push at all.
     if (this.myProfile?.is_block === 1) {
       CommonUI.snackBarWidget(S.current.userBlock);
@@ -208,10 +210,12 @@ export class ExploreScreenViewModel extends ViewModel {
     this.stampKind = isLike;
     this.stampShowing = 1;
     this.notify();
+    // The swipe is for the card on top now; should that card leave another way first, no other goes.
+    const pressedAt = this.cardStackController.changeCount;
     this.setTimeout(() => {
       this.stampShowing = 0;
       this.notify();
-      this.cardStackController.swipe(isLike ? 'right' : 'left');
+      this.cardStackController.swipe(isLike ? 'right' : 'left', pressedAt);
     }, STAMP_MS);
 
     const entry = this.deck[this.currentIndex];
