@@ -57,4 +57,27 @@ describe('ToggleQueue', () => {
     void queue.toggle('b', true, false, server.send);
     expect(server.calls.map((c) => c.wanted)).toEqual([false, true]);
   });
+
+  it.each([
+    // wishes in order, replies in order, the changes told
+    ['a single like', [true], [true], [true]],
+    ['a like taken back at once', [true, false], [true, false], []],
+    ['like, unlike, like', [true, false, true], [true], [true]],
+    ['a like whose take-back fails', [true, false], [true, 'fail'], [true]],
+    ['a refused like', [true], ['fail'], []],
+  ] as const)('tells the change once the queue drains: %s', async (_, wishes, replies, told) => {
+    const queue = new ToggleQueue();
+    const server = deferredServer();
+    const changes: boolean[] = [];
+    const results = wishes.map((wanted) => queue.toggle('u', wanted, false, server.send, (state) => changes.push(state)));
+    for (const reply of replies) {
+      await flush();
+      const call = server.calls.shift()!;
+      if (reply === 'fail') call.reject(new Error('offline'));
+      else call.resolve(reply);
+    }
+    await Promise.all(results);
+    expect(server.calls).toHaveLength(0);
+    expect(changes).toEqual(told);
+  });
 });

@@ -15,11 +15,22 @@ export interface ToggleResult {
 /** Sends one wish; resolves with the state the server confirms, rejects when the request fails. */
 export type ToggleSend = (wanted: boolean) => Promise<boolean>;
 
+/**
+ * Told once the requests for an item have drained, when the server's state then differs from
+ * the state before them: what is announced to others (a "liked you" push) follows the state
+ * that stands, never a wish the next request took back.
+ */
+export type ToggleChanged = (state: boolean) => void;
+
 interface Entry {
+  /** The state confirmed before this run of requests. */
+  readonly before: boolean;
   confirmed: boolean;
   pending: boolean | undefined;
   error: unknown;
   waiters: Array<(result: ToggleResult) => void>;
+  /** The latest wish's, so a tap's own context (the post, the person) is the one told. */
+  onChanged: ToggleChanged | undefined;
 }
 
 export class ToggleQueue<K = string> {
@@ -34,14 +45,21 @@ export class ToggleQueue<K = string> {
    * Asks for `wanted`. `confirmed` is the state known before this wish; it is used only when
    * nothing for this item is in flight (otherwise the queue's own knowledge is newer).
    */
-  toggle(key: K, wanted: boolean, confirmed: boolean, send: ToggleSend): Promise<ToggleResult> {
+  toggle(
+    key: K,
+    wanted: boolean,
+    confirmed: boolean,
+    send: ToggleSend,
+    onChanged?: ToggleChanged,
+  ): Promise<ToggleResult> {
     const running = this.entries.get(key);
     if (running !== undefined) {
       running.pending = wanted;
+      if (onChanged !== undefined) running.onChanged = onChanged;
       return new Promise((resolve) => running.waiters.push(resolve));
     }
     if (wanted === confirmed) return Promise.resolve({ state: confirmed });
-    const entry: Entry = { confirmed, pending: undefined, error: undefined, waiters: [] };
+    const entry: Entry = { before: confirmed, confirmed, pending: undefined, error: undefined, waiters: [], onChanged };
     this.entries.set(key, entry);
     const done = new Promise<ToggleResult>((resolve) => entry.waiters.push(resolve));
     void this.run(key, entry, wanted, send);
@@ -62,6 +80,13 @@ export class ToggleQueue<K = string> {
       wanted = next !== undefined && next !== entry.confirmed ? next : undefined;
     }
     this.entries.delete(key);
+    if (entry.confirmed !== entry.before) {
+      try {
+        entry.onChanged?.(entry.confirmed);
+      } catch {
+        // An announcement that fails must not keep the screens from their outcome.
+      }
+    }
     const result: ToggleResult =
       entry.error === undefined ? { state: entry.confirmed } : { state: entry.confirmed, error: entry.error };
     for (const resolve of entry.waiters) resolve(result);

@@ -31,7 +31,6 @@ function send(post: Post, like: boolean): Promise<boolean> {
           reject(new Error('like refused'));
           return;
         }
-        if (like) pushLike(post);
         resolve(like);
       },
       apiUrl(like ? 'likePost' : 'dislikePost'),
@@ -56,7 +55,11 @@ export function togglePostLike(post: Post, onSettled: () => void): void {
   const wanted = !confirmed;
   show(post, wanted);
   if (post.id === undefined) return;
-  void postLikeQueue.toggle(post.id, wanted, confirmed, (like) => send(post, like)).then((result) => {
+  // The author hears of a like that stands once the taps have settled, not of one taken back.
+  const onChanged = (liked: boolean) => {
+    if (liked) pushLike(post);
+  };
+  void postLikeQueue.toggle(post.id, wanted, confirmed, (like) => send(post, like), onChanged).then((result) => {
     if ((post.is_like === 1) === result.state) return;
     show(post, result.state);
     onSettled();

@@ -151,6 +151,26 @@ describe('UserDetailScreenViewModel', () => {
     });
   });
 
+  it('a quick double tap on the heart, the like held until the unlike waits behind it, sends no push', async () => {
+    profiles();
+    const vm = await opened({ userId: 7 });
+    let answerLike: () => void = () => undefined;
+    http.on(
+      '/api/likedProfile',
+      () => new Promise((resolve) => (answerLike = () => resolve({ status: 200, body: JSON.stringify({ status: true, message: 'liked' }) }))),
+    );
+    http.json('/api/dislikedProfile', { status: true, message: 'disliked' });
+    const first = vm.onLikeBtnTap();
+    const second = vm.onLikeBtnTap();
+    await vi.waitFor(() => expect(sent('likedProfile')).toHaveLength(1));
+    answerLike();
+    await Promise.all([first, second]);
+    await settled();
+    expect(sent('dislikedProfile')).toHaveLength(1);
+    expect(vm.userData?.is_like).toBe(false);
+    expect(sent('pushNotificationToSingleUser')).toEqual([]);
+  });
+
   it('before the viewed user arrives nothing acts and nothing shows', async () => {
     let answer: (r: HttpResponse) => void = () => undefined;
     http.on('/api/getProfile', () => new Promise<HttpResponse>((resolve) => (answer = resolve)));

@@ -191,20 +191,27 @@ export class UserDetailScreenViewModel extends ViewModel {
     this.onLikeChanged?.(user);
     this.notify();
     return this.toggles
-      .toggle(likeKey, wanted, this.likeConfirmed, async (like) => {
-        const api = new ApiProvider();
-        const reply = like ? await api.likedProfile(id) : await api.dislikedProfile(id);
-        if (reply.status === false) throw new RefusedError(reply.message ?? '');
-        if (like) {
-          void api.sendLocalizedPushNotification(
+      .toggle(
+        likeKey,
+        wanted,
+        this.likeConfirmed,
+        async (like) => {
+          const api = new ApiProvider();
+          const reply = like ? await api.likedProfile(id) : await api.dislikedProfile(id);
+          if (reply.status === false) throw new RefusedError(reply.message ?? '');
+          return like;
+        },
+        // Pushed for the like that stands once the taps have settled, not for one taken back.
+        (liked) => {
+          if (!liked) return;
+          void new ApiProvider().sendLocalizedPushNotification(
             user.device_token,
             'hasLikedYourProfile',
             this.ownUser,
             user,
           );
-        }
-        return like;
-      })
+        },
+      )
       .then((result) => {
         this.likeConfirmed = result.state;
         const current = this.userData;
@@ -247,8 +254,20 @@ export class UserDetailScreenViewModel extends ViewModel {
     const was = this.isFollowing;
     this.followInProgress = true;
     this.notify();
-    const result = await this.toggles.toggle(followKey, !was, was, (follow) =>
-      this.sendFollow(follow, user),
+    const result = await this.toggles.toggle(
+      followKey,
+      !was,
+      was,
+      (follow) => this.sendFollow(follow, user),
+      (following) => {
+        if (!following) return;
+        void new ApiProvider().sendLocalizedPushNotification(
+          user.device_token,
+          'hasFollowedYourProfile',
+          this.ownUser,
+          user,
+        );
+      },
     );
     if (result.state !== was) {
       this.isFollowing = result.state;
@@ -270,14 +289,6 @@ export class UserDetailScreenViewModel extends ViewModel {
             status = undefined;
           }
           if (status === true) {
-            if (follow) {
-              void new ApiProvider().sendLocalizedPushNotification(
-                user.device_token,
-                'hasFollowedYourProfile',
-                this.ownUser,
-                user,
-              );
-            }
             resolve(follow);
           } else {
             reject(new RefusedError(replyMessage(reply), isCallFailure(reply)));
