@@ -17,17 +17,27 @@ export function StoryVideo({ url, controller }: { url: string; controller: Story
 
   useEffect(() => {
     if (cache === undefined) return;
-    const page = { live: true };
+    // `gaveUp`: the page said the video failed; a file or a start that comes later stays silent.
+    const page = { live: true, gaveUp: false };
     // A call, not a field read: the page may leave while an await is pending.
-    const isLive = () => page.live;
+    const isLive = () => page.live && !page.gaveUp;
     let own: VideoPlayer | undefined;
     let unsubscribe: (() => void) | undefined;
+    const release = () => {
+      unsubscribe?.();
+      unsubscribe = undefined;
+      own?.dispose();
+      own = undefined;
+    };
     // After the player's own start (a parent's effect runs after its child's), so the hold wins.
     queueMicrotask(() => {
       if (isLive()) controller.pause();
     });
     const giveUp = setTimeout(() => {
-      if (isLive() && own?.value.isInitialized !== true) setFailed(true);
+      if (!isLive() || own?.value.isInitialized === true) return;
+      page.gaveUp = true;
+      release();
+      setFailed(true);
     }, videoWaitMs);
     void cache.load(url).then(async (entry) => {
       if (!isLive()) return;
@@ -52,7 +62,12 @@ export function StoryVideo({ url, controller }: { url: string; controller: Story
         if (isLive()) setFailed(true);
         return;
       }
-      if (!isLive()) return;
+      if (!isLive()) {
+        // Given up on (or left) while it started: the player goes with the page's claim.
+        if (own === created) release();
+        else created.dispose();
+        return;
+      }
       clearTimeout(giveUp);
       setPlayer(created);
       controller.play();
@@ -60,8 +75,7 @@ export function StoryVideo({ url, controller }: { url: string; controller: Story
     return () => {
       page.live = false;
       clearTimeout(giveUp);
-      unsubscribe?.();
-      own?.dispose();
+      release();
     };
   }, [cache, url, controller]);
 

@@ -62,11 +62,14 @@ export function StoryView({
   const item = player.visibleItem;
   const spacing = barSpacing(items.length);
   const current = player.currentIndex;
+  // The page on screen by its place, which stays when the last page ends (the current index
+  // then has none): a changed key would remount it and start its video again.
+  const shownIndex = current ?? items.length - 1;
   return (
     <div className={styles.player} data-testid="story_view" data-version={version}>
       <div className={styles.page}>
         {item !== undefined && (
-          <StoryPage key={`${String(item.storyId)}-${String(current)}`} item={item} controller={controller} />
+          <StoryPage key={`${String(item.storyId)}-${String(shownIndex)}`} item={item} controller={controller} />
         )}
       </div>
       <div className={styles.shade} />

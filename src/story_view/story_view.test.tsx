@@ -1,0 +1,126 @@
+import { act, render, screen } from '@testing-library/react';
+import { usePlatform } from '../platform';
+import { MemoryVideoPlayerFactory } from '../platform/video_player/memory_video_player';
+import { StoryController } from './story_controller';
+import { StoryItem } from './story_item';
+import { StoryMediaCache, StoryMediaContext } from './story_media';
+import { StoryView } from './story_view';
+import { videoWaitMs } from './story_video';
+
+describe('story pages', () => {
+  let players: MemoryVideoPlayerFactory;
+  let restore: () => void;
+  let controller: StoryController;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    controller = new StoryController();
+  });
+  afterEach(() => {
+    controller.dispose();
+    restore();
+    vi.useRealTimers();
+  });
+
+  const video = (storyId: number, duration = 1000) =>
+    StoryItem.pageVideo({ url: `v${String(storyId)}`, duration, storyId, shown: false, viewerIds: [] });
+
+  function show(items: StoryItem[], cache: StoryMediaCache, onComplete = vi.fn()) {
+    render(
+      <StoryMediaContext.Provider value={cache}>
+        <StoryView
+          items={items}
+          controller={controller}
+          onComplete={onComplete}
+          onPreviousUser={vi.fn()}
+          onStoryShow={vi.fn()}
+          headerBuilder={() => null}
+        />
+      </StoryMediaContext.Provider>,
+    );
+    return onComplete;
+  }
+
+  const wait = async (ms: number) => {
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(ms);
+    });
+  };
+
+  it('the last video page stays as it is when it ends: no second player, no sound after the end', async () => {
+    players = new MemoryVideoPlayerFactory({ durationMs: 1000 });
+    restore = usePlatform({ videoPlayers: players });
+    const onComplete = show([video(1), video(2)], new StoryMediaCache(() => Promise.resolve(new Blob(['v']))));
+    await wait(1500);
+    await wait(1500);
+    expect(onComplete).toHaveBeenCalledTimes(1);
+    // One player per page; the last one is paused while the viewer slides on.
+    await wait(500);
+    expect(players.created).toHaveLength(2);
+    expect(players.created.map((p) => p.isDisposed || !p.value.isPlaying)).toEqual([true, true]);
+    expect(players.created[1]?.calls.at(-1)).toBe('pause');
+  });
+
+  it.each([
+    ['the file', 'file'],
+    ['the start of the player', 'start'],
+  ] as const)('%s arriving after the page said the video failed plays nothing', async (_, late) => {
+    players = new MemoryVideoPlayerFactory();
+    restore = usePlatform({ videoPlayers: players });
+    let giveFile: () => void = () => undefined;
+    const cache = new StoryMediaCache(
+      () => new Promise<Blob>((resolve) => (giveFile = () => resolve(new Blob(['v'])))),
+    );
+    show([video(1, 5000)], cache);
+    await wait(0);
+    if (late === 'start') {
+      giveFile();
+      await wait(0);
+      expect(players.created).toHaveLength(1);
+    }
+    await wait(videoWaitMs);
+    expect(screen.getByText('Video failed to load.')).toBeInTheDocument();
+    if (late === 'file') giveFile();
+    else players.last.completeInit();
+    await wait(100);
+    controller.play();
+    await wait(100);
+    expect(players.created.every((p) => !p.value.isPlaying)).toBe(true);
+    expect(players.created.every((p) => p.isDisposed)).toBe(true);
+    expect(screen.getByText('Video failed to load.')).toBeInTheDocument();
+  });
+
+  it('a picture still decoding when the viewer closes gives its address back', async () => {
+    restore = () => undefined;
+    const made: string[] = [];
+    const revoked: string[] = [];
+    const original = { createObjectURL: URL.createObjectURL.bind(URL), revokeObjectURL: URL.revokeObjectURL.bind(URL) };
+    onTestFinished(() => {
+      Object.assign(URL, original);
+    });
+    Object.assign(URL, {
+      createObjectURL: () => {
+        made.push(`blob:${String(made.length)}`);
+        return made.at(-1)!;
+      },
+      revokeObjectURL: (url: string) => revoked.push(url),
+    });
+    let decoded: () => void = () => undefined;
+    // jsdom decodes nothing: this decode waits until the test lets it finish.
+    Object.defineProperty(HTMLImageElement.prototype, 'decode', {
+      configurable: true,
+      value: () => new Promise<void>((resolve) => (decoded = resolve)),
+    });
+    onTestFinished(() => {
+      Reflect.deleteProperty(HTMLImageElement.prototype, 'decode');
+    });
+    const cache = new StoryMediaCache(() => Promise.resolve(new Blob(['p'])));
+    const loading = cache.load('p1', { decode: true });
+    await wait(0);
+    expect(made).toHaveLength(1);
+    cache.close();
+    decoded();
+    await loading;
+    expect(revoked).toEqual(made);
+  });
+});
