@@ -5,7 +5,7 @@ import { curveAt, pagerPositionAt, type PagerMotion } from './pager_motion';
 const linear200: PagerMotion = { durationMs: 200, curve: 'linear' };
 
 describe('pagerPositionAt', () => {
-  it.each([
+  const cases: [PagerMotion, number, number, boolean][] = [
     // [motion, elapsed ms, expected position from page 0 to page 1, done]
     [linear200, 0, 0, false],
     [linear200, 50, 0.25, false],
@@ -15,7 +15,8 @@ describe('pagerPositionAt', () => {
     [linear200, 260, 1, true],
     [{ durationMs: 250, curve: 'linear' }, 125, 0.5, false],
     [{ durationMs: 0, curve: 'linear' }, 0, 1, true],
-  ])('%o at %d ms stands at %d', (motion, elapsed, expected, done) => {
+  ];
+  it.each(cases)('%o at %d ms stands at %d', (motion, elapsed, expected, done) => {
     const at = pagerPositionAt(0, 1, elapsed, motion);
     expect(at.position).toBeCloseTo(expected, 6);
     expect(at.done).toBe(done);
