@@ -12,7 +12,7 @@ export interface PagerMotion {
  * same family CSS timing functions use. x is solved by Newton steps with a bisection fallback,
  * so the result is exact to well below a pixel.
  */
-function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
+export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
   const bx = (s: number) => 3 * (1 - s) * (1 - s) * s * x1 + 3 * (1 - s) * s * s * x2 + s * s * s;
   const by = (s: number) => 3 * (1 - s) * (1 - s) * s * y1 + 3 * (1 - s) * s * s * y2 + s * s * s;
   const dx = (s: number) =>
