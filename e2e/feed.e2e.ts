@@ -244,6 +244,15 @@ test('a "liked your post" notification opens that post', async ({ page }) => {
   const screen = page.getByTestId('notification_screen');
   const row = screen.getByTestId('personal_notification').filter({ hasText: 'has liked your post' }).first();
   await expect(row).toBeVisible();
+  // Each text line is the other user's full name, a space, then what they did.
+  for (const line of [
+    'Chloe Martin has liked your post',
+    'Maya Patel has commented on your post',
+    'Maya Patel has followed your profile.',
+    'Amara Okafor has liked your profile.',
+  ]) {
+    await expect(screen.getByText(line, { exact: true }).first()).toBeVisible();
+  }
   await page.screenshot({ path: 'test-results/notifications.png' });
   await row.getByText('has liked your post').click();
   const single = page.getByTestId('single_post_screen');

@@ -1,4 +1,9 @@
+import { pagerPositionAt, type PagerMotion } from './pager_motion';
+
 type Listener = () => void;
+
+/** What a pager move takes when its caller names no timing. */
+const defaultMotion: PagerMotion = { durationMs: 300, curve: 'easeInOut' };
 
 /**
  * The position of a horizontal pager in pages (1.5 = half way from the second to the third
@@ -35,7 +40,10 @@ export class PageController {
     this.setPage(element.clientWidth > 0 ? pageOf(element) : this.initialPage);
     return () => {
       element.removeEventListener('scroll', onScroll);
-      if (this.element === element) this.element = undefined;
+      if (this.element === element) {
+        this.animation?.();
+        this.element = undefined;
+      }
     };
   }
 
@@ -47,27 +55,31 @@ export class PageController {
   }
 
   jumpToPage(page: number): void {
+    this.animation?.();
     this.moveTo(page, 'instant');
   }
 
   /**
-   * Moves to the page with the browser's smooth scrolling, or, given a duration, with an
-   * ease-in-out of exactly that length (scroll snapping is held off while it runs).
+   * Moves to the page frame by frame along the given curve, so every browser takes the same
+   * time (scroll snapping is held off while it runs). Without a laid-out element the page is
+   * simply set.
    */
-  animateToPage(page: number, options: { durationMs?: number } = {}): void {
+  animateToPage(page: number, motion: Partial<PagerMotion> = {}): void {
     const element = this.element;
-    const duration = options.durationMs;
+    const timing: PagerMotion = {
+      durationMs: motion.durationMs ?? defaultMotion.durationMs,
+      curve: motion.curve ?? defaultMotion.curve,
+    };
+    this.animation?.();
     if (
-      duration === undefined ||
-      duration <= 0 ||
+      timing.durationMs <= 0 ||
       element === undefined ||
       element.clientWidth === 0 ||
       typeof requestAnimationFrame !== 'function'
     ) {
-      this.moveTo(page, 'smooth');
+      this.moveTo(page, 'instant');
       return;
     }
-    this.animation?.();
     const sign = isRtl(element) ? -1 : 1;
     const from = element.scrollLeft;
     const to = page * element.clientWidth * sign;
@@ -83,10 +95,10 @@ export class PageController {
     this.animation = finish;
     const step = (now: number) => {
       started ??= now;
-      const t = Math.min(1, (now - started) / duration);
-      element.scrollLeft = from + (to - from) * easeInOut(t);
-      if (t < 1) frame = requestAnimationFrame(step);
-      else finish();
+      const { position, done } = pagerPositionAt(from, to, now - started, timing);
+      element.scrollLeft = position;
+      if (done) finish();
+      else frame = requestAnimationFrame(step);
     };
     frame = requestAnimationFrame(step);
   }
@@ -106,11 +118,6 @@ export class PageController {
     if (typeof element.scrollTo === 'function') element.scrollTo({ left, behavior });
     else element.scrollLeft = left;
   }
-}
-
-/** The cubic ease-in-out curve on 0..1. */
-export function easeInOut(t: number): number {
-  return t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2;
 }
 
 /** Nearest whole number, halves upward: 0.5 is page 1. */

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { apiUrl, ApiProvider } from '../../api_provider/api_provider';
 import { CommonUI, type LoaderHandle } from '../../common/common_ui';
 import { PageController } from '../../common/controllers/page_controller';
+import type { PagerMotion } from '../../common/controllers/pager_motion';
 import { TextEditingController } from '../../common/controllers/text_editing_controller';
 import { config } from '../../config';
 import { S } from '../../generated/l10n';
@@ -31,6 +32,8 @@ export interface AuthScreens {
 
 /** Login types the backend knows a registration by. */
 export const LoginType = { google: 1, email: 4 } as const;
+
+const tabMotion: PagerMotion = { durationMs: 250, curve: 'linear' };
 
 const emailPattern =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z0-9-]+\.)+[a-zA-Z]{2,}))$/;
@@ -196,7 +199,7 @@ export class AuthScreenViewModel extends ViewModel {
   onTabTap(index: number): void {
     this.selectedTab = index;
     this.notify();
-    this.pageController.animateToPage(index);
+    this.pageController.animateToPage(index, tabMotion);
   }
 
   // Google ---------------------------------------------------------------------------------
@@ -294,7 +297,7 @@ export class AuthScreenViewModel extends ViewModel {
   /** After an e-mail registration: back to the login tab, and the account gets its name. */
   private onRegistered(credential: UserCredential, fullName: string): void {
     this.selectedTab = 0;
-    this.pageController.animateToPage(0);
+    this.pageController.animateToPage(0, tabMotion);
     const user = credential.user;
     if (user !== null) {
       platform.auth.updateDisplayName(user, fullName).catch((error: unknown) => {

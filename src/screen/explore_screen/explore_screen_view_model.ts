@@ -4,6 +4,7 @@ import { CardStackController } from '../../common/card_stack/card_stack_controll
 import { CommonFun } from '../../common/common_fun';
 import { CommonUI } from '../../common/common_ui';
 import { PageController } from '../../common/controllers/page_controller';
+import type { PagerMotion } from '../../common/controllers/pager_motion';
 import { S } from '../../generated/l10n';
 import type { Appdata } from '../../model/setting/appdata';
 import type { Report } from '../../model/report';
@@ -27,6 +28,9 @@ export const hasOpenedLocationSheetKey = 'has_opened_location_sheet';
 
 /** How long the LIKE or NOPE stamp shows before its card flies out. */
 export const STAMP_MS = 250;
+
+/** A photo of a deck card slides in over 200 ms at an even pace. */
+const photoMotion: PagerMotion = { durationMs: 200, curve: 'linear' };
 
 /**
  * The main screen's rule for sending a user to finish the profile (no name, bio, country or
@@ -299,12 +303,12 @@ export class ExploreScreenViewModel extends ViewModel {
 
   onImageRightTap(controller: PageController, index: number, count: number): void {
     if (index + 1 >= count) return;
-    controller.animateToPage(index + 1);
+    controller.animateToPage(index + 1, photoMotion);
   }
 
   onImageLeftTap(controller: PageController, index: number): void {
     if (index <= 0) return;
-    controller.animateToPage(index - 1);
+    controller.animateToPage(index - 1, photoMotion);
   }
 
   disposePageControllers(): void {

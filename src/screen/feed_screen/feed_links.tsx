@@ -11,6 +11,7 @@ import { UserDetailScreen } from '../user_detail_screen/user_detail_screen';
 import { ConfirmationDialog } from '../../common/widgets/confirmation_dialog';
 import { CommentSheet } from '../comment_sheet/comment_sheet';
 import { CreatePostScreen } from '../create_post_screen/create_post_screen';
+import { openReportSheet } from '../report_sheet/open_report_sheet';
 import { ReportSheet } from '../report_sheet/report_sheet';
 import { CreateStoryScreen } from '../create_story_screen/create_story_screen';
 import { StoryViewScreen } from '../story_view_screen/story_view_screen';
@@ -37,10 +38,10 @@ export function postReportTarget(post: Post): PostReportTarget {
   };
 }
 
-/** The report sheet for a post, full height. */
+/** The report sheet for a post. */
 export function openPostReport(post: Post): Promise<unknown> {
   const target = postReportTarget(post);
-  return Nav.bottomSheet(<ReportSheet {...target} />, { isScrollControlled: true });
+  return openReportSheet(<ReportSheet {...target} />);
 }
 
 /**

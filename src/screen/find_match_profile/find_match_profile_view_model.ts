@@ -217,7 +217,7 @@ export class FindMatchProfileViewModel extends ViewModel {
   onNextProfileTap(): void {
     if (this.currentIndex < this.results.length - 1) {
       this.currentIndex++;
-      this.pagerController.animateToPage(this.currentIndex);
+      this.pagerController.animateToPage(this.currentIndex, { durationMs: 250, curve: 'linear' });
       if (this.currentIndex >= this.results.length - 3) void this.filteredProfilesApi();
     } else {
       // The last one was seen: the list empties until the next reset brings results back.

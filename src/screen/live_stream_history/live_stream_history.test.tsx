@@ -51,6 +51,13 @@ describe('LiveStreamHistoryViewModel', () => {
     restore();
   });
 
+  it('draws the loading animation in its first frame, before init has run', () => {
+    const lottie = vi.spyOn(CommonUI, 'lottieWidget').mockReturnValue(<p>loading</p>);
+    render(<CenterAreaLiveStream viewModel={vm} />);
+    expect(screen.getByText('loading')).toBeInTheDocument();
+    lottie.mockRestore();
+  });
+
   it('asks for 15 from 0, then from 15 at the end, then again from 20 with nothing new', async () => {
     vm.init();
     expect(vm.busy).toBe(true);

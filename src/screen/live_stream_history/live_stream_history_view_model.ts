@@ -17,7 +17,8 @@ export interface ScrollMetrics {
  * (the backend may have recorded a stream since).
  */
 export class LiveStreamHistoryViewModel extends ViewModel {
-  busy = false;
+  /** Set from the start: the first frame is drawn before `init` asks for the first reply. */
+  busy = true;
   start = 0;
   entries: FetchLiveStreamHistoryData[] = [];
 

@@ -20,7 +20,7 @@ export class OnBoardingScreenViewModel extends ViewModel {
   onNextTap(pages: readonly Onboarding[]): void {
     if (this.currentIndex < pages.length - 1) {
       this.currentIndex++;
-      this.pageController.animateToPage(this.currentIndex);
+      this.pageController.animateToPage(this.currentIndex, { durationMs: 250, curve: 'linear' });
       this.notify();
       return;
     }

@@ -1,10 +1,13 @@
 import type { ReactNode } from 'react';
 import { ApiProvider } from '../../api_provider/api_provider';
 import { PageController, roundHalfUp } from '../../common/controllers/page_controller';
+import type { PagerMotion } from '../../common/controllers/pager_motion';
 import type { UserData } from '../../model/user/user_data';
 import { platform } from '../../platform';
 import { Nav } from '../../platform/navigation/navigation_service';
 import { ViewModel } from '../../platform/view_model/view_model';
+
+const photoMotion: PagerMotion = { durationMs: 200, curve: 'easeIn' };
 
 /** The code sent for a choice: 1 and 2 as they are, anything else "both". */
 export function randomGenderCode(code: number): number {
@@ -121,14 +124,14 @@ export class RandomsSearchScreenViewModel extends ViewModel {
   onRightBtnClick(): void {
     if (this.photoIndex + 1 === this.photoCount) return;
     this.photoIndex += 1;
-    this.pageController.animateToPage(this.photoIndex);
+    this.pageController.animateToPage(this.photoIndex, photoMotion);
     this.notify();
   }
 
   onLeftBtnClick(): void {
     if (this.photoIndex === 0) return;
     this.photoIndex -= 1;
-    this.pageController.animateToPage(this.photoIndex);
+    this.pageController.animateToPage(this.photoIndex, photoMotion);
     this.notify();
   }
 

@@ -27,6 +27,12 @@ describe('RedeemScreen', () => {
     restore();
   });
 
+  it('shows no "No redeem data" before its first reply', () => {
+    render(<CenterAreaRedeemScreen viewModel={vm} />);
+    expect(screen.queryByText('No redeem data')).toBeNull();
+    expect(vm.busy).toBe(true);
+  });
+
   it('shows Processing without a paid line and Complete with one, for any status but 0', async () => {
     const request = (status: number | null, id: number) => ({
       id,

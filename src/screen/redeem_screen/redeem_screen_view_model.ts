@@ -8,7 +8,8 @@ import { SessionManager } from '../../service/session_manager';
 
 /** The user's payout requests, loaded once when the list opens. */
 export class RedeemScreenViewModel extends ViewModel {
-  busy = false;
+  /** Set from the start: the first frame is drawn before `init` asks for the first reply. */
+  busy = true;
   requests: RedeemRequestData[] | undefined;
   appData: Appdata | undefined;
 

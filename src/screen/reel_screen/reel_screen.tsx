@@ -1,10 +1,11 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { PullToRefresh } from '../../common/widgets/pull_to_refresh';
 import { useViewModel } from '../../platform/view_model/use_view_model';
 import { UploadReelScreen } from '../upload_reel_screen/upload_reel_screen';
 import { UserDetailScreen } from '../user_detail_screen/user_detail_screen';
 import { ReelScreenViewModel, type ReelScreens } from './reel_screen_view_model';
 import { ReelIcon } from './widget/reel_icons';
+import { ReelDoubleTapHeart } from './widget/reel_double_tap_heart';
 import { ReelItemWidget } from './widget/reel_item_widget';
 import styles from './reel_screen.module.css';
 
@@ -15,10 +16,24 @@ const screens: ReelScreens = {
 /** Pages kept mounted on each side of the current one; the rest are empty space. */
 const mountedAround = 2;
 
+interface Heart {
+  readonly id: number;
+  readonly x: number;
+  readonly y: number;
+  readonly target: DOMRect | undefined;
+}
+
 /** The Reels tab: one full-screen reel per page, paged vertically. */
 export function ReelScreen() {
   const viewModel = useViewModel(() => new ReelScreenViewModel(screens));
   const pager = useRef<HTMLDivElement>(null);
+  // The pager, not the page, holds the flying hearts: a page paged away mid-flight unmounts.
+  const [hearts, setHearts] = useState<Heart[]>([]);
+  const nextHeart = useRef(0);
+  const showHeart = useCallback((x: number, y: number, target: DOMRect | undefined) => {
+    const id = ++nextHeart.current;
+    setHearts((list) => [...list, { id, x, y, target }]);
+  }, []);
   const { reels, currentIndex } = viewModel;
 
   useEffect(
@@ -63,6 +78,7 @@ export function ReelScreen() {
                   index={index}
                   player={viewModel.controllerAt(index)}
                   openProfile={(userId) => void viewModel.openOver(<UserDetailScreen userId={userId} />)}
+                  showHeart={showHeart}
                 />
               </div>
             );
@@ -78,6 +94,18 @@ export function ReelScreen() {
           <ReelIcon name="camera" size={28} />
         </button>
       </div>
+      {hearts.map((heart) => (
+        <ReelDoubleTapHeart
+          key={heart.id}
+          x={heart.x}
+          y={heart.y}
+          target={heart.target}
+          onFinished={() => undefined}
+          onRemove={() => {
+            setHearts((list) => list.filter((h) => h.id !== heart.id));
+          }}
+        />
+      ))}
     </div>
   );
 }

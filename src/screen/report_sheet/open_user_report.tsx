@@ -1,4 +1,4 @@
-import { Nav } from '../../platform/navigation/navigation_service';
+import { openReportSheet } from './open_report_sheet';
 import { ReportSheet } from './report_sheet';
 
 /** Who is reported: the fields the report sheet shows of a user (type 1 is a user report). */
@@ -11,9 +11,9 @@ export interface ReportedUser {
   readonly address: string;
 }
 
-/** Opens the report sheet for a user (a chat peer, a broadcaster), full height. */
+/** Opens the report sheet for a user (a chat peer, a broadcaster). */
 export function openUserReport(user: ReportedUser): Promise<unknown> {
-  return Nav.bottomSheet(
+  return openReportSheet(
     <ReportSheet
       type={user.type}
       id={user.userId}
@@ -22,6 +22,5 @@ export function openUserReport(user: ReportedUser): Promise<unknown> {
       fullName={user.fullName}
       address={user.address}
     />,
-    { isScrollControlled: true },
   );
 }

@@ -253,6 +253,14 @@ describe('UserDetailScreenViewModel', () => {
     expect(Nav.stack.map((r) => r.element)).toEqual(['Main', 'UserDetail']);
   });
 
+  it('opens the report sheet at full height, closed by a drag down', async () => {
+    profiles();
+    const vm = await opened({ userId: 7 });
+    vm.onReportTap();
+    expect(Nav.top?.kind).toBe('sheet');
+    expect(Nav.top?.options).toMatchObject({ isScrollControlled: true, enableDrag: true });
+  });
+
   describe('block', () => {
     it('the menu reads Block or Unblock by the own list', async () => {
       profiles({ ...viewedJson, id: 12 });

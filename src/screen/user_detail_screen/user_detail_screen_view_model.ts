@@ -22,6 +22,7 @@ import { ViewModel } from '../../platform/view_model/view_model';
 import { Loggers } from '../../service/loggers';
 import { SessionManager } from '../../service/session_manager';
 import { ShareKeys, ShareManager } from '../../service/share_manager';
+import { openReportSheet } from '../report_sheet/open_report_sheet';
 import type { ReportSheetProps } from '../report_sheet/report_sheet';
 import { ReportType } from '../report_sheet/report_sheet_view_model';
 import { FollowFollowingType } from '../follow_following_screen/follow_following_type';
@@ -394,7 +395,7 @@ export class UserDetailScreenViewModel extends ViewModel {
 
   onReportTap(): void {
     const user = this.userData;
-    void Nav.bottomSheet(
+    void openReportSheet(
       this.screens.reportSheet({
         id: user?.id,
         image: CommonFun.getProfileImage(user?.images),

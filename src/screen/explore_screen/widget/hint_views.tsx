@@ -65,16 +65,27 @@ export function SuggestPhotoTapView({ viewModel, index }: { viewModel: ExploreSc
   );
 }
 
-/** A vertical dashed line of 1 px wide dashes spread evenly from top to bottom. */
+/**
+ * A vertical dashed line of 1 px wide dashes spread evenly from top to bottom; it takes the
+ * middle third of the hint, and the number of dashes follows that width (one per 5 px).
+ */
 export function BorderLineCustom({ dashHeight = 10, color = '#909090' }: { dashHeight?: number; color?: string }) {
   const box = useRef<HTMLDivElement>(null);
   const [count, setCount] = useState(0);
   useLayoutEffect(() => {
     const element = box.current;
     if (element === null) return;
-    // As many dashes as fit with a gap as long as a dash.
-    setCount(Math.floor(element.clientHeight / (dashHeight * 2)));
-  }, [dashHeight]);
+    const measure = () => {
+      setCount(Math.floor(element.clientWidth / 5));
+    };
+    measure();
+    if (typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+    };
+  }, []);
   return (
     <div className={styles.dashes} ref={box} aria-hidden="true">
       {Array.from({ length: count }, (_, i) => (

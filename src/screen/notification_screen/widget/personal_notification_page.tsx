@@ -8,9 +8,14 @@ import type { UserNotificationData } from '../../../model/notification/user_noti
 import type { NotificationScreenViewModel } from '../notification_screen_view_model';
 import styles from '../notification_screen.module.css';
 
-/** The text after the other user's name, by the notification's type. */
+/** The row's text line: the other user's full name, a space, then what they did. */
 export function getNotificationType(notification: UserNotificationData): string {
-  switch (notification.type) {
+  const what = notificationMessage(notification.type);
+  return what === '' ? '' : `${notification.user?.fullname ?? ''} ${what}`;
+}
+
+function notificationMessage(type: number | undefined): string {
+  switch (type) {
     case 1:
       return S.current.hasFollowedYourProfile;
     case 2:

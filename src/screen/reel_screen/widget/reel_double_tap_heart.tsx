@@ -1,10 +1,15 @@
 import { useEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
+import { HEART_FADE_MS, HEART_FLIGHT_MS, heartPoseAt, randomHeartRotation } from './heart_flight';
 import styles from './reel_item.module.css';
+
+/** Frames of the flight handed to the browser; between them it moves in straight steps. */
+const FLIGHT_FRAMES = 40;
 
 /**
  * The heart that flies from a double tap to the like button, above every page: it grows,
- * tilts, then flies into the button and fades, whether or not the person pages on meanwhile.
+ * tilts, then flies into the button and fades. The pager owns it, so it finishes its flight
+ * even when its page is paged away and unmounted meanwhile.
  */
 export function ReelDoubleTapHeart({
   x,
@@ -15,8 +20,8 @@ export function ReelDoubleTapHeart({
 }: {
   x: number;
   y: number;
-  /** The like button, found when the heart starts its flight. */
-  target: () => HTMLElement | null;
+  /** The like button's box on the screen, taken when the heart starts its flight. */
+  target: DOMRect | undefined;
   onFinished: () => void;
   onRemove: () => void;
 }) {
@@ -26,26 +31,22 @@ export function ReelDoubleTapHeart({
   useEffect(() => {
     const element = heart.current;
     if (element === null) return;
-    const rotation = Math.random() * 0.5 * (Math.random() < 0.5 ? -1 : 1);
-    const button = target()?.getBoundingClientRect();
-    const end = button === undefined ? { x: 0, y: -40 } : { x: button.left - x, y: button.top - y };
-    const at = (dx: number, dy: number, scale: number, angle: number) =>
-      `translate(${String(dx)}px, ${String(dy)}px) rotate(${String(angle)}rad) scale(${String(scale)})`;
-    const flight = element.animate(
-      [
-        { transform: at(0, -40, 0, 0), offset: 0, easing: 'ease-out' },
-        { transform: at(0, -40, 1.4, rotation * 0.6), offset: 0.3, easing: 'ease-in' },
-        { transform: at(0, -40, 1.2, rotation), offset: 0.5 },
-        { transform: at(end.x, end.y, 0.7, 0), offset: 1 },
-      ],
-      { duration: 650, fill: 'forwards' },
-    );
+    const rotation = randomHeartRotation();
+    // Without a like button the heart rises and settles where it hovered.
+    const end = target === undefined ? { x: 0, y: -40 } : { x: target.left - x, y: target.top - y };
+    const frames = Array.from({ length: FLIGHT_FRAMES + 1 }, (_, i) => {
+      const pose = heartPoseAt(i / FLIGHT_FRAMES, rotation, end);
+      return {
+        transform: `translate(${String(pose.dx)}px, ${String(pose.dy)}px) rotate(${String(pose.angle)}rad) scale(${String(pose.scale)})`,
+      };
+    });
+    const flight = element.animate(frames, { duration: HEART_FLIGHT_MS, fill: 'forwards', easing: 'linear' });
     let removal: ReturnType<typeof setTimeout> | undefined;
     flight.onfinish = () => {
-      element.style.transition = 'opacity 300ms';
+      element.style.transition = `opacity ${String(HEART_FADE_MS)}ms`;
       element.style.opacity = '0';
       done.current.onFinished();
-      removal = setTimeout(() => done.current.onRemove(), 300);
+      removal = setTimeout(() => done.current.onRemove(), HEART_FADE_MS);
     };
     return () => {
       flight.cancel();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Reel } from '../../../model/reel/reel';
 import { Nav } from '../../../platform/navigation/navigation_service';
 import type { VideoPlayer } from '../../../platform/video_player/video_player';
@@ -6,7 +6,6 @@ import { useVideoValue, VideoPlayerView } from '../../../platform/video_player/v
 import { StringExtention } from '../../../service/extention/string_extention';
 import type { ReelScreenViewModel } from '../reel_screen_view_model';
 import { ReelCommentsSheet } from './reel_comments_sheet';
-import { ReelDoubleTapHeart } from './reel_double_tap_heart';
 import { ReelIcon } from './reel_icons';
 import { ReelOptionsSheet } from './reel_options_sheet';
 import { ReelSeekBar } from './reel_seek_bar';
@@ -14,12 +13,6 @@ import styles from './reel_item.module.css';
 
 /** How long a tap waits for a second one before it counts as a single tap, ms. */
 const doubleTapWindowMs = 250;
-
-interface Heart {
-  readonly id: number;
-  readonly x: number;
-  readonly y: number;
-}
 
 /** Keeps a sound-only player's element in the page while the reel is mounted; it shows nothing. */
 function SoundHost({ player }: { player: VideoPlayer | undefined }) {
@@ -39,20 +32,21 @@ export function ReelItemWidget({
   index,
   player,
   openProfile,
+  showHeart,
 }: {
   reel: Reel;
   viewModel: ReelScreenViewModel;
   index: number;
   player: VideoPlayer | undefined;
   openProfile: (userId: number) => void;
+  /** Starts a flying heart from the tap towards this page's like button (its box). */
+  showHeart: (x: number, y: number, likeButton: DOMRect | undefined) => void;
 }) {
   const value = useVideoValue(player);
   const ready = player !== undefined && value?.isInitialized === true;
   const [shownPlaying, setShownPlaying] = useState(true);
-  const [hearts, setHearts] = useState<Heart[]>([]);
   const likeButton = useRef<HTMLButtonElement>(null);
   const pendingTap = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const findLikeButton = useCallback(() => likeButton.current, []);
 
   const onPlayPause = () => {
     if (player === undefined || !ready) return;
@@ -67,7 +61,7 @@ export function ReelItemWidget({
 
   const onDoubleTap = (x: number, y: number) => {
     if (!reel.is_like) void viewModel.likeReel(index);
-    setHearts((list) => [...list, { id: Date.now() + Math.random(), x, y }]);
+    showHeart(x, y, likeButton.current?.getBoundingClientRect());
   };
 
   const onVideoTap = (event: React.MouseEvent) => {
@@ -180,16 +174,6 @@ export function ReelItemWidget({
         {(reel.caption ?? '') !== '' && <p className={styles.caption}>{reel.caption}</p>}
         {hashtags !== '' && <p className={styles.hashtags}>{hashtags}</p>}
       </div>
-      {hearts.map((heart) => (
-        <ReelDoubleTapHeart
-          key={heart.id}
-          x={heart.x}
-          y={heart.y}
-          target={findLikeButton}
-          onFinished={() => undefined}
-          onRemove={() => setHearts((list) => list.filter((h) => h.id !== heart.id))}
-        />
-      ))}
     </div>
   );
 }

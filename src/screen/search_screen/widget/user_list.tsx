@@ -1,3 +1,4 @@
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { CommonFun } from '../../../common/common_fun';
 import { CustomImage } from '../../../common/widgets/custom_image';
 import { FullnameWithAge } from '../../../common/widgets/fullname_with_age';
@@ -14,8 +15,20 @@ export interface UserListProps {
   }) => void;
 }
 
-/** The results, one card per person; scrolling to the end asks for the next page. */
+/**
+ * The results, one card per person; scrolling to the end asks for the next page. A page that
+ * comes in adds its rows without drawing the earlier ones again (each row is kept while its
+ * user is the same), and rows far from the viewport are skipped by the browser's rendering
+ * (`content-visibility`, with a fixed row height so the scroll bar stays steady).
+ */
 export function UserList({ users, onUserTap, onScroll }: UserListProps) {
+  const latestTap = useRef(onUserTap);
+  useLayoutEffect(() => {
+    latestTap.current = onUserTap;
+  });
+  const onTap = useCallback((user: UserData) => {
+    latestTap.current(user);
+  }, []);
   return (
     <ul
       className={styles.list}
@@ -25,28 +38,34 @@ export function UserList({ users, onUserTap, onScroll }: UserListProps) {
       }}
     >
       {users.map((user, index) => (
-        <li key={`${String(user.id ?? 'none')}-${String(index)}`}>
-          <button
-            type="button"
-            className={styles.card}
-            onClick={() => {
-              onUserTap(user);
-            }}
-          >
-            <CustomImage
-              image={CommonFun.getProfileImage(user.images)}
-              width={40}
-              height={40}
-              radius={10}
-              name={user.fullname}
-            />
-            <span className={styles.text}>
-              <FullnameWithAge user={user} fontSize={16} color="#000" badgeSize={16} />
-              <span className={styles.address}>{user.address}</span>
-            </span>
-          </button>
-        </li>
+        <UserRow key={`${String(user.id ?? 'none')}-${String(index)}`} user={user} onTap={onTap} />
       ))}
     </ul>
   );
 }
+
+const UserRow = memo(function UserRow({ user, onTap }: { user: UserData; onTap: (user: UserData) => void }) {
+  return (
+    <li className={styles.row}>
+      <button
+        type="button"
+        className={styles.card}
+        onClick={() => {
+          onTap(user);
+        }}
+      >
+        <CustomImage
+          image={CommonFun.getProfileImage(user.images)}
+          width={40}
+          height={40}
+          radius={10}
+          name={user.fullname}
+        />
+        <span className={styles.text}>
+          <FullnameWithAge user={user} fontSize={16} color="#000" badgeSize={16} />
+          <span className={styles.address}>{user.address}</span>
+        </span>
+      </button>
+    </li>
+  );
+});
