@@ -25,6 +25,7 @@ import type { ImageDecoder } from './image/image_decoder';
 import type { ElementCapture } from './screenshot/element_capture';
 import type { DocumentsFolder } from './documents/documents_folder';
 import type { VideoThumbnailer } from './media/video_thumbnail';
+import type { VideoCompressor } from './video_compressor/video_compressor';
 import type { AuthService } from './firebase/auth';
 import { WebFirebaseAuth } from './firebase/auth_web';
 import { emulatorGoogleIdToken } from './firebase/auth_emulator_google';
@@ -65,6 +66,7 @@ export interface Platform {
   elementCapture: ElementCapture;
   documents: DocumentsFolder;
   videoThumbnailer: VideoThumbnailer;
+  videoCompressor: VideoCompressor;
   auth: AuthService;
   mediaPicker: MediaPicker;
   geocoder: ReverseGeocoder;
@@ -120,6 +122,10 @@ function webPlatform(): Factories {
     documents: () => loadedOnFirstCall(() => import('./documents/documents_folder').then((m) => new m.WebDocumentsFolder())),
     videoThumbnailer: () =>
       loadedOnFirstCall(() => import('./media/video_thumbnail').then((m) => new m.WebVideoThumbnailer())),
+    videoCompressor: () =>
+      loadedOnFirstCall(() =>
+        import('./video_compressor/web_video_compressor').then((m) => new m.WebVideoCompressor()),
+      ),
     auth: () => webAuth(),
     mediaPicker: () => loadedOnFirstCall(() => import('./media_picker/web_media_picker').then((m) => new m.WebMediaPicker())),
     geocoder: () =>
