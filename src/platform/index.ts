@@ -22,6 +22,7 @@ import { WebStoreUpdateCheck, type StoreUpdateCheck } from './store_update/store
 import type { DatePicker } from './date_picker/date_picker';
 import type { LocationService } from './location/location_service';
 import type { ImageDecoder } from './image/image_decoder';
+import type { ImageFrameDecoder } from './image/image_frames';
 import type { ElementCapture } from './screenshot/element_capture';
 import type { DocumentsFolder } from './documents/documents_folder';
 import type { VideoThumbnailer } from './media/video_thumbnail';
@@ -63,6 +64,7 @@ export interface Platform {
   datePicker: DatePicker;
   location: LocationService;
   imageDecoder: ImageDecoder;
+  imageFrames: ImageFrameDecoder;
   elementCapture: ElementCapture;
   documents: DocumentsFolder;
   videoThumbnailer: VideoThumbnailer;
@@ -117,6 +119,7 @@ function webPlatform(): Factories {
         ),
       ),
     imageDecoder: () => loadedOnFirstCall(() => import('./image/image_decoder').then((m) => new m.WebImageDecoder())),
+    imageFrames: () => loadedOnFirstCall(() => import('./image/image_frames').then((m) => new m.WebImageFrameDecoder())),
     elementCapture: () =>
       loadedOnFirstCall(() => import('./screenshot/element_capture').then((m) => new m.WebElementCapture())),
     documents: () => loadedOnFirstCall(() => import('./documents/documents_folder').then((m) => new m.WebDocumentsFolder())),
