@@ -9,7 +9,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { measuredDurationMs, withWebmDuration } from './webm_duration';
+import { rewritten } from './webm_duration';
 
 const OUT = fileURLToPath(new URL('../media', import.meta.url));
 
@@ -139,7 +139,7 @@ async function main(): Promise<void> {
         mkdirSync(dirname(full), { recursive: true });
         // The recorder leaves the length out of the header; players need it for a seek bar.
         const recorded = Buffer.from(base64, 'base64');
-        writeFileSync(full, withWebmDuration(recorded, measuredDurationMs(recorded)));
+        writeFileSync(full, await rewritten(recorded));
         await page.close();
       }),
     );

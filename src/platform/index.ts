@@ -22,9 +22,11 @@ import { WebStoreUpdateCheck, type StoreUpdateCheck } from './store_update/store
 import type { DatePicker } from './date_picker/date_picker';
 import type { LocationService } from './location/location_service';
 import type { ImageDecoder } from './image/image_decoder';
+import type { ImageFrameDecoder } from './image/image_frames';
 import type { ElementCapture } from './screenshot/element_capture';
 import type { DocumentsFolder } from './documents/documents_folder';
 import type { VideoThumbnailer } from './media/video_thumbnail';
+import type { VideoCompressor } from './video_compressor/video_compressor';
 import type { AuthService } from './firebase/auth';
 import { WebFirebaseAuth } from './firebase/auth_web';
 import { emulatorGoogleIdToken } from './firebase/auth_emulator_google';
@@ -62,9 +64,11 @@ export interface Platform {
   datePicker: DatePicker;
   location: LocationService;
   imageDecoder: ImageDecoder;
+  imageFrames: ImageFrameDecoder;
   elementCapture: ElementCapture;
   documents: DocumentsFolder;
   videoThumbnailer: VideoThumbnailer;
+  videoCompressor: VideoCompressor;
   auth: AuthService;
   mediaPicker: MediaPicker;
   geocoder: ReverseGeocoder;
@@ -115,11 +119,16 @@ function webPlatform(): Factories {
         ),
       ),
     imageDecoder: () => loadedOnFirstCall(() => import('./image/image_decoder').then((m) => new m.WebImageDecoder())),
+    imageFrames: () => loadedOnFirstCall(() => import('./image/image_frames').then((m) => new m.WebImageFrameDecoder())),
     elementCapture: () =>
       loadedOnFirstCall(() => import('./screenshot/element_capture').then((m) => new m.WebElementCapture())),
     documents: () => loadedOnFirstCall(() => import('./documents/documents_folder').then((m) => new m.WebDocumentsFolder())),
     videoThumbnailer: () =>
       loadedOnFirstCall(() => import('./media/video_thumbnail').then((m) => new m.WebVideoThumbnailer())),
+    videoCompressor: () =>
+      loadedOnFirstCall(() =>
+        import('./video_compressor/web_video_compressor').then((m) => new m.WebVideoCompressor()),
+      ),
     auth: () => webAuth(),
     mediaPicker: () => loadedOnFirstCall(() => import('./media_picker/web_media_picker').then((m) => new m.WebMediaPicker())),
     geocoder: () =>

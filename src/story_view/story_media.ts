@@ -1,4 +1,6 @@
 import { createContext } from 'react';
+import { platform } from '../platform';
+import type { FramedImage } from '../platform/image/image_frames';
 
 export enum LoadState {
   loading = 'loading',
@@ -11,6 +13,8 @@ export interface MediaEntry {
   state: LoadState;
   blob: Blob | undefined;
   objectUrl: string | undefined;
+  /** An animated picture's frames (a still is shown from `objectUrl` alone). */
+  frames: FramedImage | undefined;
   pending: Promise<MediaEntry> | undefined;
 }
 
@@ -22,7 +26,11 @@ export class StoryMediaCache {
   private entries = new Map<string, MediaEntry>();
   private closed = false;
 
-  constructor(private readonly fetchMedia: (url: string) => Promise<Blob> = defaultFetch) {}
+  constructor(
+    private readonly fetchMedia: (url: string) => Promise<Blob> = defaultFetch,
+    private readonly decodeFrames: (blob: Blob) => Promise<FramedImage | undefined> = (blob) =>
+      platform.imageFrames.decode(blob),
+  ) {}
 
   peek(url: string): MediaEntry | undefined {
     return this.entries.get(url);
@@ -31,7 +39,7 @@ export class StoryMediaCache {
   load(url: string, { decode = false }: { decode?: boolean } = {}): Promise<MediaEntry> {
     let entry = this.entries.get(url);
     if (entry === undefined) {
-      entry = { state: LoadState.loading, blob: undefined, objectUrl: undefined, pending: undefined };
+      entry = { state: LoadState.loading, blob: undefined, objectUrl: undefined, frames: undefined, pending: undefined };
       this.entries.set(url, entry);
     }
     if (entry.state !== LoadState.loading) return Promise.resolve(entry);
@@ -44,6 +52,7 @@ export class StoryMediaCache {
           const image = new Image();
           image.src = target.objectUrl;
           await image.decode();
+          target.frames = await this.animatedFrames(blob);
         }
         target.state = LoadState.success;
         return target;
@@ -55,9 +64,27 @@ export class StoryMediaCache {
     return target.pending;
   }
 
+  /** The frames of an animated picture; undefined for a still or a type read only as a whole. */
+  private async animatedFrames(blob: Blob): Promise<FramedImage | undefined> {
+    let frames: FramedImage | undefined;
+    try {
+      frames = await this.decodeFrames(blob);
+    } catch {
+      return undefined;
+    }
+    if (frames !== undefined && (frames.frameCount < 2 || this.closed)) {
+      frames.close();
+      return undefined;
+    }
+    return frames;
+  }
+
   close(): void {
     this.closed = true;
-    for (const entry of this.entries.values()) if (entry.objectUrl !== undefined) URL.revokeObjectURL(entry.objectUrl);
+    for (const entry of this.entries.values()) {
+      if (entry.objectUrl !== undefined) URL.revokeObjectURL(entry.objectUrl);
+      entry.frames?.close();
+    }
     this.entries.clear();
   }
 }

@@ -1,6 +1,6 @@
 import { cameraFiles } from './camera_files';
 import { cameraViewHost } from './camera_view_host';
-import { withWebmDuration } from './webm_duration';
+import { withStatedDuration } from './webm_duration';
 
 /**
  * The camera component on the web: the device camera (and microphone, for videos) into the
@@ -14,7 +14,6 @@ export class WebCamera {
   private disposed = false;
   private recorder: MediaRecorder | undefined;
   private chunks: Blob[] = [];
-  private recordingStartedAt = 0;
   private stopViewListener: (() => void) | undefined;
 
   async call(method: string): Promise<unknown> {
@@ -96,7 +95,6 @@ export class WebCamera {
       if (event.data.size > 0) this.chunks.push(event.data);
     };
     recorder.start(250);
-    this.recordingStartedAt = performance.now();
     this.recorder = recorder;
   }
 
@@ -104,7 +102,6 @@ export class WebCamera {
     const recorder = this.recorder;
     if (recorder === undefined) return null;
     this.recorder = undefined;
-    const lengthMs = performance.now() - this.recordingStartedAt;
     await new Promise<void>((resolve) => {
       recorder.onstop = () => resolve();
       recorder.stop();
@@ -113,9 +110,8 @@ export class WebCamera {
     const recorded = new Blob(this.chunks, { type });
     this.chunks = [];
     if (type === 'video/mp4') return cameraFiles.put(recorded, 'video', 'mp4');
-    // The recorder writes no length into a WebM: the time it ran is written in.
-    const bytes = withWebmDuration(new Uint8Array(await recorded.arrayBuffer()), lengthMs);
-    return cameraFiles.put(new Blob([bytes], { type }), 'video', 'webm');
+    // The recorder writes no length into a WebM: the file is written anew with it.
+    return cameraFiles.put(await withStatedDuration(recorded), 'video', 'webm');
   }
 
   private dispose(): void {

@@ -3,8 +3,8 @@ import type { LocalFile } from '../http/http_transport';
 /** Makes the poster image of a local video. */
 export interface VideoThumbnailer {
   /**
-   * A JPEG of one frame at full quality: the first, or the one at `atMs` (a time past the end
-   * takes the last frame); fails when the video cannot be read.
+   * A JPEG of one frame (at full quality unless `quality` says otherwise): the first, or the
+   * one at `atMs` (a time past the end takes the last frame); fails when the video cannot be read.
    */
   thumbnail(video: LocalFile, options?: ThumbnailOptions): Promise<LocalFile>;
 }
@@ -12,6 +12,8 @@ export interface VideoThumbnailer {
 export interface ThumbnailOptions {
   /** The frame's time from the start, ms. */
   readonly atMs?: number;
+  /** JPEG quality, 0 to 100; 100 when absent. */
+  readonly quality?: number;
 }
 
 export class ThumbnailError extends Error {
@@ -76,7 +78,7 @@ export class WebVideoThumbnailer implements VideoThumbnailer {
         throw new ThumbnailError('The video has no picture');
       context.drawImage(element, 0, 0);
       const blob = await new Promise<Blob | null>((resolve) => {
-        canvas.toBlob(resolve, 'image/jpeg', 1);
+        canvas.toBlob(resolve, 'image/jpeg', Math.min(100, Math.max(0, options.quality ?? 100)) / 100);
       });
       if (blob === null) throw new ThumbnailError('The frame could not be encoded');
       return { path: thumbnailName(video.path), blob };
@@ -93,11 +95,13 @@ export class MemoryVideoThumbnailer implements VideoThumbnailer {
   readonly requested: string[] = [];
   /** The time asked for with each request (undefined: the first frame). */
   readonly times: Array<number | undefined> = [];
+  readonly qualities: Array<number | undefined> = [];
   failure: Error | undefined;
 
   thumbnail(video: LocalFile, options: ThumbnailOptions = {}): Promise<LocalFile> {
     this.requested.push(video.path);
     this.times.push(options.atMs);
+    this.qualities.push(options.quality);
     if (this.failure !== undefined) return Promise.reject(this.failure);
     return Promise.resolve({
       path: thumbnailName(video.path),

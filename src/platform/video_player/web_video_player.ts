@@ -31,6 +31,8 @@ export class WebVideoPlayer implements VideoPlayer {
   private listeners = new Set<() => void>();
   private objectUrl: string | undefined;
   private initializing: Promise<void> | undefined;
+  /** The length measured from the file's frames when its container states none, ms. */
+  private measuredMs: number | undefined;
   isDisposed = false;
 
   constructor(
@@ -110,8 +112,10 @@ export class WebVideoPlayer implements VideoPlayer {
       };
       const loaded = () => {
         done();
-        this.update({ isInitialized: true });
-        resolve();
+        void this.lengthOfFile().then(() => {
+          this.update({ isInitialized: true });
+          resolve();
+        });
       };
       const fail = (error: Error) => {
         done();
@@ -125,6 +129,20 @@ export class WebVideoPlayer implements VideoPlayer {
       element.addEventListener('error', failed);
       element.src = url;
     });
+  }
+
+  /**
+   * A local WebM written by a browser's recorder states no length, so the element reports none;
+   * its length is then measured from its frames before the player counts as initialised.
+   */
+  private async lengthOfFile(): Promise<void> {
+    if (this.source.kind !== 'file' || Number.isFinite(this.media.duration)) return;
+    try {
+      const { measuredDurationMs } = await import('../video_compressor/media_length');
+      this.measuredMs = await measuredDurationMs(this.source.file.blob);
+    } catch {
+      // Unreadable here as well: the length stays unknown.
+    }
   }
 
   private errorText(): string {
@@ -190,7 +208,7 @@ export class WebVideoPlayer implements VideoPlayer {
     this.current = {
       ...this.current,
       positionMs: Math.round(element.currentTime * 1000),
-      durationMs: finiteMs(element.duration),
+      durationMs: Number.isFinite(element.duration) ? finiteMs(element.duration) : (this.measuredMs ?? 0),
       bufferedMs: bufferedEnd(element),
       width: element instanceof HTMLVideoElement ? element.videoWidth : 0,
       height: element instanceof HTMLVideoElement ? element.videoHeight : 0,

@@ -4,6 +4,9 @@ import { cameraFiles } from '../../platform/camera/camera_files';
 import { MethodChannel } from '../../platform/method_channel/method_channel';
 import { Nav } from '../../platform/navigation/navigation_service';
 import { MemoryHaptics } from '../../platform/haptics/haptics';
+import { PickerError } from '../../platform/media_picker/media_picker';
+import { MemoryMediaPicker, pickedFile } from '../../platform/media_picker/memory_media_picker';
+import { MemoryVideoPlayerFactory } from '../../platform/video_player/memory_video_player';
 import { CreateStoryScreenViewModel } from './create_story_screen_view_model';
 
 const screens = {
@@ -39,6 +42,31 @@ describe('CreateStoryScreenViewModel', () => {
     vi.advanceTimersByTime(200);
     await vi.runAllTimersAsync();
     expect(camera.calls).toEqual(['dispose']);
+  });
+
+  it.each([
+    ['a 29.9 s video opens the preview', 29_900, 'preview'],
+    ['a 30 s video asks for another', 30_000, 'too long'],
+    ['a 45 s video asks for another', 45_000, 'too long'],
+    ['a video the picker refuses as too long asks for another', 'refused' as const, 'too long'],
+  ])('%s', async (_name, length, shown) => {
+    const picker = new MemoryMediaPicker();
+    if (length === 'refused')
+      picker.answer(new PickerError('video-too-long', 'The video is longer than 30 seconds.'));
+    else picker.answer([pickedFile('clip.webm', 'video/webm')]);
+    usePlatform({
+      mediaPicker: picker,
+      videoPlayers: new MemoryVideoPlayerFactory({ durationMs: length === 'refused' ? 0 : length }),
+    });
+    const vm = new CreateStoryScreenViewModel(screens);
+    vm.onMediaTap();
+    // The preview's route stays open: what was pushed is read once the steps before it ran.
+    void vm.selectVideoFromMedia();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(Nav.top?.element).toBe(shown);
+    // The sheet stays under the dialog; it goes only when the preview opens.
+    expect(Nav.stack.some((route) => route.element === 'sheet')).toBe(shown === 'too long');
+    vm.dispose();
   });
 
   it('stops a recording at 30 s, showing 30 on the clock, and opens the video preview', async () => {

@@ -131,7 +131,9 @@ export class CreateStoryScreenViewModel extends ViewModel {
     try {
       picked = await platform.mediaPicker.pickVideo({ source: 'gallery', maxDurationSeconds: maxStorySeconds });
     } catch (error) {
-      if (error instanceof PickerError) CommonUI.snackBar(errorText(error));
+      // A picker that refuses a long video itself leads to the same choice as a long one it returns.
+      if (error instanceof PickerError && error.code === 'video-too-long') this.showLongVideoDialog();
+      else if (error instanceof PickerError) CommonUI.snackBar(errorText(error));
       return;
     }
     if (picked === undefined) return;
@@ -151,6 +153,11 @@ export class CreateStoryScreenViewModel extends ViewModel {
       await Nav.push(this.screens.preview(picked, CameraType.video, undefined));
       return;
     }
+    this.showLongVideoDialog();
+  }
+
+  private showLongVideoDialog(): void {
+    if (this.isDisposed) return;
     void Nav.dialog(
       this.screens.longVideoDialog(() => {
         Nav.back();

@@ -2,6 +2,8 @@ import { Music } from '../../model/reel/music';
 import { usePlatform } from '../../platform';
 import { FakeHttpTransport } from '../../platform/http/fake_http_transport';
 import { Nav } from '../../platform/navigation/navigation_service';
+import { MemoryVideoThumbnailer } from '../../platform/media/video_thumbnail';
+import { MemoryVideoCompressor } from '../../platform/video_compressor/memory_video_compressor';
 import { MemoryVideoPlayerFactory } from '../../platform/video_player/memory_video_player';
 import { SessionManager } from '../../service/session_manager';
 import { MusicSelectionSheetViewModel } from './music_selection_sheet_view_model';
@@ -42,6 +44,44 @@ describe('UploadReelScreenViewModel', () => {
     await vm.processVideo(video);
     expect([vm.step, vm.isProcessing, vm.videoFile]).toEqual([ReelCreationStep.pick, false, undefined]);
     expect(snack).toHaveBeenCalledWith('Error', 'Could not process video: no frame');
+    expect(players.created.every((p) => p.isDisposed)).toBe(true);
+  });
+
+  it.each([
+    ['a smaller file', 'smaller' as const, 'clip.mp4'],
+    ['nothing', 'nothing' as const, 'clip.webm'],
+    ['a failure', new Error('no encoder'), 'clip.webm'],
+  ])('a compressor that gives %s leaves %s to upload', async (_name, answer, uploaded) => {
+    const compressor = new MemoryVideoCompressor();
+    compressor.answer = answer;
+    const thumbnailer = new MemoryVideoThumbnailer();
+    usePlatform({ videoCompressor: compressor, videoThumbnailer: thumbnailer });
+    const vm = new UploadReelScreenViewModel({ musicSelection: () => 'music' });
+    vm.init();
+    await vm.processVideo(video);
+    expect(vm.step).toBe(ReelCreationStep.preview);
+    expect(vm.videoFile?.path).toBe(uploaded);
+    expect(compressor.requests.map((r) => [r.file, r.options.quality, r.options.frameRate])).toEqual([[video, 'medium', 30]]);
+    expect([thumbnailer.times, thumbnailer.qualities]).toEqual([[500], [80]]);
+    // The preview plays the picked file, whatever is uploaded.
+    expect(players.created[0]?.source).toEqual({ kind: 'file', file: video });
+  });
+
+  it('leaving while the video is compressed cancels the compression and moves to no step', async () => {
+    const compressor = new MemoryVideoCompressor();
+    compressor.hold = true;
+    usePlatform({ videoCompressor: compressor, videoThumbnailer: new MemoryVideoThumbnailer() });
+    const vm = new UploadReelScreenViewModel({ musicSelection: () => 'music' });
+    vm.init();
+    const processing = vm.processVideo(video);
+    await vi.waitFor(() => {
+      expect(compressor.requests).toHaveLength(1);
+    });
+    vm.dispose();
+    expect(compressor.requests[0]?.options.signal?.aborted).toBe(true);
+    compressor.release();
+    await processing;
+    expect([vm.step, vm.videoFile]).toEqual([ReelCreationStep.pick, video]);
     expect(players.created.every((p) => p.isDisposed)).toBe(true);
   });
 

@@ -90,7 +90,7 @@ export class UploadReelScreenViewModel extends ViewModel {
     this.notify();
     try {
       this.videoFile = file;
-      const thumbnail = await platform.videoThumbnailer.thumbnail(file, { atMs: 500 });
+      const thumbnail = await platform.videoThumbnailer.thumbnail(file, { atMs: 500, quality: 80 });
       // Left while the thumbnail was made: its address and a preview player would outlive the screen.
       if (this.isDisposed) return;
       this.setThumbnail(thumbnail);
@@ -104,7 +104,8 @@ export class UploadReelScreenViewModel extends ViewModel {
       }
       player.setLooping(true);
       void player.play().catch(() => undefined);
-      this.compressVideo(file);
+      await this.compressVideo(file);
+      if (this.signal.aborted) return;
       this.step = ReelCreationStep.preview;
       this.isProcessing = false;
       this.notify();
@@ -120,9 +121,21 @@ export class UploadReelScreenViewModel extends ViewModel {
     }
   }
 
-  /** The web has no video compressor: the picked file is published as it is. */
-  private compressVideo(file: LocalFile): void {
-    this.videoFile = file;
+  /**
+   * Publishes a smaller copy when the compressor makes one; otherwise, or when it fails, the
+   * picked file stays. The preview keeps playing the picked file. Leaving the screen cancels it.
+   */
+  private async compressVideo(file: LocalFile): Promise<void> {
+    try {
+      const compressed = await platform.videoCompressor.compressVideo(file, {
+        quality: 'medium',
+        frameRate: 30,
+        signal: this.signal,
+      });
+      if (compressed !== undefined && !this.isDisposed && this.videoFile === file) this.videoFile = compressed;
+    } catch (error) {
+      Loggers.error(`Video compression: ${errorText(error)}`);
+    }
   }
 
   togglePlay(): void {
