@@ -42,6 +42,15 @@ import { ReelCommentResponse } from '../model/reel/reel_comment_response';
 import { SingleReelCommentResponse } from '../model/reel/single_reel_comment_response';
 import { SingleReelResponse } from '../model/reel/single_reel_response';
 import { MusicListResponse } from '../model/reel/music_list_response';
+import { PlaceRedeemRequest } from '../model/wallet/place_redeem_request';
+import { GenerateToken } from '../model/chat_and_live_stream/generate_token';
+import { Feed, type FeedData } from '../model/social/feed/feed';
+import { FetchPostByUser } from '../model/social/post/fetch_post_by_user';
+import type { Post } from '../model/social/post/post';
+import { FetchComment } from '../model/social/post/fetch_comment';
+import type { CommentData } from '../model/social/post/comment_data';
+import { AddComment, type AddCommentData } from '../model/social/post/add_comment';
+import { accepted, carried } from './accepted_reply';
 import {
   FirebaseNotificationManager,
   liveStreamingTopic,
@@ -807,6 +816,59 @@ export class ApiProvider {
     );
   }
 
+  /** A payout of what the wallet holds; resolves only when the backend took the request. */
+  async placeRedeemRequest(accountDetails: string, gateway: string): Promise<PlaceRedeemRequest> {
+    const reply = await this.postForm('placeRedeemRequest', [
+      ['user_id', this.userID],
+      ['account_details', accountDetails],
+      ['payment_gateway', gateway],
+    ]);
+    return accepted(PlaceRedeemRequest.fromJson(reply));
+  }
+
+  /** The channel token of a live room; resolves only with a token. */
+  async generateAgoraToken(channelName: string): Promise<GenerateToken> {
+    const reply = accepted(
+      GenerateToken.fromJson(await this.postForm('generateAgoraToken', [['channelName', channelName]])),
+    );
+    carried(reply.token, 'generateAgoraToken');
+    return reply;
+  }
+
+  // Posts and comments -------------------------------------------------------------------
+
+  /** The home feed (posts and the story bar); resolves only with an accepted feed. */
+  async fetchHomePageData(): Promise<FeedData> {
+    const reply = await this.postForm('fetchHomePageData', [['my_user_id', this.userID]]);
+    return carried(accepted(Feed.fromJson(reply)).data, 'fetchHomePageData');
+  }
+
+  /** One page of a post list ("fetchPostByUser", "fetchPostsByHashtag"). */
+  async fetchPostPage(endpoint: string, param: ParamMap): Promise<Post[]> {
+    const fields = entries(param).map(([k, v]) => [k, fieldText(v)] as const);
+    const reply = await this.postForm(endpoint, fields);
+    return carried(accepted(FetchPostByUser.fromJson(reply)).data, endpoint);
+  }
+
+  async fetchComments(postId: number, start: number, limit: number): Promise<CommentData[]> {
+    const reply = await this.postForm('fetchComments', [
+      ['post_id', String(postId)],
+      ['start', String(start)],
+      ['limit', String(limit)],
+    ]);
+    return carried(accepted(FetchComment.fromJson(reply)).data, 'fetchComments');
+  }
+
+  /** Adds a comment; resolves with the saved comment only. */
+  async addComment(postId: number, text: string): Promise<AddCommentData> {
+    const reply = await this.postForm('addComment', [
+      ['user_id', this.userID],
+      ['post_id', String(postId)],
+      ['description', text],
+    ]);
+    return carried(accepted(AddComment.fromJson(reply)).data, 'addComment');
+  }
+
   // Relations, lists and discovery ------------------------------------------------------
 
   async likedProfile(userId: number): Promise<Report> {
@@ -955,6 +1017,9 @@ export class ApiProvider {
       ['start', String(start)],
       ['count', pageSize],
     ]);
+    // The model reads a missing list as empty; an accepted reply without one is not "no rows".
+    if (isJsonMap(reply) && reply.status === true && !('data' in reply))
+      carried(undefined, 'getUserNotifications');
     return UserNotificationModel.fromJson(reply);
   }
 

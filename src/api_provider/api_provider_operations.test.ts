@@ -354,7 +354,8 @@ describe('form operations: path, headers and fields in order', () => {
     ],
     [
       'getUserNotification',
-      (a) => a.getUserNotification(30),
+      // The shared reply carries no list, which this operation refuses; only the request counts here.
+      (a) => a.getUserNotification(30).catch(() => undefined),
       '/api/getUserNotifications',
       [
         ['user_id', '7'],

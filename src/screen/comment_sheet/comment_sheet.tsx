@@ -2,6 +2,7 @@ import { CommonFun } from '../../common/common_fun';
 import { CommonUI } from '../../common/common_ui';
 import { isAtScrollEnd } from '../../common/scroll_end';
 import { CustomImage } from '../../common/widgets/custom_image';
+import { LoadStateBody } from '../../common/widgets/failed_state';
 import { HashtagTextField } from '../../common/widgets/hashtag_text_field';
 import { assetUrl } from '../../common/asset_url';
 import { S } from '../../generated/l10n';
@@ -24,17 +25,17 @@ export function CommentSheet({ post }: { post: Post }) {
           if (isAtScrollEnd(event.currentTarget)) viewModel.onScrollEnd();
         }}
       >
-        {viewModel.isLoading && viewModel.comments.length === 0 ? (
-          CommonUI.lottieWidget()
-        ) : viewModel.comments.length === 0 ? (
-          CommonUI.noData({ title: `${S.current.noComment}!!` })
-        ) : (
-          <>
-            {viewModel.comments.map((comment, i) => (
-              <CommentCard key={comment.id ?? `n${String(i)}`} comment={comment} viewModel={viewModel} />
-            ))}
-          </>
-        )}
+        <LoadStateBody
+          loading={viewModel.isLoading}
+          failure={viewModel.failure}
+          count={viewModel.comments.length}
+          onRetry={() => viewModel.onRetry()}
+          empty={CommonUI.noData({ title: `${S.current.noComment}!!` })}
+        >
+          {viewModel.comments.map((comment, i) => (
+            <CommentCard key={comment.id ?? `n${String(i)}`} comment={comment} viewModel={viewModel} />
+          ))}
+        </LoadStateBody>
       </div>
       <div className={styles.bottom}>
         <CustomImage

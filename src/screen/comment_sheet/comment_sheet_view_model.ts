@@ -1,9 +1,10 @@
 import { ApiProvider, apiUrl } from '../../api_provider/api_provider';
+import { failureText, toRequestFailure } from '../../api_provider/request_failure';
+import { isCallFailure } from '../../common/call_reply';
+import { RequestGeneration } from '../../common/request_generation';
 import { CommonUI } from '../../common/common_ui';
 import { S } from '../../generated/l10n';
-import { AddComment } from '../../model/social/post/add_comment';
 import { CommentData } from '../../model/social/post/comment_data';
-import { FetchComment } from '../../model/social/post/fetch_comment';
 import type { Post } from '../../model/social/post/post';
 import type { UserData } from '../../model/user/user_data';
 import { Nav } from '../../platform/navigation/navigation_service';
@@ -23,6 +24,9 @@ export class CommentSheetViewModel extends ViewModel {
   currentUser: UserData | undefined;
   /** The comment field's text. */
   commentText = '';
+  /** The sentence of the last failed load; undefined once one succeeded. */
+  failure: string | undefined;
+  private readonly generation = new RequestGeneration();
   /** A comment is on its way: a second send waits for it. */
   isSending = false;
 
@@ -40,32 +44,35 @@ export class CommentSheetViewModel extends ViewModel {
     this.notify();
   }
 
-  /** The next page, from the number of comments held. */
-  fetchCommentData(): void {
+  /** The next page, from the number of comments held; a failure keeps what is shown. */
+  fetchCommentData({ fromStart = false }: { fromStart?: boolean } = {}): void {
+    const generation = this.generation.reset();
     this.isLoading = true;
-    new ApiProvider().callPost(
-      (reply) => {
+    this.notify();
+    new ApiProvider().fetchComments(this.post.id ?? -1, fromStart ? 0 : this.comments.length, 15).then(
+      (page) => {
+        if (this.isDisposed || !this.generation.isCurrent(generation)) return;
+        this.comments = fromStart ? page : [...this.comments, ...page];
+        this.failure = undefined;
         this.isLoading = false;
-        try {
-          this.comments = [...this.comments, ...(FetchComment.fromJson(reply).data ?? [])];
-        } catch {
-          // An unreadable page adds nothing; the next arrival at the end asks again.
-        }
         this.notify();
       },
-      apiUrl('fetchComments'),
-      {
-        param: [
-          ['post_id', this.post.id],
-          ['start', this.comments.length],
-          ['limit', 15],
-        ],
+      (error: unknown) => {
+        if (this.isDisposed || !this.generation.isCurrent(generation)) return;
+        this.failure = failureText(error, 'fetchComments');
+        this.isLoading = false;
+        this.notify();
       },
     );
   }
 
   onScrollEnd(): void {
-    if (!this.isLoading) this.fetchCommentData();
+    if (!this.isLoading && this.failure === undefined) this.fetchCommentData();
+  }
+
+  /** "Try again" of a failed load. */
+  onRetry(): void {
+    this.fetchCommentData();
   }
 
   onCommentChanged(text: string): void {
@@ -75,7 +82,8 @@ export class CommentSheetViewModel extends ViewModel {
 
   /**
    * Sends the field's text. Empty text and a second tap while one is on its way send nothing;
-   * when the comment fails, the typed text comes back into the field with the reason.
+   * when the comment fails, the typed text comes back into the field with the reason. A reply
+   * that cannot be read may follow a comment the server did save, so the list is read again.
    */
   onCommentSend(): void {
     const typed = this.commentText;
@@ -85,26 +93,19 @@ export class CommentSheetViewModel extends ViewModel {
     this.isSending = true;
     this.commentText = '';
     this.notify();
-    new ApiProvider().callPost(
-      (reply) => {
+    new ApiProvider().addComment(this.post.id ?? -1, text).then(
+      (data) => {
         this.isSending = false;
-        const { ok, message } = replyStatus(reply);
-        if (!ok) {
-          if (this.commentText === '') this.commentText = typed;
-          this.notify();
-          CommonUI.snackBar(message);
-          return;
-        }
-        const data = AddComment.fromJson(reply).data;
+        if (this.isDisposed) return;
         this.comments = [
           ...this.comments,
           new CommentData({
-            id: data?.id,
-            user_id: data?.user_id,
-            post_id: data?.post_id,
-            description: data?.description,
-            created_at: data?.created_at,
-            updated_at: data?.updated_at,
+            id: data.id,
+            user_id: data.user_id,
+            post_id: data.post_id,
+            description: data.description,
+            created_at: data.created_at,
+            updated_at: data.updated_at,
             user: this.currentUser,
           }),
         ];
@@ -118,13 +119,14 @@ export class CommentSheetViewModel extends ViewModel {
           author,
         );
       },
-      apiUrl('addComment'),
-      {
-        param: [
-          ['user_id', SessionManager.instance.getUserID()],
-          ['post_id', this.post.id],
-          ['description', text],
-        ],
+      (error: unknown) => {
+        this.isSending = false;
+        const failure = toRequestFailure(error, 'addComment');
+        if (this.isDisposed) return;
+        if (this.commentText === '') this.commentText = typed;
+        this.notify();
+        CommonUI.snackBar(failure.sentence);
+        if (failure.kind === 'unreadable') this.fetchCommentData({ fromStart: true });
       },
     );
   }
@@ -159,7 +161,8 @@ export class CommentSheetViewModel extends ViewModel {
         this.comments = [...this.comments.slice(0, at), ...removed, ...this.comments.slice(at)];
         if (lowered) this.post.setCommentCount(1);
         this.notify();
-        CommonUI.snackBar(message);
+        // callPost has already told a transport or reply fault in its own snack bar.
+        if (!isCallFailure(reply)) CommonUI.snackBar(message);
       },
       apiUrl('deleteComment'),
       {

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { CommonUI } from '../../common/common_ui';
 import { ScrollEndSentinel } from '../../common/scroll_end';
+import { LoadStateBody } from '../../common/widgets/failed_state';
 import { PullToRefresh } from '../../common/widgets/pull_to_refresh';
 import { useViewModel } from '../../platform/view_model/use_view_model';
 import { FeedScreenViewModel } from './feed_screen_view_model';
@@ -25,18 +26,25 @@ export function FeedScreen() {
       ) : (
         <PullToRefresh className={styles.list} testId="feed_list" onRefresh={() => viewModel.onRefresh()}>
           <FeedStoryBar viewModel={viewModel} />
-          {posts.slice(0, shown).map((post, index) => (
-            <PostCard key={post.id ?? `i${String(index)}`} post={post} viewModel={viewModel} revision={viewModel.cardsRevision} />
-          ))}
-          {posts.length === 0 && <div className={styles.noData}>{CommonUI.noData()}</div>}
-          <ScrollEndSentinel
-            key={`${String(shown)}-${String(posts.length)}`}
-            disabled={viewModel.isLoading || (shown >= posts.length && viewModel.isFeedEnded)}
-            onVisible={() => {
-              if (shown < posts.length) setBuilt(shown + CARDS_PER_STEP);
-              else viewModel.onScrollEnd();
-            }}
-          />
+          <LoadStateBody
+            loading={viewModel.isLoading}
+            failure={viewModel.failure}
+            count={posts.length}
+            onRetry={() => viewModel.onRetry()}
+            empty={<div className={styles.noData}>{CommonUI.noData()}</div>}
+          >
+            {posts.slice(0, shown).map((post, index) => (
+              <PostCard key={post.id ?? `i${String(index)}`} post={post} viewModel={viewModel} revision={viewModel.cardsRevision} />
+            ))}
+            <ScrollEndSentinel
+              key={`${String(shown)}-${String(posts.length)}`}
+              disabled={viewModel.isLoading || (shown >= posts.length && viewModel.isFeedEnded)}
+              onVisible={() => {
+                if (shown < posts.length) setBuilt(shown + CARDS_PER_STEP);
+                else viewModel.onScrollEnd();
+              }}
+            />
+          </LoadStateBody>
         </PullToRefresh>
       )}
       <button

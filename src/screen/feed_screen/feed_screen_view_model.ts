@@ -1,7 +1,9 @@
 import { ApiProvider, apiUrl } from '../../api_provider/api_provider';
+import { isCallFailure } from '../../common/call_reply';
 import { CommonUI } from '../../common/common_ui';
 import { RequestGeneration } from '../../common/request_generation';
-import { Feed } from '../../model/social/feed/feed';
+import { failureText } from '../../api_provider/request_failure';
+import type { FeedData } from '../../model/social/feed/feed';
 import type { Post } from '../../model/social/post/post';
 import type { UserData } from '../../model/user/user_data';
 import { Nav } from '../../platform/navigation/navigation_service';
@@ -35,6 +37,8 @@ export class FeedScreenViewModel extends ViewModel {
   storyUsers: UserData[] = [];
   isLoading = true;
   myUser: UserData | undefined;
+  /** The sentence of the last failed load; undefined once one succeeded. */
+  failure: string | undefined;
   /** A scroll-end reply added nothing new: the feed has shown all it has until a refresh. */
   isFeedEnded = false;
   /** Bumped when a post object changed in place, so memoised cards draw it again. */
@@ -55,54 +59,51 @@ export class FeedScreenViewModel extends ViewModel {
   /**
    * One home-feed request. The feed has no paging fields, so a refresh replaces the list and a
    * scroll-end request appends only the posts not shown yet; a newer request makes the replies
-   * of older ones stale.
+   * of older ones stale. A failure keeps what is shown and says why (`failure`).
    */
   fetchFeedData({ refresh = false }: { refresh?: boolean } = {}): void {
     const generation = this.generation.reset();
     this.isLoading = true;
-    new ApiProvider().callPost(
-      (reply) => {
+    this.notify();
+    new ApiProvider().fetchHomePageData().then(
+      (feed) => {
         if (this.isDisposed || !this.generation.isCurrent(generation)) return;
-        this.onFeedReply(reply, refresh);
+        this.onFeed(feed, refresh);
       },
-      apiUrl('fetchHomePageData'),
-      { param: [['my_user_id', SessionManager.instance.getUserID()]] },
+      (error: unknown) => {
+        if (this.isDisposed || !this.generation.isCurrent(generation)) return;
+        this.failure = failureText(error, 'fetchHomePageData');
+        this.isLoading = false;
+        this.notify();
+      },
     );
   }
 
-  private onFeedReply(reply: unknown, refresh: boolean): void {
-    try {
-      const feed = Feed.fromJson(reply);
-      const received = feed.data?.posts;
-      if (received !== undefined) {
-        if (refresh || this.posts.length === 0) {
-          this.posts = unseenPosts([], received);
-          this.isFeedEnded = false;
-        } else {
-          const fresh = unseenPosts(this.posts, received);
-          if (fresh.length === 0) this.isFeedEnded = true;
-          this.posts = [...this.posts, ...fresh];
-        }
-      }
-      // A reply without posts (a failure) ends nothing: the next arrival at the end asks again.
-      this.storyUsers = storyBarOrder(feed.data?.users_stories ?? []);
-    } catch (error) {
-      Loggers.error(
-        [
-          '❗️========= PARSING ERROR =========❗️',
-          `Error parsing feed data: ${String(error)}`,
-          `Stacktrace: ${error instanceof Error ? (error.stack ?? '') : ''}`,
-          '❗️=================================❗️',
-        ].join('\n'),
-      );
+  private onFeed(feed: FeedData, refresh: boolean): void {
+    const received = feed.posts ?? [];
+    if (refresh || this.posts.length === 0) {
+      this.posts = unseenPosts([], received);
+      this.isFeedEnded = false;
+    } else {
+      const fresh = unseenPosts(this.posts, received);
+      if (fresh.length === 0) this.isFeedEnded = true;
+      this.posts = [...this.posts, ...fresh];
     }
+    this.storyUsers = storyBarOrder(feed.users_stories ?? []);
+    this.failure = undefined;
     this.isLoading = false;
     this.notify();
   }
 
+  /** "Try again" of a failed load: a first load starts over, a later one asks for more. */
+  onRetry(): void {
+    this.fetchFeedData({ refresh: this.posts.length === 0 });
+  }
+
   /** The list reached its end. */
   onScrollEnd(): void {
-    if (this.isLoading || this.isFeedEnded) return;
+    // After a failure the banner's "Try again" asks again, not the sentinel on every scroll.
+    if (this.isLoading || this.isFeedEnded || this.failure !== undefined) return;
     this.fetchFeedData();
   }
 
@@ -204,7 +205,8 @@ export class FeedScreenViewModel extends ViewModel {
           this.notify();
         }
         onPostRestored?.(post);
-        CommonUI.snackBar(typeof message === 'string' ? message : '');
+        // callPost has already told a transport or reply fault in its own snack bar.
+        if (!isCallFailure(reply)) CommonUI.snackBar(typeof message === 'string' ? message : '');
       },
       apiUrl('deleteMyPost'),
       {

@@ -128,6 +128,7 @@ export class LiveGridScreenViewModel extends ViewModel {
     if (user === undefined) return;
     const identity = user.identity ?? '';
     const reply = await generateAgoraToken(identity);
+    if (this.isDisposed) return;
     if (reply.status !== true) {
       CommonUI.snackBar(reply.message ?? '');
       return;

@@ -1,4 +1,5 @@
 import { ApiProvider } from '../../api_provider/api_provider';
+import { failureText, refusal } from '../../api_provider/request_failure';
 import { CommonFun } from '../../common/common_fun';
 import { CommonUI } from '../../common/common_ui';
 import { TextEditingController } from '../../common/controllers/text_editing_controller';
@@ -169,7 +170,7 @@ export class LiveStreamApplicationScreenViewModel extends ViewModel {
     } catch (error) {
       // No usable reply: say so rather than leave the loader up; the form keeps its content.
       loader.close();
-      CommonUI.snackBarWidget(errorText(error));
+      CommonUI.snackBarWidget(failureText(error, 'applyForLive'));
       return;
     }
     loader.close();
@@ -179,7 +180,9 @@ export class LiveStreamApplicationScreenViewModel extends ViewModel {
         Nav.remove(screen.id, applicationSent);
       else Nav.back(applicationSent);
     }
-    CommonUI.snackBarWidget(reply.message ?? '');
+    CommonUI.snackBarWidget(
+      reply.status === true ? (reply.message ?? '') : refusal(reply.message).sentence,
+    );
   }
 
   private releaseUrls(): void {

@@ -1,5 +1,5 @@
+import { networkText } from '../../api_provider/request_failure';
 import { render, screen } from '@testing-library/react';
-import { CommonUI } from '../../common/common_ui';
 import { FetchLiveStreamHistoryData } from '../../model/chat_and_live_stream/fetch_live_stream_history';
 import { UserData } from '../../model/user/user_data';
 import { usePlatform } from '../../platform';
@@ -80,18 +80,24 @@ describe('LiveStreamHistoryViewModel', () => {
     expect(vm.entries.map((e) => e.id)).toEqual(rows(0, 20).map((r) => r.id));
   });
 
-  it('after a failed page says so and asks for no further one', async () => {
-    const message = vi.spyOn(CommonUI, 'snackBarWidget');
+  it('after a failed page shows its sentence over the streams held, asks no further page on scroll, and "Try again" asks again', async () => {
     vm.init();
     await flush();
-    http.on('/api/fetchAllLiveStreamHistory', new TypeError('Failed to fetch'));
+    http.on('/api/fetchAllLiveStreamHistory', new TypeError('Failed to fetch'), { once: true });
     vm.onScroll(atEnd);
     await flush();
     vm.onScroll(atEnd);
     await flush();
     expect(starts()).toEqual(['0', '15']);
     expect(vm.entries).toHaveLength(15);
-    expect(message).toHaveBeenCalledWith('Could not reach the server; check your connection and try again.');
+    expect(vm.busy).toBe(false);
+    render(<CenterAreaLiveStream viewModel={vm} />);
+    expect(screen.getByText(networkText)).toBeInTheDocument();
+    expect(screen.getAllByTestId('history_row')).toHaveLength(15);
+    screen.getByRole('button', { name: 'Try again' }).click();
+    await flush();
+    expect(starts()).toEqual(['0', '15', '15']);
+    expect(vm.failure).toBeUndefined();
   });
 
   it('shows each stream with its start, duration, diamonds and the day it was updated', async () => {

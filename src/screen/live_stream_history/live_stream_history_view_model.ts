@@ -1,9 +1,9 @@
+import { accepted, carried } from '../../api_provider/accepted_reply';
 import { ApiProvider } from '../../api_provider/api_provider';
-import { CommonUI } from '../../common/common_ui';
+import { failureText } from '../../api_provider/request_failure';
 import { isAtScrollEnd } from '../../common/scroll_end';
 import type { FetchLiveStreamHistoryData } from '../../model/chat_and_live_stream/fetch_live_stream_history';
 import { ViewModel } from '../../platform/view_model/view_model';
-import { Loggers } from '../../service/loggers';
 
 export interface ScrollMetrics {
   scrollTop: number;
@@ -21,6 +21,8 @@ export class LiveStreamHistoryViewModel extends ViewModel {
   busy = true;
   start = 0;
   entries: FetchLiveStreamHistoryData[] = [];
+  /** The sentence of the last failed load; undefined once one succeeded. */
+  failure: string | undefined;
 
   override init(): void {
     this.fetchNextPage();
@@ -33,25 +35,28 @@ export class LiveStreamHistoryViewModel extends ViewModel {
   }
 
   onScroll(metrics: ScrollMetrics): void {
-    if (isAtScrollEnd(metrics) && !this.busy) void this.fetchLiveStreamApiCall();
+    // After a failure the list's "Try again" asks again, not every scroll.
+    if (isAtScrollEnd(metrics) && !this.busy && this.failure === undefined)
+      void this.fetchLiveStreamApiCall();
   }
 
+  /** One page; a failure ends the loading with its sentence and keeps the streams shown. */
   async fetchLiveStreamApiCall(): Promise<void> {
     this.busy = true;
+    this.notify();
     const start = this.start;
     try {
-      const reply = await new ApiProvider().fetchAllLiveStreamHistory(start);
+      const reply = accepted(await new ApiProvider().fetchAllLiveStreamHistory(start));
       if (this.isDisposed) return;
-      const page = reply.data ?? [];
+      const page = carried(reply.data, 'fetchAllLiveStreamHistory');
       this.entries = start === 0 ? page : [...this.entries, ...page];
       this.start = this.entries.length;
-      this.busy = false;
-      this.notify();
+      this.failure = undefined;
     } catch (error) {
-      // Not retried: busy stays set, so no further page is asked for while the screen is open.
-      const text = error instanceof Error ? error.message : String(error);
-      Loggers.error(`stream history: ${text}`);
-      CommonUI.snackBarWidget(text);
+      if (this.isDisposed) return;
+      this.failure = failureText(error, 'fetchAllLiveStreamHistory');
     }
+    this.busy = false;
+    this.notify();
   }
 }

@@ -1,4 +1,4 @@
-import { CommonUI } from '../../common/common_ui';
+import { LoadStateBody } from '../../common/widgets/failed_state';
 import { TopBarArea } from '../../common/widgets/top_bar_area';
 import { S } from '../../generated/l10n';
 import { useViewModel } from '../../platform/view_model/use_view_model';
@@ -11,9 +11,7 @@ import styles from './notification_screen.module.css';
 export function NotificationScreen() {
   const viewModel = useViewModel(() => new NotificationScreenViewModel());
   const personal = viewModel.selectedTab === 0;
-  const loading = personal
-    ? viewModel.isPersonalLoading && viewModel.personalList.length === 0
-    : viewModel.isPlatformLoading && viewModel.platformList.length === 0;
+  const count = personal ? viewModel.personalList.length : viewModel.platformList.length;
   return (
     <div className={styles.page} data-testid="notification_screen">
       <TopBarArea title={S.current.notification} />
@@ -32,13 +30,14 @@ export function NotificationScreen() {
         ))}
       </div>
       <div className={styles.content}>
-        {loading ? (
-          CommonUI.lottieWidget()
-        ) : personal ? (
-          <PersonalNotificationPage viewModel={viewModel} />
-        ) : (
-          <AdminNotificationPage viewModel={viewModel} />
-        )}
+        <LoadStateBody
+          loading={personal ? viewModel.isPersonalLoading : viewModel.isPlatformLoading}
+          failure={personal ? viewModel.personalFailure : viewModel.platformFailure}
+          count={count}
+          onRetry={() => viewModel.onRetry()}
+        >
+          {personal ? <PersonalNotificationPage viewModel={viewModel} /> : <AdminNotificationPage viewModel={viewModel} />}
+        </LoadStateBody>
       </div>
     </div>
   );

@@ -1,11 +1,13 @@
 import { ApiProvider, apiUrl } from '../../api_provider/api_provider';
+import { accepted, carried } from '../../api_provider/accepted_reply';
+import { failureText, refusal } from '../../api_provider/request_failure';
+import { isCallFailure } from '../../common/call_reply';
 import { CommonUI } from '../../common/common_ui';
 import type { AdminNotificationData } from '../../model/notification/admin_notification';
 import type { UserNotificationData } from '../../model/notification/user_notification_model';
 import { AddPost } from '../../model/social/post/add_post';
 import type { UserData } from '../../model/user/user_data';
 import { ViewModel } from '../../platform/view_model/view_model';
-import { Loggers } from '../../service/loggers';
 import { SessionManager } from '../../service/session_manager';
 import { openSinglePost } from './notification_links';
 import { openUserDetail } from '../feed_screen/feed_links';
@@ -19,6 +21,9 @@ export class NotificationScreenViewModel extends ViewModel {
   platformStart = 0;
   isPersonalLoading = false;
   isPlatformLoading = false;
+  /** The sentence of each list's last failed load; undefined once one succeeded. */
+  personalFailure: string | undefined;
+  platformFailure: string | undefined;
 
   override init(): void {
     this.getUserNotificationApiCall();
@@ -31,13 +36,18 @@ export class NotificationScreenViewModel extends ViewModel {
     new ApiProvider()
       .getUserNotification(this.personalStart)
       .then((model) => {
-        const rows = model.data;
+        const rows = accepted(model).data;
         this.personalList = this.personalStart !== 0 ? [...this.personalList, ...rows] : rows;
         this.personalStart = this.personalList.length;
       })
-      .catch((error: unknown) => {
-        Loggers.error(`personal notifications failed: ${String(error)}`);
-      })
+      .then(
+        () => {
+          this.personalFailure = undefined;
+        },
+        (error: unknown) => {
+          this.personalFailure = failureText(error, 'getUserNotifications');
+        },
+      )
       .finally(() => {
         this.isPersonalLoading = false;
         this.notify();
@@ -51,17 +61,28 @@ export class NotificationScreenViewModel extends ViewModel {
     new ApiProvider()
       .adminNotification(this.platformStart)
       .then((model) => {
-        const rows = model.data ?? [];
+        const rows = carried(accepted(model).data, 'getAdminNotifications');
         this.platformList = this.platformStart !== 0 ? [...this.platformList, ...rows] : rows;
         this.platformStart = this.platformList.length;
       })
-      .catch((error: unknown) => {
-        Loggers.error(`platform notifications failed: ${String(error)}`);
-      })
+      .then(
+        () => {
+          this.platformFailure = undefined;
+        },
+        (error: unknown) => {
+          this.platformFailure = failureText(error, 'getAdminNotifications');
+        },
+      )
       .finally(() => {
         this.isPlatformLoading = false;
         this.notify();
       });
+  }
+
+  /** "Try again" of the selected list's failed load. */
+  onRetry(): void {
+    if (this.selectedTab === 0) this.getUserNotificationApiCall();
+    else this.getAdminNotificationApiCall();
   }
 
   /** A tab tap (the selected tab included) asks for that list's next page. */
@@ -72,12 +93,13 @@ export class NotificationScreenViewModel extends ViewModel {
     this.notify();
   }
 
+  /** After a failure the list's "Try again" asks again, not every scroll. */
   onPersonalScrollEnd(): void {
-    this.getUserNotificationApiCall();
+    if (this.personalFailure === undefined) this.getUserNotificationApiCall();
   }
 
   onPlatformScrollEnd(): void {
-    this.getAdminNotificationApiCall();
+    if (this.platformFailure === undefined) this.getAdminNotificationApiCall();
   }
 
   onUserTap(user: UserData | undefined): void {
@@ -95,12 +117,13 @@ export class NotificationScreenViewModel extends ViewModel {
         let model: AddPost;
         try {
           model = AddPost.fromJson(reply);
-        } catch {
-          CommonUI.snackBar('');
+        } catch (error) {
+          CommonUI.snackBar(failureText(error, 'fetchPostByPostId'));
           return;
         }
         if (model.status === true && model.data !== undefined) void openSinglePost(model.data);
-        else CommonUI.snackBar(model.message ?? '');
+        // callPost has already told a transport or reply fault in its own snack bar.
+        else if (!isCallFailure(reply)) CommonUI.snackBar(failureText(refusal(model.message)));
       },
       apiUrl('fetchPostByPostId'),
       {

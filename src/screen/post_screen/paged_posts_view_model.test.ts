@@ -1,3 +1,4 @@
+import { networkText } from '../../api_provider/request_failure';
 import { UserData } from '../../model/user/user_data';
 import { usePlatform } from '../../platform';
 import { FakeHttpTransport, fieldsOf } from '../../platform/http/fake_http_transport';
@@ -44,17 +45,20 @@ describe('post lists', () => {
     expect(vm.isLastPage).toBe(true);
   });
 
-  it('sends the hashtag without "#", and a failed page does not end the list', async () => {
+  it('sends the hashtag without "#"; a failed page shows its sentence and does not end the list', async () => {
     http.on('/api/fetchPostsByHashtag', new TypeError('offline'), { once: true });
     const vm = new HashtagScreenViewModel('#sun#set');
     vm.init();
     await settle();
     expect(sent()[0]).toEqual([['user_id', '1'], ['start', '0'], ['limit', '15'], ['hashtag', 'sunset']]);
-    expect([vm.isLastPage, vm.isLoading]).toEqual([false, false]);
+    expect([vm.isLastPage, vm.isLoading, vm.failure]).toEqual([false, false, networkText]);
     http.json('/api/fetchPostsByHashtag', page(1, 3));
     vm.onScrollEnd();
+    expect(sent()).toHaveLength(1);
+    vm.onRetry();
     await settle();
     expect(vm.posts.map((p) => p.id)).toEqual([1, 2, 3]);
+    expect(vm.failure).toBeUndefined();
     vm.onDeleteItem(2);
     expect(vm.posts.map((p) => p.id)).toEqual([1, 3]);
     vm.updateAllPost(UserData.fromJson({ id: 4, fullname: 'New' }));

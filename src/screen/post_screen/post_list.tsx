@@ -1,4 +1,5 @@
 import { ScrollEndSentinel } from '../../common/scroll_end';
+import { LoadStateBody } from '../../common/widgets/failed_state';
 import { PostCardsViewModel } from '../feed_screen/feed_screen_view_model';
 import { useViewModel } from '../../platform/view_model/use_view_model';
 import { PostCard } from '../feed_screen/widget/post_card';
@@ -6,29 +7,36 @@ import type { PagedPostsViewModel } from './paged_posts_view_model';
 import styles from './post_screen.module.css';
 
 /**
- * The cards of a paged post list. Its own feed view model serves the cards' handlers and
+ * The cards of a paged post list, or its loading, failed or empty state. Its own feed view model serves the cards' handlers and
  * never loads the home feed.
  */
 export function PostList({ viewModel }: { viewModel: PagedPostsViewModel }) {
   const cards = useViewModel(() => new PostCardsViewModel());
   return (
-    <div className={styles.list}>
-      {viewModel.posts.map((post, index) => (
-        <PostCard
-          key={post.id ?? `i${String(index)}`}
-          post={post}
-          viewModel={cards}
-          onPostDeleted={(id) => viewModel.onDeleteItem(id)}
-          onPostRestored={(restored) => viewModel.onRestoreItem(restored, index)}
-          onUserChanged={(user) => viewModel.updateAllPost(user)}
-          revision={cards.cardsRevision}
+    <LoadStateBody
+      loading={viewModel.isLoading}
+      failure={viewModel.failure}
+      count={viewModel.posts.length}
+      onRetry={() => viewModel.onRetry()}
+    >
+      <div className={styles.list}>
+        {viewModel.posts.map((post, index) => (
+          <PostCard
+            key={post.id ?? `i${String(index)}`}
+            post={post}
+            viewModel={cards}
+            onPostDeleted={(id) => viewModel.onDeleteItem(id)}
+            onPostRestored={(restored) => viewModel.onRestoreItem(restored, index)}
+            onUserChanged={(user) => viewModel.updateAllPost(user)}
+            revision={cards.cardsRevision}
+          />
+        ))}
+        <ScrollEndSentinel
+          key={viewModel.posts.length}
+          disabled={viewModel.isLastPage || viewModel.failure !== undefined}
+          onVisible={() => viewModel.onScrollEnd()}
         />
-      ))}
-      <ScrollEndSentinel
-        key={viewModel.posts.length}
-        disabled={viewModel.isLastPage}
-        onVisible={() => viewModel.onScrollEnd()}
-      />
-    </div>
+      </div>
+    </LoadStateBody>
   );
 }

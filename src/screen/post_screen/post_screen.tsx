@@ -1,4 +1,3 @@
-import { CommonUI } from '../../common/common_ui';
 import { FullnameWithAge } from '../../common/widgets/fullname_with_age';
 import { RoundIconButton } from '../../common/widgets/round_icon_button';
 import type { UserData } from '../../model/user/user_data';
@@ -19,11 +18,7 @@ export function PostScreen({ user }: { user: UserData }) {
         </div>
         <span className={styles.balance} />
       </header>
-      {viewModel.isLoading && viewModel.posts.length === 0
-        ? CommonUI.lottieWidget()
-        : viewModel.posts.length === 0
-          ? CommonUI.noData()
-          : <PostList viewModel={viewModel} />}
+      <PostList viewModel={viewModel} />
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react';
+import { unreadableText } from '../../api_provider/request_failure';
 import { SettingData } from '../../model/setting/setting_data';
 import { UserData } from '../../model/user/user_data';
 import { usePlatform } from '../../platform';
@@ -62,14 +63,31 @@ describe('RedeemScreen', () => {
     expect(rows[1]).toHaveTextContent('Amount Paid: €15.00');
   });
 
-  it.each([[{ status: true, data: [] }], [{ status: true }]])(
-    'shows "No redeem data" for %j',
-    async (reply) => {
-      http.json('/api/fetchMyRedeemRequests', reply);
-      vm.init();
-      await flush();
-      render(<CenterAreaRedeemScreen viewModel={vm} />);
-      expect(screen.getByText('No redeem data')).toBeInTheDocument();
-    },
-  );
+  it('shows "No redeem data" for a real empty list', async () => {
+    http.json('/api/fetchMyRedeemRequests', { status: true, data: [] });
+    vm.init();
+    await flush();
+    render(<CenterAreaRedeemScreen viewModel={vm} />);
+    expect(screen.getByText('No redeem data')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a success without data', JSON.stringify({ status: true }), unreadableText],
+    ['a refusal', JSON.stringify({ status: false, message: 'Not now' }), 'Not now'],
+    ['an error page', '<!DOCTYPE html><p>502</p>', unreadableText],
+    ['wrong types', JSON.stringify({ status: true, data: 'not a list' }), unreadableText],
+  ])('ends the loading on %s with its sentence, and "Try again" loads the list', async (_case, body, sentence) => {
+    http.json('/api/fetchMyRedeemRequests', { status: true, data: [] });
+    http.on('/api/fetchMyRedeemRequests', { status: 200, body }, { once: true });
+    vm.init();
+    await flush();
+    expect(vm.busy).toBe(false);
+    render(<CenterAreaRedeemScreen viewModel={vm} />);
+    expect(screen.getByText(sentence)).toBeInTheDocument();
+    expect(screen.queryByText(/DOCTYPE|expected/)).toBeNull();
+    screen.getByRole('button', { name: 'Try again' }).click();
+    await flush();
+    expect(vm.failure).toBeUndefined();
+    expect(vm.requests).toEqual([]);
+  });
 });

@@ -1,9 +1,9 @@
+import { accepted, carried } from '../../api_provider/accepted_reply';
 import { ApiProvider } from '../../api_provider/api_provider';
-import { CommonUI } from '../../common/common_ui';
+import { failureText } from '../../api_provider/request_failure';
 import type { Appdata } from '../../model/setting/appdata';
 import type { RedeemRequestData } from '../../model/wallet/fetch_redeem_request';
 import { ViewModel } from '../../platform/view_model/view_model';
-import { Loggers } from '../../service/loggers';
 import { SessionManager } from '../../service/session_manager';
 
 /** The user's payout requests, loaded once when the list opens. */
@@ -11,6 +11,8 @@ export class RedeemScreenViewModel extends ViewModel {
   /** Set from the start: the first frame is drawn before `init` asks for the first reply. */
   busy = true;
   requests: RedeemRequestData[] | undefined;
+  /** The sentence of the last failed load; undefined once one succeeded. */
+  failure: string | undefined;
   appData: Appdata | undefined;
 
   override init(): void {
@@ -23,19 +25,20 @@ export class RedeemScreenViewModel extends ViewModel {
     this.notify();
   }
 
+  /** Loads the list; a failure ends the loading animation with its sentence and a retry. */
   async fetchRedeemRequest(): Promise<void> {
     this.busy = true;
+    this.notify();
     try {
-      const reply = await new ApiProvider().fetchRedeemRequest();
+      const reply = accepted(await new ApiProvider().fetchRedeemRequest());
       if (this.isDisposed) return;
-      this.requests = reply.data;
-      this.busy = false;
-      this.notify();
+      this.requests = carried(reply.data, 'fetchMyRedeemRequests');
+      this.failure = undefined;
     } catch (error) {
-      // Not retried; the loading animation stays until the user leaves.
-      const text = error instanceof Error ? error.message : String(error);
-      Loggers.error(`redeem requests: ${text}`);
-      CommonUI.snackBarWidget(text);
+      if (this.isDisposed) return;
+      this.failure = failureText(error, 'fetchMyRedeemRequests');
     }
+    this.busy = false;
+    this.notify();
   }
 }

@@ -1,4 +1,7 @@
+import { accepted, carried } from '../../api_provider/accepted_reply';
 import { ApiProvider } from '../../api_provider/api_provider';
+import { failureText } from '../../api_provider/request_failure';
+import { CommonUI } from '../../common/common_ui';
 import type { ReelComment } from '../../model/reel/reel_comment';
 import { ViewModel } from '../../platform/view_model/view_model';
 
@@ -7,6 +10,8 @@ export class ReelCommentsSheetViewModel extends ViewModel {
   readonly apiProvider = new ApiProvider();
   comments: ReelComment[] = [];
   isLoading = true;
+  /** The sentence of the last failed load; undefined once one succeeded. */
+  failure: string | undefined;
   start = 0;
   text = '';
   private sending = false;
@@ -28,14 +33,16 @@ export class ReelCommentsSheetViewModel extends ViewModel {
   }
 
   async fetchComments(): Promise<void> {
+    this.isLoading = true;
+    this.notify();
     try {
-      const reply = await this.apiProvider.fetchReelComments(this.reelId, this.start);
-      if (reply.status === true && reply.data !== undefined) {
-        this.comments = [...this.comments, ...reply.data];
-        this.start += reply.data.length;
-      }
-    } catch {
-      // The list stays empty; the sheet tells so.
+      const reply = accepted(await this.apiProvider.fetchReelComments(this.reelId, this.start));
+      const page = carried(reply.data, 'fetchReelComments');
+      this.comments = [...this.comments, ...page];
+      this.start += page.length;
+      this.failure = undefined;
+    } catch (error) {
+      this.failure = failureText(error, 'fetchReelComments');
     }
     this.isLoading = false;
     this.notify();
@@ -61,24 +68,26 @@ export class ReelCommentsSheetViewModel extends ViewModel {
     this.text = '';
     this.notify();
     let added: ReelComment | undefined;
+    let failure: string | undefined;
     try {
-      const reply = await this.apiProvider.addReelComment(this.reelId, text);
-      if (reply.status === true) added = reply.data;
-    } catch {
-      added = undefined;
+      added = carried(accepted(await this.apiProvider.addReelComment(this.reelId, text)).data, 'addReelComment');
+    } catch (error) {
+      failure = failureText(error, 'addReelComment');
     }
     this.sending = false;
     if (added !== undefined) this.comments = [added, ...this.comments];
     else if (this.text === '') this.text = typed;
     this.notify();
+    if (failure !== undefined && !this.isDisposed) CommonUI.snackBar(failure);
   }
 
   async deleteComment(comment: ReelComment): Promise<void> {
     if (comment.id === undefined) return;
     try {
-      const reply = await this.apiProvider.deleteReelComment(this.reelId, comment.id);
-      if (reply.status !== true) return;
-    } catch {
+      accepted(await this.apiProvider.deleteReelComment(this.reelId, comment.id));
+    } catch (error) {
+      // The comment stays; the person is told why.
+      if (!this.isDisposed) CommonUI.snackBar(failureText(error, 'deleteReelComment'));
       return;
     }
     this.comments = this.comments.filter((c) => c !== comment);

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { FailedState } from '../../common/widgets/failed_state';
 import { PullToRefresh } from '../../common/widgets/pull_to_refresh';
 import { useViewModel } from '../../platform/view_model/use_view_model';
 import { UploadReelScreen } from '../upload_reel_screen/upload_reel_screen';
@@ -85,6 +86,10 @@ export function ReelScreen() {
           })}
           <div style={{ height: `${String((reels.length - 1 - last) * 100)}%` }} aria-hidden="true" />
         </PullToRefresh>
+      ) : viewModel.failure !== undefined ? (
+        <div className={styles.failed}>
+          <FailedState message={viewModel.failure} onRetry={() => void viewModel.fetchReels({ isRefresh: true })} />
+        </div>
       ) : (
         <p className={styles.empty}>No Reels Found</p>
       )}

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { ApiProvider } from '../../api_provider/api_provider';
-import { failureText } from '../../api_provider/request_failure';
+import { accepted, carried } from '../../api_provider/accepted_reply';
+import { failureText, refusal } from '../../api_provider/request_failure';
+import { CommonUI } from '../../common/common_ui';
 import type { Reel } from '../../model/reel/reel';
 import { platform } from '../../platform';
 import type { AppLifecycleState } from '../../platform/lifecycle/app_lifecycle';
@@ -42,6 +44,15 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** Why a like or unlike did not hold, undefined when the server took it. */
+function toggleRefusal(reply: { status?: boolean; message?: string }): string | undefined {
+  return reply.status === true ? undefined : refusal(reply.message).sentence;
+}
+
+function toggleFailure(error: unknown): string {
+  return failureText(error, 'reel like');
+}
+
 export interface ReelScreens {
   uploadReel(): ReactNode;
 }
@@ -58,6 +69,8 @@ export class ReelScreenViewModel extends ViewModel {
   reels: Reel[] = [];
   isLoading = false;
   isLoadingMore = false;
+  /** The sentence of a failed first load; undefined once one succeeded. */
+  failure: string | undefined;
   start = 0;
   currentIndex = 0;
   isActive = true;
@@ -103,16 +116,20 @@ export class ReelScreenViewModel extends ViewModel {
     }
     this.notify();
     try {
-      const reply = await this.apiProvider.fetchReels(this.start);
-      const data = reply.data ?? [];
-      if (!this.isDisposed && reply.status === true && data.length > 0) {
+      const reply = accepted(await this.apiProvider.fetchReels(this.start));
+      const data = carried(reply.data, 'fetchReels');
+      if (!this.isDisposed && data.length > 0) {
         this.reels = [...this.reels, ...data];
         this.start += data.length;
       }
+      this.failure = undefined;
     } catch (error) {
-      Loggers.error(`Error fetching reels: ${errorText(error)}`);
-      // An empty tab would otherwise read as "no reels exist"; the list held stays.
-      if (!this.isDisposed) Nav.titledSnackbar('Error', failureText(error, 'reels'));
+      // An empty tab would otherwise read as "no reels exist": an empty tab shows the failure
+      // with a retry; a later page that failed says so over the reels held.
+      const failure = failureText(error, 'fetchReels');
+      if (this.isDisposed) return;
+      if (this.reels.length === 0) this.failure = failure;
+      else CommonUI.snackBar(failure);
     }
     this.isLoading = false;
     this.isLoadingMore = false;
@@ -304,14 +321,12 @@ export class ReelScreenViewModel extends ViewModel {
     reel.is_like = true;
     reel.likes_count = (reel.likes_count ?? 0) + 1;
     this.notify();
-    const confirmed = await this.apiProvider.likeReel(reel.id).then(
-      (reply) => reply.status === true,
-      () => false,
-    );
-    if (!confirmed) {
+    const refused = await this.apiProvider.likeReel(reel.id).then(toggleRefusal, toggleFailure);
+    if (refused !== undefined) {
       reel.is_like = false;
       reel.likes_count = (reel.likes_count ?? 1) - 1;
       this.notify();
+      if (!this.isDisposed) CommonUI.snackBar(refused);
     }
   }
 
@@ -321,14 +336,12 @@ export class ReelScreenViewModel extends ViewModel {
     reel.is_like = false;
     reel.likes_count = (reel.likes_count ?? 1) - 1;
     this.notify();
-    const confirmed = await this.apiProvider.dislikeReel(reel.id).then(
-      (reply) => reply.status === true,
-      () => false,
-    );
-    if (!confirmed) {
+    const refused = await this.apiProvider.dislikeReel(reel.id).then(toggleRefusal, toggleFailure);
+    if (refused !== undefined) {
       reel.is_like = true;
       reel.likes_count = (reel.likes_count ?? 0) + 1;
       this.notify();
+      if (!this.isDisposed) CommonUI.snackBar(refused);
     }
   }
 

@@ -1,3 +1,4 @@
+import { networkText, unreadableText } from '../../api_provider/request_failure';
 import { render, screen } from '@testing-library/react';
 import { CommonUI } from '../../common/common_ui';
 import { SettingData } from '../../model/setting/setting_data';
@@ -108,12 +109,17 @@ describe('SubmitRedeemScreenViewModel', () => {
     [
       'a lost connection',
       () => http.on('/api/placeRedeemRequest', new TypeError('Failed to fetch')),
-      'Network Error: Could not reach the server; check your connection and try again.',
+      networkText,
     ],
     [
       'a reply that is not JSON',
       () => http.on('/api/placeRedeemRequest', { status: 502, body: '<html>' }),
-      'Invalid JSON response',
+      unreadableText,
+    ],
+    [
+      'a reply with the wrong types',
+      () => http.json('/api/placeRedeemRequest', { status: 'yes', message: 7 }),
+      unreadableText,
     ],
   ])(
     'stays on the form after %s and shows %j; blanks are sent as the empty text',
@@ -132,6 +138,8 @@ describe('SubmitRedeemScreenViewModel', () => {
         'submit',
       ]);
       expect(Nav.stack.some((r) => r.kind === 'dialog')).toBe(false);
+      expect(message).toHaveBeenCalledTimes(1);
+      expect(vm.accountController.text).toBe('   ');
       vm.onSubmitBtnTap();
       expect(http.requests).toHaveLength(2);
     },

@@ -1,10 +1,10 @@
-import { apiUrl, ApiProvider } from '../../api_provider/api_provider';
+import { ApiProvider } from '../../api_provider/api_provider';
+import { failureText } from '../../api_provider/request_failure';
 import { CommonFun } from '../../common/common_fun';
 import { CommonUI } from '../../common/common_ui';
 import { TextEditingController } from '../../common/controllers/text_editing_controller';
 import { S } from '../../generated/l10n';
 import type { Appdata } from '../../model/setting/appdata';
-import { PlaceRedeemRequest } from '../../model/wallet/place_redeem_request';
 import type { InterstitialAd } from '../../platform/ads/ad_network';
 import { Nav, type Route } from '../../platform/navigation/navigation_service';
 import { ViewModel } from '../../platform/view_model/view_model';
@@ -76,26 +76,21 @@ export class SubmitRedeemScreenViewModel extends ViewModel {
     if (this.sending || !this.isValid()) return;
     this.sending = true;
     const loader = CommonUI.showLoader();
-    new ApiProvider().callPost(
-      (reply) => {
-        this.sending = false;
-        const result = PlaceRedeemRequest.fromJson(reply);
-        loader.close();
-        if (result.status === true) {
-          void this.finish();
-          return;
-        }
-        CommonUI.snackBar(result.message ?? '');
-      },
-      apiUrl('placeRedeemRequest'),
-      {
-        param: [
-          ['user_id', String(SessionManager.instance.getUserID())],
-          ['account_details', this.accountController.text.trim()],
-          ['payment_gateway', this.selectedGateway],
-        ],
-      },
-    );
+    // The typed text stays in the field whatever happens, so a failure can simply be sent again.
+    new ApiProvider()
+      .placeRedeemRequest(this.accountController.text.trim(), this.selectedGateway)
+      .then(
+        () => {
+          this.sending = false;
+          loader.close();
+          if (!this.isDisposed) void this.finish();
+        },
+        (error: unknown) => {
+          this.sending = false;
+          loader.close();
+          if (!this.isDisposed) CommonUI.snackBar(failureText(error, 'placeRedeemRequest'));
+        },
+      );
   }
 
   private async finish(): Promise<void> {

@@ -4,6 +4,7 @@
  * every viewer of a room changes them at once.
  */
 import { ApiProvider, apiUrl } from '../../api_provider/api_provider';
+import { failureText } from '../../api_provider/request_failure';
 import { LiveStreamComment } from '../../model/chat_and_live_stream/live_stream_comment';
 import { LiveStreamUser } from '../../model/chat_and_live_stream/live_stream_user';
 import { GenerateToken } from '../../model/chat_and_live_stream/generate_token';
@@ -143,15 +144,16 @@ export async function deleteRoom(hostUserId: number): Promise<void> {
  * Asks the backend for a channel token: a publisher token for one's own channel, an audience
  * token for anyone else's. Gives the reply, whose `status` tells whether a token came.
  */
+/**
+ * The channel token. Never fails: a failure answers `status` false with the plain sentence as
+ * its message, the one message to show (the request itself shows none).
+ */
 export function generateAgoraToken(channelName: string): Promise<GenerateToken> {
-  return new Promise((resolve) => {
-    new ApiProvider().callPost(
-      (reply) => {
-        resolve(GenerateToken.fromJson(reply));
-      },
-      apiUrl('generateAgoraToken'),
-      { param: { channelName } },
-    );
+  return new ApiProvider().generateAgoraToken(channelName).catch((error: unknown) => {
+    const reply = new GenerateToken();
+    reply.status = false;
+    reply.message = failureText(error, 'generateAgoraToken');
+    return reply;
   });
 }
 

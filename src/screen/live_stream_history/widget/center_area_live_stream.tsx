@@ -1,4 +1,4 @@
-import { CommonUI } from '../../../common/common_ui';
+import { LoadStateBody } from '../../../common/widgets/failed_state';
 import { S } from '../../../generated/l10n';
 import type { FetchLiveStreamHistoryData } from '../../../model/chat_and_live_stream/fetch_live_stream_history';
 import { dayMonthYear, diamondUnit } from '../../live_stream_dash_board/creator_format';
@@ -33,11 +33,9 @@ export function customContainer(entry: FetchLiveStreamHistoryData, key: number) 
   );
 }
 
-/** The loading animation for the first page, then every stream received so far. */
+/** The loading animation for the first page, the failed state, then every stream received so far. */
 export function CenterAreaLiveStream({ viewModel }: { viewModel: LiveStreamHistoryViewModel }) {
-  if (viewModel.busy && viewModel.entries.length === 0 && viewModel.start === 0)
-    return CommonUI.lottieWidget();
-  return (
+  const list = (
     <ul
       className={styles.list}
       data-testid="history_list"
@@ -47,5 +45,16 @@ export function CenterAreaLiveStream({ viewModel }: { viewModel: LiveStreamHisto
     >
       {viewModel.entries.map((entry, index) => customContainer(entry, index))}
     </ul>
+  );
+  return (
+    <LoadStateBody
+      loading={viewModel.busy}
+      failure={viewModel.failure}
+      count={viewModel.entries.length}
+      onRetry={() => void viewModel.fetchLiveStreamApiCall()}
+      empty={list}
+    >
+      {list}
+    </LoadStateBody>
   );
 }

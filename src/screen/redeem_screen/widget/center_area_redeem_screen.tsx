@@ -1,4 +1,5 @@
 import { CommonUI, argb } from '../../../common/common_ui';
+import { LoadStateBody } from '../../../common/widgets/failed_state';
 import { S } from '../../../generated/l10n';
 import type { RedeemRequestData } from '../../../model/wallet/fetch_redeem_request';
 import {
@@ -50,20 +51,26 @@ function RequestCard({
   );
 }
 
-/** The loading animation, "No redeem data", or one card per request in reply order. */
+/** The loading animation, the failed state, "No redeem data", or one card per request in reply order. */
 export function CenterAreaRedeemScreen({ viewModel }: { viewModel: RedeemScreenViewModel }) {
-  if (viewModel.busy) return CommonUI.lottieWidget();
   const requests = viewModel.requests ?? [];
-  if (requests.length === 0) return CommonUI.noData({ title: S.current.noRedeemData });
   return (
-    <ul className={styles.list}>
-      {requests.map((request, index) => (
-        <RequestCard
-          key={request.id ?? `i${String(index)}`}
-          request={request}
-          currency={viewModel.appData?.currency}
-        />
-      ))}
-    </ul>
+    <LoadStateBody
+      loading={viewModel.busy}
+      failure={viewModel.failure}
+      count={requests.length}
+      onRetry={() => void viewModel.fetchRedeemRequest()}
+      empty={CommonUI.noData({ title: S.current.noRedeemData })}
+    >
+      <ul className={styles.list}>
+        {requests.map((request, index) => (
+          <RequestCard
+            key={request.id ?? `i${String(index)}`}
+            request={request}
+            currency={viewModel.appData?.currency}
+          />
+        ))}
+      </ul>
+    </LoadStateBody>
   );
 }

@@ -1,3 +1,4 @@
+import { FailedState } from '../../../common/widgets/failed_state';
 import { StringExtention } from '../../../service/extention/string_extention';
 import { useViewModel } from '../../../platform/view_model/use_view_model';
 import { ReelCommentsSheetViewModel } from '../reel_comments_sheet_view_model';
@@ -20,8 +21,10 @@ export function ReelCommentsSheet({
       <span className={styles.lightHandle} />
       <h2 className={styles.commentsTitle}>{`${String(viewModel.headerCount)} Comments`}</h2>
       <div className={styles.list}>
-        {viewModel.isLoading ? (
+        {viewModel.isLoading && viewModel.comments.length === 0 ? (
           <span className={styles.spinner} role="progressbar" aria-label="Loading" />
+        ) : viewModel.failure !== undefined && viewModel.comments.length === 0 ? (
+          <FailedState message={viewModel.failure} onRetry={() => void viewModel.fetchComments()} />
         ) : viewModel.comments.length === 0 ? (
           <p className={styles.empty}>No comments yet. Be the first to comment!</p>
         ) : (
