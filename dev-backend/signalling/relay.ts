@@ -48,6 +48,12 @@ export interface RelayOptions {
    * publishers, so viewers neither learn of nor reach one another.
    */
   readonly visible?: (viewer: MemberInfo, member: MemberInfo) => boolean;
+  /**
+   * Whether a member may send offers (start or renegotiate a connection). By default anyone
+   * may; in a broadcast room only the publisher does, so a viewer can never make it accept
+   * a connection that carries the viewer's own media.
+   */
+  readonly mayOffer?: (member: MemberInfo) => boolean;
 }
 
 interface Member extends MemberInfo {
@@ -60,7 +66,8 @@ export const CLOSE_REPLACED = 4002;
 function text(data: unknown): string | undefined {
   if (typeof data === 'string') return data;
   if (Buffer.isBuffer(data)) return data.toString('utf8');
-  if (Array.isArray(data) && data.every((d) => Buffer.isBuffer(d))) return Buffer.concat(data).toString('utf8');
+  if (Array.isArray(data) && data.every((d) => Buffer.isBuffer(d)))
+    return Buffer.concat(data).toString('utf8');
   return undefined;
 }
 
@@ -69,7 +76,9 @@ function parse(data: unknown): Record<string, unknown> | undefined {
   if (raw === undefined || raw.length > 256 * 1024) return undefined;
   try {
     const value: unknown = JSON.parse(raw);
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : undefined;
   } catch {
     return undefined;
   }
@@ -104,7 +113,11 @@ export class SignallingRelay {
       const message = parse(data);
       if (message === undefined) return;
       if (joined === undefined) {
-        if (message.type !== 'join' || typeof message.room !== 'string' || typeof message.token !== 'string') {
+        if (
+          message.type !== 'join' ||
+          typeof message.room !== 'string' ||
+          typeof message.token !== 'string'
+        ) {
           refuse('The first message must be a join');
           return;
         }
@@ -117,7 +130,10 @@ export class SignallingRelay {
       if (message.type === 'signal' && typeof message.to === 'string') {
         const target = this.rooms.get(joined.room)?.get(message.to);
         if (target !== undefined && !this.sees(joined.member, target)) return;
-        target?.socket.send(JSON.stringify({ type: 'signal', from: joined.member.id, data: message.data }));
+        if (isOffer(message.data) && !(this.options.mayOffer?.(joined.member) ?? true)) return;
+        target?.socket.send(
+          JSON.stringify({ type: 'signal', from: joined.member.id, data: message.data }),
+        );
       }
     });
     socket.on('close', () => {
@@ -126,7 +142,11 @@ export class SignallingRelay {
     });
   }
 
-  private join(socket: RelaySocket, room: string, token: string): { room: string; member: Member } | string {
+  private join(
+    socket: RelaySocket,
+    room: string,
+    token: string,
+  ): { room: string; member: Member } | string {
     const admission = this.options.admit(room, token);
     if ('refused' in admission) return admission.refused;
     let members = this.rooms.get(room);
@@ -151,7 +171,8 @@ export class SignallingRelay {
     members.set(member.id, member);
     socket.send(JSON.stringify({ type: 'joined', self, members: others }));
     for (const other of members.values()) {
-      if (other !== member && this.sees(other, self)) other.socket.send(JSON.stringify({ type: 'member-joined', member: self }));
+      if (other !== member && this.sees(other, self))
+        other.socket.send(JSON.stringify({ type: 'member-joined', member: self }));
     }
     return { room, member };
   }
@@ -162,9 +183,21 @@ export class SignallingRelay {
     members.delete(member.id);
     if (members.size === 0) this.rooms.delete(room);
     for (const other of members.values()) {
-      if (this.sees(other, member)) other.socket.send(JSON.stringify({ type: 'member-left', id: member.id }));
+      if (this.sees(other, member))
+        other.socket.send(JSON.stringify({ type: 'member-left', id: member.id }));
     }
   }
+}
+
+function isOffer(data: unknown): boolean {
+  if (typeof data !== 'object' || data === null || !('description' in data)) return false;
+  const description: unknown = data.description;
+  return (
+    typeof description === 'object' &&
+    description !== null &&
+    'type' in description &&
+    description.type === 'offer'
+  );
 }
 
 function info({ id, identity, name, role }: MemberInfo): MemberInfo {

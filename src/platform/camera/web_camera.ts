@@ -5,13 +5,16 @@ import { withWebmDuration } from './webm_duration';
 /**
  * The camera component on the web: the device camera (and microphone, for videos) into the
  * preview element, a frame as JPEG, recordings with the browser's recorder. Every track ends
- * with "dispose", also when it arrives before "init" has finished.
+ * with "dispose", also when it arrives after it; a flip or a second "init" while a start is
+ * pending never leaves a stream behind.
  */
 export class WebCamera {
   private stream: MediaStream | undefined;
   private facing: 'user' | 'environment' = 'user';
   private starting: Promise<void> | undefined;
-  private disposed = false;
+  /** Counts opens and disposals: an open whose number is no longer current keeps nothing. */
+  private generation = 0;
+  private queue: Promise<void> = Promise.resolve();
   private recorder: MediaRecorder | undefined;
   private chunks: Blob[] = [];
   private recordingStartedAt = 0;
@@ -20,12 +23,10 @@ export class WebCamera {
   async call(method: string): Promise<unknown> {
     switch (method) {
       case 'init':
-        this.disposed = false;
         await this.open();
         return null;
       case 'toggle':
         this.facing = this.facing === 'user' ? 'environment' : 'user';
-        this.release();
         await this.open();
         return null;
       case 'capture_image':
@@ -43,22 +44,33 @@ export class WebCamera {
     }
   }
 
-  private async open(): Promise<void> {
-    const starting = navigator.mediaDevices
+  /**
+   * Opens are serialised: each waits for the one before it, and only the newest wanted open
+   * (or none, after "dispose") may keep its stream; the stream it replaces is stopped.
+   */
+  private open(): Promise<void> {
+    const generation = ++this.generation;
+    const step = this.queue.then(() => this.openNow(generation));
+    this.queue = step.catch(() => undefined);
+    this.starting = this.queue;
+    return step;
+  }
+
+  private async openNow(generation: number): Promise<void> {
+    // A later open or a "dispose" came while this one waited its turn.
+    if (generation !== this.generation) return;
+    // A phone camera may not open twice: the stream being replaced goes first.
+    this.release();
+    const stream = await navigator.mediaDevices
       .getUserMedia({ video: { facingMode: this.facing }, audio: true })
-      .catch(() => navigator.mediaDevices.getUserMedia({ video: { facingMode: this.facing } }))
-      .then((stream) => {
-        // "dispose" came while the camera was starting: nothing may keep running.
-        if (this.disposed) {
-          for (const track of stream.getTracks()) track.stop();
-          return;
-        }
-        this.stream = stream;
-        this.show(cameraViewHost.element);
-        this.stopViewListener ??= cameraViewHost.subscribe((element) => this.show(element));
-      });
-    this.starting = starting;
-    await starting;
+      .catch(() => navigator.mediaDevices.getUserMedia({ video: { facingMode: this.facing } }));
+    if (generation !== this.generation) {
+      for (const track of stream.getTracks()) track.stop();
+      return;
+    }
+    this.stream = stream;
+    this.show(cameraViewHost.element);
+    this.stopViewListener ??= cameraViewHost.subscribe((element) => this.show(element));
   }
 
   private show(element: HTMLVideoElement | undefined): void {
@@ -82,15 +94,22 @@ export class WebCamera {
       context.scale(-1, 1);
     }
     context.drawImage(element, 0, 0);
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.9));
+    const blob = await new Promise<Blob | null>((resolve) =>
+      canvas.toBlob(resolve, 'image/jpeg', 0.9),
+    );
     return blob === null ? null : cameraFiles.put(blob, 'photo', 'jpg');
   }
 
   private start(): void {
     const stream = this.stream;
     if (stream === undefined || this.recorder !== undefined) return;
-    const mp4 = typeof MediaRecorder.isTypeSupported === 'function' && MediaRecorder.isTypeSupported('video/mp4');
-    const recorder = new MediaRecorder(stream, mp4 ? { mimeType: 'video/mp4' } : { mimeType: 'video/webm' });
+    const mp4 =
+      typeof MediaRecorder.isTypeSupported === 'function' &&
+      MediaRecorder.isTypeSupported('video/mp4');
+    const recorder = new MediaRecorder(
+      stream,
+      mp4 ? { mimeType: 'video/mp4' } : { mimeType: 'video/webm' },
+    );
     this.chunks = [];
     recorder.ondataavailable = (event) => {
       if (event.data.size > 0) this.chunks.push(event.data);
@@ -119,7 +138,7 @@ export class WebCamera {
   }
 
   private dispose(): void {
-    this.disposed = true;
+    this.generation++;
     if (this.recorder !== undefined && this.recorder.state !== 'inactive') this.recorder.stop();
     this.recorder = undefined;
     this.release();
