@@ -24,8 +24,7 @@ export function createLiveRelay(state: DevState): SignallingRelay {
       if ('refused' in claims) return claims;
       const user = state.users.get(claims.uid);
       if (user === undefined) return { refused: 'Unknown user' };
-      if (claims.role === 'publisher' && user.identity !== channel)
-        return { refused: 'Only the host may publish here' };
+      if (claims.role === 'publisher' && user.identity !== channel) return { refused: 'Only the host may publish here' };
       return { identity: String(claims.uid), name: user.fullname ?? '', role: claims.role };
     },
     visible: (viewer, member) => viewer.role === 'publisher' || member.role === 'publisher',
@@ -39,13 +38,9 @@ export function liveRelayOf(state: DevState): SignallingRelay | undefined {
 }
 
 /** Who is connected to a channel: the user ids of its publishers and of its audience. */
-export function liveChannelMembers(
-  state: DevState,
-  channel: string,
-): { broadcasters: number[]; audience: number[] } {
+export function liveChannelMembers(state: DevState, channel: string): { broadcasters: number[]; audience: number[] } {
   const members = relays.get(state)?.membersOf(channel) ?? [];
-  const ids = (role: string) =>
-    members.filter((m) => m.role === role).map((m) => Number(m.identity));
+  const ids = (role: string) => members.filter((m) => m.role === role).map((m) => Number(m.identity));
   return { broadcasters: ids('publisher'), audience: ids('audience') };
 }
 
@@ -57,18 +52,13 @@ export function liveRelayRoutes(scope: FastifyInstance, ctx: RouteContext): Sign
     relay.attach(socket);
   });
   // Tests and benchmarks change a wallet behind the app's back (a balance spent elsewhere).
-  scope.post<{ Body: { user_id?: unknown; wallet?: unknown } }>(
-    '/dev/live/wallet',
-    { config: { auth: 'none' } },
-    async (request, reply) => {
-      if (!LOOPBACK.has(request.ip)) return reply.code(403).send({ status: false });
-      const user = ctx.state.users.get(Number(request.body.user_id));
-      const wallet = Number(request.body.wallet);
-      if (user === undefined || !Number.isInteger(wallet) || wallet < 0)
-        return reply.code(400).send({ status: false });
-      user.wallet = wallet;
-      return { status: true };
-    },
-  );
+  scope.post<{ Body: { user_id?: unknown; wallet?: unknown } }>('/dev/live/wallet', { config: { auth: 'none' } }, async (request, reply) => {
+    if (!LOOPBACK.has(request.ip)) return reply.code(403).send({ status: false });
+    const user = ctx.state.users.get(Number(request.body.user_id));
+    const wallet = Number(request.body.wallet);
+    if (user === undefined || !Number.isInteger(wallet) || wallet < 0) return reply.code(400).send({ status: false });
+    user.wallet = wallet;
+    return { status: true };
+  });
   return relay;
 }

@@ -9,10 +9,7 @@ import { CLOSE_REFUSED, SignallingRelay, type RelaySocket } from './relay';
 class FakeSocket implements RelaySocket {
   readonly received: Record<string, unknown>[] = [];
   closed: number | undefined;
-  private handlers: { message: ((data: unknown) => void)[]; close: (() => void)[] } = {
-    message: [],
-    close: [],
-  };
+  private handlers: { message: ((data: unknown) => void)[]; close: (() => void)[] } = { message: [], close: [] };
 
   send(text: string): void {
     this.received.push(JSON.parse(text) as Record<string, unknown>);
@@ -39,9 +36,7 @@ function relay(maxMembers = 2): SignallingRelay {
     maxMembers,
     admit: (room, token) => {
       const [identity, granted] = token.split('@');
-      return granted === room && identity !== undefined
-        ? { identity, name: identity.toUpperCase() }
-        : { refused: 'Token is not for this room' };
+      return granted === room && identity !== undefined ? { identity, name: identity.toUpperCase() } : { refused: 'Token is not for this room' };
     },
   });
 }
@@ -66,21 +61,11 @@ describe('SignallingRelay', () => {
     const aId = (a.received[0]?.self as { id: string }).id;
     const bId = (b.received[0]?.self as { id: string }).id;
     expect(a.received[0]).toMatchObject({ type: 'joined', members: [] });
-    expect(b.received[0]).toMatchObject({
-      type: 'joined',
-      members: [{ id: aId, identity: 'a', name: 'A' }],
-    });
-    expect(a.received[1]).toEqual({
-      type: 'member-joined',
-      member: { id: bId, identity: 'b', name: 'B' },
-    });
+    expect(b.received[0]).toMatchObject({ type: 'joined', members: [{ id: aId, identity: 'a', name: 'A' }] });
+    expect(a.received[1]).toEqual({ type: 'member-joined', member: { id: bId, identity: 'b', name: 'B' } });
 
     b.say({ type: 'signal', to: aId, data: { description: { type: 'offer', sdp: 'x' } } });
-    expect(a.received.at(-1)).toEqual({
-      type: 'signal',
-      from: bId,
-      data: { description: { type: 'offer', sdp: 'x' } },
-    });
+    expect(a.received.at(-1)).toEqual({ type: 'signal', from: bId, data: { description: { type: 'offer', sdp: 'x' } } });
     const cId = (elsewhere.received[0]?.self as { id: string }).id;
     a.say({ type: 'signal', to: cId, data: 'not across rooms' });
     expect(elsewhere.types()).toEqual(['joined']);
@@ -124,11 +109,7 @@ describe('SignallingRelay', () => {
   it('in a broadcast room only the publisher offers; a viewer still answers and sends candidates', () => {
     const r = new SignallingRelay({
       maxMembers: 10,
-      admit: (_room, token) => ({
-        identity: token,
-        name: token,
-        role: token === 'host' ? 'publisher' : 'audience',
-      }),
+      admit: (_room, token) => ({ identity: token, name: token, role: token === 'host' ? 'publisher' : 'audience' }),
       visible: (viewer, member) => viewer.role === 'publisher' || member.role === 'publisher',
       mayOffer: (member) => member.role === 'publisher',
     });
@@ -160,9 +141,7 @@ describe('room tokens', () => {
   const good = signRoomToken({ identity: '7', name: 'Sam', room: '7_12' }, 'key', 'secret', now);
   const forged = (() => {
     const [h, p] = good.split('.');
-    return `${h ?? ''}.${p ?? ''}.${createHmac('sha256', 'other')
-      .update(`${h ?? ''}.${p ?? ''}`)
-      .digest('base64url')}`;
+    return `${h ?? ''}.${p ?? ''}.${createHmac('sha256', 'other').update(`${h ?? ''}.${p ?? ''}`).digest('base64url')}`;
   })();
 
   it.each([
@@ -179,12 +158,7 @@ describe('room tokens', () => {
     const state = new DevState();
     const app = buildServer({ state, livekitApiKey: 'key', livekitApiSecret: 'secret' });
     const login = async (identity: string) => {
-      const res = await app.inject({
-        method: 'POST',
-        url: '/api/fakeUserLogin',
-        headers: { apikey: '123' },
-        payload: { identity, password: 'demo1234' },
-      });
+      const res = await app.inject({ method: 'POST', url: '/api/fakeUserLogin', headers: { apikey: '123' }, payload: { identity, password: 'demo1234' } });
       return res.json<{ data: { auth_token: string } }>().data.auth_token;
     };
     const tokenFor = async (session: string) => {
@@ -203,5 +177,6 @@ describe('room tokens', () => {
     if (ben === undefined) throw new Error('fixture user missing');
     ben.blocked_users = '301';
     expect(await tokenFor(session)).toMatchObject({ status: false });
+
   });
 });

@@ -66,8 +66,7 @@ export const CLOSE_REPLACED = 4002;
 function text(data: unknown): string | undefined {
   if (typeof data === 'string') return data;
   if (Buffer.isBuffer(data)) return data.toString('utf8');
-  if (Array.isArray(data) && data.every((d) => Buffer.isBuffer(d)))
-    return Buffer.concat(data).toString('utf8');
+  if (Array.isArray(data) && data.every((d) => Buffer.isBuffer(d))) return Buffer.concat(data).toString('utf8');
   return undefined;
 }
 
@@ -76,9 +75,7 @@ function parse(data: unknown): Record<string, unknown> | undefined {
   if (raw === undefined || raw.length > 256 * 1024) return undefined;
   try {
     const value: unknown = JSON.parse(raw);
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : undefined;
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
   } catch {
     return undefined;
   }
@@ -113,11 +110,7 @@ export class SignallingRelay {
       const message = parse(data);
       if (message === undefined) return;
       if (joined === undefined) {
-        if (
-          message.type !== 'join' ||
-          typeof message.room !== 'string' ||
-          typeof message.token !== 'string'
-        ) {
+        if (message.type !== 'join' || typeof message.room !== 'string' || typeof message.token !== 'string') {
           refuse('The first message must be a join');
           return;
         }
@@ -131,9 +124,7 @@ export class SignallingRelay {
         const target = this.rooms.get(joined.room)?.get(message.to);
         if (target !== undefined && !this.sees(joined.member, target)) return;
         if (isOffer(message.data) && !(this.options.mayOffer?.(joined.member) ?? true)) return;
-        target?.socket.send(
-          JSON.stringify({ type: 'signal', from: joined.member.id, data: message.data }),
-        );
+        target?.socket.send(JSON.stringify({ type: 'signal', from: joined.member.id, data: message.data }));
       }
     });
     socket.on('close', () => {
@@ -142,11 +133,7 @@ export class SignallingRelay {
     });
   }
 
-  private join(
-    socket: RelaySocket,
-    room: string,
-    token: string,
-  ): { room: string; member: Member } | string {
+  private join(socket: RelaySocket, room: string, token: string): { room: string; member: Member } | string {
     const admission = this.options.admit(room, token);
     if ('refused' in admission) return admission.refused;
     let members = this.rooms.get(room);
@@ -171,8 +158,7 @@ export class SignallingRelay {
     members.set(member.id, member);
     socket.send(JSON.stringify({ type: 'joined', self, members: others }));
     for (const other of members.values()) {
-      if (other !== member && this.sees(other, self))
-        other.socket.send(JSON.stringify({ type: 'member-joined', member: self }));
+      if (other !== member && this.sees(other, self)) other.socket.send(JSON.stringify({ type: 'member-joined', member: self }));
     }
     return { room, member };
   }
@@ -183,8 +169,7 @@ export class SignallingRelay {
     members.delete(member.id);
     if (members.size === 0) this.rooms.delete(room);
     for (const other of members.values()) {
-      if (this.sees(other, member))
-        other.socket.send(JSON.stringify({ type: 'member-left', id: member.id }));
+      if (this.sees(other, member)) other.socket.send(JSON.stringify({ type: 'member-left', id: member.id }));
     }
   }
 }
@@ -192,12 +177,7 @@ export class SignallingRelay {
 function isOffer(data: unknown): boolean {
   if (typeof data !== 'object' || data === null || !('description' in data)) return false;
   const description: unknown = data.description;
-  return (
-    typeof description === 'object' &&
-    description !== null &&
-    'type' in description &&
-    description.type === 'offer'
-  );
+  return typeof description === 'object' && description !== null && 'type' in description && description.type === 'offer';
 }
 
 function info({ id, identity, name, role }: MemberInfo): MemberInfo {

@@ -1,12 +1,7 @@
 import { ApiProvider } from '../api_provider/api_provider';
 import { config } from '../config';
 import { platform } from '../platform';
-import {
-  CALL_ROOM_OPTIONS,
-  type CallRoom,
-  type CallRoomEvent,
-  type CameraFacing,
-} from '../platform/call/call_room';
+import { CALL_ROOM_OPTIONS, type CallRoom, type CallRoomEvent, type CameraFacing } from '../platform/call/call_room';
 import { Loggers } from './loggers';
 
 export enum LiveKitCallStatus {
@@ -76,12 +71,7 @@ export class LiveKitCallService {
    * Starts a call. `endCall` or `dispose` may come at any await: the start then stops, undoes
    * what it opened (room, camera, microphone) and starts no clock, and reports no failure.
    */
-  async startCall(
-    isVideoCall: boolean,
-    roomName: string,
-    identity: string,
-    displayName: string,
-  ): Promise<boolean> {
+  async startCall(isVideoCall: boolean, roomName: string, identity: string, displayName: string): Promise<boolean> {
     const attempt = ++this.attempt;
     const ended = () => attempt !== this.attempt;
     this.isVideoCall = isVideoCall;

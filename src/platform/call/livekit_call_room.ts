@@ -104,9 +104,7 @@ export class LiveKitCallRoom implements CallRoom {
 
   async setCameraEnabled(enabled: boolean, facing: CameraFacing = 'front'): Promise<void> {
     const local = this.local;
-    await local.setCameraEnabled(enabled, {
-      facingMode: facing === 'front' ? 'user' : 'environment',
-    });
+    await local.setCameraEnabled(enabled, { facingMode: facing === 'front' ? 'user' : 'environment' });
     this.stopIfLeft(local);
   }
 
@@ -146,8 +144,7 @@ export class LiveKitCallRoom implements CallRoom {
     if (this.room === undefined) return undefined;
     for (const participant of this.room.remoteParticipants.values()) {
       for (const publication of participant.videoTrackPublications.values()) {
-        if (publication.isSubscribed && publication.track !== undefined)
-          return publication.track.mediaStreamTrack;
+        if (publication.isSubscribed && publication.track !== undefined) return publication.track.mediaStreamTrack;
         break;
       }
     }
@@ -166,8 +163,7 @@ export class LiveKitCallRoom implements CallRoom {
     for (const element of this.audioElements.values()) element.remove();
     this.audioElements.clear();
     if (room === undefined) return;
-    for (const publication of room.localParticipant.trackPublications.values())
-      publication.track?.stop();
+    for (const publication of room.localParticipant.trackPublications.values()) publication.track?.stop();
     await room.disconnect();
   }
 }

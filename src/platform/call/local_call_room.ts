@@ -181,8 +181,7 @@ export class LocalCallRoom implements CallRoom {
       try {
         peer.makingOffer = true;
         await connection.setLocalDescription();
-        if (connection.localDescription !== null)
-          this.send(info.id, { description: connection.localDescription.toJSON() });
+        if (connection.localDescription !== null) this.send(info.id, { description: connection.localDescription.toJSON() });
       } catch {
         // A newer negotiation replaces this one.
       } finally {
@@ -214,10 +213,7 @@ export class LocalCallRoom implements CallRoom {
 
   private publishTo(peer: Peer): void {
     if (this.microphone !== undefined && peer.audioSender === undefined) {
-      peer.audioSender = peer.connection.addTrack(
-        this.microphone,
-        new MediaStream([this.microphone]),
-      );
+      peer.audioSender = peer.connection.addTrack(this.microphone, new MediaStream([this.microphone]));
     }
     if (this.camera !== undefined && peer.videoSender === undefined) {
       peer.videoSender = peer.connection.addTrack(this.camera, new MediaStream([this.camera]));
@@ -232,16 +228,13 @@ export class LocalCallRoom implements CallRoom {
     try {
       if ('description' in data) {
         const description = data.description;
-        const collision =
-          description.type === 'offer' &&
-          (peer.makingOffer || connection.signalingState !== 'stable');
+        const collision = description.type === 'offer' && (peer.makingOffer || connection.signalingState !== 'stable');
         peer.ignoreOffer = !peer.polite && collision;
         if (peer.ignoreOffer) return;
         await connection.setRemoteDescription(description);
         if (description.type === 'offer') {
           await connection.setLocalDescription();
-          if (connection.localDescription !== null)
-            this.send(from, { description: connection.localDescription.toJSON() });
+          if (connection.localDescription !== null) this.send(from, { description: connection.localDescription.toJSON() });
         }
       } else if (data.candidate !== null) {
         try {
@@ -275,10 +268,7 @@ export class LocalCallRoom implements CallRoom {
       return;
     }
     // A microphone that arrives after the leave is stopped at once.
-    const stream = await openUserMedia(
-      { audio: { echoCancellation: true, noiseSuppression: true, autoGainControl: true } },
-      () => this.left,
-    );
+    const stream = await openUserMedia({ audio: { echoCancellation: true, noiseSuppression: true, autoGainControl: true } }, () => this.left);
     const [track] = stream.getAudioTracks();
     if (track === undefined) throw new CallRoomError('No microphone');
     this.microphone?.stop();
@@ -321,12 +311,7 @@ export class LocalCallRoom implements CallRoom {
     const { width, height, frameRate } = this.options.video;
     const stream = await openUserMedia(
       {
-        video: {
-          width: { ideal: width },
-          height: { ideal: height },
-          frameRate: { ideal: frameRate },
-          facingMode: facing === 'front' ? 'user' : 'environment',
-        },
+        video: { width: { ideal: width }, height: { ideal: height }, frameRate: { ideal: frameRate }, facingMode: facing === 'front' ? 'user' : 'environment' },
       },
       () => this.left,
     );

@@ -94,22 +94,15 @@ export class WebCamera {
       context.scale(-1, 1);
     }
     context.drawImage(element, 0, 0);
-    const blob = await new Promise<Blob | null>((resolve) =>
-      canvas.toBlob(resolve, 'image/jpeg', 0.9),
-    );
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.9));
     return blob === null ? null : cameraFiles.put(blob, 'photo', 'jpg');
   }
 
   private start(): void {
     const stream = this.stream;
     if (stream === undefined || this.recorder !== undefined) return;
-    const mp4 =
-      typeof MediaRecorder.isTypeSupported === 'function' &&
-      MediaRecorder.isTypeSupported('video/mp4');
-    const recorder = new MediaRecorder(
-      stream,
-      mp4 ? { mimeType: 'video/mp4' } : { mimeType: 'video/webm' },
-    );
+    const mp4 = typeof MediaRecorder.isTypeSupported === 'function' && MediaRecorder.isTypeSupported('video/mp4');
+    const recorder = new MediaRecorder(stream, mp4 ? { mimeType: 'video/mp4' } : { mimeType: 'video/webm' });
     this.chunks = [];
     recorder.ondataavailable = (event) => {
       if (event.data.size > 0) this.chunks.push(event.data);

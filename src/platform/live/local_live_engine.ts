@@ -60,8 +60,7 @@ export class LocalLiveEngine extends LiveEngineEvents implements LiveEngine {
 
   remoteVideoTrack(uid: number): MediaStreamTrack | undefined {
     for (const peer of this.peers.values()) {
-      if (peer.member.identity === String(uid) && peer.video?.readyState === 'live')
-        return peer.video;
+      if (peer.member.identity === String(uid) && peer.video?.readyState === 'live') return peer.video;
     }
     return undefined;
   }
@@ -74,12 +73,7 @@ export class LocalLiveEngine extends LiveEngineEvents implements LiveEngine {
     const stream = await openUserMedia(
       {
         audio: { echoCancellation: true, noiseSuppression: true, autoGainControl: true },
-        video: {
-          width: { ideal: VIDEO.width },
-          height: { ideal: VIDEO.height },
-          frameRate: { ideal: VIDEO.frameRate },
-          facingMode: this.facing,
-        },
+        video: { width: { ideal: VIDEO.width }, height: { ideal: VIDEO.height }, frameRate: { ideal: VIDEO.frameRate }, facingMode: this.facing },
       },
       () => this.left,
     );
@@ -185,8 +179,7 @@ export class LocalLiveEngine extends LiveEngineEvents implements LiveEngine {
     }
     try {
       await connection.setLocalDescription(await connection.createOffer());
-      if (connection.localDescription !== null)
-        this.send(member.id, { description: connection.localDescription.toJSON() });
+      if (connection.localDescription !== null) this.send(member.id, { description: connection.localDescription.toJSON() });
     } catch {
       // The viewer left while we offered.
     }
@@ -203,8 +196,7 @@ export class LocalLiveEngine extends LiveEngineEvents implements LiveEngine {
         await connection.setRemoteDescription(data.description);
         if (data.description.type === 'offer') {
           await connection.setLocalDescription(await connection.createAnswer());
-          if (connection.localDescription !== null)
-            this.send(from, { description: connection.localDescription.toJSON() });
+          if (connection.localDescription !== null) this.send(from, { description: connection.localDescription.toJSON() });
         }
       } else if (data.candidate !== null) {
         await connection.addIceCandidate(data.candidate);
@@ -225,8 +217,7 @@ export class LocalLiveEngine extends LiveEngineEvents implements LiveEngine {
     peer.connection.close();
     peer.audio?.pause();
     peer.video = undefined;
-    if (peer.member.role === 'publisher' && this.role === 'audience')
-      this.emit({ type: 'userOffline', uid: Number(peer.member.identity) });
+    if (peer.member.role === 'publisher' && this.role === 'audience') this.emit({ type: 'userOffline', uid: Number(peer.member.identity) });
   }
 
   muteLocalAudioStream(muted: boolean): Promise<void> {
@@ -246,14 +237,7 @@ export class LocalLiveEngine extends LiveEngineEvents implements LiveEngine {
     let stream: MediaStream;
     try {
       stream = await openUserMedia(
-        {
-          video: {
-            width: { ideal: VIDEO.width },
-            height: { ideal: VIDEO.height },
-            frameRate: { ideal: VIDEO.frameRate },
-            facingMode: facing,
-          },
-        },
+        { video: { width: { ideal: VIDEO.width }, height: { ideal: VIDEO.height }, frameRate: { ideal: VIDEO.frameRate }, facingMode: facing } },
         () => this.left,
       );
     } catch (error) {
@@ -261,13 +245,12 @@ export class LocalLiveEngine extends LiveEngineEvents implements LiveEngine {
       throw error;
     }
     const next = stream.getVideoTracks()[0];
-    const old = this.camera;
     if (next === undefined) return;
+    const old = this.camera;
     this.camera = next;
     this.facing = facing;
     for (const peer of this.peers.values()) {
-      for (const sender of peer.senders)
-        if (sender.track?.kind === 'video' || sender.track === old) await sender.replaceTrack(next);
+      for (const sender of peer.senders) if (sender.track?.kind === 'video' || sender.track === old) await sender.replaceTrack(next);
     }
     old.stop();
     this.emit({ type: 'remoteVideo', uid: 0 });
