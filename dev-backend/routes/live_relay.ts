@@ -28,6 +28,7 @@ export function createLiveRelay(state: DevState): SignallingRelay {
       return { identity: String(claims.uid), name: user.fullname ?? '', role: claims.role };
     },
     visible: (viewer, member) => viewer.role === 'publisher' || member.role === 'publisher',
+    mayOffer: (member) => member.role === 'publisher',
   });
 }
 

@@ -105,6 +105,35 @@ describe('SignallingRelay', () => {
     expect(again.received[0]).toMatchObject({ type: 'joined', members: [{ identity: 'b' }] });
     expect(other.types()).toEqual(['joined', 'member-left', 'member-joined']);
   });
+
+  it('in a broadcast room only the publisher offers; a viewer still answers and sends candidates', () => {
+    const r = new SignallingRelay({
+      maxMembers: 10,
+      admit: (_room, token) => ({ identity: token, name: token, role: token === 'host' ? 'publisher' : 'audience' }),
+      visible: (viewer, member) => viewer.role === 'publisher' || member.role === 'publisher',
+      mayOffer: (member) => member.role === 'publisher',
+    });
+    const join = (token: string) => {
+      const socket = new FakeSocket();
+      r.attach(socket);
+      socket.say({ type: 'join', room: 'host', token });
+      return { socket, id: (socket.received[0]?.self as { id: string }).id };
+    };
+    const host = join('host');
+    const viewer = join('viewer');
+    const offer = { description: { type: 'offer', sdp: 'v=0' } };
+    host.socket.say({ type: 'signal', to: viewer.id, data: offer });
+    expect(viewer.socket.received.at(-1)).toMatchObject({ type: 'signal', data: offer });
+
+    const before = host.socket.received.length;
+    viewer.socket.say({ type: 'signal', to: host.id, data: offer });
+    expect(host.socket.received).toHaveLength(before);
+    const answer = { description: { type: 'answer', sdp: 'v=0' } };
+    const candidate = { candidate: { candidate: 'c', sdpMid: '0' } };
+    viewer.socket.say({ type: 'signal', to: host.id, data: answer });
+    viewer.socket.say({ type: 'signal', to: host.id, data: candidate });
+    expect(host.socket.received.slice(before).map((m) => m.data)).toEqual([answer, candidate]);
+  });
 });
 
 describe('room tokens', () => {

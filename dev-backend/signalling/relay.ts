@@ -48,6 +48,12 @@ export interface RelayOptions {
    * publishers, so viewers neither learn of nor reach one another.
    */
   readonly visible?: (viewer: MemberInfo, member: MemberInfo) => boolean;
+  /**
+   * Whether a member may send offers (start or renegotiate a connection). By default anyone
+   * may; in a broadcast room only the publisher does, so a viewer can never make it accept
+   * a connection that carries the viewer's own media.
+   */
+  readonly mayOffer?: (member: MemberInfo) => boolean;
 }
 
 interface Member extends MemberInfo {
@@ -117,6 +123,7 @@ export class SignallingRelay {
       if (message.type === 'signal' && typeof message.to === 'string') {
         const target = this.rooms.get(joined.room)?.get(message.to);
         if (target !== undefined && !this.sees(joined.member, target)) return;
+        if (isOffer(message.data) && !(this.options.mayOffer?.(joined.member) ?? true)) return;
         target?.socket.send(JSON.stringify({ type: 'signal', from: joined.member.id, data: message.data }));
       }
     });
@@ -165,6 +172,12 @@ export class SignallingRelay {
       if (this.sees(other, member)) other.socket.send(JSON.stringify({ type: 'member-left', id: member.id }));
     }
   }
+}
+
+function isOffer(data: unknown): boolean {
+  if (typeof data !== 'object' || data === null || !('description' in data)) return false;
+  const description: unknown = data.description;
+  return typeof description === 'object' && description !== null && 'type' in description && description.type === 'offer';
 }
 
 function info({ id, identity, name, role }: MemberInfo): MemberInfo {

@@ -105,6 +105,45 @@ describe('LiveKitCallService', () => {
     expect(routes).toEqual([true, false]);
   });
 
+  // Each case ends the call from inside one step of the start, as a leave at that moment would.
+  it.each([
+    ['the microphone permission', 'microphonePermission'],
+    ['the camera permission', 'cameraPermission'],
+    ['the token request', 'token'],
+    ['the connection', 'connect'],
+    ['the microphone open', 'setMicrophoneEnabled'],
+    ['the camera open', 'setCameraEnabled'],
+  ] as const)('ended during %s: the start undoes what it opened and starts no clock', async (_name, step) => {
+    const end = () => void service.endCall();
+    const ask = { microphone: permissions.requestMicrophone.bind(permissions), camera: permissions.requestCamera.bind(permissions) };
+    if (step === 'microphonePermission') permissions.requestMicrophone = () => (end(), ask.microphone());
+    if (step === 'cameraPermission') permissions.requestCamera = () => (end(), ask.camera());
+    if (step === 'token') {
+      http.on('/api/livekit/token', () => {
+        end();
+        return { status: 200, body: JSON.stringify({ status: true, token: 'room-token' }) };
+      });
+    }
+    const create = rooms.create.bind(rooms);
+    rooms.create = (options) => {
+      const made = create(options);
+      if (step === 'connect' || step === 'setMicrophoneEnabled' || step === 'setCameraEnabled') {
+        const original = made[step].bind(made) as (...args: unknown[]) => Promise<void>;
+        made[step] = (...args: unknown[]) => {
+          const done = original(...args);
+          end();
+          return done;
+        };
+      }
+      return made;
+    };
+
+    expect(await service.startCall(true, '7_12', '7', 'Sam')).toBe(false);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(service).toMatchObject({ status: LiveKitCallStatus.disconnected, errorText: undefined, elapsedSeconds: 0, room: undefined });
+    for (const made of rooms.rooms) expect(made.calls.at(-1)).toBe('disconnect');
+  });
+
   it.each([
     [0, '00:00'],
     [65, '01:05'],

@@ -46,6 +46,8 @@ export class LiveKitCallService {
   errorText: string | undefined;
   private readonly listeners = new Set<() => void>();
   private version = 0;
+  /** Counts starts and ends: a start whose number is no longer current was ended. */
+  private attempt = 0;
 
   addListener(listener: () => void): void {
     this.listeners.add(listener);
@@ -65,32 +67,50 @@ export class LiveKitCallService {
     for (const listener of [...this.listeners]) listener();
   }
 
+  /**
+   * Starts a call. `endCall` or `dispose` may come at any await: the start then stops, undoes
+   * what it opened (room, camera, microphone) and starts no clock, and reports no failure.
+   */
   async startCall(isVideoCall: boolean, roomName: string, identity: string, displayName: string): Promise<boolean> {
+    const attempt = ++this.attempt;
+    const ended = () => attempt !== this.attempt;
     this.isVideoCall = isVideoCall;
     this.status = LiveKitCallStatus.connecting;
     this.errorText = undefined;
     this.notify();
 
-    if (!(await platform.mediaPermissions.requestMicrophone())) return this.fail(MICROPHONE_REQUIRED);
-    if (isVideoCall && !(await platform.mediaPermissions.requestCamera())) return this.fail(CAMERA_REQUIRED);
+    const microphone = await platform.mediaPermissions.requestMicrophone();
+    if (ended()) return false;
+    if (!microphone) return this.fail(MICROPHONE_REQUIRED);
+    if (isVideoCall) {
+      const camera = await platform.mediaPermissions.requestCamera();
+      if (ended()) return false;
+      if (!camera) return this.fail(CAMERA_REQUIRED);
+    }
 
+    let room: CallRoom | undefined;
     try {
       const token = await new ApiProvider().fetchLiveKitToken(identity, displayName, roomName);
+      if (ended()) return false;
       if (token === undefined) return this.fail(NO_CALL_TOKEN);
-      const room = platform.callRooms.create(CALL_ROOM_OPTIONS);
+      room = platform.callRooms.create(CALL_ROOM_OPTIONS);
       this.room = room;
       this.roomListener = room.on((event) => {
         this.onRoomEvent(event);
       });
       await room.connect(config.livekitUrl, token);
+      if (ended()) return this.abandon(room);
       await room.setMicrophoneEnabled(true);
+      if (ended()) return this.abandon(room);
       this.isMuted = false;
       if (isVideoCall) {
         await room.setCameraEnabled(true, 'front');
+        if (ended()) return this.abandon(room);
         this.cameraPosition = 'front';
         this.isCameraOff = false;
         this.isSpeakerOn = true;
         await platform.audioRoute.setSpeakerphoneOn(true).catch(() => undefined);
+        if (ended()) return this.abandon(room);
       } else {
         this.isSpeakerOn = false;
       }
@@ -99,8 +119,22 @@ export class LiveKitCallService {
       this.notify();
       return true;
     } catch (error) {
+      if (ended()) return room === undefined ? false : this.abandon(room);
+      // A half-made room (connected, no microphone) is left, so the peer sees no silent member.
+      if (room !== undefined) this.abandon(room);
       return this.fail(errorText(error));
     }
+  }
+
+  /** Leaves a room the start opened; the end of the call may have left it already (idempotent). */
+  private abandon(room: CallRoom): false {
+    if (this.room === room) {
+      this.roomListener?.();
+      this.roomListener = undefined;
+      this.room = undefined;
+    }
+    void room.disconnect().catch(() => undefined);
+    return false;
   }
 
   private fail(text: string): false {
@@ -147,6 +181,7 @@ export class LiveKitCallService {
   }
 
   async endCall(): Promise<void> {
+    this.attempt++;
     this.stopTimer();
     try {
       this.roomListener?.();
@@ -216,6 +251,7 @@ export class LiveKitCallService {
   }
 
   dispose(): void {
+    this.attempt++;
     this.stopTimer();
     this.roomListener?.();
     this.roomListener = undefined;

@@ -16,6 +16,8 @@ export class LiveKitCallRoom implements CallRoom {
   private room: Lk.Room | undefined;
   private readonly listeners = new Set<(event: CallRoomEvent) => void>();
   private readonly audioElements = new Map<string, HTMLMediaElement>();
+  /** Set by `disconnect`: nothing the SDK hands out after it may stay open. */
+  private left = false;
 
   constructor(private readonly options: CallRoomOptions) {}
 
@@ -30,6 +32,7 @@ export class LiveKitCallRoom implements CallRoom {
 
   async connect(url: string, token: string): Promise<void> {
     const sdk = await liveKit();
+    if (this.left) throw new Error('Left');
     const { width, height, frameRate, maxBitrate } = this.options.video;
     const room = new sdk.Room({
       adaptiveStream: true,
@@ -81,6 +84,11 @@ export class LiveKitCallRoom implements CallRoom {
         this.emit('trackUnmuted');
       });
     await room.connect(url, token);
+    // Left while connecting: the room must not keep a member nobody sees.
+    if (this.hasLeft()) {
+      await room.disconnect();
+      throw new Error('Left');
+    }
   }
 
   private get local(): Lk.LocalParticipant {
@@ -89,11 +97,26 @@ export class LiveKitCallRoom implements CallRoom {
   }
 
   async setMicrophoneEnabled(enabled: boolean): Promise<void> {
-    await this.local.setMicrophoneEnabled(enabled);
+    const local = this.local;
+    await local.setMicrophoneEnabled(enabled);
+    this.stopIfLeft(local);
   }
 
   async setCameraEnabled(enabled: boolean, facing: CameraFacing = 'front'): Promise<void> {
-    await this.local.setCameraEnabled(enabled, { facingMode: facing === 'front' ? 'user' : 'environment' });
+    const local = this.local;
+    await local.setCameraEnabled(enabled, { facingMode: facing === 'front' ? 'user' : 'environment' });
+    this.stopIfLeft(local);
+  }
+
+  /** Read through a call: `disconnect` may have run during an await. */
+  private hasLeft(): boolean {
+    return this.left;
+  }
+
+  /** A track the SDK opened after the room was left is stopped at once. */
+  private stopIfLeft(local: Lk.LocalParticipant): void {
+    if (!this.left) return;
+    for (const publication of local.trackPublications.values()) publication.track?.stop();
   }
 
   private localCamera(): Lk.LocalVideoTrack | undefined {
@@ -108,6 +131,7 @@ export class LiveKitCallRoom implements CallRoom {
     const track = this.localCamera();
     if (track === undefined) return false;
     await track.restartTrack({ facingMode: facing === 'front' ? 'user' : 'environment' });
+    if (this.left) track.stop();
     return true;
   }
 
@@ -131,11 +155,15 @@ export class LiveKitCallRoom implements CallRoom {
     return this.room?.remoteParticipants.size ?? 0;
   }
 
+  /** Idempotent; also while `connect` or a device open is still on its way. */
   async disconnect(): Promise<void> {
+    this.left = true;
     const room = this.room;
     this.room = undefined;
     for (const element of this.audioElements.values()) element.remove();
     this.audioElements.clear();
-    await room?.disconnect();
+    if (room === undefined) return;
+    for (const publication of room.localParticipant.trackPublications.values()) publication.track?.stop();
+    await room.disconnect();
   }
 }

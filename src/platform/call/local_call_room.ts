@@ -1,19 +1,19 @@
 import type { CallRoom, CallRoomEvent, CallRoomOptions, CameraFacing } from './call_room';
+import {
+  CLOSE_REFUSED,
+  CLOSE_REPLACED,
+  joinRelay,
+  limitBitrate,
+  newPeerConnection,
+  openUserMedia,
+  playRemoteAudio,
+  type RelayConnection,
+  type RelayMember,
+  type RelayMessage,
+  type SignalData,
+} from '../webrtc/peer_relay';
 
-interface MemberInfo {
-  readonly id: string;
-  readonly identity: string;
-  readonly name: string;
-}
-
-type RelayMessage =
-  | { type: 'joined'; self: MemberInfo; members: MemberInfo[] }
-  | { type: 'member-joined'; member: MemberInfo }
-  | { type: 'member-left'; id: string }
-  | { type: 'signal'; from: string; data: SignalData }
-  | { type: 'error'; message: string };
-
-type SignalData = { description: RTCSessionDescriptionInit } | { candidate: RTCIceCandidateInit | null };
+type MemberInfo = RelayMember;
 
 /** One remote member: its connection and the tracks it sends. */
 interface Peer {
@@ -30,9 +30,6 @@ interface Peer {
 }
 
 const RETRY_MS = 1000;
-/** Close codes the relay uses for a refusal and for a second join of the same person. */
-const CLOSE_REFUSED = 4001;
-const CLOSE_REPLACED = 4002;
 
 export class CallRoomError extends Error {
   override name = 'CallRoomError';
@@ -46,7 +43,7 @@ export class CallRoomError extends Error {
  * room is left.
  */
 export class LocalCallRoom implements CallRoom {
-  private socket: WebSocket | undefined;
+  private relay: RelayConnection | undefined;
   private readonly peers = new Map<string, Peer>();
   private readonly listeners = new Set<(event: CallRoomEvent) => void>();
   private self: MemberInfo | undefined;
@@ -91,41 +88,30 @@ export class LocalCallRoom implements CallRoom {
 
   /** Opens the relay connection and joins; resolves once the relay has let us in. */
   private open(): Promise<void> {
+    if (this.left) return Promise.reject(new CallRoomError('Left'));
     const room = new URL(this.url).searchParams.get('room') ?? roomOf(this.token);
-    return new Promise((resolve, reject) => {
-      let settled = false;
-      const socket = new WebSocket(this.url);
-      this.socket = socket;
-      socket.onopen = () => {
-        socket.send(JSON.stringify({ type: 'join', room, token: this.token }));
-      };
-      socket.onmessage = (event: MessageEvent<string>) => {
-        const message = parseMessage(event.data);
-        if (message === undefined) return;
-        if (message.type === 'joined' && !settled) {
-          settled = true;
-          resolve();
-        } else if (message.type === 'error' && !settled) {
-          settled = true;
-          reject(new CallRoomError(message.message));
-        }
-        this.handle(message);
-      };
-      socket.onclose = (event) => {
-        if (this.socket !== socket) return;
-        this.socket = undefined;
-        if (!settled) {
-          settled = true;
-          reject(new CallRoomError('Could not reach the call server'));
-          return;
-        }
-        if (this.left || event.code === CLOSE_REFUSED || event.code === CLOSE_REPLACED) {
-          if (!this.left) this.leaveLocally();
-          return;
-        }
-        this.reconnect();
-      };
+    const relay = joinRelay(
+      this.url,
+      room,
+      this.token,
+      {
+        message: (message) => {
+          this.handle(message);
+        },
+        dropped: (code) => {
+          if (this.relay !== relay) return;
+          this.relay = undefined;
+          if (code === CLOSE_REFUSED || code === CLOSE_REPLACED) this.leaveLocally();
+          else this.reconnect();
+        },
+      },
+      (message) => new CallRoomError(message ?? 'Could not reach the call server'),
+    );
+    this.relay = relay;
+    relay.joined.catch(() => {
+      if (this.relay === relay) this.relay = undefined;
     });
+    return relay.joined;
   }
 
   /** The relay dropped: the media of a peer-to-peer call cannot be trusted to survive it. */
@@ -140,7 +126,7 @@ export class LocalCallRoom implements CallRoom {
           this.emit('reconnected');
         },
         () => {
-          if (!this.left && this.socket === undefined) this.retry = setTimeout(attempt, RETRY_MS);
+          if (!this.left && this.relay === undefined) this.retry = setTimeout(attempt, RETRY_MS);
         },
       );
     };
@@ -170,13 +156,15 @@ export class LocalCallRoom implements CallRoom {
   }
 
   private send(to: string, data: SignalData): void {
-    this.socket?.send(JSON.stringify({ type: 'signal', to, data }));
+    this.relay?.send(to, data);
   }
 
   private addPeer(info: MemberInfo): Peer {
     const existing = this.peers.get(info.id);
     if (existing !== undefined) return existing;
-    const connection = new RTCPeerConnection({ iceServers: [] });
+    const connection = newPeerConnection((data) => {
+      this.send(info.id, data);
+    });
     const peer: Peer = {
       info,
       connection,
@@ -189,9 +177,6 @@ export class LocalCallRoom implements CallRoom {
       videoSender: undefined,
     };
     this.peers.set(info.id, peer);
-    connection.onicecandidate = ({ candidate }) => {
-      this.send(info.id, { candidate: candidate === null ? null : candidate.toJSON() });
-    };
     connection.onnegotiationneeded = async () => {
       try {
         peer.makingOffer = true;
@@ -218,16 +203,9 @@ export class LocalCallRoom implements CallRoom {
         };
       } else {
         peer.audio?.pause();
-        const audio = new Audio();
-        audio.autoplay = true;
-        audio.srcObject = new MediaStream([track]);
-        void audio.play().catch(() => undefined);
-        peer.audio = audio;
+        peer.audio = playRemoteAudio(track, false);
       }
       this.emit('trackSubscribed');
-    };
-    connection.onconnectionstatechange = () => {
-      if (connection.connectionState === 'failed') connection.restartIce();
     };
     this.publishTo(peer);
     return peer;
@@ -289,11 +267,11 @@ export class LocalCallRoom implements CallRoom {
       this.microphone.enabled = true;
       return;
     }
-    const stream = await navigator.mediaDevices.getUserMedia({
-      audio: { echoCancellation: true, noiseSuppression: true, autoGainControl: true },
-    });
+    // A microphone that arrives after the leave is stopped at once.
+    const stream = await openUserMedia({ audio: { echoCancellation: true, noiseSuppression: true, autoGainControl: true } }, () => this.left);
     const [track] = stream.getAudioTracks();
     if (track === undefined) throw new CallRoomError('No microphone');
+    this.microphone?.stop();
     this.microphone = track;
     for (const peer of this.peers.values()) {
       if (peer.audioSender !== undefined) await peer.audioSender.replaceTrack(track);
@@ -311,7 +289,13 @@ export class LocalCallRoom implements CallRoom {
       return;
     }
     if (this.camera !== undefined && this.camera.readyState === 'live') return;
-    await this.useCamera(await this.openCamera(facing));
+    const track = await this.openCamera(facing);
+    // Turned on twice at once: the first camera to arrive is kept.
+    if (this.camera !== undefined && this.camera.readyState === 'live') {
+      track.stop();
+      return;
+    }
+    await this.useCamera(track);
   }
 
   async switchCamera(facing: CameraFacing): Promise<boolean> {
@@ -325,15 +309,22 @@ export class LocalCallRoom implements CallRoom {
 
   private async openCamera(facing: CameraFacing): Promise<MediaStreamTrack> {
     const { width, height, frameRate } = this.options.video;
-    const stream = await navigator.mediaDevices.getUserMedia({
-      video: { width: { ideal: width }, height: { ideal: height }, frameRate: { ideal: frameRate }, facingMode: facing === 'front' ? 'user' : 'environment' },
-    });
+    const stream = await openUserMedia(
+      {
+        video: { width: { ideal: width }, height: { ideal: height }, frameRate: { ideal: frameRate }, facingMode: facing === 'front' ? 'user' : 'environment' },
+      },
+      () => this.left,
+    );
     const [track] = stream.getVideoTracks();
     if (track === undefined) throw new CallRoomError('No camera');
     return track;
   }
 
   private async useCamera(track: MediaStreamTrack): Promise<void> {
+    if (this.left) {
+      track.stop();
+      return;
+    }
     this.camera = track;
     for (const peer of this.peers.values()) {
       if (peer.videoSender !== undefined) await peer.videoSender.replaceTrack(track);
@@ -353,22 +344,15 @@ export class LocalCallRoom implements CallRoom {
     this.emit('disconnected');
   }
 
+  /** Leaves the room; idempotent, and also while `connect` is still pending (it then rejects). */
   disconnect(): Promise<void> {
     if (this.left) return Promise.resolve();
-    const socket = this.socket;
-    this.socket = undefined;
-    socket?.close(1000, 'Left');
+    const relay = this.relay;
+    this.relay = undefined;
+    this.left = true;
+    relay?.close();
     this.leaveLocally();
     return Promise.resolve();
-  }
-}
-
-function parseMessage(text: string): RelayMessage | undefined {
-  try {
-    const value = JSON.parse(text) as { type?: unknown };
-    return typeof value.type === 'string' ? (value as RelayMessage) : undefined;
-  } catch {
-    return undefined;
   }
 }
 
@@ -381,16 +365,5 @@ function roomOf(token: string): string {
     return typeof claims.video?.room === 'string' ? claims.video.room : '';
   } catch {
     return '';
-  }
-}
-
-async function limitBitrate(sender: RTCRtpSender, maxBitrate: number): Promise<void> {
-  try {
-    const parameters = sender.getParameters();
-    const encodings = parameters.encodings.length > 0 ? parameters.encodings : [{}];
-    parameters.encodings = encodings.map((encoding) => ({ ...encoding, maxBitrate }));
-    await sender.setParameters(parameters);
-  } catch {
-    // Before negotiation there may be no encoding to limit; the browser's default stands.
   }
 }

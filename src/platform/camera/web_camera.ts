@@ -5,13 +5,16 @@ import { withStatedDuration } from './webm_duration';
 /**
  * The camera component on the web: the device camera (and microphone, for videos) into the
  * preview element, a frame as JPEG, recordings with the browser's recorder. Every track ends
- * with "dispose", also when it arrives before "init" has finished.
+ * with "dispose", also when it arrives after it; a flip or a second "init" while a start is
+ * pending never leaves a stream behind.
  */
 export class WebCamera {
   private stream: MediaStream | undefined;
   private facing: 'user' | 'environment' = 'user';
   private starting: Promise<void> | undefined;
-  private disposed = false;
+  /** Counts opens and disposals: an open whose number is no longer current keeps nothing. */
+  private generation = 0;
+  private queue: Promise<void> = Promise.resolve();
   private recorder: MediaRecorder | undefined;
   private chunks: Blob[] = [];
   private stopViewListener: (() => void) | undefined;
@@ -19,12 +22,10 @@ export class WebCamera {
   async call(method: string): Promise<unknown> {
     switch (method) {
       case 'init':
-        this.disposed = false;
         await this.open();
         return null;
       case 'toggle':
         this.facing = this.facing === 'user' ? 'environment' : 'user';
-        this.release();
         await this.open();
         return null;
       case 'capture_image':
@@ -42,22 +43,33 @@ export class WebCamera {
     }
   }
 
-  private async open(): Promise<void> {
-    const starting = navigator.mediaDevices
+  /**
+   * Opens are serialised: each waits for the one before it, and only the newest wanted open
+   * (or none, after "dispose") may keep its stream; the stream it replaces is stopped.
+   */
+  private open(): Promise<void> {
+    const generation = ++this.generation;
+    const step = this.queue.then(() => this.openNow(generation));
+    this.queue = step.catch(() => undefined);
+    this.starting = this.queue;
+    return step;
+  }
+
+  private async openNow(generation: number): Promise<void> {
+    // A later open or a "dispose" came while this one waited its turn.
+    if (generation !== this.generation) return;
+    // A phone camera may not open twice: the stream being replaced goes first.
+    this.release();
+    const stream = await navigator.mediaDevices
       .getUserMedia({ video: { facingMode: this.facing }, audio: true })
-      .catch(() => navigator.mediaDevices.getUserMedia({ video: { facingMode: this.facing } }))
-      .then((stream) => {
-        // "dispose" came while the camera was starting: nothing may keep running.
-        if (this.disposed) {
-          for (const track of stream.getTracks()) track.stop();
-          return;
-        }
-        this.stream = stream;
-        this.show(cameraViewHost.element);
-        this.stopViewListener ??= cameraViewHost.subscribe((element) => this.show(element));
-      });
-    this.starting = starting;
-    await starting;
+      .catch(() => navigator.mediaDevices.getUserMedia({ video: { facingMode: this.facing } }));
+    if (generation !== this.generation) {
+      for (const track of stream.getTracks()) track.stop();
+      return;
+    }
+    this.stream = stream;
+    this.show(cameraViewHost.element);
+    this.stopViewListener ??= cameraViewHost.subscribe((element) => this.show(element));
   }
 
   private show(element: HTMLVideoElement | undefined): void {
@@ -115,7 +127,7 @@ export class WebCamera {
   }
 
   private dispose(): void {
-    this.disposed = true;
+    this.generation++;
     if (this.recorder !== undefined && this.recorder.state !== 'inactive') this.recorder.stop();
     this.recorder = undefined;
     this.release();

@@ -7,22 +7,20 @@ import {
   type LiveEngine,
   type LiveJoinOptions,
 } from './live_engine';
+import {
+  DeviceReleasedError,
+  joinRelay,
+  limitBitrate,
+  newPeerConnection,
+  openUserMedia,
+  playRemoteAudio,
+  type RelayConnection,
+  type RelayMember,
+  type RelayMessage,
+  type SignalData,
+} from '../webrtc/peer_relay';
 
-interface MemberInfo {
-  readonly id: string;
-  /** The member's user id as decimal text. */
-  readonly identity: string;
-  readonly role?: string;
-}
-
-type RelayMessage =
-  | { type: 'joined'; self: MemberInfo; members: MemberInfo[] }
-  | { type: 'member-joined'; member: MemberInfo }
-  | { type: 'member-left'; id: string }
-  | { type: 'signal'; from: string; data: SignalData }
-  | { type: 'error'; message: string };
-
-type SignalData = { description: RTCSessionDescriptionInit } | { candidate: RTCIceCandidateInit | null };
+type MemberInfo = RelayMember;
 
 interface Peer {
   readonly member: MemberInfo;
@@ -43,7 +41,7 @@ const VIDEO_MAX_BITRATE = 1_500_000;
  * connection.
  */
 export class LocalLiveEngine extends LiveEngineEvents implements LiveEngine {
-  private socket: WebSocket | undefined;
+  private relay: RelayConnection | undefined;
   private readonly peers = new Map<string, Peer>();
   private role: LiveClientRole = 'audience';
   private microphone: MediaStreamTrack | undefined;
@@ -72,14 +70,15 @@ export class LocalLiveEngine extends LiveEngineEvents implements LiveEngine {
   }
 
   async startPreview(): Promise<void> {
-    const stream = await navigator.mediaDevices.getUserMedia({
-      audio: { echoCancellation: true, noiseSuppression: true, autoGainControl: true },
-      video: { width: { ideal: VIDEO.width }, height: { ideal: VIDEO.height }, frameRate: { ideal: VIDEO.frameRate }, facingMode: this.facing },
-    });
-    if (this.left) {
-      for (const track of stream.getTracks()) track.stop();
-      return;
-    }
+    const stream = await openUserMedia(
+      {
+        audio: { echoCancellation: true, noiseSuppression: true, autoGainControl: true },
+        video: { width: { ideal: VIDEO.width }, height: { ideal: VIDEO.height }, frameRate: { ideal: VIDEO.frameRate }, facingMode: this.facing },
+      },
+      () => this.left,
+    );
+    this.microphone?.stop();
+    this.camera?.stop();
     this.microphone = stream.getAudioTracks()[0];
     this.camera = stream.getVideoTracks()[0];
   }
@@ -90,35 +89,27 @@ export class LocalLiveEngine extends LiveEngineEvents implements LiveEngine {
   }
 
   private open({ token, channel }: LiveJoinOptions): Promise<void> {
-    return new Promise((resolve, reject) => {
-      let settled = false;
-      const socket = new WebSocket(this.relayUrl);
-      this.socket = socket;
-      socket.onopen = () => {
-        socket.send(JSON.stringify({ type: 'join', room: channel, token }));
-      };
-      socket.onmessage = (event: MessageEvent<string>) => {
-        const message = parseMessage(event.data);
-        if (message === undefined) return;
-        if (!settled && (message.type === 'joined' || message.type === 'error')) {
-          settled = true;
-          if (message.type === 'joined') resolve();
-          else reject(new LiveEngineError(message.message));
-        }
-        this.handle(message);
-      };
-      socket.onclose = () => {
-        if (this.socket !== socket) return;
-        this.socket = undefined;
-        if (!settled) {
-          settled = true;
-          reject(new LiveEngineError('Could not reach the live service'));
-          return;
-        }
-        // Without the relay no new viewer can reach us, and a viewer loses its broadcaster.
-        for (const id of [...this.peers.keys()]) this.dropPeer(id);
-      };
-    });
+    if (this.left) return Promise.reject(new LiveEngineError('Released'));
+    this.relay?.close();
+    const relay = joinRelay(
+      this.relayUrl,
+      channel,
+      token,
+      {
+        message: (message) => {
+          this.handle(message);
+        },
+        dropped: () => {
+          if (this.relay !== relay) return;
+          this.relay = undefined;
+          // Without the relay no new viewer can reach us, and a viewer loses its broadcaster.
+          for (const id of [...this.peers.keys()]) this.dropPeer(id);
+        },
+      },
+      (message) => new LiveEngineError(message ?? 'Could not reach the live service'),
+    );
+    this.relay = relay;
+    return relay.joined;
   }
 
   private handle(message: RelayMessage): void {
@@ -155,12 +146,11 @@ export class LocalLiveEngine extends LiveEngineEvents implements LiveEngine {
   private peerFor(member: MemberInfo): Peer {
     const existing = this.peers.get(member.id);
     if (existing !== undefined) return existing;
-    const connection = new RTCPeerConnection({ iceServers: [] });
+    const connection = newPeerConnection((data) => {
+      this.send(member.id, data);
+    });
     const peer: Peer = { member, connection, video: undefined, audio: undefined, senders: [] };
     this.peers.set(member.id, peer);
-    connection.onicecandidate = ({ candidate }) => {
-      this.send(member.id, { candidate: candidate === null ? null : candidate.toJSON() });
-    };
     connection.ontrack = ({ track }) => {
       const uid = Number(member.identity);
       if (track.kind === 'video') {
@@ -172,16 +162,8 @@ export class LocalLiveEngine extends LiveEngineEvents implements LiveEngine {
         this.emit({ type: 'remoteVideo', uid });
       } else {
         peer.audio?.pause();
-        const audio = new Audio();
-        audio.autoplay = true;
-        audio.muted = this.remoteMuted;
-        audio.srcObject = new MediaStream([track]);
-        void audio.play().catch(() => undefined);
-        peer.audio = audio;
+        peer.audio = playRemoteAudio(track, this.remoteMuted);
       }
-    };
-    connection.onconnectionstatechange = () => {
-      if (connection.connectionState === 'failed') connection.restartIce();
     };
     return peer;
   }
@@ -193,7 +175,7 @@ export class LocalLiveEngine extends LiveEngineEvents implements LiveEngine {
     for (const track of stream.getTracks()) {
       const sender = connection.addTrack(track, stream);
       peer.senders.push(sender);
-      if (track.kind === 'video') void limitBitrate(sender);
+      if (track.kind === 'video') void limitBitrate(sender, VIDEO_MAX_BITRATE);
     }
     try {
       await connection.setLocalDescription(await connection.createOffer());
@@ -209,6 +191,8 @@ export class LocalLiveEngine extends LiveEngineEvents implements LiveEngine {
     const { connection } = peer;
     try {
       if ('description' in data) {
+        // Only the broadcaster offers: a viewer's offer would make it play the viewer's sound.
+        if (data.description.type === 'offer' && this.role === 'broadcaster') return;
         await connection.setRemoteDescription(data.description);
         if (data.description.type === 'offer') {
           await connection.setLocalDescription(await connection.createAnswer());
@@ -223,7 +207,7 @@ export class LocalLiveEngine extends LiveEngineEvents implements LiveEngine {
   }
 
   private send(to: string, data: SignalData): void {
-    this.socket?.send(JSON.stringify({ type: 'signal', to, data }));
+    this.relay?.send(to, data);
   }
 
   private dropPeer(id: string): void {
@@ -250,9 +234,16 @@ export class LocalLiveEngine extends LiveEngineEvents implements LiveEngine {
   async switchCamera(): Promise<void> {
     if (this.camera === undefined) return;
     const facing = this.facing === 'user' ? 'environment' : 'user';
-    const stream = await navigator.mediaDevices.getUserMedia({
-      video: { width: { ideal: VIDEO.width }, height: { ideal: VIDEO.height }, frameRate: { ideal: VIDEO.frameRate }, facingMode: facing },
-    });
+    let stream: MediaStream;
+    try {
+      stream = await openUserMedia(
+        { video: { width: { ideal: VIDEO.width }, height: { ideal: VIDEO.height }, frameRate: { ideal: VIDEO.frameRate }, facingMode: facing } },
+        () => this.left,
+      );
+    } catch (error) {
+      if (error instanceof DeviceReleasedError) return;
+      throw error;
+    }
     const next = stream.getVideoTracks()[0];
     if (next === undefined) return;
     const old = this.camera;
@@ -266,9 +257,9 @@ export class LocalLiveEngine extends LiveEngineEvents implements LiveEngine {
   }
 
   leaveChannel(): Promise<void> {
-    const socket = this.socket;
-    this.socket = undefined;
-    socket?.close(1000, 'Left');
+    const relay = this.relay;
+    this.relay = undefined;
+    relay?.close();
     for (const id of [...this.peers.keys()]) {
       const peer = this.peers.get(id);
       this.peers.delete(id);
@@ -278,6 +269,7 @@ export class LocalLiveEngine extends LiveEngineEvents implements LiveEngine {
     return Promise.resolve();
   }
 
+  /** Idempotent; a camera or microphone that arrives after it is stopped at once. */
   async release(): Promise<void> {
     this.left = true;
     await this.leaveChannel();
@@ -285,25 +277,5 @@ export class LocalLiveEngine extends LiveEngineEvents implements LiveEngine {
     this.camera?.stop();
     this.microphone = undefined;
     this.camera = undefined;
-  }
-}
-
-function parseMessage(text: string): RelayMessage | undefined {
-  try {
-    const value = JSON.parse(text) as { type?: unknown };
-    return typeof value.type === 'string' ? (value as RelayMessage) : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-async function limitBitrate(sender: RTCRtpSender): Promise<void> {
-  try {
-    const parameters = sender.getParameters();
-    const encodings = parameters.encodings.length > 0 ? parameters.encodings : [{}];
-    parameters.encodings = encodings.map((encoding) => ({ ...encoding, maxBitrate: VIDEO_MAX_BITRATE }));
-    await sender.setParameters(parameters);
-  } catch {
-    // Before negotiation there may be no encoding to limit; the browser's default stands.
   }
 }
