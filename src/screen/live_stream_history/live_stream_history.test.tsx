@@ -1,4 +1,5 @@
 import { networkText } from '../../api_provider/request_failure';
+import { CommonUI } from '../../common/common_ui';
 import { render, screen } from '@testing-library/react';
 import { FetchLiveStreamHistoryData } from '../../model/chat_and_live_stream/fetch_live_stream_history';
 import { UserData } from '../../model/user/user_data';
