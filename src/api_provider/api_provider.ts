@@ -26,6 +26,8 @@ import { GetExploreScreen } from '../model/user/get_explore_screen';
 import { PlaceDetail } from '../model/map/place_detail';
 import { FetchUserCoordinate } from '../model/map/fetch_user_coordinate';
 import { SearchUser } from '../model/search/search_user';
+import { FilterProfileModel } from '../model/search/filter_profile_model';
+import { FetchUsers } from '../model/user/fetch_users';
 import { SearchUserById } from '../model/search/search_user_by_id';
 import { StoreFileGivePath } from '../model/chat_and_live_stream/store_file_give_path';
 import { Agora } from '../model/chat_and_live_stream/agora';
@@ -673,7 +675,7 @@ export class ApiProvider {
     } catch (error) {
       return new StoreFileGivePath({
         status: false,
-        message: `Upload failed: ${errorText(error)}`,
+        message: `Upload failed: ${failureText(error, 'storeFileGivePath')}`,
       });
     }
   }
@@ -937,6 +939,38 @@ export class ApiProvider {
       ['user_id', String(userId)],
     ]);
     return Report.fromJson(reply);
+  }
+
+  /** One page of the Find match search, with the filter's fields as the screen builds them. */
+  async filteredProfiles(fields: Fields): Promise<FilterProfileModel> {
+    return FilterProfileModel.fromJson(await this.postForm('filteredProfiles', fields));
+  }
+
+  /** One page of a user's followers or of the users that user follows. */
+  async fetchFollowList(
+    endpoint: 'fetchFollowersList' | 'fetchFollowingList',
+    userId: number,
+    start: number,
+    limit: number,
+  ): Promise<FetchUsers> {
+    return FetchUsers.fromJson(
+      await this.postForm(endpoint, [
+        ['user_id', String(userId)],
+        ['start', String(start)],
+        ['limit', String(limit)],
+      ]),
+    );
+  }
+
+  /** One page of the people the signed-in user hid from discovery. */
+  async fetchMyHiddenProfiles(start: number, limit: number): Promise<FetchUsers> {
+    return FetchUsers.fromJson(
+      await this.postForm('fetchMyHiddenProfiles', [
+        ['start', String(start)],
+        ['limit', String(limit)],
+        ['my_user_id', this.userID],
+      ]),
+    );
   }
 
   async fetchBlockedProfiles(): Promise<SearchUser> {

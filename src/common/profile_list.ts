@@ -1,6 +1,7 @@
+import { failureText } from '../api_provider/request_failure';
 import type { UserData } from '../model/user/user_data';
 import { ViewModel } from '../platform/view_model/view_model';
-import { CommonUI } from './common_ui';
+import { acceptedData, type DataReply } from './accepted_data';
 
 /** The rows without every entry of that user. */
 export function withoutId(rows: readonly UserData[], id: number): UserData[] {
@@ -13,26 +14,33 @@ export function keepListed(rows: readonly UserData[], list: string | null | unde
   return rows.filter((row) => row.id !== undefined && ids.has(String(row.id)));
 }
 
-export function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
- * The state of a list of people loaded in one request: the rows and the loading flag. A failed
- * request ends the loading with the reason in a snack bar, so the list shows "No Data".
+ * The state of a list of people loaded in one request: the rows, the loading flag and the
+ * sentence of a failed load. A failed load keeps the rows already shown, so the list reads as
+ * failed (with a retry), never as empty.
  */
 export abstract class ProfileListViewModel extends ViewModel {
   rows: UserData[] = [];
   loading = true;
+  failure: string | undefined;
 
-  protected async loadRows(fetch: () => Promise<{ data?: UserData[] }>): Promise<void> {
+  /** The list's request, asked again by `retry`. */
+  protected abstract fetchRows(): Promise<DataReply<UserData[]>>;
+
+  /** Loads the list again, after a failure. */
+  retry = (): Promise<void> => this.loadRows();
+
+  protected async loadRows(): Promise<void> {
     this.loading = true;
     this.notify();
     try {
-      const reply = await fetch();
-      this.rows = reply.data ?? [];
+      const rows = acceptedData(await this.fetchRows());
+      if (this.isDisposed) return;
+      this.rows = rows;
+      this.failure = undefined;
     } catch (error) {
-      CommonUI.snackBar(errorMessage(error));
+      if (this.isDisposed) return;
+      this.failure = failureText(error, 'people list');
     }
     this.loading = false;
     this.notify();

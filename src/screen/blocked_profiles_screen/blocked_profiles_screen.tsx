@@ -4,7 +4,10 @@ import { S } from '../../generated/l10n';
 import { useViewModel } from '../../platform/view_model/use_view_model';
 import { UserDetailScreen } from '../user_detail_screen/user_detail_screen';
 import styles from '../like_profiles_screen/user_list_screen.module.css';
-import { BlockedProfilesScreenViewModel, type BlockedProfilesScreens } from './blocked_profiles_screen_view_model';
+import {
+  BlockedProfilesScreenViewModel,
+  type BlockedProfilesScreens,
+} from './blocked_profiles_screen_view_model';
 import { UserActionType, UserCard } from './user_card';
 
 const screens: BlockedProfilesScreens = {
@@ -17,7 +20,12 @@ export function BlockedProfilesScreen() {
     <div className={styles.screen} data-testid="blocked_profiles_screen">
       <TopBarArea title={S.current.blockedProfiles} />
       <div className={styles.body}>
-        <ProfileListBody loading={viewModel.loading} count={viewModel.rows.length}>
+        <ProfileListBody
+          loading={viewModel.loading}
+          count={viewModel.rows.length}
+          failure={viewModel.failure}
+          onRetry={() => void viewModel.retry()}
+        >
           {viewModel.rows.map((user, index) => (
             <UserCard
               key={`${String(user.id)}-${String(index)}`}

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { ApiProvider } from '../../api_provider/api_provider';
+import { failureText, refusal } from '../../api_provider/request_failure';
+import { acceptedData } from '../../common/accepted_data';
 import { CommonUI } from '../../common/common_ui';
-import { ProfileListViewModel, errorMessage, keepListed, withoutId } from '../../common/profile_list';
+import { ProfileListViewModel, keepListed, withoutId } from '../../common/profile_list';
 import type { UserData } from '../../model/user/user_data';
 import { Nav } from '../../platform/navigation/navigation_service';
 import { SessionManager } from '../../service/session_manager';
@@ -28,7 +30,11 @@ export class BlockedProfilesScreenViewModel extends ProfileListViewModel {
 
   /** Loads the blocked list (the name is the list's historical one). */
   fetchLikedProfiles(): Promise<void> {
-    return this.loadRows(() => new ApiProvider().fetchBlockedProfiles());
+    return this.loadRows();
+  }
+
+  protected fetchRows() {
+    return new ApiProvider().fetchBlockedProfiles();
   }
 
   onCardTap(user: UserData): void {
@@ -38,7 +44,9 @@ export class BlockedProfilesScreenViewModel extends ProfileListViewModel {
   /**
    * The block list is sent whole and the backend call toggles the id, so an id missing from
    * the stored list would block the person again. The stored record is refreshed first when
-   * it lacks the id; a person it still does not list is not blocked, and leaves the list.
+   * it lacks the id; a person it still does not list is not blocked, and leaves the list. A
+   * refresh the backend refuses or that fails proves nothing: the row stays and the person is
+   * told why.
    */
   async onUnblockClick(user: UserData): Promise<void> {
     const id = user.id;
@@ -47,7 +55,9 @@ export class BlockedProfilesScreenViewModel extends ProfileListViewModel {
     const loader = CommonUI.showLoader();
     try {
       if (!listHolds(SessionManager.instance.getUser()?.blocked_users, id)) {
-        await new ApiProvider().getProfile({ userID: SessionManager.instance.getUserID() });
+        acceptedData(
+          await new ApiProvider().getProfile({ userID: SessionManager.instance.getUserID() }),
+        );
         if (!listHolds(SessionManager.instance.getUser()?.blocked_users, id)) {
           loader.close();
           this.rows = withoutId(this.rows, id);
@@ -61,11 +71,11 @@ export class BlockedProfilesScreenViewModel extends ProfileListViewModel {
         if (!user.isBlocked) this.rows = withoutId(this.rows, id);
         this.notify();
       } else {
-        CommonUI.snackBar(reply.message ?? '');
+        CommonUI.snackBar(refusal(reply.message).sentence);
       }
     } catch (error) {
       loader.close();
-      CommonUI.snackBar(errorMessage(error));
+      CommonUI.snackBar(failureText(error, 'unblock'));
     } finally {
       this.unblocking.delete(id);
     }

@@ -1,3 +1,4 @@
+import { refusal, unreadableText } from '../../api_provider/request_failure';
 import { ApiProvider } from '../../api_provider/api_provider';
 import { CommonFun } from '../../common/common_fun';
 import { CommonUI } from '../../common/common_ui';
@@ -436,11 +437,14 @@ export class ChatScreenViewModel extends ViewModel {
     const api = new ApiProvider();
     const [poster, stored] = await Promise.all([api.getStoreFileGivePath(thumbnail), api.getStoreFileGivePath(video)]);
     loader.close();
-    if (poster.status === true && stored.status === true) {
+    // Sent only when both files are stored; the message is that of the upload that failed, so
+    // a stored thumbnail's "File stored successfully" never stands for a video that is not.
+    const failed = [stored, poster].find((reply) => reply.status !== true || !reply.path);
+    if (failed === undefined) {
       Nav.remove(sheet);
       await this.sendAfterUpload(() => this.firebaseMsgUpdate('video', caption, poster.path, stored.path));
     } else {
-      CommonUI.snackBarWidget(poster.message ?? stored.message);
+      CommonUI.snackBarWidget(failed.status === true ? unreadableText : refusal(failed.message).sentence);
     }
   }
 

@@ -627,7 +627,7 @@ describe('CreateProfileScreenViewModel', () => {
       [
         'a lost connection says so',
         () => http.on('/api/updateProfile', new TypeError('Failed to fetch')),
-        `Network Error: ${networkText}`,
+        networkText,
       ],
     ])('%s, closes the loader and keeps the summary', async (_case, reply, message) => {
       uploads();

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { ApiProvider } from '../../api_provider/api_provider';
 import { CommonFun, latestBirthDate } from '../../common/common_fun';
 import { CommonUI, type LoaderHandle } from '../../common/common_ui';
-import { failureText } from '../../api_provider/request_failure';
+import { failureText, refusal } from '../../api_provider/request_failure';
+import { acceptedData } from '../../common/accepted_data';
 import { TextEditingController } from '../../common/controllers/text_editing_controller';
 import type { RangeValues } from '../../common/preference/age_range_preference';
 import { S } from '../../generated/l10n';
@@ -96,6 +97,8 @@ export class CreateProfileScreenViewModel extends ViewModel {
   interests: Interests[] = [];
   selectedInterests: Interests[] = [];
   isInterestsLoading = false;
+  /** Why the interests could not be fetched; undefined after a fetch that worked. */
+  interestsFailure: string | undefined;
   relationshipGoals: RelationshipGoals[] = [];
   selectedRelationshipGoal: RelationshipGoals | undefined;
   religions: Religions[] = [];
@@ -336,18 +339,18 @@ export class CreateProfileScreenViewModel extends ViewModel {
   async fetchInterestsIfNeeded(): Promise<void> {
     if (this.interests.length > 0 || this.isInterestsLoading) return;
     this.isInterestsLoading = true;
+    this.interestsFailure = undefined;
     this.notify();
     try {
-      const reply = await this.api().getSettingData();
+      const data = acceptedData(await this.api().getSettingData());
       this.isInterestsLoading = false;
-      if (reply.status === true && reply.data !== undefined) {
-        this.settingData = reply.data;
-        SessionManager.instance.setSettings(reply.data);
-        this._initializeUserPreferences();
-      }
+      this.settingData = data;
+      SessionManager.instance.setSettings(data);
+      this._initializeUserPreferences();
     } catch (error) {
       this.isInterestsLoading = false;
-      developerLog(`settings fetch failed: ${logText(error)}`);
+      // Not "no interests offered": the step says the fetch failed and offers it again.
+      this.interestsFailure = failureText(error, 'settings');
     }
     this.notify();
   }
@@ -513,7 +516,7 @@ export class CreateProfileScreenViewModel extends ViewModel {
       });
     } catch (error) {
       this.closeLoader();
-      CommonUI.snackBar(`Network Error: ${failureText(error, 'profile update')}`);
+      CommonUI.snackBar(failureText(error, 'profile update'));
       return;
     }
     this.closeLoader();
@@ -522,7 +525,7 @@ export class CreateProfileScreenViewModel extends ViewModel {
       void Nav.replaceAll(this.screens.dashboard());
       return;
     }
-    CommonUI.snackBar(reply.message ?? '');
+    CommonUI.snackBar(refusal(reply.message).sentence);
   }
 
   // Helpers --------------------------------------------------------------------------------

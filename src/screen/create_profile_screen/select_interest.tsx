@@ -1,4 +1,5 @@
 import { CommonUI } from '../../common/common_ui';
+import { FailedState } from '../../common/widgets/failed_state';
 import { WrapListTiles } from '../../common/preference/wrap_list_tiles';
 import { S } from '../../generated/l10n';
 import type { CreateProfileScreenViewModel } from './create_profile_screen_view_model';
@@ -28,6 +29,13 @@ export function SelectInterest({ viewModel }: { viewModel: CreateProfileScreenVi
     >
       {vm.isInterestsLoading ? (
         <div className={styles.spinner}>{CommonUI.cupertinoIndicator({ color: 0xff9e9e9e })}</div>
+      ) : !offered && vm.interestsFailure !== undefined ? (
+        <FailedState
+          message={vm.interestsFailure}
+          onRetry={() => {
+            fetchIfNeeded(vm);
+          }}
+        />
       ) : offered ? (
         <WrapListTiles
           items={vm.interests}

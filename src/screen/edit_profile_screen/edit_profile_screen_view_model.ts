@@ -1,5 +1,5 @@
 import { ApiProvider } from '../../api_provider/api_provider';
-import { errorText } from '../../common/call_reply';
+import { failureText, refusal, unreadableText } from '../../api_provider/request_failure';
 import { CommonFun } from '../../common/common_fun';
 import { CommonUI } from '../../common/common_ui';
 import { TextEditingController } from '../../common/controllers/text_editing_controller';
@@ -210,7 +210,7 @@ export class EditProfileScreenViewModel extends ViewModel {
           this.notify();
         },
         (error: unknown) => {
-          CommonUI.snackBarWidget(errorText(error));
+          CommonUI.snackBarWidget(error instanceof Error ? error.message : String(error));
         },
       );
   }
@@ -283,13 +283,18 @@ export class EditProfileScreenViewModel extends ViewModel {
     } catch (error) {
       loader.close();
       this.isSaving = false;
-      CommonUI.snackBarWidget(errorText(error));
+      CommonUI.snackBarWidget(failureText(error, 'profile update'));
       return;
     }
     loader.close();
     this.isSaving = false;
-    if (model.status !== true || model.data === undefined) {
-      CommonUI.snackBarWidget(model.message ?? '');
+    // Every field stays as typed, so the person can correct it or save again.
+    if (model.status !== true) {
+      CommonUI.snackBarWidget(refusal(model.message).sentence);
+      return;
+    }
+    if (model.data === undefined) {
+      CommonUI.snackBarWidget(unreadableText);
       return;
     }
     SessionManager.instance.setUser(model.data);

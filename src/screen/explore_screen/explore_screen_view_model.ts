@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { ApiProvider } from '../../api_provider/api_provider';
+import { failureText, refusal } from '../../api_provider/request_failure';
+import { acceptedData } from '../../common/accepted_data';
 import { CardStackController } from '../../common/card_stack/card_stack_controller';
 import { CommonFun } from '../../common/common_fun';
 import { CommonUI } from '../../common/common_ui';
@@ -58,6 +60,8 @@ export class ExploreScreenViewModel extends ViewModel {
   loading = false;
   /** True until the first batch has been answered, so "No Data" never flashes before it. */
   isFirstBatchPending = true;
+  /** The sentence of the last failed batch; undefined once a batch arrived. */
+  failure: string | undefined;
   myProfile: UserData | undefined;
   appSettings: Appdata | undefined;
   swipeHintState = 0;
@@ -113,7 +117,10 @@ export class ExploreScreenViewModel extends ViewModel {
     }
   }
 
-  /** Appends the next batch of suggestions; a failed request appends nothing. */
+  /**
+   * Appends the next batch of suggestions. A failed batch appends nothing and says why (over
+   * the cards already dealt, or instead of the empty deck), with a way to ask again.
+   */
   async exploreScreenApiCall(): Promise<void> {
     if (this.deck.length === 0) {
       this.loading = true;
@@ -121,9 +128,11 @@ export class ExploreScreenViewModel extends ViewModel {
     }
     let data: UserData[] | undefined;
     try {
-      data = (await new ApiProvider().getExplorePageProfileList()).data;
+      data = acceptedData(await new ApiProvider().getExplorePageProfileList());
+      this.failure = undefined;
     } catch (error) {
-      Loggers.error(`explore list: ${String(error)}`);
+      if (this.isDisposed) return;
+      this.failure = failureText(error, 'explore list');
     }
     if (this.isDisposed) return;
     if (data !== undefined) this.deck.push(...data);
@@ -132,9 +141,14 @@ export class ExploreScreenViewModel extends ViewModel {
     this.notify();
   }
 
+  /** "Try again" on a failed batch. */
+  retry = (): Promise<void> => this.exploreScreenApiCall();
+
   async getProfileAPi(): Promise<void> {
     try {
-      const reply = await new ApiProvider().getProfile({ userID: SessionManager.instance.getUserID() });
+      const reply = await new ApiProvider().getProfile({
+        userID: SessionManager.instance.getUserID(),
+      });
       this.myProfile = reply.data;
     } catch (error) {
       Loggers.error(`own profile: ${String(error)}`);
@@ -144,7 +158,11 @@ export class ExploreScreenViewModel extends ViewModel {
     if (this.appSettings?.is_dating !== 1 || !this.isShown) return;
     // Something opened over the main screen (a shared profile, a prompt), or the main screen
     // is about to leave this tab to have the profile completed: ask on a later visit.
-    if (Nav.stack.length > 1 || needsProfileCompletion(this.myProfile ?? SessionManager.instance.getUser())) return;
+    if (
+      Nav.stack.length > 1 ||
+      needsProfileCompletion(this.myProfile ?? SessionManager.instance.getUser())
+    )
+      return;
     const session = SessionManager.instance;
     const me = this.myProfile;
     if (
@@ -226,15 +244,20 @@ export class ExploreScreenViewModel extends ViewModel {
     const id = entry?.id;
     if (entry === undefined || id === undefined || entry.is_like === isLike) return;
     let reply: Report | undefined;
+    let failure: string | undefined;
     try {
       const api = new ApiProvider();
       reply = isLike ? await api.likedProfile(id) : await api.dislikedProfile(id);
+      if (reply.status !== true) failure = refusal(reply.message).sentence;
     } catch (error) {
-      Loggers.error(`like ${String(id)}: ${String(error)}`);
+      failure = failureText(error, `like ${String(id)}`);
     }
     if (this.isDisposed) return;
-    // A refused or failed request leaves the person as they were.
-    if (reply?.status !== true) return;
+    // A refused or failed request leaves the person as they were, and says so.
+    if (failure !== undefined) {
+      CommonUI.snackBar(failure);
+      return;
+    }
     for (const user of this.deck) if (user.id === id) user.is_like = isLike;
     if (isLike) {
       const sender = this.myProfile ?? SessionManager.instance.getUser();

@@ -9,6 +9,7 @@ import { S } from '../../generated/l10n';
 import { useViewModel } from '../../platform/view_model/use_view_model';
 import { UserDetailScreen } from '../user_detail_screen/user_detail_screen';
 import { FindMatchProfileViewModel, type FindMatchScreens } from './find_match_profile_view_model';
+import { FailedState } from '../../common/widgets/failed_state';
 import { EmptyFindMatch } from './widget/empty_find_match';
 import { FilterSheet } from './widget/filter_sheet';
 import { MatchCard } from './widget/match_card';
@@ -54,22 +55,45 @@ function ResultPager({ viewModel }: { viewModel: FindMatchProfileViewModel }) {
 
 function ResultPage({ viewModel }: { viewModel: FindMatchProfileViewModel }) {
   return (
-    <PullToRefresh className={styles.refresh} onRefresh={() => viewModel.init()} testId="find_match_refresh">
+    <PullToRefresh
+      className={styles.refresh}
+      onRefresh={() => viewModel.init()}
+      testId="find_match_refresh"
+    >
       <div className={styles.page}>
         <div className={styles.headerRow}>
           <span className={styles.square} />
           <h1 className={styles.title}>{S.current.itsAMatch}</h1>
-          <button type="button" className={styles.filterButton} aria-label={S.current.filter} onClick={() => viewModel.onFilterChange()}>
+          <button
+            type="button"
+            className={styles.filterButton}
+            aria-label={S.current.filter}
+            onClick={() => viewModel.onFilterChange()}
+          >
             <TintedIcon icon="assets/icons/ic_filter.png" fill="#fff" width={22} />
           </button>
         </div>
         <ResultPager viewModel={viewModel} />
-        <button type="button" className={styles.matchingsButton} onClick={() => viewModel.yourMatching()}>
-          <img src={assetUrl('assets/icons/ic_eye_black.png')} alt="" width={20} height={20} draggable={false} />
+        <button
+          type="button"
+          className={styles.matchingsButton}
+          onClick={() => viewModel.yourMatching()}
+        >
+          <img
+            src={assetUrl('assets/icons/ic_eye_black.png')}
+            alt=""
+            width={20}
+            height={20}
+            draggable={false}
+          />
           {S.current.yourMatchings}
         </button>
         <div className={styles.actions}>
-          <CustomTextButton title={S.current.goToProfile} fontSize={16} onTap={() => viewModel.goToProfileTap()} />
+          <CustomTextButton
+            title={S.current.goToProfile}
+            fontSize={16}
+            onTap={() => viewModel.goToProfileTap()}
+          />
           <CustomTextButton
             title={S.current.nextProfile}
             fontSize={16}
@@ -84,7 +108,13 @@ function ResultPage({ viewModel }: { viewModel: FindMatchProfileViewModel }) {
           />
         </div>
         <button type="button" className={styles.hideLink} onClick={() => viewModel.hideProfile()}>
-          <img src={assetUrl('assets/icons/ic_stop_hand.png')} alt="" width={20} height={20} draggable={false} />
+          <img
+            src={assetUrl('assets/icons/ic_stop_hand.png')}
+            alt=""
+            width={20}
+            height={20}
+            draggable={false}
+          />
           {S.current.dontShowThisProfileAgain}
         </button>
       </div>
@@ -102,6 +132,8 @@ export function FindMatchProfile() {
         <div className={styles.loading}>{CommonUI.lottieWidget()}</div>
       ) : viewModel.loading || hasResults ? (
         <ResultPage viewModel={viewModel} />
+      ) : viewModel.failure !== undefined ? (
+        <FailedState message={viewModel.failure} onRetry={() => void viewModel.retry()} />
       ) : (
         <EmptyFindMatch onTap={() => viewModel.onFilterChange()} />
       )}

@@ -1,3 +1,4 @@
+import { networkText } from '../../api_provider/request_failure';
 import { CommonUI } from '../../common/common_ui';
 import { SettingData } from '../../model/setting/setting_data';
 import { GenderType } from '../../model/user/gender_type';
@@ -17,12 +18,22 @@ const settings = {
     { id: 3, title: 'Gone', is_deleted: 1 },
   ],
   relationship_goals: [{ id: 7, title: 'Long term', is_deleted: 0 }],
-  religions: [{ id: 4, title: '🕉️ Hinduism ', is_deleted: 0 }, { id: 5, title: 'Agnostic' }],
-  language: [{ id: 8, title: '🇬🇧 English', is_deleted: 0 }, { id: 9, title: 'Hindi' }],
+  religions: [
+    { id: 4, title: '🕉️ Hinduism ', is_deleted: 0 },
+    { id: 5, title: 'Agnostic' },
+  ],
+  language: [
+    { id: 8, title: '🇬🇧 English', is_deleted: 0 },
+    { id: 9, title: 'Hindi' },
+  ],
 };
 
-const people = (count: number, from = 100) => Array.from({ length: count }, (_, i) => ({ id: from + i, fullname: `P${String(i)}` }));
-const page = (count: number, from = 100) => ({ status: 200, body: JSON.stringify({ status: true, message: 'ok', total: 99, data: people(count, from) }) });
+const people = (count: number, from = 100) =>
+  Array.from({ length: count }, (_, i) => ({ id: from + i, fullname: `P${String(i)}` }));
+const page = (count: number, from = 100) => ({
+  status: 200,
+  body: JSON.stringify({ status: true, message: 'ok', total: 99, data: people(count, from) }),
+});
 
 describe('FindMatchProfileViewModel', () => {
   let http: FakeHttpTransport;
@@ -38,7 +49,8 @@ describe('FindMatchProfileViewModel', () => {
   };
 
   function signIn(user: Record<string, unknown> | undefined) {
-    if (user !== undefined) SessionManager.instance.setUser(UserData.fromJson({ id: 1, auth_token: 't', ...user }));
+    if (user !== undefined)
+      SessionManager.instance.setUser(UserData.fromJson({ id: 1, auth_token: 't', ...user }));
   }
 
   function make() {
@@ -57,7 +69,10 @@ describe('FindMatchProfileViewModel', () => {
 
   /** Answers searches by hand, in the order they were sent. */
   function holdSearches() {
-    http.on('/api/filteredProfiles', (_request: HttpRequest) => new Promise<HttpResponse>((resolve) => pending.push(resolve)));
+    http.on(
+      '/api/filteredProfiles',
+      (_request: HttpRequest) => new Promise<HttpResponse>((resolve) => pending.push(resolve)),
+    );
   }
 
   beforeEach(() => {
@@ -137,19 +152,46 @@ describe('FindMatchProfileViewModel', () => {
   });
 
   it.each([
-    ['a failed transport', new TypeError('Failed to fetch'), 0, false],
-    ['a reply without data', { status: 200, body: JSON.stringify({ status: false, message: 'x' }) }, 0, false],
-    ['a refused search with a short list', { status: 200, body: JSON.stringify({ status: false, message: 'x', data: people(3) }) }, 0, true],
-  ] as const)('%s adds nothing and ends loading', async (_name, reply, count, ended) => {
-    signIn({});
-    http.on('/api/filteredProfiles', reply);
-    await make().init();
-    expect([vm.results.length, vm.loading, vm.isEndReached]).toEqual([count, false, ended]);
-  });
+    ['a failed transport', new TypeError('Failed to fetch'), networkText],
+    [
+      'a refusal without data',
+      { status: 200, body: JSON.stringify({ status: false, message: 'x' }) },
+      'x',
+    ],
+    [
+      'a refused search with a short list',
+      { status: 200, body: JSON.stringify({ status: false, message: 'x', data: people(3) }) },
+      'x',
+    ],
+  ] as const)(
+    '%s adds nothing, ends loading and reads as failed, not as the end',
+    async (_name, reply, failure) => {
+      signIn({});
+      http.on('/api/filteredProfiles', reply);
+      await make().init();
+      expect([vm.results.length, vm.loading, vm.isEndReached, vm.failure]).toEqual([
+        0,
+        false,
+        false,
+        failure,
+      ]);
+      http.on('/api/filteredProfiles', page(3, 400));
+      await vm.retry();
+      expect([vm.results.length, vm.isEndReached, vm.failure]).toEqual([3, true, undefined]);
+    },
+  );
 
   it.each([
-    ['no stored user', undefined, { gender: '1', age_preferred_min: '18', age_preferred_max: '35', distance_preference: '25' }],
-    ['a user without age or distance', { gender_preferred: 2 }, { gender: '2', age_preferred_min: '18', age_preferred_max: '100', distance_preference: '0' }],
+    [
+      'no stored user',
+      undefined,
+      { gender: '1', age_preferred_min: '18', age_preferred_max: '35', distance_preference: '25' },
+    ],
+    [
+      'a user without age or distance',
+      { gender_preferred: 2 },
+      { gender: '2', age_preferred_min: '18', age_preferred_max: '100', distance_preference: '0' },
+    ],
     [
       'a user with every preference',
       {
@@ -178,7 +220,11 @@ describe('FindMatchProfileViewModel', () => {
     http.on('/api/filteredProfiles', page(0));
     await make().init();
     const fields = fieldsOf(searches()[0]!);
-    expect(fields.slice(0, 3)).toEqual([['start', '0'], ['limit', '15'], ['my_user_id', user === undefined ? '0' : '1']]);
+    expect(fields.slice(0, 3)).toEqual([
+      ['start', '0'],
+      ['limit', '15'],
+      ['my_user_id', user === undefined ? '0' : '1'],
+    ]);
     expect(Object.fromEntries(fields.slice(3))).toEqual(expected);
   });
 
@@ -231,9 +277,15 @@ describe('FindMatchProfileViewModel', () => {
   });
 
   describe('hide', () => {
-    async function shownWith(hidden: string | undefined, results = [{ id: 100 }, { id: 101 }, { id: 100 }]) {
+    async function shownWith(
+      hidden: string | undefined,
+      results = [{ id: 100 }, { id: 101 }, { id: 100 }],
+    ) {
       signIn({ hidden_user_ids: hidden });
-      http.on('/api/filteredProfiles', { status: 200, body: JSON.stringify({ status: true, message: 'ok', data: results }) });
+      http.on('/api/filteredProfiles', {
+        status: 200,
+        body: JSON.stringify({ status: true, message: 'ok', data: results }),
+      });
       await make().init();
     }
     const hideSent = () => http.requests.filter((r) => r.url.endsWith('/api/updateProfile'));
@@ -244,7 +296,11 @@ describe('FindMatchProfileViewModel', () => {
       ['5,100', '5,100'],
     ])('with hidden ids %j sends %j and removes every copy of the person', async (hidden, sent) => {
       await shownWith(hidden);
-      http.json('/api/updateProfile', { status: true, message: 'ok', data: { id: 1, hidden_user_ids: sent } });
+      http.json('/api/updateProfile', {
+        status: true,
+        message: 'ok',
+        data: { id: 1, hidden_user_ids: sent },
+      });
       vm.hideProfile();
       expect(Nav.top?.element).toBe('hide dialog');
       hideAction();

@@ -1,23 +1,22 @@
 import type { ReactNode } from 'react';
-import { ApiProvider, apiUrl } from '../../api_provider/api_provider';
+import { ApiProvider } from '../../api_provider/api_provider';
+import { failureText, refusal } from '../../api_provider/request_failure';
+import { acceptedData } from '../../common/accepted_data';
 import { CommonUI } from '../../common/common_ui';
 import { PageController } from '../../common/controllers/page_controller';
 import type { RangeValues } from '../../common/preference/age_range_preference';
 import { RequestGeneration } from '../../common/request_generation';
-import { isJsonMap } from '../../model/json_read';
 import { titleWithoutEmoji } from '../../model/setting/catalogue_entry';
 import type { Interests } from '../../model/setting/interests';
 import type { Language } from '../../model/setting/language';
 import type { RelationshipGoals } from '../../model/setting/relationship_goals';
 import type { Religions } from '../../model/setting/religions';
-import { FilterProfileModel } from '../../model/search/filter_profile_model';
 import { GenderType } from '../../model/user/gender_type';
 import type { UserData } from '../../model/user/user_data';
 import type { UserModel } from '../../model/user/user_model';
 import { Nav } from '../../platform/navigation/navigation_service';
 import { ViewModel } from '../../platform/view_model/view_model';
 import { StringExtention } from '../../service/extention/string_extention';
-import { Loggers } from '../../service/loggers';
 import { SessionManager } from '../../service/session_manager';
 
 /** Screens the tab opens; injected so the view model stays free of views. */
@@ -66,6 +65,8 @@ export class FindMatchProfileViewModel extends ViewModel {
   selectedGoal: RelationshipGoals | undefined;
   selectedReligion: Religions | undefined;
   loading = false;
+  /** The sentence of the last failed page; undefined once a page arrived. */
+  failure: string | undefined;
   /** False until the first search is sent, so the empty state never flashes before it. */
   hasSearched = false;
   isEndReached = false;
@@ -109,7 +110,9 @@ export class FindMatchProfileViewModel extends ViewModel {
       const found = this.allInterests.find((entry) => entry.id === id);
       if (found !== undefined) this.selectedInterests.push(found);
     }
-    this.selectedGoal = this.allGoals.find((goal) => goal.id !== undefined && goal.id === user.relationship_goal_id);
+    this.selectedGoal = this.allGoals.find(
+      (goal) => goal.id !== undefined && goal.id === user.relationship_goal_id,
+    );
     const religion = titleWithoutEmoji(user.religion_key);
     this.selectedReligion =
       user.religion_key === undefined
@@ -135,15 +138,21 @@ export class FindMatchProfileViewModel extends ViewModel {
       ['age_preferred_max', String(Math.trunc(this.ageRange.end))],
       ['distance_preference', String(Math.trunc(this.distance))],
     ];
-    if (this.selectedGoal?.id !== undefined) params.push(['relationship_goal_id', String(this.selectedGoal.id)]);
+    if (this.selectedGoal?.id !== undefined)
+      params.push(['relationship_goal_id', String(this.selectedGoal.id)]);
     if (this.selectedReligion !== undefined)
-      params.push(['religion_key', StringExtention.removeEmojis(this.selectedReligion.title ?? '')]);
+      params.push([
+        'religion_key',
+        StringExtention.removeEmojis(this.selectedReligion.title ?? ''),
+      ]);
     if (this.selectedInterests.length > 0)
       params.push(['interests', this.selectedInterests.map((entry) => String(entry.id)).join(',')]);
     if (this.selectedLanguages.length > 0)
       params.push([
         'language_keys',
-        this.selectedLanguages.map((entry) => StringExtention.removeEmojis(entry.title ?? '')).join(','),
+        this.selectedLanguages
+          .map((entry) => StringExtention.removeEmojis(entry.title ?? ''))
+          .join(','),
       ]);
     return params;
   }
@@ -163,43 +172,33 @@ export class FindMatchProfileViewModel extends ViewModel {
     if (this.isEndReached || this.pageInFlight) return Promise.resolve();
     this.pageInFlight = true;
     this.hasSearched = true;
+    this.failure = undefined;
     const generation = this.generation.value;
     this.loading = true;
     this.notify();
-    return new Promise<void>((resolve) => {
-      new ApiProvider().callPost(
-        (reply) => {
-          this.onPage(generation, reply);
-          resolve();
-        },
-        apiUrl('filteredProfiles'),
-        { param: this.searchParams() },
-      );
-    });
+    return this.sendPage(generation);
   }
 
-  private onPage(generation: number, reply: unknown): void {
+  /** "Try again" after a failed page: the same search, from the results held. */
+  retry = (): Promise<void> => this.filteredProfilesApi();
+
+  private async sendPage(generation: number): Promise<void> {
+    let page: UserData[] | undefined;
+    let failure: string | undefined;
+    try {
+      page = acceptedData(await new ApiProvider().filteredProfiles(this.searchParams()));
+    } catch (error) {
+      failure = failureText(error, 'filteredProfiles');
+    }
     if (this.isDisposed || !this.generation.isCurrent(generation)) return;
     this.pageInFlight = false;
     this.loading = false;
-    const data = isJsonMap(reply) ? reply.data : undefined;
-    if (!Array.isArray(data)) {
-      // A failed or unreadable reply adds nothing and leaves the end as it was.
-      this.notify();
-      return;
+    // A failed page adds nothing, leaves the end as it was and says why.
+    this.failure = failure;
+    if (page !== undefined) {
+      this.results.push(...page);
+      if (page.length < PAGE_SIZE) this.isEndReached = true;
     }
-    let page: FilterProfileModel | undefined;
-    try {
-      page = FilterProfileModel.fromJson(reply);
-    } catch (error) {
-      Loggers.error(`filteredProfiles reply: ${String(error)}`);
-    }
-    if (page === undefined) {
-      this.notify();
-      return;
-    }
-    if (page.status && page.data.length > 0) this.results.push(...page.data);
-    if (page.data.length < PAGE_SIZE) this.isEndReached = true;
     this.notify();
   }
 
@@ -275,7 +274,7 @@ export class FindMatchProfileViewModel extends ViewModel {
     try {
       reply = await new ApiProvider().updateProfile({ hiddenUserIds: hidden.join(',') });
     } catch (error) {
-      failure = error instanceof Error ? error.message : String(error);
+      failure = failureText(error, 'hide');
     }
     loader.close();
     if (this.isDisposed) return;
@@ -283,11 +282,15 @@ export class FindMatchProfileViewModel extends ViewModel {
       this.results = this.results.filter((result) => result.id !== id);
       this.clampIndex();
       this.pagerController.jumpToPage(this.currentIndex);
-      if (!this.isEndReached && this.results.length > 0 && this.currentIndex >= this.results.length - 3)
+      if (
+        !this.isEndReached &&
+        this.results.length > 0 &&
+        this.currentIndex >= this.results.length - 3
+      )
         void this.filteredProfilesApi();
       this.notify();
     } else {
-      CommonUI.snackBar(reply?.message ?? failure);
+      CommonUI.snackBar(reply === undefined ? failure : refusal(reply.message).sentence);
     }
   }
 
@@ -323,13 +326,16 @@ export class FindMatchProfileViewModel extends ViewModel {
   }
 
   onRelationshipGoalTap(goal: RelationshipGoals): void {
-    this.selectedGoal = this.selectedGoal !== undefined && this.selectedGoal.id === goal.id ? undefined : goal;
+    this.selectedGoal =
+      this.selectedGoal !== undefined && this.selectedGoal.id === goal.id ? undefined : goal;
     this.notify();
   }
 
   onReligionTap(religion: Religions): void {
     this.selectedReligion =
-      this.selectedReligion !== undefined && this.selectedReligion.id === religion.id ? undefined : religion;
+      this.selectedReligion !== undefined && this.selectedReligion.id === religion.id
+        ? undefined
+        : religion;
     this.notify();
   }
 }
@@ -337,6 +343,7 @@ export class FindMatchProfileViewModel extends ViewModel {
 /** Adds the entry, or removes every selected entry with its id; an entry without id is ignored. */
 function toggled<T extends { id?: number }>(selected: readonly T[], entry: T): T[] {
   if (entry.id === undefined) return [...selected];
-  if (selected.some((chosen) => chosen.id === entry.id)) return selected.filter((chosen) => chosen.id !== entry.id);
+  if (selected.some((chosen) => chosen.id === entry.id))
+    return selected.filter((chosen) => chosen.id !== entry.id);
   return [...selected, entry];
 }

@@ -1,5 +1,5 @@
 import { CommonFun } from '../../common/common_fun';
-import { CommonUI } from '../../common/common_ui';
+import { FailedState, LoadStateBody } from '../../common/widgets/failed_state';
 import { CustomImage } from '../../common/widgets/custom_image';
 import { FullnameWithAge } from '../../common/widgets/fullname_with_age';
 import { TopBarArea } from '../../common/widgets/top_bar_area';
@@ -23,6 +23,7 @@ export interface FollowFollowingScreenProps {
 export function FollowFollowingScreen({ type, userId }: FollowFollowingScreenProps) {
   const vm = useViewModel(() => new FollowFollowingScreenViewModel(type, userId));
   const s = S.current;
+  const retry = () => void vm.retry();
   return (
     <div className={styles.screen} data-testid="follow_following_screen">
       <TopBarArea
@@ -30,7 +31,9 @@ export function FollowFollowingScreen({ type, userId }: FollowFollowingScreenPro
       />
       {vm.users.length === 0 ? (
         <div className={styles.empty}>
-          {vm.loading ? CommonUI.lottieWidget() : CommonUI.noData()}
+          <LoadStateBody loading={vm.loading} failure={vm.failure} count={0} onRetry={retry}>
+            {null}
+          </LoadStateBody>
         </div>
       ) : (
         <div
@@ -40,6 +43,9 @@ export function FollowFollowingScreen({ type, userId }: FollowFollowingScreenPro
             vm.onScroll(event.currentTarget);
           }}
         >
+          {vm.failure !== undefined && !vm.loading && (
+            <FailedState message={vm.failure} onRetry={retry} compact />
+          )}
           {vm.users.map((user, index) => (
             <button
               key={`${String(user.id)}-${String(index)}`}

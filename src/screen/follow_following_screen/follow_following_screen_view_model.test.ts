@@ -1,3 +1,4 @@
+import { networkText, unreadableText } from '../../api_provider/request_failure';
 import { usePlatform } from '../../platform';
 import { FakeHttpTransport, fieldsOf } from '../../platform/http/fake_http_transport';
 import { Nav } from '../../platform/navigation/navigation_service';
@@ -62,13 +63,48 @@ describe('FollowFollowingScreenViewModel', () => {
     [
       'a refusal',
       { status: 200, body: JSON.stringify({ status: false, message: 'User not found' }) },
+      'User not found',
     ],
-    ['no connection', new TypeError('Failed to fetch')],
-  ])('%s counts as an empty last page', async (_case, answer) => {
-    http.on('/api/fetchFollowingList', answer);
-    const vm = new FollowFollowingScreenViewModel(FollowFollowingType.following, -1);
+    ['no connection', new TypeError('Failed to fetch'), networkText],
+    ['an error page', { status: 502, body: '<!DOCTYPE html><html></html>' }, unreadableText],
+    [
+      'a reply without its list',
+      { status: 200, body: JSON.stringify({ status: true }) },
+      unreadableText,
+    ],
+  ])(
+    '%s reads as failed, not as the end, and "Try again" asks for the same page',
+    async (_case, answer, sentence) => {
+      http.json('/api/fetchFollowingList', { status: true, data: people(1, 3) });
+      http.on('/api/fetchFollowingList', answer, { once: true });
+      const vm = new FollowFollowingScreenViewModel(FollowFollowingType.following, -1);
+      await vm.init();
+      expect(fieldsOf(http.requests[0]!)[0]).toEqual(['user_id', '-1']);
+      expect([vm.users, vm.loading, vm.noMorePages, vm.failure]).toEqual([
+        [],
+        false,
+        false,
+        sentence,
+      ]);
+      // Scrolling does not repeat a failed page; the retry does.
+      vm.onScroll(nearEnd);
+      expect(http.requests).toHaveLength(1);
+      await vm.retry();
+      expect(starts()).toEqual(['0', '0']);
+      expect([vm.users.length, vm.noMorePages, vm.failure]).toEqual([3, true, undefined]);
+    },
+  );
+
+  it('a failed later page keeps the rows shown', async () => {
+    http.on('/api/fetchFollowersList', new TypeError('Failed to fetch'));
+    http.on(
+      '/api/fetchFollowersList',
+      { status: 200, body: JSON.stringify({ status: true, data: people(1, 15) }) },
+      { once: true },
+    );
+    const vm = new FollowFollowingScreenViewModel(FollowFollowingType.follower, 7);
     await vm.init();
-    expect(fieldsOf(http.requests[0]!)[0]).toEqual(['user_id', '-1']);
-    expect([vm.users, vm.loading, vm.noMorePages]).toEqual([[], false, true]);
+    await vm.fetchFollowingList();
+    expect([vm.users.length, vm.failure]).toEqual([15, networkText]);
   });
 });

@@ -6,7 +6,10 @@ import { useViewModel } from '../../platform/view_model/use_view_model';
 import { UserActionType, UserCard } from '../blocked_profiles_screen/user_card';
 import { UserDetailScreen } from '../user_detail_screen/user_detail_screen';
 import styles from '../like_profiles_screen/user_list_screen.module.css';
-import { HiddenProfileScreenViewModel, type HiddenProfileScreens } from './hidden_profile_screen_view_model';
+import {
+  HiddenProfileScreenViewModel,
+  type HiddenProfileScreens,
+} from './hidden_profile_screen_view_model';
 
 const screens: HiddenProfileScreens = {
   userDetail: (user) => <UserDetailScreen user={user} />,
@@ -19,7 +22,13 @@ export function HiddenProfileScreen() {
     <div className={styles.screen} data-testid="hidden_profile_screen">
       <TopBarArea title={S.current.hiddenProfiles} />
       <div className={styles.body}>
-        <ProfileListBody loading={viewModel.loading} count={viewModel.rows.length} loadingOnlyWhenEmpty>
+        <ProfileListBody
+          loading={viewModel.loading}
+          count={viewModel.rows.length}
+          loadingOnlyWhenEmpty
+          failure={viewModel.failure}
+          onRetry={() => void viewModel.fetchHiddenProfile()}
+        >
           {viewModel.rows.map((user, index) => (
             <UserCard
               key={`${String(user.id)}-${String(index)}`}

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { ApiProvider, apiUrl } from '../../api_provider/api_provider';
+import { ApiProvider } from '../../api_provider/api_provider';
+import { failureText, refusal } from '../../api_provider/request_failure';
+import { acceptedData } from '../../common/accepted_data';
 import { CommonUI } from '../../common/common_ui';
-import { errorMessage, withoutId } from '../../common/profile_list';
+import { withoutId } from '../../common/profile_list';
 import { S } from '../../generated/l10n';
-import { FetchUsers } from '../../model/user/fetch_users';
 import type { UserData } from '../../model/user/user_data';
 import { Nav, type Route } from '../../platform/navigation/navigation_service';
 import { ViewModel } from '../../platform/view_model/view_model';
@@ -18,6 +19,8 @@ export interface HiddenProfileScreens {
 export class HiddenProfileScreenViewModel extends ViewModel {
   rows: UserData[] = [];
   loading = false;
+  /** The sentence of the last failed load; undefined once a load succeeded. */
+  failure: string | undefined;
   private dialog: Route | undefined;
 
   constructor(private readonly screens: HiddenProfileScreens) {
@@ -25,34 +28,24 @@ export class HiddenProfileScreenViewModel extends ViewModel {
   }
 
   override init(): void {
-    this.fetchHiddenProfile();
+    void this.fetchHiddenProfile();
   }
 
-  fetchHiddenProfile(): void {
+  /** Loads the first page; a failed load keeps the rows shown and says why, with a retry. */
+  async fetchHiddenProfile(): Promise<void> {
     this.loading = true;
     this.notify();
-    new ApiProvider().callPost(
-      (json) => {
-        let reply: FetchUsers | undefined;
-        try {
-          reply = FetchUsers.fromJson(json);
-        } catch {
-          reply = undefined;
-        }
-        this.loading = false;
-        if (reply?.status === true) this.rows = reply.data ?? [];
-        else CommonUI.snackBar(reply?.message ?? '');
-        this.notify();
-      },
-      apiUrl('fetchMyHiddenProfiles'),
-      {
-        param: [
-          ['start', String(this.rows.length)],
-          ['limit', '15'],
-          ['my_user_id', String(SessionManager.instance.getUserID())],
-        ],
-      },
-    );
+    try {
+      const rows = acceptedData(await new ApiProvider().fetchMyHiddenProfiles(0, 15));
+      if (this.isDisposed) return;
+      this.rows = rows;
+      this.failure = undefined;
+    } catch (error) {
+      if (this.isDisposed) return;
+      this.failure = failureText(error, 'hidden list');
+    }
+    this.loading = false;
+    this.notify();
   }
 
   onCardTap(user: UserData): void {
@@ -86,11 +79,11 @@ export class HiddenProfileScreenViewModel extends ViewModel {
         if (user.id !== undefined) this.rows = withoutId(this.rows, user.id);
         this.notify();
       } else {
-        CommonUI.snackBar(reply.message ?? '');
+        CommonUI.snackBar(refusal(reply.message).sentence);
       }
     } catch (error) {
       loader.close();
-      CommonUI.snackBar(errorMessage(error));
+      CommonUI.snackBar(failureText(error, 'show again'));
     }
   }
 }

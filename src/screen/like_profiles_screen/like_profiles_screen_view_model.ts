@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
 import { ApiProvider } from '../../api_provider/api_provider';
+import { failureText, refusal } from '../../api_provider/request_failure';
 import { CommonUI } from '../../common/common_ui';
 import type { UserData } from '../../model/user/user_data';
 import { Nav, type Route } from '../../platform/navigation/navigation_service';
-import { ProfileListViewModel, errorMessage, withoutId } from '../../common/profile_list';
+import { ProfileListViewModel, withoutId } from '../../common/profile_list';
 import { S } from '../../generated/l10n';
 
 export interface LikeProfilesScreens {
-  userDetail(user: UserData, onUpdateUser: (user: UserData) => void): ReactNode;
+  userDetail(user: UserData, onUpdateUser: (user: UserData, confirmed: boolean) => void): ReactNode;
   confirmation(props: { description: string; positiveText: string; onTap: () => void }): ReactNode;
 }
 
@@ -24,11 +25,19 @@ export class LikeProfilesScreenViewModel extends ProfileListViewModel {
   }
 
   fetchLikedProfiles(): Promise<void> {
-    return this.loadRows(() => new ApiProvider().fetchLikedProfiles());
+    return this.loadRows();
+  }
+
+  protected fetchRows() {
+    return new ApiProvider().fetchLikedProfiles();
   }
 
   onCardTap(user: UserData): void {
-    void Nav.push(this.screens.userDetail(user, (changed) => this.onUpdateUser(changed)));
+    void Nav.push(
+      this.screens.userDetail(user, (changed, confirmed) => {
+        this.onUpdateUser(changed, confirmed);
+      }),
+    );
   }
 
   onLikeBtnTap(user: UserData): void {
@@ -54,19 +63,22 @@ export class LikeProfilesScreenViewModel extends ProfileListViewModel {
         this.rows = withoutId(this.rows, user.id);
         this.notify();
       } else {
-        CommonUI.snackBar(reply.message ?? '');
+        CommonUI.snackBar(refusal(reply.message).sentence);
       }
     } catch (error) {
       loader.close();
-      CommonUI.snackBar(errorMessage(error));
+      CommonUI.snackBar(failureText(error, 'dislike'));
     }
   }
 
-  /** Told by the profile screen after a like toggle: a taken-back like leaves the list. */
-  onUpdateUser(user: UserData): void {
-    // Only a like taken back counts; a kept like, or none recorded, leaves the row.
+  /**
+   * Told by the profile screen after a like toggle. Only what the backend confirmed counts: a
+   * taken-back like leaves the list, while a wish still on its way (or one that failed and
+   * left the person liked) keeps the row.
+   */
+  onUpdateUser(user: UserData, confirmed = true): void {
     const liked: unknown = user.is_like;
-    if (liked !== false || user.id === undefined) return;
+    if (!confirmed || liked !== false || user.id === undefined) return;
     this.rows = withoutId(this.rows, user.id);
     this.notify();
   }

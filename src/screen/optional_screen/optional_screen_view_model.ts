@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ApiProvider } from '../../api_provider/api_provider';
-import { failureText } from '../../api_provider/request_failure';
+import { failureText, refusal } from '../../api_provider/request_failure';
 import { CommonFun } from '../../common/common_fun';
 import { CommonUI } from '../../common/common_ui';
 import { S } from '../../generated/l10n';
@@ -189,23 +189,29 @@ export class OptionalScreenViewModel extends ViewModel {
     this.busy.add(field);
     this.notify();
     let reply: UserModel | undefined;
+    let failure: string | undefined;
     try {
       reply = await send(new ApiProvider(), next);
+      if (reply.status !== true) failure = refusal(reply.message).sentence;
     } catch (error) {
-      Loggers.error(`switch ${field}: ${errorText(error)}`);
+      failure = failureText(error, `switch ${field}`);
     }
     this.busy.delete(field);
-    if (reply?.status === true) {
+    if (failure === undefined) {
       if (field === 'is_notification') {
         const push = FirebaseNotificationManager.shared;
         void (next === 1 ? push.subscribeToTopic() : push.unsubscribeToTopic());
       }
-      const confirmed = reply.data ?? user;
-      SessionManager.instance.setUser(confirmed);
-      this.user = confirmed;
+      // Only the backend's own record is stored: this tab's copy may be older than what other
+      // screens stored since, so a reply without a user stores nothing.
+      const confirmed = reply?.data;
+      if (confirmed !== undefined) {
+        SessionManager.instance.setUser(confirmed);
+        this.user = confirmed;
+      }
     } else {
       user[field] = old;
-      if (reply?.message !== undefined && reply.message !== '') CommonUI.snackBarWidget(reply.message);
+      CommonUI.snackBarWidget(failure);
     }
     this.notify();
   }

@@ -1,4 +1,5 @@
 import { ApiProvider } from '../../api_provider/api_provider';
+import { failureText, refusal } from '../../api_provider/request_failure';
 import { CommonUI } from '../../common/common_ui';
 import type { RangeValues } from '../../common/preference/age_range_preference';
 import { GenderType } from '../../model/user/gender_type';
@@ -65,11 +66,11 @@ export class PreferenceScreenViewModel extends ViewModel {
         if (reply.data !== undefined) SessionManager.instance.setUser(reply.data);
         if (this.screen !== undefined) Nav.remove(this.screen.id);
       } else {
-        CommonUI.snackBar(reply.message ?? '');
+        CommonUI.snackBar(refusal(reply.message).sentence);
       }
     } catch (error) {
       loader.close();
-      CommonUI.snackBar(error instanceof Error ? error.message : String(error));
+      CommonUI.snackBar(failureText(error, 'match preference'));
     } finally {
       this.saving = false;
     }

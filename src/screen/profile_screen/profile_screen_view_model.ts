@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { ApiProvider } from '../../api_provider/api_provider';
+import { failureText } from '../../api_provider/request_failure';
+import { acceptedData } from '../../common/accepted_data';
 import { CommonFun } from '../../common/common_fun';
 import { PageController, roundHalfUp } from '../../common/controllers/page_controller';
 import type { SettingData } from '../../model/setting/setting_data';
@@ -28,6 +30,8 @@ export function isSocialBtnVisible(link: string | null | undefined): boolean {
 export class ProfileScreenViewModel extends ViewModel {
   user: UserData | undefined;
   loading = false;
+  /** The sentence of the last failed load; undefined once the header loaded. */
+  failure: string | undefined;
   currentPhoto = 0;
   pageController = new PageController(0);
   settings: SettingData | undefined;
@@ -44,20 +48,29 @@ export class ProfileScreenViewModel extends ViewModel {
     void this.profileScreenApiCall();
   }
 
+  /**
+   * Loads the header. A failed load keeps what the header showed and says why, with a retry;
+   * the options below work either way.
+   */
   async profileScreenApiCall(): Promise<void> {
     this.loading = true;
+    this.failure = undefined;
     this.notify();
     try {
-      const reply = await new ApiProvider().getProfile({ userID: SessionManager.instance.getUserID() });
+      const user = acceptedData(
+        await new ApiProvider().getProfile({ userID: SessionManager.instance.getUserID() }),
+      );
       if (this.isDisposed) return;
-      this.user = reply.data;
-      this.loading = false;
+      this.user = user;
     } catch (error) {
-      // The header keeps its skeleton; the options below still work.
-      Loggers.error(`own profile: ${error instanceof Error ? error.message : String(error)}`);
+      if (this.isDisposed) return;
+      this.failure = failureText(error, 'own profile');
     }
+    this.loading = false;
     this.notify();
   }
+
+  retry = (): Promise<void> => this.profileScreenApiCall();
 
   onMainImageChange(): void {
     const page = roundHalfUp(this.pageController.page ?? 0);
@@ -87,7 +100,8 @@ export class ProfileScreenViewModel extends ViewModel {
 
   onSocialBtnTap(link: string | undefined): void {
     CommonFun.isBloc(this.user, () => {
-      if (!platform.launcher.open((link ?? '').trim())) Loggers.error(`Could not launch ${link ?? ''}`);
+      if (!platform.launcher.open((link ?? '').trim()))
+        Loggers.error(`Could not launch ${link ?? ''}`);
     });
   }
 

@@ -1,4 +1,5 @@
 import { assetUrl } from '../../common/asset_url';
+import { FailedState } from '../../common/widgets/failed_state';
 import { CommonUI } from '../../common/common_ui';
 import { RoundIconButton } from '../../common/widgets/round_icon_button';
 import { S } from '../../generated/l10n';
@@ -50,7 +51,16 @@ export function RandomsSearchScreen({
         {searching ? (
           <RandomsProfilePicArea photoUrl={photoUrl} name={undefined} sizeShare={1 / 3} fill />
         ) : viewModel.user === undefined ? (
-          CommonUI.noData()
+          viewModel.failure === undefined ? (
+            CommonUI.noData()
+          ) : (
+            <FailedState
+              message={viewModel.failure}
+              onRetry={() => {
+                viewModel.onNextTap();
+              }}
+            />
+          )
         ) : (
           <RandomProfileCard viewModel={viewModel} />
         )}

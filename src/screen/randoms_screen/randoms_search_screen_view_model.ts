@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react';
 import { ApiProvider } from '../../api_provider/api_provider';
+import { failureText } from '../../api_provider/request_failure';
+import { acceptedData } from '../../common/accepted_data';
+import { CommonUI } from '../../common/common_ui';
 import { PageController, roundHalfUp } from '../../common/controllers/page_controller';
 import type { PagerMotion } from '../../common/controllers/pager_motion';
 import type { UserData } from '../../model/user/user_data';
@@ -23,10 +26,6 @@ export interface RandomsSearchScreens {
   userDetail: (user: UserData) => ReactNode;
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * The search for one random profile: a random wait of 0 to 4 whole seconds, then one request.
  * The wait is a timer of this view model, so closing the screen during it sends nothing; a
@@ -35,6 +34,8 @@ function errorText(error: unknown): string {
 export class RandomsSearchScreenViewModel extends ViewModel {
   isSearching = false;
   user: UserData | undefined;
+  /** Why the last search found nobody to show; undefined after one that worked. */
+  failure: string | undefined;
   readonly pageController = new PageController();
   photoIndex = 0;
 
@@ -71,17 +72,21 @@ export class RandomsSearchScreenViewModel extends ViewModel {
   }
 
   private async send(): Promise<void> {
+    let failure: string | undefined;
     try {
-      const reply = await new ApiProvider().getRandomProfile(randomGenderCode(this.genderCode));
+      const user = acceptedData(
+        await new ApiProvider().getRandomProfile(randomGenderCode(this.genderCode)),
+      );
       if (this.isClosed()) return;
-      if (reply.status === true) {
-        this.user = reply.data;
-        this.showFirstPhoto();
-      }
+      this.user = user;
+      this.showFirstPhoto();
     } catch (error) {
       if (this.isClosed()) return;
-      Nav.titledSnackbar('Network Error', errorText(error));
+      failure = failureText(error, 'random profile');
     }
+    this.failure = failure;
+    // Over a profile already shown the failure is a snack bar; with none, the page says it.
+    if (failure !== undefined && this.user !== undefined) CommonUI.snackBar(failure);
     this.isSearching = false;
     this.notify();
   }

@@ -1,3 +1,4 @@
+import { networkText } from '../../api_provider/request_failure';
 import { CommonUI } from '../../common/common_ui';
 import { UserData } from '../../model/user/user_data';
 import { usePlatform } from '../../platform';
@@ -141,12 +142,13 @@ describe('RandomsSearchScreenViewModel', () => {
     expect(Nav.stack.map((r) => r.element)).toEqual(['randoms']);
   });
 
-  it('keeps the previous profile after a refusal and after a failed request, with a snack bar for the failure', async () => {
-    const snack = vi.spyOn(Nav, 'titledSnackbar');
+  it('says why a search found nobody: on the page with none shown, in a snack bar over the profile kept', async () => {
+    const snack = vi.spyOn(CommonUI, 'snackBar');
     make(2, 0);
     vi.advanceTimersByTime(0);
     await answer({ status: false, message: 'No profile found' });
-    expect(vm.user).toBeUndefined();
+    expect([vm.user, vm.failure]).toEqual([undefined, 'No profile found']);
+    expect(snack).not.toHaveBeenCalled();
     vm.onNextTap();
     vi.advanceTimersByTime(0);
     await answer(found(5, 1));
@@ -156,7 +158,7 @@ describe('RandomsSearchScreenViewModel', () => {
     await flush();
     expect(vm.isSearching).toBe(false);
     expect(vm.user?.id).toBe(5);
-    expect(snack).toHaveBeenCalledWith('Network Error', 'Could not reach the server; check your connection and try again.');
+    expect(snack).toHaveBeenCalledWith(networkText);
   });
 
   it('moves through the photos by the halves within bounds and starts a new profile at its first photo', async () => {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ApiProvider, apiUrl } from '../../api_provider/api_provider';
-import { errorText, isCallFailure, replyMessage } from '../../common/call_reply';
+import { failureText, refusal } from '../../api_provider/request_failure';
+import { isCallFailure, replyMessage } from '../../common/call_reply';
 import { CommonUI, type LoaderHandle } from '../../common/common_ui';
 import { TextEditingController } from '../../common/controllers/text_editing_controller';
 import { S } from '../../generated/l10n';
@@ -116,7 +117,7 @@ export class ReportSheetViewModel extends ViewModel {
       reply = await new ApiProvider().addReport(this.reason, this.explanation.text, this.targetId);
     } catch (error) {
       this.stopSending(loader);
-      CommonUI.snackBarWidget(errorText(error));
+      CommonUI.snackBarWidget(failureText(error, 'report'));
       return;
     }
     this.stopSending(loader);
@@ -124,7 +125,7 @@ export class ReportSheetViewModel extends ViewModel {
       this.closeSheet();
       CommonUI.snackBarWidget(S.current.reportedSuccessfully);
     } else {
-      CommonUI.snackBarWidget(reply.message ?? '');
+      CommonUI.snackBarWidget(refusal(reply.message).sentence);
     }
   }
 
@@ -138,7 +139,7 @@ export class ReportSheetViewModel extends ViewModel {
             this.closeSheet();
             CommonUI.snackBarWidget(S.current.reportedSubmitted);
           } else if (!isCallFailure(reply)) {
-            CommonUI.snackBarWidget(replyMessage(reply));
+            CommonUI.snackBarWidget(refusal(replyMessage(reply)).sentence);
           }
           resolve();
         },

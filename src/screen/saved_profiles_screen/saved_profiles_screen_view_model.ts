@@ -1,19 +1,21 @@
 import type { ReactNode } from 'react';
 import { ApiProvider } from '../../api_provider/api_provider';
+import { failureText, refusal } from '../../api_provider/request_failure';
 import { CommonUI } from '../../common/common_ui';
-import { ProfileListViewModel, errorMessage, keepListed, withoutId } from '../../common/profile_list';
+import { ProfileListViewModel, keepListed, withoutId } from '../../common/profile_list';
 import type { UserData } from '../../model/user/user_data';
 import { Nav } from '../../platform/navigation/navigation_service';
-import { Loggers } from '../../service/loggers';
 import { SessionManager } from '../../service/session_manager';
 
 export interface SavedProfilesScreens {
   userDetail(user: UserData): ReactNode;
 }
 
-/** The people I saved; unsaving is immediate and not reverted. */
+/**
+ * The people I saved. Unsaving shows at once; when the backend does not take the new list,
+ * the mark and the row come back and a snack bar says why.
+ */
 export class SavedProfilesScreenViewModel extends ProfileListViewModel {
-
   constructor(private readonly screens: SavedProfilesScreens) {
     super();
   }
@@ -23,28 +25,39 @@ export class SavedProfilesScreenViewModel extends ProfileListViewModel {
   }
 
   fetchSavedProfiles(): Promise<void> {
-    return this.loadRows(() => new ApiProvider().fetchSavedProfiles());
+    return this.loadRows();
+  }
+
+  protected fetchRows() {
+    return new ApiProvider().fetchSavedProfiles();
   }
 
   onCardTap(user: UserData): void {
-    void Nav.push(this.screens.userDetail(user)).then(() => this.onSavedCardBack());
+    void Nav.push(this.screens.userDetail(user)).then(() => {
+      this.onSavedCardBack();
+    });
   }
 
   async onSavedClick(user: UserData): Promise<void> {
     const loader = CommonUI.showLoader();
-    if (user.isSaved) {
-      user.isSaved = false;
-      if (user.id !== undefined) this.rows = withoutId(this.rows, user.id);
-    } else {
-      user.isSaved = true;
-    }
+    const before = this.rows;
+    const wasSaved = user.isSaved;
+    user.isSaved = !wasSaved;
+    if (wasSaved && user.id !== undefined) this.rows = withoutId(this.rows, user.id);
     this.notify();
+    let failure: string | undefined;
     try {
-      await new ApiProvider().updateSaveProfile();
+      const reply = await new ApiProvider().updateSaveProfile();
+      if (reply.status !== true) failure = refusal(reply.message).sentence;
     } catch (error) {
-      Loggers.error(`saved list update: ${errorMessage(error)}`);
+      failure = failureText(error, 'saved list update');
     }
     loader.close();
+    if (failure === undefined || this.isDisposed) return;
+    user.isSaved = wasSaved;
+    this.rows = before;
+    CommonUI.snackBar(failure);
+    this.notify();
   }
 
   /** A person unsaved on their profile leaves the list. */

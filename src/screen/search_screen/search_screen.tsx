@@ -1,4 +1,4 @@
-import { CommonUI } from '../../common/common_ui';
+import { LoadStateBody } from '../../common/widgets/failed_state';
 import { CustomBannerAds } from '../../common/widgets/custom_banner_ads';
 import { useViewModel } from '../../platform/view_model/use_view_model';
 import { MapScreen } from '../map_screen/map_screen';
@@ -22,9 +22,14 @@ export function SearchScreen() {
     <div className={styles.screen} data-testid="search_screen">
       <SearchBarArea viewModel={viewModel} />
       <div className={styles.body}>
-        {viewModel.isLoading && viewModel.userData.length === 0 ? (
-          CommonUI.lottieWidget()
-        ) : (
+        <LoadStateBody
+          loading={viewModel.isLoading}
+          failure={viewModel.failure}
+          count={viewModel.userData.length}
+          onRetry={() => {
+            viewModel.retry();
+          }}
+        >
           <UserList
             users={viewModel.userData}
             onUserTap={(user) => {
@@ -34,7 +39,7 @@ export function SearchScreen() {
               viewModel.onScroll(metrics);
             }}
           />
-        )}
+        </LoadStateBody>
       </div>
       <CustomBannerAds />
     </div>

@@ -1,3 +1,4 @@
+import { networkText } from '../../api_provider/request_failure';
 import { SettingData } from '../../model/setting/setting_data';
 import { Interests } from '../../model/setting/interests';
 import { UserData } from '../../model/user/user_data';
@@ -195,8 +196,7 @@ describe('SearchScreenViewModel', () => {
     expect(vm.isLoading).toBe(true);
   });
 
-  it('after a failed request clears the spinner, keeps the rows and says why', async () => {
-    const snack = vi.spyOn(Nav, 'titledSnackbar');
+  it('after a failed request clears the spinner, keeps the rows and says why until a retry works', async () => {
     vi.advanceTimersByTime(300);
     answer(0, page(1, 2));
     await flush();
@@ -206,7 +206,12 @@ describe('SearchScreenViewModel', () => {
     await flush();
     expect(vm.isLoading).toBe(false);
     expect(vm.userData.map((u) => u.id)).toEqual([1, 2]);
-    expect(snack).toHaveBeenCalledWith('Network Error', 'Could not reach the server; check your connection and try again.');
+    expect(vm.failure).toBe(networkText);
+    vm.retry();
+    vi.advanceTimersByTime(300);
+    answer(2, page(3));
+    await flush();
+    expect([vm.userData.map((u) => u.id), vm.failure]).toEqual([[1, 2, 3], undefined]);
   });
 
   it('opens the map, random matching and a profile over itself', () => {

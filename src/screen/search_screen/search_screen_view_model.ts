@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { ApiProvider } from '../../api_provider/api_provider';
+import { failureText } from '../../api_provider/request_failure';
+import { acceptedData } from '../../common/accepted_data';
 import { TextEditingController } from '../../common/controllers/text_editing_controller';
 import { RequestGeneration } from '../../common/request_generation';
 import { isAtScrollEnd } from '../../common/scroll_end';
@@ -19,10 +21,6 @@ export interface SearchScreens {
 }
 
 type Mode = { kind: 'keyword' } | { kind: 'interest'; id: number };
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Appends the received people whose id nobody listed has, counting those just appended. */
 export function mergeByKeyword(
@@ -65,6 +63,8 @@ export class SearchScreenViewModel extends ViewModel {
   interests: Interests[] = [];
   userData: UserData[] = [];
   isLoading = false;
+  /** The sentence of the last failed search; undefined once one was answered. */
+  failure: string | undefined;
   private debounceTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly generation = new RequestGeneration();
 
@@ -157,6 +157,11 @@ export class SearchScreenViewModel extends ViewModel {
     void Nav.push(this.screens.userDetail(user));
   }
 
+  /** "Try again" after a failed search: the same query, from the rows held. */
+  retry(): void {
+    this.searchCurrentMode();
+  }
+
   private searchCurrentMode(): void {
     if (this.isInterestMode) this.getSearchById(this.selectedInterestId);
     else this.getSearchByUser();
@@ -184,15 +189,16 @@ export class SearchScreenViewModel extends ViewModel {
           ? await api.searchUser(keyword, start)
           : await api.searchUserById(mode.id, keyword, start);
       if (this.isClosed() || !this.generation.isCurrent(generation)) return;
-      const received = reply.data ?? [];
+      const received = acceptedData(reply);
+      this.failure = undefined;
       this.userData =
         mode.kind === 'keyword'
           ? mergeByKeyword(this.userData, received)
           : mergeByInterest(this.userData, received);
     } catch (error) {
       if (this.isClosed() || !this.generation.isCurrent(generation)) return;
-      // The rows stay; the next text change, chip, back or scroll can try again.
-      Nav.titledSnackbar('Network Error', errorText(error));
+      // The rows stay; "Try again", the next text change, chip, back or scroll asks again.
+      this.failure = failureText(error, 'search');
     }
     this.isLoading = false;
     this.notify();

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { CustomImage } from '../../common/widgets/custom_image';
 import { CommonUI } from '../../common/common_ui';
+import { FailedState } from '../../common/widgets/failed_state';
 import type { UserData } from '../../model/user/user_data';
 import { StringExtention } from '../../service/extention/string_extention';
 import { useViewModel } from '../../platform/view_model/use_view_model';
@@ -21,8 +22,8 @@ export interface UserDetailScreenProps {
   user?: UserData;
   /** The user to load when no record is given; with neither, the own profile. */
   userId?: number;
-  /** Told of the viewed user's record after every like toggle. */
-  onLikeChanged?: (user: UserData) => void;
+  /** Told of the viewed user's record after every like toggle (wish, then confirmed). */
+  onLikeChanged?: (user: UserData, confirmed: boolean) => void;
 }
 
 const screens: UserDetailScreens = {
@@ -79,7 +80,7 @@ export function UserDetailScreen(props: UserDetailScreenProps) {
             {vm.loadError === undefined ? (
               CommonUI.lottieWidget()
             ) : (
-              <p className={styles.error}>{vm.loadError}</p>
+              <FailedState message={vm.loadError} onRetry={() => void vm.retryProfile()} />
             )}
           </div>
         ) : vm.detailsShown ? (

@@ -1,3 +1,4 @@
+import { networkText } from '../../api_provider/request_failure';
 import { SettingData } from '../../model/setting/setting_data';
 import { UserData } from '../../model/user/user_data';
 import { usePlatform } from '../../platform';
@@ -110,7 +111,11 @@ describe('UserDetailScreenViewModel', () => {
   describe('like', () => {
     it.each([
       ['a refusal', reply({ status: false, message: 'not allowed' }), ['Not allowed']],
-      ['no answer', new TypeError('Failed to fetch'), ['Could not reach the server; check your connection and try again.']],
+      [
+        'no answer',
+        new TypeError('Failed to fetch'),
+        ['Could not reach the server; check your connection and try again.'],
+      ],
     ])('%s puts the heart back and tells the opener again', async (_case, answer, shown) => {
       profiles();
       const told: Array<boolean | undefined> = [];
@@ -199,7 +204,11 @@ describe('UserDetailScreenViewModel', () => {
     http.json('/api/getProfile', { status: false, message: 'User not found' });
     const vm = await opened({ userId: 999 });
     expect([vm.userData, vm.loadError]).toEqual([undefined, 'User not found']);
-    expect(snacks).toEqual(['User not found']);
+    // The page says it; no snack bar repeats it.
+    expect(snacks).toEqual([]);
+    profiles();
+    await vm.retryProfile();
+    expect([vm.userData?.id, vm.loadError]).toEqual([7, undefined]);
   });
 
   describe('follow', () => {
@@ -298,21 +307,25 @@ describe('UserDetailScreenViewModel', () => {
     });
   });
 
-  it('save changes at once and only a failed request takes it back', async () => {
+  it('save changes at once; a refused or failed request takes it back and says why', async () => {
     profiles();
     const vm = await opened({ userId: 7 });
     http.json('/api/updateSavedProfile', { status: false, message: 'whatever' });
-    await vm.onSaveTap();
+    const saving = vm.onSaveTap();
     expect(vm.isSaved).toBe(true);
-    expect(SessionManager.instance.getUser()?.savedprofile).toBe('7');
+    await saving;
     expect(fieldsOf(sent('updateSavedProfile')[0]!)).toEqual([
       ['user_id', '1'],
       ['profiles', '7'],
     ]);
+    expect([vm.isSaved, SessionManager.instance.getUser()?.savedprofile]).toEqual([false, '']);
     http.on('/api/updateSavedProfile', new TypeError('Failed to fetch'));
     await vm.onSaveTap();
-    expect(vm.isSaved).toBe(true);
-    expect(SessionManager.instance.getUser()?.savedprofile).toBe('7');
+    expect([vm.isSaved, SessionManager.instance.getUser()?.savedprofile]).toEqual([false, '']);
+    expect(snacks).toEqual(['Whatever', networkText]);
+    http.json('/api/updateSavedProfile', { status: true, message: 'ok', data: { id: 1 } });
+    await vm.onSaveTap();
+    expect([vm.isSaved, SessionManager.instance.getUser()?.savedprofile]).toEqual([true, '7']);
   });
 
   it('opens only web addresses from the social links', async () => {

@@ -1,6 +1,12 @@
 import type { ReactNode } from 'react';
 import { ApiProvider, apiUrl } from '../../api_provider/api_provider';
-import { RefusedError, errorText, isCallFailure, replyMessage } from '../../common/call_reply';
+import {
+  failureText,
+  refusal,
+  RequestFailure,
+  unreadableText,
+} from '../../api_provider/request_failure';
+import { RefusedError, isCallFailure, replyMessage } from '../../common/call_reply';
 import { CommonFun } from '../../common/common_fun';
 import { CommonUI } from '../../common/common_ui';
 import { ToggleQueue } from '../../common/toggle_queue';
@@ -41,7 +47,11 @@ export interface UserDetailScreens {
 export interface UserDetailInputs {
   readonly user?: UserData;
   readonly userId?: number;
-  readonly onLikeChanged?: (user: UserData) => void;
+  /**
+   * Told of the viewed user's record after a like toggle: at once with the wish (`confirmed`
+   * false), and again with what the backend confirmed once the toggle settles.
+   */
+  readonly onLikeChanged?: (user: UserData, confirmed: boolean) => void;
 }
 
 const likeKey = 'like';
@@ -71,7 +81,7 @@ export class UserDetailScreenViewModel extends ViewModel {
   blockLabel: string = S.current.block;
   /** Why a profile opened by id alone could not be shown; the page says so instead of loading on. */
   loadError: string | undefined;
-  readonly onLikeChanged: ((user: UserData) => void) | undefined;
+  readonly onLikeChanged: ((user: UserData, confirmed: boolean) => void) | undefined;
 
   private readonly toggles = new ToggleQueue();
   private likeConfirmed = false;
@@ -128,6 +138,13 @@ export class UserDetailScreenViewModel extends ViewModel {
     await this.registrationUserApiCall();
   }
 
+  /** Asks for the profile again after a failed first load. */
+  retryProfile = async (): Promise<void> => {
+    this.loadError = undefined;
+    this.notify();
+    await this.userDetailApiCall();
+  };
+
   async userProfileApiCall(): Promise<void> {
     const id = this.givenId ?? this.userData?.id;
     let model: UserModel | undefined;
@@ -135,8 +152,7 @@ export class UserDetailScreenViewModel extends ViewModel {
     try {
       model = await new ApiProvider().getProfile(id === undefined ? {} : { userID: id });
     } catch (error) {
-      failure = errorText(error);
-      CommonUI.snackBar(failure);
+      failure = failureText(error, 'profile');
     }
     if (this.isDisposed) return;
     if (model?.status === true && model.data !== undefined) {
@@ -149,13 +165,13 @@ export class UserDetailScreenViewModel extends ViewModel {
       this.isFollowing = isFollowedStatus(user.followingStatus);
       if (!this.toggles.isBusy(saveKey)) this.isSaved = this.savedConfirmed = user.isSaved;
     } else {
-      if (model !== undefined) {
-        failure = model.message ?? '';
-        CommonUI.snackBar(failure);
-      }
-      if (this.userData !== undefined)
+      if (model?.status === true) failure = unreadableText;
+      else if (model !== undefined) failure = model.message?.trim() || S.current.userNotFound;
+      // One message: the page says it while nothing is shown, a snack bar over a shown profile.
+      if (this.userData !== undefined) {
         this.isFollowing = isFollowedStatus(this.userData.followingStatus);
-      else this.loadError = failure === '' ? S.current.userNotFound : failure;
+        CommonUI.snackBar(failure);
+      } else this.loadError = failure;
     }
     this.followReady = this.userData !== undefined;
     this.notify();
@@ -189,7 +205,7 @@ export class UserDetailScreenViewModel extends ViewModel {
     if (user === undefined || id === undefined || this.isOwnProfile) return Promise.resolve();
     const wanted = !user.is_like;
     user.is_like = wanted;
-    this.onLikeChanged?.(user);
+    this.onLikeChanged?.(user, false);
     this.notify();
     return this.toggles
       .toggle(
@@ -199,7 +215,7 @@ export class UserDetailScreenViewModel extends ViewModel {
         async (like) => {
           const api = new ApiProvider();
           const reply = like ? await api.likedProfile(id) : await api.dislikedProfile(id);
-          if (reply.status === false) throw new RefusedError(reply.message ?? '');
+          if (reply.status !== true) throw refusal(reply.message);
           return like;
         },
         // Pushed for the like that stands once the taps have settled, not for one taken back.
@@ -216,10 +232,10 @@ export class UserDetailScreenViewModel extends ViewModel {
       .then((result) => {
         this.likeConfirmed = result.state;
         const current = this.userData;
-        if (current?.id === id && current.is_like !== result.state) {
+        if (current?.id === id) {
           current.is_like = result.state;
           // The opener was told of the wish; it is told of the outcome too.
-          this.onLikeChanged?.(current);
+          this.onLikeChanged?.(current, true);
         }
         this.showFailure(result.error);
         this.notify();
@@ -235,13 +251,14 @@ export class UserDetailScreenViewModel extends ViewModel {
     return this.toggles
       .toggle(saveKey, wanted, this.savedConfirmed, async (saved) => {
         user.isSaved = saved;
-        await new ApiProvider().updateSaveProfile();
+        const reply = await new ApiProvider().updateSaveProfile();
+        if (reply.status !== true) throw refusal(reply.message);
         return saved;
       })
       .then((result) => {
         this.savedConfirmed = result.state;
         this.isSaved = result.state;
-        // Only a request that never reached the backend takes the mark back.
+        // The stored list takes back a change the backend did not take.
         if (result.error !== undefined) user.isSaved = result.state;
         this.showFailure(result.error);
         this.notify();
@@ -286,13 +303,19 @@ export class UserDetailScreenViewModel extends ViewModel {
           let status: boolean | undefined;
           try {
             status = isJsonMap(reply) ? FollowUser.fromJson(reply).status : undefined;
-          } catch {
-            status = undefined;
+          } catch (error) {
+            // A reply of the wrong shape: said plainly, its type text only in the log.
+            reject(new RequestFailure('unreadable', failureText(error, 'follow')));
+            return;
           }
           if (status === true) {
             resolve(follow);
           } else {
-            reject(new RefusedError(replyMessage(reply), isCallFailure(reply)));
+            reject(
+              isCallFailure(reply)
+                ? new RefusedError(replyMessage(reply), true)
+                : refusal(replyMessage(reply)),
+            );
           }
         },
         apiUrl(follow ? 'followUser' : 'unfollowUser'),
@@ -308,8 +331,8 @@ export class UserDetailScreenViewModel extends ViewModel {
 
   private showFailure(error: unknown): void {
     if (error === undefined) return;
-    if (error instanceof RefusedError && (error.shown || error.message === '')) return;
-    CommonUI.snackBarWidget(errorText(error));
+    if (error instanceof RefusedError && error.shown) return;
+    CommonUI.snackBarWidget(failureText(error));
   }
 
   // Other actions ------------------------------------------------------------------------
@@ -434,12 +457,12 @@ export class UserDetailScreenViewModel extends ViewModel {
       model = await new ApiProvider().updateBlockList(id);
     } catch (error) {
       loader.close();
-      CommonUI.snackBarWidget(errorText(error));
+      CommonUI.snackBarWidget(failureText(error, 'block'));
       return;
     }
     if (model.status !== true) {
       loader.close();
-      CommonUI.snackBarWidget(model.message ?? '');
+      CommonUI.snackBarWidget(refusal(model.message).sentence);
       return;
     }
     if (model.data !== undefined) {

@@ -1,18 +1,34 @@
 import { CardStack } from '../../../common/card_stack/card_stack';
 import { CommonFun } from '../../../common/common_fun';
-import { CommonUI } from '../../../common/common_ui';
+import { LoadStateBody } from '../../../common/widgets/failed_state';
 import { FullImageViewShimmer } from '../../../common/widgets/full_image_view_shimmer';
 import type { ExploreScreenViewModel } from '../explore_screen_view_model';
 import { DeckCard } from './deck_card';
 import styles from '../explore_screen.module.css';
 
-/** The deck: a shimmer while the first batch loads, "No Data" when there is none, else the stack. */
+/**
+ * The deck: a shimmer while the first batch loads, the failure with "Try again" when it could
+ * not be loaded, "No Data" when there is none, else the stack.
+ */
 export function FullImageView({ viewModel }: { viewModel: ExploreScreenViewModel }) {
   const deck = viewModel.deck;
   if (deck.length === 0) {
     return (
       <div className={styles.deck}>
-        {viewModel.loading || viewModel.isFirstBatchPending ? <FullImageViewShimmer /> : <div className={styles.centre}>{CommonUI.noData()}</div>}
+        {viewModel.loading || viewModel.isFirstBatchPending ? (
+          <FullImageViewShimmer />
+        ) : (
+          <div className={styles.centre}>
+            <LoadStateBody
+              loading={false}
+              failure={viewModel.failure}
+              count={0}
+              onRetry={() => void viewModel.retry()}
+            >
+              {null}
+            </LoadStateBody>
+          </div>
+        )}
       </div>
     );
   }

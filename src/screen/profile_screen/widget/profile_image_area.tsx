@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { CommonUI } from '../../../common/common_ui';
+import { FailedState } from '../../../common/widgets/failed_state';
 import { CustomImage } from '../../../common/widgets/custom_image';
 import { FullnameWithAge } from '../../../common/widgets/fullname_with_age';
 import { SocialIcon } from '../../../common/widgets/social_icon';
@@ -23,7 +24,16 @@ export function ProfileImageArea({ viewModel }: { viewModel: ProfileScreenViewMo
   }, [pageController, photos.length]);
 
   if (loading && user === undefined) {
-    return <div className={`${styles.area} ${styles.skeleton}`} data-testid="profile_header_loading" />;
+    return (
+      <div className={`${styles.area} ${styles.skeleton}`} data-testid="profile_header_loading" />
+    );
+  }
+  if (viewModel.failure !== undefined && user === undefined) {
+    return (
+      <div className={`${styles.area} ${styles.failed}`} data-testid="profile_header_failed">
+        <FailedState message={viewModel.failure} onRetry={() => void viewModel.retry()} />
+      </div>
+    );
   }
   return (
     <div
@@ -31,17 +41,29 @@ export function ProfileImageArea({ viewModel }: { viewModel: ProfileScreenViewMo
       data-testid="profile_header"
       onClick={() => viewModel.onImageTap()}
     >
+      {viewModel.failure !== undefined && (
+        <div className={styles.failedBanner} onClick={(event) => event.stopPropagation()}>
+          <FailedState message={viewModel.failure} onRetry={() => void viewModel.retry()} compact />
+        </div>
+      )}
       {photos.length > 0 ? (
         <div ref={pager} className={styles.pager}>
           {photos.map((photo, index) => (
             <div key={`${String(photo.id ?? index)}-${String(index)}`} className={styles.page}>
-              <CustomImage image={StringExtention.addBaseURL(photo.image)} name={user?.fullname} radius={20} />
+              <CustomImage
+                image={StringExtention.addBaseURL(photo.image)}
+                name={user?.fullname}
+                radius={20}
+              />
             </div>
           ))}
         </div>
       ) : (
         <div className={styles.placeholder}>
-          {CommonUI.profileImagePlaceHolder(user?.fullname, { heightWidth: Infinity, borderRadius: 20 })}
+          {CommonUI.profileImagePlaceHolder(user?.fullname, {
+            heightWidth: Infinity,
+            borderRadius: 20,
+          })}
         </div>
       )}
       <div className={styles.overlay}>
