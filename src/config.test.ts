@@ -20,6 +20,38 @@ describe('readConfig', () => {
     expect(() => readConfig({ ...base, ...overrides })).toThrow(message);
   });
 
+  describe('local mode', () => {
+    const local = {
+      VITE_SERVICES: 'local',
+      VITE_BACKEND_ORIGIN: 'http://127.0.0.1:8787',
+      VITE_AUTH_EMULATOR_URL: 'http://127.0.0.1:9099',
+      VITE_FIRESTORE_EMULATOR_HOST: '127.0.0.1:8788',
+    };
+
+    it('starts with its emulator addresses on the loopback interface', () => {
+      expect(readConfig(local).services).toBe('local');
+    });
+
+    it.each([
+      [{ VITE_AUTH_EMULATOR_URL: '' }, 'VITE_AUTH_EMULATOR_URL is not set'],
+      [{ VITE_FIRESTORE_EMULATOR_HOST: '' }, 'VITE_FIRESTORE_EMULATOR_HOST is not set'],
+      [
+        { VITE_CDN_BASE_URL: 'https://cdn.example.com/' },
+        'VITE_CDN_BASE_URL must be on the loopback',
+      ],
+      [
+        { VITE_IP_GEOLOCATION_URL: 'https://ip.example.com/json' },
+        'VITE_IP_GEOLOCATION_URL must be on the loopback',
+      ],
+      [
+        { VITE_FIRESTORE_EMULATOR_HOST: 'docs.example.com:8080' },
+        'VITE_FIRESTORE_EMULATOR_HOST must be on the loopback',
+      ],
+    ])('refuses %j, naming the variable', (overrides, message) => {
+      expect(() => readConfig({ ...local, ...overrides })).toThrow(message);
+    });
+  });
+
   it('keeps 30 s as the request limit unless a build sets its own', () => {
     expect(readConfig(base).requestTimeoutMs).toBe(30_000);
     expect(readConfig({ ...base, VITE_REQUEST_TIMEOUT_MS: '3000' }).requestTimeoutMs).toBe(3000);

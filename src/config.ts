@@ -136,11 +136,47 @@ function readPosition(value: string): { latitude: number; longitude: number } {
   return { latitude: lat, longitude: lon };
 }
 
+/**
+ * Local mode runs against the stand-ins on this machine: it needs both emulator addresses (the
+ * SDK would otherwise reach for the hosted services) and no address may leave the loopback
+ * interface.
+ */
+function checkLocalMode(env: Env): void {
+  for (const name of ['VITE_AUTH_EMULATOR_URL', 'VITE_FIRESTORE_EMULATOR_HOST']) {
+    if (text(env, name) === '') throw new ConfigError(`${name} is not set; local mode needs it`);
+  }
+  for (const name of localAddresses) {
+    const value = text(env, name);
+    if (value === '') continue;
+    let host: string;
+    try {
+      host = new URL(value).hostname;
+    } catch {
+      host = value.replace(/:\d+$/, '');
+    }
+    if (!isLoopback(host))
+      throw new ConfigError(`${name} must be on the loopback interface in local mode`);
+  }
+}
+
+const localAddresses = [
+  'VITE_BACKEND_ORIGIN',
+  'VITE_SITE_BASE_URL',
+  'VITE_CDN_BASE_URL',
+  'VITE_LIVEKIT_URL',
+  'VITE_AGORA_REST_ORIGIN',
+  'VITE_IP_GEOLOCATION_URL',
+  'VITE_REVERSE_GEOCODING_URL',
+  'VITE_AUTH_EMULATOR_URL',
+  'VITE_FIRESTORE_EMULATOR_HOST',
+] as const;
+
 export function readConfig(env: Env): AppConfig {
   const services = text(env, 'VITE_SERVICES', 'local');
   if (services !== 'cloud' && services !== 'local') {
     throw new ConfigError('VITE_SERVICES must be "cloud" or "local"');
   }
+  if (services === 'local') checkLocalMode(env);
   return {
     backendOrigin: checkOrigin('VITE_BACKEND_ORIGIN', text(env, 'VITE_BACKEND_ORIGIN'), true),
     siteBaseUrl: withSlash(

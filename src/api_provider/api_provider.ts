@@ -2,7 +2,7 @@ import { config } from '../config';
 import { platform } from '../platform';
 import type { Fields, FilePart, HttpTransport, LocalFile } from '../platform/http/http_transport';
 import { Nav } from '../platform/navigation/navigation_service';
-import { logText } from '../platform/log/developer_log';
+import { developerLog, logText } from '../platform/log/developer_log';
 import { decodeJson, asMap } from '../model/json_read';
 import { SettingModel } from '../model/setting/setting_model';
 import { SessionManager } from '../service/session_manager';
@@ -647,6 +647,11 @@ export class ApiProvider {
    * of any kind. Failures show the generic call's snack bars and never reach the callback.
    */
   getIPPlaceDetail(callback: (place: PlaceDetail) => void): void {
+    // The lookup is optional: without its address it is skipped, not posted to the page itself.
+    if (config.ipGeolocationUrl === '') {
+      developerLog('IP-geolocation lookup skipped: VITE_IP_GEOLOCATION_URL is not set');
+      return;
+    }
     const completion: Completion = (reply) => {
       if (!isJsonMap(reply)) return;
       const status = reply.status;

@@ -979,6 +979,19 @@ describe('getIPPlaceDetail', () => {
     });
   }
 
+  it('is skipped quietly without its address: no request, no message', async () => {
+    const address = config.ipGeolocationUrl;
+    Object.assign(config, { ipGeolocationUrl: '' });
+    const titled = vi.spyOn(Nav, 'titledSnackbar');
+    try {
+      expect(await lookup()).toBe('not called');
+      expect(http.requests).toHaveLength(0);
+      expect(titled).not.toHaveBeenCalled();
+    } finally {
+      Object.assign(config, { ipGeolocationUrl: address });
+    }
+  });
+
   it('hands the place to the callback and sends no credential', async () => {
     signIn({ id: 7 });
     http.on(config.ipGeolocationUrl, {

@@ -4,6 +4,8 @@
  * slash-separated ("userchatlist/1/userlist/2").
  */
 
+import { developerLog, logText } from '../log/developer_log';
+
 export type DocumentData = Record<string, unknown>;
 
 export type FieldTransform =
@@ -32,7 +34,10 @@ function sameValue(a: unknown, b: unknown): boolean {
  * database applies them (increment of a missing field starts at 0, array union on a missing
  * field makes the list).
  */
-export function applyFieldWrites(existing: DocumentData | undefined, data: DocumentData): DocumentData {
+export function applyFieldWrites(
+  existing: DocumentData | undefined,
+  data: DocumentData,
+): DocumentData {
   const next: DocumentData = { ...(existing ?? {}) };
   for (const [key, value] of Object.entries(data)) {
     if (!isFieldTransform(value)) {
@@ -108,7 +113,11 @@ export interface DocumentStore {
   /** Deletes several documents in one atomic batch. */
   deleteBatch(paths: readonly string[]): Promise<void>;
   query(collectionPath: string, spec?: QuerySpec): Promise<DocumentSnapshot[]>;
-  listenDocument(path: string, onNext: (snapshot: DocumentSnapshot) => void, onError?: (error: Error) => void): Unsubscribe;
+  listenDocument(
+    path: string,
+    onNext: (snapshot: DocumentSnapshot) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe;
   listenQuery(
     collectionPath: string,
     spec: QuerySpec,
@@ -119,7 +128,37 @@ export interface DocumentStore {
 
 /** Reads a snapshot through a converter; a missing document gives undefined. */
 export function convert<T>(snapshot: DocumentSnapshot, converter: Converter<T>): T | undefined {
-  return snapshot.exists && snapshot.data !== undefined ? converter.fromFirestore(snapshot.data, snapshot.id) : undefined;
+  return snapshot.exists && snapshot.data !== undefined
+    ? converter.fromFirestore(snapshot.data, snapshot.id)
+    : undefined;
+}
+
+/**
+ * Reads one document of a live listener through a converter. Any signed-in client can write a
+ * shared document, so one of a wrong shape is left out (undefined) and logged rather than thrown
+ * inside the listener, which would stop what the listener feeds.
+ */
+export function readDocument<T>(
+  snapshot: DocumentSnapshot,
+  converter: Converter<T>,
+): T | undefined {
+  try {
+    return convert(snapshot, converter);
+  } catch (error) {
+    developerLog(`unreadable document ${snapshot.path}: ${logText(error)}`, 'ERROR');
+    return undefined;
+  }
+}
+
+/** Reads each document of a live query on its own: those that cannot be read are left out and logged. */
+export function readDocuments<T>(
+  snapshots: readonly DocumentSnapshot[],
+  converter: Converter<T>,
+): T[] {
+  return snapshots.flatMap((snapshot) => {
+    const value = readDocument(snapshot, converter);
+    return value === undefined ? [] : [value];
+  });
 }
 
 export function lastSegment(path: string): string {

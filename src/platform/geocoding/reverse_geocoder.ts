@@ -61,6 +61,9 @@ export class HttpReverseGeocoder implements ReverseGeocoder {
   ) {}
 
   async reverse(latitude: number, longitude: number): Promise<GeocodedAddress> {
+    // The lookup is optional: its callers log this and go on without an address.
+    if (this.endpoint === '')
+      throw new Error('reverse lookup skipped: VITE_REVERSE_GEOCODING_URL is not set');
     const url = new URL(this.endpoint);
     url.searchParams.set('lat', String(latitude));
     url.searchParams.set('lon', String(longitude));

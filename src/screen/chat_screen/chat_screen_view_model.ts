@@ -11,7 +11,13 @@ import { ChatUser } from '../../model/chat_and_live_stream/chat_user';
 import { Conversation } from '../../model/chat_and_live_stream/conversation';
 import type { UserData } from '../../model/user/user_data';
 import { platform } from '../../platform';
-import { FieldOps, type DocumentStore, type Unsubscribe } from '../../platform/firebase/document_store';
+import {
+  FieldOps,
+  readDocument,
+  readDocuments,
+  type DocumentStore,
+  type Unsubscribe,
+} from '../../platform/firebase/document_store';
 import type { LocalFile } from '../../platform/http/http_transport';
 import type { PickSource, PickedFile } from '../../platform/media_picker/media_picker';
 import { Nav } from '../../platform/navigation/navigation_service';
@@ -180,9 +186,8 @@ export class ChatScreenViewModel extends ViewModel {
     this.entrySubscription = this.store.listenDocument(
       this.documentSender,
       (snapshot) => {
-        if (!snapshot.exists || snapshot.data === undefined) return;
-        const entry = Conversation.fromFirestore(snapshot.data);
-        if (entry.blockFromOther === undefined) return;
+        const entry = readDocument(snapshot, Conversation.converter);
+        if (entry?.blockFromOther === undefined) return;
         this.conversation.blockFromOther = entry.blockFromOther;
         if (this.blockedByPeer === entry.blockFromOther) return;
         this.blockedByPeer = entry.blockFromOther;
@@ -214,7 +219,7 @@ export class ChatScreenViewModel extends ViewModel {
       { orderBy: [['time', 'desc']], limit },
       (snapshots) => {
         if (run !== this.queryRun) return;
-        const messages = snapshots.flatMap((s) => (s.data === undefined ? [] : [ChatMessage.fromFirestore(s.data)]));
+        const messages = readDocuments(snapshots, ChatMessage.converter);
         this.groups = groupByDay(messages, String(this.myId), this.deletedId, new Date(this.clock()));
         this.hasOlder = snapshots.length >= limit;
         this.queryRunning = false;

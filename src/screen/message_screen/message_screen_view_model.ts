@@ -6,7 +6,7 @@ import { S } from '../../generated/l10n';
 import { Conversation } from '../../model/chat_and_live_stream/conversation';
 import type { UserData } from '../../model/user/user_data';
 import { platform } from '../../platform';
-import type { Unsubscribe } from '../../platform/firebase/document_store';
+import { readDocuments, type Unsubscribe } from '../../platform/firebase/document_store';
 import { Nav } from '../../platform/navigation/navigation_service';
 import { ViewModel } from '../../platform/view_model/view_model';
 import { Loggers } from '../../service/loggers';
@@ -55,9 +55,9 @@ export class MessageScreenViewModel extends ViewModel {
       `userchatlist/${String(myId)}/userlist`,
       { orderBy: [['time', 'desc']] },
       (snapshots) => {
-        this.conversations = snapshots
-          .map((s) => Conversation.fromFirestore(s.data))
-          .filter((c) => c.isDeleted === false);
+        this.conversations = readDocuments(snapshots, Conversation.converter).filter(
+          (c) => c.isDeleted === false,
+        );
         this.isLoading = false;
         this.notify();
         settle();

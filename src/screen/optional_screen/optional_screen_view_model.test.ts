@@ -184,6 +184,18 @@ describe('OptionalScreenViewModel', () => {
       expect(elements()).toEqual(['auth']);
     });
 
+    it.each([
+      ['a conversation write', 'update'],
+      ['the conversation read', 'query'],
+    ] as const)('reaches the sign-in screen when %s never settles', async (_case, call) => {
+      http.on('/api/deleteMyAccount', { status: 200, body: JSON.stringify({ status: true, message: 'gone' }) });
+      vi.spyOn(store, call).mockReturnValue(new Promise<never>(() => undefined));
+      await vm.onDeleteYesBtnClick();
+      expect(auth.account('me@kavelin.test')).toBeUndefined();
+      expect(SessionManager.instance.getBool('login')).toBe(false);
+      expect(elements()).toEqual(['auth']);
+    });
+
     it('goes on when the conversations cannot be read', async () => {
       http.on('/api/deleteMyAccount', { status: 200, body: JSON.stringify({ status: true, message: 'gone' }) });
       vi.spyOn(store, 'query').mockRejectedValue(new Error('offline'));

@@ -303,7 +303,9 @@ export class OptionalScreenViewModel extends ViewModel {
       if (reply.message !== undefined && reply.message !== '') CommonUI.snackBarWidget(reply.message);
       return;
     }
-    await this.deleteFirebaseUser(String(myId));
+    // The backend account is gone: the conversation marks are sent but not waited for, so a
+    // document service that cannot be reached never holds the deletion half-done.
+    void this.deleteFirebaseUser(String(myId));
     const authProblem = await this.deleteCurrentUser();
     SessionManager.instance.clearSession();
     CommonUI.snackBarWidget(authProblem ?? reply.message ?? '');

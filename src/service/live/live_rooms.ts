@@ -11,7 +11,13 @@ import { GenerateToken } from '../../model/chat_and_live_stream/generate_token';
 import type { UserData } from '../../model/user/user_data';
 import { CommonFun } from '../../common/common_fun';
 import { platform } from '../../platform';
-import { FieldOps, type DocumentSnapshot, type Unsubscribe } from '../../platform/firebase/document_store';
+import {
+  FieldOps,
+  readDocument,
+  readDocuments,
+  type DocumentSnapshot,
+  type Unsubscribe,
+} from '../../platform/firebase/document_store';
 
 export const LIVE_HOST_LIST = 'liveHostList';
 /** The overlay shows at most this many comments, the newest. */
@@ -27,8 +33,9 @@ export function commentsPath(hostUserId: number): string {
   return `${roomPath(hostUserId)}/comments`;
 }
 
+/** A room document; undefined while missing or when it cannot be read (logged). */
 function roomOf(snapshot: DocumentSnapshot): LiveStreamUser | undefined {
-  return snapshot.exists && snapshot.data !== undefined ? LiveStreamUser.fromJson(snapshot.data) : undefined;
+  return readDocument(snapshot, LiveStreamUser.converter);
 }
 
 /** Every room, in document-id order (as texts), on every change. */
@@ -37,7 +44,7 @@ export function listenRooms(onNext: (rooms: LiveStreamUser[]) => void, onError?:
     LIVE_HOST_LIST,
     {},
     (snapshots) => {
-      onNext(snapshots.flatMap((s) => roomOf(s) ?? []));
+      onNext(readDocuments(snapshots, LiveStreamUser.converter));
     },
     onError,
   );
@@ -46,7 +53,10 @@ export function listenRooms(onNext: (rooms: LiveStreamUser[]) => void, onError?:
 /** One room; undefined while or once the document does not exist. */
 export function listenRoom(hostUserId: number, onNext: (room: LiveStreamUser | undefined) => void): Unsubscribe {
   return platform.documentStore.listenDocument(roomPath(hostUserId), (snapshot) => {
-    onNext(roomOf(snapshot));
+    const room = roomOf(snapshot);
+    // A version that cannot be read is skipped (and logged): the room is not over for it.
+    if (room === undefined && snapshot.exists && snapshot.data !== undefined) return;
+    onNext(room);
   });
 }
 
@@ -56,7 +66,7 @@ export function listenComments(hostUserId: number, onNext: (comments: LiveStream
     commentsPath(hostUserId),
     { orderBy: [['id', 'desc']], limit: COMMENT_LIMIT },
     (snapshots) => {
-      onNext(snapshots.flatMap((s) => (s.data === undefined ? [] : [LiveStreamComment.fromFirestore(s.data)])));
+      onNext(readDocuments(snapshots, LiveStreamComment.converter));
     },
   );
 }
