@@ -70,6 +70,26 @@ describe('LocationSheet', () => {
     expect(api.updates).toEqual([]);
   });
 
+  it('allow answered after the sheet was closed by its opener closes no other sheet', async () => {
+    let give: () => void = () => undefined;
+    const position = { latitude: 1, longitude: 2, timestamp: 0 };
+    location.getCurrentPosition = () => new Promise((resolve) => (give = () => resolve(position)));
+    fireEvent.click(screen.getByRole('button', { name: 'Allow Permission' }));
+    await waitFor(() => expect(location.permissionRequests).toBe(1));
+    // The loader's barrier, then the opener takes its sheet away; another sheet opens.
+    act(() => {
+      Nav.back();
+      Nav.remove(Nav.stack.at(-1)!.id);
+      Nav.bottomSheet(<p>another sheet</p>);
+    });
+    await act(async () => {
+      give();
+      await closed;
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.getByText('another sheet')).toBeInTheDocument();
+  });
+
   it('later: closes at once, then sends the IP place with two decimals', async () => {
     fireEvent.click(screen.getByRole('button', { name: 'I will do it later' }));
     await act(() => closed);

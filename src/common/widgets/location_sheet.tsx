@@ -1,5 +1,6 @@
 import { S, withAppName } from '../../generated/l10n';
 import { Nav } from '../../platform/navigation/navigation_service';
+import { useRouteId } from '../../platform/navigation/route_context';
 import { assetUrl } from '../asset_url';
 import { CommonFun } from '../common_fun';
 import { CommonUI } from '../common_ui';
@@ -13,24 +14,23 @@ import prompt from './prompt_sheet.module.css';
  * then the loader and the sheet close. They close as well when the position cannot be read:
  * the user has answered, and a sheet that stays open after a tap looks broken.
  */
-export async function allowLocation(): Promise<void> {
-  const loader = { open: true };
-  void CommonUI.lottieLoader().then(() => {
-    loader.open = false;
-  });
+export async function allowLocation(sheetId?: number): Promise<void> {
+  const loader = CommonUI.showLoader();
   try {
     await CommonFun.getUserCurrentLocation({ shouldUpdateInProfileData: true });
   } catch {
     // The position could not be read (service off, time-out); the sheet closes all the same.
   }
-  // The loader may have been tapped away meanwhile: close only what is still open.
-  if (loader.open) Nav.back();
-  if (Nav.isSheetOpen) Nav.back();
+  // Each by its own handle: the loader may have been tapped away and the sheet closed by its
+  // opener meanwhile, and whatever is on top by now stays.
+  loader.close();
+  if (sheetId !== undefined) Nav.handleOf(sheetId).close();
 }
 
 /** Later: the sheet closes at once; the approximate place, to two decimals, goes to the profile. */
-export function locateLater(): void {
-  Nav.back();
+export function locateLater(sheetId?: number): void {
+  if (sheetId === undefined) Nav.back();
+  else Nav.handleOf(sheetId).close();
   void Promise.resolve()
     .then(() =>
       locationApi().getIPPlaceDetail((place) => {
@@ -47,6 +47,7 @@ export function locateLater(): void {
 
 /** The bottom sheet that asks for location access; open it with `Nav.bottomSheet`. */
 export function LocationSheet() {
+  const sheetId = useRouteId();
   return (
     <div className={styles.sheet} data-testid="location_sheet">
       <img
@@ -60,10 +61,10 @@ export function LocationSheet() {
       </p>
       <CustomTextButton
         title={S.current.allowPermission}
-        onTap={() => void allowLocation()}
+        onTap={() => void allowLocation(sheetId)}
         safeBottom
       />
-      <button type="button" className={prompt.later} onClick={locateLater}>
+      <button type="button" className={prompt.later} onClick={() => locateLater(sheetId)}>
         {S.current.iWillDoItLater}
       </button>
     </div>

@@ -311,4 +311,49 @@ describe('EditProfileScreenViewModel', () => {
     expect(snacks).toEqual([['message', 'Could not reach the server; check your connection and try again.']]);
     expect(vm.isSaving).toBe(false);
   });
+
+  it('a picked photo gives its address back when it is removed, the others when the screen ends', async () => {
+    const made: string[] = [];
+    const revoked: string[] = [];
+    const original = { createObjectURL: URL.createObjectURL.bind(URL), revokeObjectURL: URL.revokeObjectURL.bind(URL) };
+    onTestFinished(() => {
+      Object.assign(URL, original);
+    });
+    Object.assign(URL, {
+      createObjectURL: () => {
+        made.push(`blob:${String(made.length)}`);
+        return made.at(-1)!;
+      },
+      revokeObjectURL: (url: string) => revoked.push(url),
+    });
+    const vm = await opened();
+    picker.answer([pickedFile('a.jpg'), pickedFile('b.jpg')]);
+    await vm.selectImages();
+    const picked = vm.photos.filter((photo) => photo.isNew);
+    expect(picked.map((photo) => vm.pickedPhotoUrl(photo))).toEqual(['blob:0', 'blob:1']);
+    // Drawn again, the same address.
+    expect(vm.pickedPhotoUrl(picked[0]!)).toBe('blob:0');
+    vm.onImageRemove(picked[0]!, vm.photos.indexOf(picked[0]!));
+    expect(revoked).toEqual(['blob:0']);
+    vm.dispose();
+    expect(revoked).toEqual(['blob:0', 'blob:1']);
+    expect(made).toHaveLength(2);
+  });
+
+  it('a save answered after the screen was left closes nothing else', async () => {
+    let answer: () => void = () => undefined;
+    const reply = { status: 200, body: JSON.stringify({ status: true, message: 'ok', data: stored }) };
+    http.on('/api/updateProfile', () => new Promise((resolve) => (answer = () => resolve(reply))));
+    const vm = await opened();
+    const saving = vm.onSaveTap();
+    await vi.waitFor(() => expect(http.requests.some((r) => r.url.endsWith('/api/updateProfile'))).toBe(true));
+    // The system back takes the loader, then the screen; a sheet opens over the profile.
+    Nav.back();
+    Nav.back();
+    vm.dispose();
+    Nav.bottomSheetRoute('sheet');
+    answer();
+    await saving;
+    expect(Nav.stack.map((r) => r.element)).toEqual(['Profile', 'sheet']);
+  });
 });

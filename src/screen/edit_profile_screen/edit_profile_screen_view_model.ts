@@ -96,6 +96,8 @@ export class EditProfileScreenViewModel extends ViewModel {
   isSaving = false;
 
   private screen: Route | undefined;
+  /** Addresses of the picked photos shown in the strip; each goes with its photo or the screen. */
+  private readonly pickedUrls = new Map<EditPhoto, string>();
 
   constructor(
     readonly user: UserData | undefined,
@@ -215,9 +217,28 @@ export class EditProfileScreenViewModel extends ViewModel {
       );
   }
 
+  /** Where a picked photo is shown from: made on first use, released with the photo. */
+  pickedPhotoUrl(photo: EditPhoto): string {
+    if (photo.file === undefined || typeof URL.createObjectURL !== 'function') return '';
+    let url = this.pickedUrls.get(photo);
+    if (url === undefined && !this.isDisposed) {
+      url = URL.createObjectURL(photo.file.blob);
+      this.pickedUrls.set(photo, url);
+    }
+    return url ?? '';
+  }
+
+  private releasePickedUrl(photo: EditPhoto): void {
+    const url = this.pickedUrls.get(photo);
+    if (url === undefined) return;
+    URL.revokeObjectURL(url);
+    this.pickedUrls.delete(photo);
+  }
+
   onImageRemove(photo: EditPhoto, index: number): void {
     if (this.photos[index] !== photo) return;
     this.photos = this.photos.filter((_, i) => i !== index);
+    this.releasePickedUrl(photo);
     if (!photo.isNew) this.deletedImageIds.push(String(photo.id));
     this.notify();
   }
@@ -298,8 +319,13 @@ export class EditProfileScreenViewModel extends ViewModel {
       return;
     }
     SessionManager.instance.setUser(model.data);
+    // Only this screen closes: when it was left meanwhile, nothing else is popped in its place.
     const screen = this.screen;
-    if (screen !== undefined && Nav.stack.includes(screen)) Nav.remove(screen.id, model.data);
-    else Nav.back(model.data);
+    if (screen !== undefined) Nav.handleOf(screen.id).close(model.data);
+  }
+
+  override dispose(): void {
+    super.dispose();
+    for (const photo of [...this.pickedUrls.keys()]) this.releasePickedUrl(photo);
   }
 }

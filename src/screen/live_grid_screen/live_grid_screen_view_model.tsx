@@ -103,8 +103,10 @@ export class LiveGridScreenViewModel extends ViewModel {
       Nav.back();
       return;
     }
+    // The grid is on top at the tap; after the ad only the grid closes, whatever came over it.
+    const own = Nav.top;
     void ad.show().finally(() => {
-      Nav.back();
+      if (own !== undefined) Nav.handleOf(own.id).close();
     });
   }
 

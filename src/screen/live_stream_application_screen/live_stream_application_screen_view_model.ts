@@ -175,10 +175,9 @@ export class LiveStreamApplicationScreenViewModel extends ViewModel {
     }
     loader.close();
     if (reply.status === true) {
+      // Only this screen closes; when it was left meanwhile, nothing else is popped instead.
       const screen = this.screen;
-      if (screen !== undefined && Nav.stack.includes(screen))
-        Nav.remove(screen.id, applicationSent);
-      else Nav.back(applicationSent);
+      if (screen !== undefined) Nav.handleOf(screen.id).close(applicationSent);
     }
     CommonUI.snackBarWidget(
       reply.status === true ? (reply.message ?? '') : refusal(reply.message).sentence,

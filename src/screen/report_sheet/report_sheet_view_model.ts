@@ -168,8 +168,8 @@ export class ReportSheetViewModel extends ViewModel {
   }
 
   private closeSheet(): void {
+    // Only this sheet: a reply after it was closed leaves any other sheet open.
     const sheet = this.sheet;
-    if (sheet !== undefined && Nav.stack.includes(sheet)) Nav.remove(sheet.id);
-    else if (Nav.isSheetOpen) Nav.back();
+    if (sheet !== undefined) Nav.handleOf(sheet.id).close();
   }
 }

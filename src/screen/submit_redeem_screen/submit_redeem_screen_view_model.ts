@@ -102,8 +102,8 @@ export class SubmitRedeemScreenViewModel extends ViewModel {
         Loggers.error(`interstitial: ${error instanceof Error ? error.message : String(error)}`);
       }
     }
+    // Only this screen closes; when it was left during the ad, nothing else is popped instead.
     const screen = this.screen;
-    if (screen !== undefined && Nav.stack.includes(screen)) Nav.remove(screen.id, redeemRequested);
-    else Nav.back(redeemRequested);
+    if (screen !== undefined) Nav.handleOf(screen.id).close(redeemRequested);
   }
 }

@@ -480,11 +480,10 @@ export class UserDetailScreenViewModel extends ViewModel {
     this.closeScreen();
   }
 
-  /** Closes this screen, whatever stands above it. */
+  /** Closes this screen, whatever stands above it; nothing when it is gone already (left during the ad). */
   closeScreen(): void {
     const screen = this.screen;
-    if (screen !== undefined && Nav.stack.includes(screen)) Nav.remove(screen.id);
-    else Nav.back();
+    if (screen !== undefined) Nav.handleOf(screen.id).close();
   }
 
   private async showInterstitialOnce(): Promise<void> {

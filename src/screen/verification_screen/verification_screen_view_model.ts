@@ -125,9 +125,9 @@ export class VerificationScreenViewModel extends ViewModel {
     }
     this.closeLoader();
     if (reply.status === true) {
+      // Only this screen closes; when it was left meanwhile, nothing else is popped instead.
       const screen = this.screen;
-      if (screen !== undefined && Nav.stack.includes(screen)) Nav.remove(screen.id, verificationSent);
-      else Nav.back(verificationSent);
+      if (screen !== undefined) Nav.handleOf(screen.id).close(verificationSent);
     }
     CommonUI.snackBarWidget(reply.message ?? '');
   }

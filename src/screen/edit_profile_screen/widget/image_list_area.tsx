@@ -7,22 +7,8 @@ import { StringExtention } from '../../../service/extention/string_extention';
 import type { EditPhoto, EditProfileScreenViewModel } from '../edit_profile_screen_view_model';
 import styles from './edit_profile_widgets.module.css';
 
-/** One page URL per picked file, made on first use and kept while the file is shown. */
-const objectUrls = new WeakMap<Blob, string>();
-
-function objectUrlOf(blob: Blob): string {
-  let url = objectUrls.get(blob);
-  if (url === undefined) {
-    url = typeof URL.createObjectURL === 'function' ? URL.createObjectURL(blob) : '';
-    objectUrls.set(blob, url);
-  }
-  return url;
-}
-
-function photoUrl(photo: EditPhoto): string {
-  return photo.file === undefined
-    ? StringExtention.addBaseURL(photo.image)
-    : objectUrlOf(photo.file.blob);
+function photoUrl(vm: EditProfileScreenViewModel, photo: EditPhoto): string {
+  return photo.file === undefined ? StringExtention.addBaseURL(photo.image) : vm.pickedPhotoUrl(photo);
 }
 
 /** The photo strip: each photo with a bin (a tap removes it), then the add tile. */
@@ -43,11 +29,11 @@ export function ImageListArea({ viewModel: vm }: { viewModel: EditProfileScreenV
               vm.onImageRemove(photo, index);
             }}
           >
-            {photoUrl(photo) === '' ? (
+            {photoUrl(vm, photo) === '' ? (
               CommonUI.profileImagePlaceHolder(name, { heightWidth: 58, borderRadius: 12 })
             ) : (
               <CustomImage
-                image={photoUrl(photo)}
+                image={photoUrl(vm, photo)}
                 name={name}
                 width={58}
                 height={58}
