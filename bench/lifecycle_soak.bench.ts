@@ -29,8 +29,18 @@ async function signedIn(stack: Stack, context: BrowserContext, identity: string)
   return page;
 }
 
+/** Back to the main screen's tab, through the history as a person would go back. */
+async function tab(page: Page, name: string): Promise<void> {
+  const tabs = page.getByRole('navigation', { name: 'Tabs' });
+  for (let i = 0; i < 6 && !(await tabs.isVisible()); i++) {
+    await page.goBack();
+    await page.waitForTimeout(300);
+  }
+  await tabs.getByRole('button').filter({ hasText: name }).click();
+}
+
 async function storyCamera(page: Page, rounds: number): Promise<void> {
-  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button').filter({ hasText: 'Feed' }).click();
+  await tab(page, 'Feed');
   for (let i = 0; i < rounds; i++) {
     await page.getByRole('button', { name: 'Add story' }).click();
     await page.waitForFunction(() => (document.querySelector<HTMLVideoElement>('[data-testid="camera_view"]')?.videoWidth ?? 0) > 0);
@@ -40,10 +50,11 @@ async function storyCamera(page: Page, rounds: number): Promise<void> {
 }
 
 async function videoCalls(page: Page, rounds: number): Promise<void> {
+  await tab(page, 'Explore');
   await page.getByRole('button', { name: 'Messages' }).click();
   await page.getByRole('button', { name: 'New Message' }).click();
   await page.getByPlaceholder('Search Users...').fill('Omar Ha');
-  await page.getByTestId('search_result').filter({ hasText: 'Omar Haddad' }).getByRole('button', { name: 'Message' }).click();
+  await page.getByTestId('search_result').filter({ hasText: 'Omar Haddad' }).first().getByRole('button', { name: 'Message' }).click();
   await page.getByTestId('chat_screen').waitFor();
   for (let i = 0; i < rounds; i++) {
     await page.getByRole('button', { name: 'Video call' }).click();
@@ -51,11 +62,10 @@ async function videoCalls(page: Page, rounds: number): Promise<void> {
     await page.getByTestId('livekit_call_screen').getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('livekit_call_screen').waitFor({ state: 'detached' });
   }
-  await page.goBack();
-  await page.getByTestId('chat_screen').waitFor({ state: 'detached' });
 }
 
 async function broadcasts(page: Page, rounds: number): Promise<void> {
+  await tab(page, 'Explore');
   await page.getByRole('button', { name: 'Lives' }).click();
   await page.getByTestId('live_grid_screen').waitFor();
   for (let i = 0; i < rounds; i++) {
@@ -67,8 +77,6 @@ async function broadcasts(page: Page, rounds: number): Promise<void> {
     await page.getByTestId('summary_ok').click();
     await page.getByTestId('live_grid_screen').waitFor();
   }
-  await page.goBack();
-  await page.getByTestId('live_grid_screen').waitFor({ state: 'detached' });
 }
 
 interface Sample {
@@ -93,10 +101,12 @@ async function main(): Promise<void> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
 
+    // Each pass ends where it began: the main screen's first tab.
     const all = async (rounds: number) => {
       await storyCamera(page, rounds);
       await videoCalls(page, rounds);
       await broadcasts(page, rounds);
+      await tab(page, 'Explore');
     };
     await all(1);
     await page.waitForTimeout(2000);
