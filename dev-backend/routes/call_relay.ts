@@ -11,6 +11,7 @@ import { verifyRoomToken } from './call';
 import type { RouteContext } from './common';
 
 export const CALL_RELAY_PATH = '/livekit';
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 /**
  * `alsoInScope` adds further WebSocket routes to the same scope: the socket plugin may be
@@ -32,6 +33,11 @@ export function callRelayRoutes(
       relay.attach(socket);
     });
     alsoInScope?.(scope);
+  });
+  // Journeys check that nobody who left a call is still a member of its room.
+  app.get<{ Querystring: { room?: string } }>('/dev/call/members', { config: { auth: 'none' } }, async (request, reply) => {
+    if (!LOOPBACK.has(request.ip)) return reply.code(403).send({ status: false });
+    return { members: relay.membersOf(request.query.room ?? '').map((m) => m.identity) };
   });
   return relay;
 }

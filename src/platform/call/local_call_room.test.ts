@@ -1,4 +1,5 @@
 import { CALL_ROOM_OPTIONS, type CallRoomEvent } from './call_room';
+import { FakeMediaDevices } from '../media/fake_media_devices';
 import { LocalCallRoom } from './local_call_room';
 
 /** A relay connection the test drives: it answers a join at once, or refuses it. */
@@ -29,7 +30,10 @@ class FakeSocket {
     if (FakeSocket.refuse) setTimeout(() => this.onclose?.({ code: 4001 }), 0);
   }
 
+  closed = false;
+
   close(code = 1000): void {
+    this.closed = true;
     setTimeout(() => this.onclose?.({ code }), 0);
   }
 
@@ -102,5 +106,29 @@ describe('LocalCallRoom', () => {
     expect(events.at(-1)).toBe('disconnected');
     await vi.advanceTimersByTimeAsync(5000);
     expect(FakeSocket.opened).toHaveLength(3);
+  });
+
+  it.each(['during connect', 'during permission'] as const)('left %s: the start fails, the relay is closed and no track stays live', async (moment) => {
+    const devices = new FakeMediaDevices();
+    devices.install();
+    const room = new LocalCallRoom(CALL_ROOM_OPTIONS);
+    const started = (async () => {
+      await room.connect('ws://127.0.0.1:8787/livekit', token);
+      await room.setMicrophoneEnabled(true);
+      await room.setCameraEnabled(true);
+    })().then(
+      () => 'started',
+      () => 'stopped',
+    );
+    if (moment === 'during permission') {
+      await flush();
+      expect(devices.pending).toHaveLength(1);
+    }
+    await room.disconnect();
+    devices.grantAll();
+    await flush();
+    expect(await started).toBe('stopped');
+    expect(devices.liveTracks).toBe(0);
+    expect(FakeSocket.opened.map((socket) => socket.closed)).toEqual([true]);
   });
 });

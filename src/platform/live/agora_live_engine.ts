@@ -2,6 +2,8 @@ import type * as Ag from 'agora-rtc-sdk-ng';
 import {
   LIVE_JOIN_TIMEOUT_MS,
   LiveEngineEvents,
+  LivePermissionError,
+  LiveReleasedError,
   withTimeout,
   type LiveEngine,
   type LiveJoinOptions,
@@ -34,6 +36,8 @@ export class AgoraLiveEngine extends LiveEngineEvents implements LiveEngine {
   private facing: 'user' | 'environment' = 'user';
   private readonly remote = new Map<number, Ag.IAgoraRTCRemoteUser>();
   private remoteMuted = false;
+  /** Set by `release`: a client or a track that the SDK hands out after it is closed at once. */
+  private released = false;
 
   constructor(private readonly appId: string) {
     super();
@@ -47,8 +51,14 @@ export class AgoraLiveEngine extends LiveEngineEvents implements LiveEngine {
     return this.remote.get(uid)?.videoTrack?.getMediaStreamTrack();
   }
 
+  /** Read through a call: `release` may have run during an await. */
+  private hasReleased(): boolean {
+    return this.released;
+  }
+
   async initialize(): Promise<void> {
     const sdk = await agora();
+    if (this.released) throw new LiveReleasedError('Released');
     this.sdk = sdk;
     const client = sdk.createClient({ mode: 'live', codec: 'vp8' });
     this.client = client;
@@ -81,7 +91,21 @@ export class AgoraLiveEngine extends LiveEngineEvents implements LiveEngine {
 
   async startPreview(): Promise<void> {
     const sdk = this.sdk ?? (await agora());
-    [this.microphone, this.camera] = await sdk.createMicrophoneAndCameraTracks({}, { facingMode: this.facing });
+    if (this.released) throw new LiveReleasedError('Released');
+    let tracks: [Ag.IMicrophoneAudioTrack, Ag.ICameraVideoTrack];
+    try {
+      tracks = await sdk.createMicrophoneAndCameraTracks({}, { facingMode: this.facing });
+    } catch (error) {
+      if ((error as { code?: unknown }).code === 'PERMISSION_DENIED') throw new LivePermissionError('Camera or microphone refused');
+      throw error;
+    }
+    if (this.hasReleased()) {
+      for (const track of tracks) track.close();
+      throw new LiveReleasedError('Released');
+    }
+    this.microphone?.close();
+    this.camera?.close();
+    [this.microphone, this.camera] = tracks;
   }
 
   async joinChannel({ token, channel, uid, role }: LiveJoinOptions): Promise<void> {
@@ -90,6 +114,11 @@ export class AgoraLiveEngine extends LiveEngineEvents implements LiveEngine {
     if (role === 'broadcaster') await client.setClientRole('host');
     else await client.setClientRole('audience', { level: ULTRA_LOW_LATENCY });
     await withTimeout(client.join(this.appId, channel, token === '' ? null : token, uid === 0 ? null : uid), LIVE_JOIN_TIMEOUT_MS, 'Joining the live room');
+    // Released while joining: the channel must not keep a member nobody sees.
+    if (this.hasReleased()) {
+      await client.leave().catch(() => undefined);
+      throw new LiveReleasedError('Released');
+    }
     this.emit({ type: 'joinSuccess' });
     const tracks = [this.microphone, this.camera].filter((t) => t !== undefined);
     if (role === 'broadcaster' && tracks.length > 0) await client.publish(tracks);
@@ -119,13 +148,16 @@ export class AgoraLiveEngine extends LiveEngineEvents implements LiveEngine {
     this.remote.clear();
   }
 
+  /** Idempotent; the tracks close at once, before the channel is left. */
   async release(): Promise<void> {
-    await this.leaveChannel();
-    this.client?.removeAllListeners();
-    this.client = undefined;
+    this.released = true;
     this.microphone?.close();
     this.camera?.close();
     this.microphone = undefined;
     this.camera = undefined;
+    const client = this.client;
+    await this.leaveChannel();
+    client?.removeAllListeners();
+    this.client = undefined;
   }
 }

@@ -46,6 +46,16 @@ export class LiveEngineError extends Error {
   override name = 'LiveEngineError';
 }
 
+/** The camera or the microphone was refused. */
+export class LivePermissionError extends LiveEngineError {
+  override name = 'LivePermissionError';
+}
+
+/** The engine was released while this step ran; what the step opened has been closed. */
+export class LiveReleasedError extends LiveEngineError {
+  override name = 'LiveReleasedError';
+}
+
 export const LIVE_JOIN_TIMEOUT_MS = 15_000;
 
 /** Rejects when the promise has not settled in time (an offline service never answers). */

@@ -2,6 +2,8 @@ import {
   LIVE_JOIN_TIMEOUT_MS,
   LiveEngineError,
   LiveEngineEvents,
+  LivePermissionError,
+  LiveReleasedError,
   withTimeout,
   type LiveClientRole,
   type LiveEngine,
@@ -70,13 +72,20 @@ export class LocalLiveEngine extends LiveEngineEvents implements LiveEngine {
   }
 
   async startPreview(): Promise<void> {
-    const stream = await openUserMedia(
-      {
-        audio: { echoCancellation: true, noiseSuppression: true, autoGainControl: true },
-        video: { width: { ideal: VIDEO.width }, height: { ideal: VIDEO.height }, frameRate: { ideal: VIDEO.frameRate }, facingMode: this.facing },
-      },
-      () => this.left,
-    );
+    let stream: MediaStream;
+    try {
+      stream = await openUserMedia(
+        {
+          audio: { echoCancellation: true, noiseSuppression: true, autoGainControl: true },
+          video: { width: { ideal: VIDEO.width }, height: { ideal: VIDEO.height }, frameRate: { ideal: VIDEO.frameRate }, facingMode: this.facing },
+        },
+        () => this.left,
+      );
+    } catch (error) {
+      if (error instanceof DeviceReleasedError) throw new LiveReleasedError('Released');
+      if (error instanceof DOMException && error.name === 'NotAllowedError') throw new LivePermissionError('Camera or microphone refused');
+      throw error;
+    }
     this.microphone?.stop();
     this.camera?.stop();
     this.microphone = stream.getAudioTracks()[0];
@@ -89,7 +98,7 @@ export class LocalLiveEngine extends LiveEngineEvents implements LiveEngine {
   }
 
   private open({ token, channel }: LiveJoinOptions): Promise<void> {
-    if (this.left) return Promise.reject(new LiveEngineError('Released'));
+    if (this.left) return Promise.reject(new LiveReleasedError('Released'));
     this.relay?.close();
     const relay = joinRelay(
       this.relayUrl,

@@ -5,6 +5,9 @@ export class MemoryLiveEngine extends LiveEngineEvents implements LiveEngine {
   readonly calls: string[] = [];
   joined: LiveJoinOptions | undefined;
   failJoin = false;
+  /** Makes set-up or preview fail with this error. */
+  failInitialize: Error | undefined;
+  failPreview: Error | undefined;
   localMuted = false;
   remoteMuted = false;
   localVideoTrack: MediaStreamTrack | undefined;
@@ -12,12 +15,12 @@ export class MemoryLiveEngine extends LiveEngineEvents implements LiveEngine {
 
   initialize(): Promise<void> {
     this.calls.push('initialize');
-    return Promise.resolve();
+    return this.failInitialize === undefined ? Promise.resolve() : Promise.reject(this.failInitialize);
   }
 
   startPreview(): Promise<void> {
     this.calls.push('startPreview');
-    return Promise.resolve();
+    return this.failPreview === undefined ? Promise.resolve() : Promise.reject(this.failPreview);
   }
 
   joinChannel(options: LiveJoinOptions): Promise<void> {
@@ -63,9 +66,12 @@ export class MemoryLiveEngine extends LiveEngineEvents implements LiveEngine {
 
 export class MemoryLiveEngines implements LiveEngines {
   readonly created: MemoryLiveEngine[] = [];
+  /** Applied to every engine made from now on. */
+  arrange: ((engine: MemoryLiveEngine) => void) | undefined;
 
   create(): MemoryLiveEngine {
     const engine = new MemoryLiveEngine();
+    this.arrange?.(engine);
     this.created.push(engine);
     return engine;
   }

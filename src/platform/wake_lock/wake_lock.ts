@@ -40,7 +40,9 @@ export class WebWakeLock implements WakeLock {
     const api = navigator.wakeLock as { request(type: 'screen'): Promise<ScreenLock> };
     try {
       const lock = await api.request('screen');
-      if (this.wanted) this.lock = lock;
+      // Kept only while wanted, and only one: a lock of an earlier request that arrives late
+      // (enable, disable, enable) is let go instead of being lost unreleased.
+      if (this.wanted && (this.lock === undefined || this.lock.released)) this.lock = lock;
       else await lock.release();
     } catch {
       // Refused (a hidden page, a battery saver): the stream goes on without it.

@@ -106,6 +106,30 @@ describe('LiveGridScreenViewModel', () => {
     expect(Nav.stack).toHaveLength(1);
   });
 
+  it('a second confirm while GO LIVE is on its way opens one broadcast; leaving the grid first opens none', async () => {
+    let answer: () => void = () => undefined;
+    http.on('generateAgoraToken', () => new Promise((resolve) => (answer = () => resolve({ status: 200, body: JSON.stringify({ status: true, token: 't' }) }))));
+    const undo = usePlatform({ mediaPermissions: new MemoryMediaPermissions() });
+    void vm.onGoLiveYesBtnTap();
+    void vm.onGoLiveYesBtnTap();
+    await vi.advanceTimersByTimeAsync(0);
+    answer();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(http.requests.filter((r) => r.url.endsWith('generateAgoraToken'))).toHaveLength(1);
+    expect(Nav.stack.map((r) => r.kind)).toEqual(['screen', 'screen']);
+    Nav.back();
+    await vi.advanceTimersByTimeAsync(0);
+
+    void vm.onGoLiveYesBtnTap();
+    await vi.advanceTimersByTimeAsync(0);
+    vm.dispose();
+    answer();
+    await vi.advanceTimersByTimeAsync(0);
+    undo();
+    expect(Nav.stack).toHaveLength(1);
+    expect(http.requests.filter((r) => r.url.endsWith('startLiveStream'))).toHaveLength(1);
+  });
+
   it('a failed channel check opens nothing and removes nothing', async () => {
     vm.onLiveStreamProfileTap(room);
     await vi.advanceTimersByTimeAsync(0);

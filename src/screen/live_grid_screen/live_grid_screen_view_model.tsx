@@ -36,6 +36,8 @@ export class LiveGridScreenViewModel extends ViewModel {
   interstitialAd: InterstitialAd | undefined;
   /** A tile tap still checking its channel: a second tap waits for it. */
   private tapping = false;
+  /** A GO LIVE on its way (token, permissions, the broadcast): a second confirm is ignored. */
+  private goingLive = false;
   private stopRooms: (() => void) | undefined;
 
   override init(): void {
@@ -126,10 +128,21 @@ export class LiveGridScreenViewModel extends ViewModel {
 
   async onGoLiveYesBtnTap(): Promise<void> {
     if (Nav.isDialogOpen) Nav.back();
+    if (this.goingLive) return;
+    this.goingLive = true;
+    try {
+      await this.goLive();
+    } finally {
+      this.goingLive = false;
+    }
+  }
+
+  private async goLive(): Promise<void> {
     const user = SessionManager.instance.getUser();
     if (user === undefined) return;
     const identity = user.identity ?? '';
     const reply = await generateAgoraToken(identity);
+    // Left the grid while the token came: no broadcast opens over whatever is there now.
     if (this.isDisposed) return;
     if (reply.status !== true) {
       CommonUI.snackBar(reply.message ?? '');
@@ -137,6 +150,7 @@ export class LiveGridScreenViewModel extends ViewModel {
     }
     const room = newRoomRecord(user);
     const [camera, microphone] = await Promise.all([platform.mediaPermissions.requestCamera(), platform.mediaPermissions.requestMicrophone()]);
+    if (this.screenGone()) return;
     if (!camera || !microphone) {
       CommonUI.snackBar(S.current.userDidNotAllowCameraAndMicrophonePermission);
       return;
@@ -144,6 +158,11 @@ export class LiveGridScreenViewModel extends ViewModel {
     postAndForget('startLiveStream', { stream_id: identity });
     await Nav.push(<RandomStreamingScreen user={user} room={room} settings={this.settings} channelToken={reply.token ?? ''} />);
     this.refreshWhileOpen();
+  }
+
+  /** Read through a call: the grid may have gone during an await. */
+  private screenGone(): boolean {
+    return this.isDisposed;
   }
 
   /** Back from a room or a broadcast: the wallet and the own user may have changed. */

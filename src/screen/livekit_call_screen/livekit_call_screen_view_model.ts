@@ -41,6 +41,11 @@ export class LiveKitCallScreenViewModel extends ViewModel {
       void new ApiProvider().notifyCall(identity, this.args.isVideoCall, this.args.peerUserId, this.args.conversationId);
       return;
     }
+    // Ended while it started (End was tapped): nothing failed, so nothing is reported.
+    if (this.service.status !== LiveKitCallStatus.failed) {
+      this.close();
+      return;
+    }
     Nav.titledSnackbar(CALL_FAILED_TITLE, this.service.errorText ?? CALL_FAILED_DEFAULT);
     this.close();
   }

@@ -3,6 +3,13 @@ import type { LiveStreamUser } from '../../model/chat_and_live_stream/live_strea
 import { ViewModel } from '../../platform/view_model/view_model';
 import { Loggers } from '../../service/loggers';
 
+/** Adds the ended stream to the broadcaster's history; a failure is only logged. */
+export function postStreamHistory(room: LiveStreamUser, elapsedText: string): void {
+  new ApiProvider().addLiveStreamHistory(LivestreamEndScreenViewModel.dateTime(elapsedText), room.hostIdentity ?? '').catch((error: unknown) => {
+    Loggers.error(`stream history: ${String(error)}`);
+  });
+}
+
 /** Records the ended stream in the broadcaster's history, once. */
 export class LivestreamEndScreenViewModel extends ViewModel {
   private posted = false;
@@ -17,9 +24,7 @@ export class LivestreamEndScreenViewModel extends ViewModel {
   override init(): void {
     if (this.posted) return;
     this.posted = true;
-    new ApiProvider().addLiveStreamHistory(LivestreamEndScreenViewModel.dateTime(this.elapsedText), this.room.hostIdentity ?? '').catch((error: unknown) => {
-      Loggers.error(`stream history: ${String(error)}`);
-    });
+    postStreamHistory(this.room, this.elapsedText);
   }
 
   /** "hh:mm:ss" as the history's duration: "7 sec", "25 mins 7 sec" or "1 hr 2 mins". */

@@ -13,7 +13,8 @@ import { MemoryWakeLock } from '../../platform/wake_lock/wake_lock';
 import { FirebaseNotificationManager } from '../../service/firebase_notification_manager';
 import { newRoomRecord } from '../../service/live/live_rooms';
 import { SessionManager } from '../../service/session_manager';
-import { HEARTBEAT_MS, RandomStreamingScreenViewModel } from './random_streaming_screen_view_model';
+import { LivePermissionError } from '../../platform/live/live_engine';
+import { HEARTBEAT_MS, LIVE_START_FAILED, RandomStreamingScreenViewModel } from './random_streaming_screen_view_model';
 
 const HOST = 121;
 const ROOM = `liveHostList/${String(HOST)}`;
@@ -163,6 +164,57 @@ describe('RandomStreamingScreenViewModel', () => {
     expect(messaging.topics.has('liveStreaming')).toBe(false);
     vm.dispose();
     expect(messaging.topics.has('liveStreaming')).toBe(rejoins);
+  });
+
+  it.each([
+    { name: 'the camera is refused', fail: 'failPreview', error: new LivePermissionError('refused'), shown: 'User did not allow camera and microphone permission.' },
+    { name: 'the engine cannot start', fail: 'failInitialize', error: new Error('no engine'), shown: LIVE_START_FAILED },
+    { name: 'the join fails', fail: 'failJoin', error: undefined, shown: LIVE_START_FAILED },
+  ] as const)('when $name: the message, no room, no announcement, and back to the grid', async ({ fail, error, shown }) => {
+    engines.arrange = (engine) => {
+      if (fail === 'failJoin') engine.failJoin = true;
+      else engine[fail] = error;
+    };
+    start({ max_minute_live: 0 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(Nav.getSnapshot().own?.content).toBe(shown);
+    expect(store.documents.has(ROOM)).toBe(false);
+    expect(http.requests.some((r) => r.url.endsWith('pushNotificationToSingleUser'))).toBe(false);
+    expect(Nav.stack.map((r) => r.element)).toEqual(['grid']);
+    expect(vm.initialising).toBe(false);
+    expect(engines.last?.calls).toContain('release');
+  });
+
+  it('closed by a path other than END, it ends as END does: room gone, history posted once', async () => {
+    start({ max_minute_live: 0 });
+    await live();
+    await vi.advanceTimersByTimeAsync(7000);
+    const route = Nav.top?.id ?? -1;
+    Nav.remove(route);
+    vm.dispose();
+    vm.dispose();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.documents.has(ROOM)).toBe(false);
+    const history = http.requests.filter((r) => r.url.endsWith('addLiveStreamHistory'));
+    expect(history).toHaveLength(1);
+    expect(engines.last?.calls.filter((c) => c === 'release')).toHaveLength(1);
+  });
+
+  it('a room write that lands after the end is removed again and announced to nobody', async () => {
+    start({ max_minute_live: 0 });
+    await vi.advanceTimersByTimeAsync(0);
+    let letWrite: () => void = () => undefined;
+    const set = store.set.bind(store);
+    vi.spyOn(store, 'set').mockImplementation(async (...args) => {
+      await new Promise<void>((resolve) => (letWrite = resolve));
+      return set(...args);
+    });
+    engines.last?.play({ type: 'joinSuccess' });
+    await vm.onEndVideoTap();
+    letWrite();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.documents.has(ROOM)).toBe(false);
+    expect(http.requests.some((r) => r.url.endsWith('pushNotificationToSingleUser'))).toBe(false);
   });
 
   it('mutes the microphone and remote audio together', async () => {

@@ -7,7 +7,7 @@ import type { LiveStreamUser } from '../../model/chat_and_live_stream/live_strea
 import type { Appdata } from '../../model/setting/appdata';
 import type { UserData } from '../../model/user/user_data';
 import { platform } from '../../platform';
-import type { LiveEngine } from '../../platform/live/live_engine';
+import { LivePermissionError, LiveReleasedError, type LiveEngine } from '../../platform/live/live_engine';
 import { Nav } from '../../platform/navigation/navigation_service';
 import { ViewModel } from '../../platform/view_model/view_model';
 import { FirebaseNotificationManager, liveStreamingTopic } from '../../service/firebase_notification_manager';
@@ -24,9 +24,12 @@ import { Loggers } from '../../service/loggers';
 import { SessionManager } from '../../service/session_manager';
 import { AppRes } from '../../utils/app_res';
 import { LivestreamEndScreen } from '../livestream_end_screen/livestream_end_screen';
+import { postStreamHistory } from '../livestream_end_screen/livestream_end_screen_view_model';
 import { transformMilliSeconds } from './elapsed_time';
 
 export const HEARTBEAT_MS = 30_000;
+/** The engine or the camera could not start: nothing was written or announced. */
+export const LIVE_START_FAILED = 'The live stream could not start. Please try again.';
 
 export interface RandomStreamingScreenArgs {
   readonly user: UserData;
@@ -150,19 +153,45 @@ export class RandomStreamingScreenViewModel extends ViewModel {
     );
     try {
       await engine.initialize();
+      if (this.hasEnded()) return;
       await engine.startPreview();
     } catch (error) {
-      Loggers.error(`live preview: ${String(error)}`);
+      this.failStart('live preview', error);
+      return;
     }
-    if (this.ending || this.isDisposed) return;
+    if (this.hasEnded()) return;
     this.startWatch();
     try {
       await engine.joinChannel({ token: this.channelToken, channel: this.streamId, uid: 0, role: 'broadcaster' });
     } catch (error) {
-      Loggers.error(`live join: ${error instanceof Error ? error.message : String(error)}`);
+      this.failStart('live join', error);
+      return;
     }
+    if (this.hasEnded()) return;
     this.initialising = false;
     this.notify();
+  }
+
+  /**
+   * The engine, the camera or the join failed: the broadcaster reads why and is taken back;
+   * the room is not written (or is removed, had the join got that far) and nobody is told.
+   */
+  private failStart(step: string, error: unknown): void {
+    if (this.hasEnded() || error instanceof LiveReleasedError) return;
+    Loggers.error(`${step}: ${error instanceof Error ? error.message : String(error)}`);
+    this.ending = true;
+    this.initialising = false;
+    this.stopWatch();
+    this.disClosed();
+    if (this.joined) void this.removeRoomQuietly();
+    CommonUI.snackBar(error instanceof LivePermissionError ? S.current.userDidNotAllowCameraAndMicrophonePermission : LIVE_START_FAILED);
+    if (this.routeId !== undefined) Nav.handleOf(this.routeId).close();
+  }
+
+  private removeRoomQuietly(): Promise<void> {
+    return deleteRoom(this.hostId).catch((error: unknown) => {
+      Loggers.error(`live room removal: ${String(error)}`);
+    });
   }
 
   startWatch(): void {
@@ -195,13 +224,21 @@ export class RandomStreamingScreenViewModel extends ViewModel {
       return;
     }
     // Ended while the write ran: the room must not outlive the stream.
-    if (this.hasEnded()) return;
+    if (this.hasEnded()) {
+      void this.removeRoomQuietly();
+      return;
+    }
     this.notify();
     this.sendNotificationToAllUser();
   }
 
+  /** Read through a call: the screen may have gone during an await. */
+  private screenGone(): boolean {
+    return this.isDisposed;
+  }
+
   private hasEnded(): boolean {
-    return this.ending;
+    return this.ending || this.isDisposed;
   }
 
   private sendNotificationToAllUser(): void {
@@ -285,6 +322,11 @@ export class RandomStreamingScreenViewModel extends ViewModel {
     } finally {
       loader.close();
     }
+    // The screen went while the room was removed: no summary is pushed over what is there now.
+    if (this.screenGone()) {
+      postStreamHistory(room, this.elapsedText);
+      return;
+    }
     const summary = <LivestreamEndScreen room={room} elapsedText={this.elapsedText} />;
     const id = this.routeId;
     if (id !== undefined && Nav.top?.id === id) void Nav.replace(summary);
@@ -292,6 +334,20 @@ export class RandomStreamingScreenViewModel extends ViewModel {
       if (id !== undefined) Nav.remove(id);
       void Nav.push(summary);
     }
+  }
+
+  /**
+   * The screen closed by a path other than END (a replaced stack, a sign-out): the broadcast
+   * ends as END ends it, best effort: the room and its comments go, the history gets its entry.
+   */
+  private endWithScreen(): void {
+    this.ending = true;
+    this.stopWatch();
+    const room = this.room;
+    const started = this.watchStartedAt !== undefined;
+    void this.removeRoomQuietly().then(() => {
+      if (started) postStreamHistory(room, this.elapsedText);
+    });
   }
 
   stopWatch(): void {
@@ -320,9 +376,11 @@ export class RandomStreamingScreenViewModel extends ViewModel {
 
   override dispose(): void {
     if (this.isDisposed) return;
+    const endedBefore = this.ending;
     void platform.wakeLock.disable();
     super.dispose();
     this.disClosed();
+    if (!endedBefore) this.endWithScreen();
     if (this.wasSubscribed) void FirebaseNotificationManager.shared.subscribeToTopic({ topic: liveStreamingTopic });
   }
 }
