@@ -1,3 +1,4 @@
+import { useKeyboardHeight } from '../../../common/keyboard_height';
 import { StringExtention } from '../../../service/extention/string_extention';
 import { useViewModel } from '../../../platform/view_model/use_view_model';
 import { ReelCommentsSheetViewModel } from '../reel_comments_sheet_view_model';
@@ -15,8 +16,10 @@ export function ReelCommentsSheet({
   commentsCount: number | undefined;
 }) {
   const viewModel = useViewModel(() => new ReelCommentsSheetViewModel(reelId, reelUserId, commentsCount));
+  // The field stays above the on-screen keyboard, which covers the page without resizing it.
+  const keyboard = useKeyboardHeight();
   return (
-    <div className={styles.comments} data-testid="reel_comments_sheet">
+    <div className={styles.comments} style={{ marginBottom: keyboard }} data-testid="reel_comments_sheet">
       <span className={styles.lightHandle} />
       <h2 className={styles.commentsTitle}>{`${String(viewModel.headerCount)} Comments`}</h2>
       <div className={styles.list}>
