@@ -5,6 +5,12 @@ import { CommonUI, type LoaderHandle } from '../../common/common_ui';
 import { failureText } from '../../api_provider/request_failure';
 import { TextEditingController } from '../../common/controllers/text_editing_controller';
 import type { RangeValues } from '../../common/preference/age_range_preference';
+import {
+  catalogueKey,
+  interestIds,
+  languageKeys,
+  readInterests,
+} from '../../common/preference/match_preference';
 import { S } from '../../generated/l10n';
 import type { Interests } from '../../model/setting/interests';
 import type { Language } from '../../model/setting/language';
@@ -22,7 +28,6 @@ import { Nav } from '../../platform/navigation/navigation_service';
 import { Registry } from '../../platform/navigation/registry';
 import { ViewModel } from '../../platform/view_model/view_model';
 import { DatetimeExtention } from '../../service/extention/datetime_extention';
-import { StringExtention } from '../../service/extention/string_extention';
 import { SessionManager } from '../../service/session_manager';
 import {
   SelectCountryController,
@@ -176,15 +181,10 @@ export class CreateProfileScreenViewModel extends ViewModel {
         return fresh === undefined ? [] : [fresh];
       });
     } else {
-      const stored = new Set(
-        (this.userData?.interests ?? '')
-          .split(',')
-          .map((part) => part.trim())
-          .filter((part) => part !== ''),
-      );
-      this.selectedInterests = offered.filter(
-        (entry) => entry.id !== undefined && stored.has(String(entry.id)),
-      );
+      this.selectedInterests = readInterests(this.userData?.interests, offered, {
+        order: 'offered',
+        trim: true,
+      });
     }
     this.interests = offered;
     this.relationshipGoals = (settings?.relationship_goals ?? []).filter(isCurrent);
@@ -499,15 +499,10 @@ export class CreateProfileScreenViewModel extends ViewModel {
         ageMin: this.ageRange.start,
         ageMax: this.ageRange.end,
         distancePreference: this.distance,
-        interest: this.selectedInterests.map((interest) => String(interest.id)),
+        interest: interestIds(this.selectedInterests),
         relationshipGoalId: this.selectedRelationshipGoal?.id,
-        religionKey:
-          religion === undefined
-            ? undefined
-            : StringExtention.removeEmojis(religion.title ?? '').trim(),
-        languageKeys: this.selectedLanguages
-          .map((language) => StringExtention.removeEmojis(language.title ?? '').trim())
-          .join(','),
+        religionKey: catalogueKey(religion),
+        languageKeys: languageKeys(this.selectedLanguages),
         images,
         deleteImageIds: this.deletedPhotos.map((photo) => String(photo.id)),
       });
