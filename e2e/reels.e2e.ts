@@ -86,6 +86,8 @@ test('a double tap likes and persists; a like the server refuses goes back', asy
   await video.dblclick();
   await liked;
   await expect(like).toHaveAttribute('aria-pressed', 'true');
+  await page.waitForTimeout(200);
+  await page.screenshot({ path: `${shots}/reel_heart.png` });
   await expect(page.getByTestId('flying_heart')).toHaveCount(0, { timeout: 3000 });
   await page.reload();
   await tabs(page).filter({ hasText: 'Reels' }).click();

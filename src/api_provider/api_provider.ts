@@ -375,7 +375,7 @@ export class ApiProvider {
         return;
       }
       const ownToken = SessionManager.instance.getUser()?.device_token;
-      if (options.token !== undefined && options.token === ownToken) {
+      if (options.toOwnDevice !== true && options.token !== undefined && options.token === ownToken) {
         Loggers.info('Notification not sent: the receiver is this device.');
         return;
       }
@@ -405,6 +405,7 @@ export class ApiProvider {
     key: string,
     user: UserData | undefined,
     receiver?: UserData,
+    { toOwnDevice = false }: { toOwnDevice?: boolean } = {},
   ): Promise<void> {
     const addressee = receiver ?? user;
     let language = (
@@ -425,7 +426,7 @@ export class ApiProvider {
       const text = table[key];
       if (text !== undefined && typeof text !== 'string')
         throw new TypeError(`"${key}" is not a text`);
-      const options: PushRelayOptions = { deviceType: addressee?.device_type };
+      const options: PushRelayOptions = { deviceType: addressee?.device_type, toOwnDevice };
       if (token !== undefined) options.token = token;
       await this.pushNotification(text ?? '', user?.fullname ?? '', options);
     } catch (error) {

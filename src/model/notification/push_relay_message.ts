@@ -10,6 +10,11 @@ export interface PushRelayOptions {
   token?: string;
   /** The topic of a live announcement. */
   topic?: string;
+  /**
+   * Sends also when the token is this device's own (a post's author commenting on the own
+   * post is told like anyone else); otherwise such a push is dropped.
+   */
+  toOwnDevice?: boolean;
 }
 
 const APNS = {

@@ -63,7 +63,10 @@ export interface VideoPlayer {
   readonly element: HTMLVideoElement | undefined;
   /** Loads the media far enough to know its size and length; rejects when it cannot. */
   initialize(): Promise<void>;
-  /** Rejects when the media cannot start (a blocked autoplay included). */
+  /**
+   * Rejects when the media cannot start (a blocked autoplay included); a start that a pause
+   * cuts short while the media is still buffering resolves, as nothing failed.
+   */
   play(): Promise<void>;
   pause(): void;
   seekTo(positionMs: number): void;

@@ -23,6 +23,11 @@ function finiteMs(seconds: number): number {
   return Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds * 1000) : 0;
 }
 
+/** The rejection of a `play()` that a `pause()` or a new load cut short. */
+export function isInterruptedPlay(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'AbortError';
+}
+
 /** A player over the browser's own video element (or audio element, for sound alone). */
 export class WebVideoPlayer implements VideoPlayer {
   /** The media element the player owns: a video element, or an audio one for sound alone. */
@@ -153,7 +158,14 @@ export class WebVideoPlayer implements VideoPlayer {
   async play(): Promise<void> {
     if (this.isDisposed) throw new VideoPlayerError('The player was disposed');
     if (this.current.isCompleted) this.media.currentTime = 0;
-    await this.media.play();
+    try {
+      await this.media.play();
+    } catch (error) {
+      // A pause (or a disposal) before the buffered media could start aborts the start: the
+      // person stopped it, the media did not fail.
+      if (isInterruptedPlay(error)) return;
+      throw error;
+    }
   }
 
   pause(): void {

@@ -80,6 +80,28 @@ describe('CommentSheetViewModel', () => {
     expect(post.comments_count).toBe(16);
   });
 
+  it.each([
+    ['another user’s post', { id: 2, device_token: 'their-device', app_language: 'en' }],
+    ['the own post (the author on this device)', { id: 1, fullname: 'Sam', device_token: 'my-device', app_language: 'en' }],
+  ])('a comment on %s pushes to its author', async (_case, author) => {
+    SessionManager.instance.setUser(UserData.fromJson({ id: 1, fullname: 'Sam', device_token: 'my-device' }));
+    vm.dispose();
+    post = Post.fromJson({ id: 5, comments_count: 0, user: author });
+    vm = new CommentSheetViewModel(post);
+    vm.init();
+    await settle();
+    http.json('/lib/l10n/intl_en.arb', { hasCommentedOnYourPost: 'has commented on your post' });
+    http.json('/api/pushNotificationToSingleUser', { status: true });
+    http.json('/api/addComment', { status: true, data: { id: 99, user_id: 1, post_id: 5, description: 'Hi' } });
+    vm.onCommentChanged('Hi');
+    vm.onCommentSend();
+    await vi.waitFor(() => {
+      expect(sent('/api/pushNotificationToSingleUser')).toHaveLength(1);
+    });
+    const body = sent('/api/pushNotificationToSingleUser')[0]?.body;
+    expect(body?.kind === 'text' ? body.text : '').toContain(author.device_token);
+  });
+
   const confirmDelete = (id: number) => {
     vm.deleteComment(id);
     (Nav.top?.element as { props: { onTap: () => void } }).props.onTap();

@@ -112,11 +112,13 @@ export class CommentSheetViewModel extends ViewModel {
         this.post.setCommentCount(1);
         this.notify();
         const author = this.post.user;
+        // The author is told even of a comment of their own.
         void new ApiProvider().sendLocalizedPushNotification(
           author?.device_token,
           'hasCommentedOnYourPost',
           sender,
           author,
+          { toOwnDevice: true },
         );
       },
       (error: unknown) => {

@@ -6,6 +6,12 @@ import { failureText, refusal } from '../../api_provider/request_failure';
 import { acceptedData } from '../../common/accepted_data';
 import { TextEditingController } from '../../common/controllers/text_editing_controller';
 import type { RangeValues } from '../../common/preference/age_range_preference';
+import {
+  catalogueKey,
+  interestIds,
+  languageKeys,
+  readInterests,
+} from '../../common/preference/match_preference';
 import { S } from '../../generated/l10n';
 import type { Interests } from '../../model/setting/interests';
 import type { Language } from '../../model/setting/language';
@@ -23,7 +29,6 @@ import { Nav } from '../../platform/navigation/navigation_service';
 import { Registry } from '../../platform/navigation/registry';
 import { ViewModel } from '../../platform/view_model/view_model';
 import { DatetimeExtention } from '../../service/extention/datetime_extention';
-import { StringExtention } from '../../service/extention/string_extention';
 import { SessionManager } from '../../service/session_manager';
 import {
   SelectCountryController,
@@ -179,15 +184,10 @@ export class CreateProfileScreenViewModel extends ViewModel {
         return fresh === undefined ? [] : [fresh];
       });
     } else {
-      const stored = new Set(
-        (this.userData?.interests ?? '')
-          .split(',')
-          .map((part) => part.trim())
-          .filter((part) => part !== ''),
-      );
-      this.selectedInterests = offered.filter(
-        (entry) => entry.id !== undefined && stored.has(String(entry.id)),
-      );
+      this.selectedInterests = readInterests(this.userData?.interests, offered, {
+        order: 'offered',
+        trim: true,
+      });
     }
     this.interests = offered;
     this.relationshipGoals = (settings?.relationship_goals ?? []).filter(isCurrent);
@@ -502,15 +502,10 @@ export class CreateProfileScreenViewModel extends ViewModel {
         ageMin: this.ageRange.start,
         ageMax: this.ageRange.end,
         distancePreference: this.distance,
-        interest: this.selectedInterests.map((interest) => String(interest.id)),
+        interest: interestIds(this.selectedInterests),
         relationshipGoalId: this.selectedRelationshipGoal?.id,
-        religionKey:
-          religion === undefined
-            ? undefined
-            : StringExtention.removeEmojis(religion.title ?? '').trim(),
-        languageKeys: this.selectedLanguages
-          .map((language) => StringExtention.removeEmojis(language.title ?? '').trim())
-          .join(','),
+        religionKey: catalogueKey(religion),
+        languageKeys: languageKeys(this.selectedLanguages),
         images,
         deleteImageIds: this.deletedPhotos.map((photo) => String(photo.id)),
       });

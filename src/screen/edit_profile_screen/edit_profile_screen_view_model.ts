@@ -3,6 +3,16 @@ import { failureText, refusal, unreadableText } from '../../api_provider/request
 import { CommonFun } from '../../common/common_fun';
 import { CommonUI } from '../../common/common_ui';
 import { TextEditingController } from '../../common/controllers/text_editing_controller';
+import {
+  catalogueKey,
+  currentEntries,
+  interestIds,
+  languageKeys,
+  readGoal,
+  readInterests,
+  readLanguages,
+  readReligion,
+} from '../../common/preference/match_preference';
 import { S } from '../../generated/l10n';
 import type { Interests } from '../../model/setting/interests';
 import type { Language } from '../../model/setting/language';
@@ -18,7 +28,6 @@ import { Nav, type Route } from '../../platform/navigation/navigation_service';
 import { Registry } from '../../platform/navigation/registry';
 import { ViewModel } from '../../platform/view_model/view_model';
 import { DatetimeExtention } from '../../service/extention/datetime_extention';
-import { StringExtention } from '../../service/extention/string_extention';
 import { Loggers } from '../../service/loggers';
 import { SessionManager } from '../../service/session_manager';
 import { SelectCountryController } from '../select_country/select_country_controller';
@@ -48,20 +57,12 @@ interface Entry {
   readonly is_deleted?: number;
 }
 
-function current<T extends Entry>(list: readonly T[] | undefined): T[] {
-  return (list ?? []).filter((entry) => entry.is_deleted === undefined || entry.is_deleted === 0);
-}
-
 /** Adds the entry, or removes every chosen entry with its id; an entry without an id does nothing. */
 function toggled<T extends Entry>(chosen: readonly T[], entry: T): T[] {
   if (entry.id === undefined) return [...chosen];
   return chosen.some((c) => c.id === entry.id)
     ? chosen.filter((c) => c.id !== entry.id)
     : [...chosen, entry];
-}
-
-function withoutEmoji(text: string | undefined): string {
-  return text === undefined ? '' : StringExtention.removeEmojis(text).trim();
 }
 
 /**
@@ -117,10 +118,10 @@ export class EditProfileScreenViewModel extends ViewModel {
 
   async getPrefSettings(): Promise<void> {
     const settings = SessionManager.instance.getSettings();
-    this.interests = current(settings?.interests);
-    this.relationshipGoals = current(settings?.relationship_goals);
-    this.religions = current(settings?.religions);
-    this.languages = current(settings?.language);
+    this.interests = currentEntries(settings?.interests);
+    this.relationshipGoals = currentEntries(settings?.relationship_goals);
+    this.religions = currentEntries(settings?.religions);
+    this.languages = currentEntries(settings?.language);
     if (this.user !== undefined) await this.getLocalData(this.user);
     this.isReady = true;
     this.notify();
@@ -149,20 +150,10 @@ export class EditProfileScreenViewModel extends ViewModel {
     } catch (error) {
       Loggers.error(`place lists: ${logText(error)}`);
     }
-    this.selectedInterests = (user.interests ?? '')
-      .split(',')
-      .map((part) => this.interests.find((i) => i.id !== undefined && String(i.id) === part))
-      .filter((i): i is Interests => i !== undefined);
-    this.selectedGoal = this.relationshipGoals.find((g) => g.id === user.relationship_goal_id);
-    const religion = withoutEmoji(user.religion_key);
-    this.selectedReligion =
-      user.religion_key === undefined
-        ? undefined
-        : this.religions.find((r) => withoutEmoji(r.title) === religion);
-    this.selectedLanguages = (user.language_keys ?? '')
-      .split(',')
-      .map((part) => this.languages.find((l) => withoutEmoji(l.title) === part.trim()))
-      .filter((l): l is Language => l !== undefined);
+    this.selectedInterests = readInterests(user.interests, this.interests, { order: 'stored', trim: false });
+    this.selectedGoal = readGoal(user.relationship_goal_id, this.relationshipGoals);
+    this.selectedReligion = readReligion(user.religion_key, this.religions);
+    this.selectedLanguages = readLanguages(user.language_keys, this.languages);
   }
 
   // Choices ------------------------------------------------------------------------------
@@ -296,10 +287,10 @@ export class EditProfileScreenViewModel extends ViewModel {
         instagram: this.instagram.text.trim(),
         facebook: this.facebook.text.trim(),
         youtube: this.youtube.text.trim(),
-        interest: this.selectedInterests.map((i) => String(i.id)),
+        interest: interestIds(this.selectedInterests),
         relationshipGoalId: this.selectedGoal?.id,
-        religionKey: withoutEmoji(this.selectedReligion?.title),
-        languageKeys: this.selectedLanguages.map((l) => withoutEmoji(l.title)).join(','),
+        religionKey: catalogueKey(this.selectedReligion) ?? '',
+        languageKeys: languageKeys(this.selectedLanguages),
       });
     } catch (error) {
       loader.close();

@@ -39,5 +39,8 @@ describe('feed lists', () => {
     expect(list.map((p) => p.id)).toEqual([1, 2, 3]);
     restorePost(list, post(9), 10);
     expect(list.at(-1)?.id).toBe(9);
+    // A refresh in between brought the post back as a new record: it is not added twice.
+    restorePost(list, post(3), 0);
+    expect(list.map((p) => p.id)).toEqual([1, 2, 3, 9]);
   });
 });

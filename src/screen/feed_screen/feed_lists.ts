@@ -33,8 +33,11 @@ export function replaceAuthor(posts: readonly Post[], user: UserData): void {
   for (const post of posts) if (post.user_id === user.id) post.user = user;
 }
 
-/** Puts a removed post back where it stood (or at the end when the list got shorter). */
+/**
+ * Puts a removed post back where it stood (or at the end when the list got shorter), unless
+ * the list already holds it: the same record, or one with its id that a refresh brought back.
+ */
 export function restorePost(posts: Post[], post: Post, index: number): void {
-  if (posts.includes(post)) return;
+  if (posts.some((shown) => shown === post || (post.id !== undefined && shown.id === post.id))) return;
   posts.splice(Math.min(Math.max(0, index), posts.length), 0, post);
 }

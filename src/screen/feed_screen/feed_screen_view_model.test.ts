@@ -108,6 +108,19 @@ describe('FeedScreenViewModel', () => {
     expect(vm.isLoading).toBe(false);
   });
 
+  it('a refreshed own profile becomes the author of the own posts and redraws their cards', async () => {
+    vm.init();
+    held.release(0, { status: true, data: { posts: [post(1, 1), post(2, 2)], users_stories: [] } });
+    await settle();
+    http.json('/api/getProfile', { status: true, data: { id: 1, fullname: 'Sam', stories: [{ id: 8 }] } });
+    const revision = vm.cardsRevision;
+    vm.getProfile();
+    await settle();
+    expect(vm.posts[0]?.user?.stories).toHaveLength(1);
+    expect(vm.posts[1]?.user?.fullname).toBe('U2');
+    expect(vm.cardsRevision).toBeGreaterThan(revision);
+  });
+
   it('orders the story bar with unwatched stories first', async () => {
     vm.init();
     held.release(

@@ -122,7 +122,14 @@ export class FeedScreenViewModel extends ViewModel {
         this.myUser = model.data;
         if (model.data !== undefined) {
           const user = model.data;
-          for (const post of this.posts) if (post.user?.id === user.id) post.user = user;
+          let changed = false;
+          for (const post of this.posts) {
+            if (post.user?.id !== user.id) continue;
+            post.user = user;
+            changed = true;
+          }
+          // Cards redraw only on a new revision: the own posts show the new avatar and ring now.
+          if (changed) this.cardsRevision++;
         }
         this.notify();
       })

@@ -5,8 +5,18 @@ import { acceptedData } from '../../common/accepted_data';
 import { CommonUI } from '../../common/common_ui';
 import { PageController } from '../../common/controllers/page_controller';
 import type { RangeValues } from '../../common/preference/age_range_preference';
+import {
+  catalogueKey,
+  commaItems,
+  interestIds,
+  languageKeys,
+  readGoal,
+  readInterests,
+  readLanguages,
+  readRangeAndDistance,
+  readReligion,
+} from '../../common/preference/match_preference';
 import { RequestGeneration } from '../../common/request_generation';
-import { titleWithoutEmoji } from '../../model/setting/catalogue_entry';
 import type { Interests } from '../../model/setting/interests';
 import type { Language } from '../../model/setting/language';
 import type { RelationshipGoals } from '../../model/setting/relationship_goals';
@@ -16,7 +26,6 @@ import type { UserData } from '../../model/user/user_data';
 import type { UserModel } from '../../model/user/user_model';
 import { Nav } from '../../platform/navigation/navigation_service';
 import { ViewModel } from '../../platform/view_model/view_model';
-import { StringExtention } from '../../service/extention/string_extention';
 import { SessionManager } from '../../service/session_manager';
 
 /** Screens the tab opens; injected so the view model stays free of views. */
@@ -34,18 +43,7 @@ export function isCurrentEntry(entry: { is_deleted?: number }): boolean {
   return (entry.is_deleted ?? 0) === 0;
 }
 
-/** The items of a comma list, trimmed, without empty ones. */
-export function commaItems(list: string | undefined): string[] {
-  if (list === undefined) return [];
-  return list
-    .split(',')
-    .map((item) => item.trim())
-    .filter((item) => item !== '');
-}
-
-function clampAge(value: number): number {
-  return Math.min(100, Math.max(18, value));
-}
+export { commaItems };
 
 /** The Find match tab: the filtered search, its pager of match cards and the hiding of profiles. */
 export class FindMatchProfileViewModel extends ViewModel {
@@ -98,32 +96,20 @@ export class FindMatchProfileViewModel extends ViewModel {
   getLocalData(): void {
     const user = this.filterUser;
     if (user === undefined) return;
-    this.genderPref = user.gender_preferred;
-    const start = clampAge(user.age_preferred_min ?? 18);
-    const end = clampAge(user.age_preferred_max ?? 100);
-    this.ageRange = { start: Math.min(start, end), end: Math.max(start, end) };
-    this.distance = user.distance_preference ?? 0;
-    this.selectedInterests = [];
-    for (const item of commaItems(user.interests)) {
-      if (!/^\d+$/.test(item)) continue;
-      const id = Number.parseInt(item, 10);
-      const found = this.allInterests.find((entry) => entry.id === id);
-      if (found !== undefined) this.selectedInterests.push(found);
-    }
-    this.selectedGoal = this.allGoals.find(
-      (goal) => goal.id !== undefined && goal.id === user.relationship_goal_id,
-    );
-    const religion = titleWithoutEmoji(user.religion_key);
-    this.selectedReligion =
-      user.religion_key === undefined
-        ? undefined
-        : this.allReligions.find((entry) => titleWithoutEmoji(entry.title) === religion);
-    this.selectedLanguages = [];
-    for (const item of commaItems(user.language_keys)) {
-      const title = titleWithoutEmoji(item);
-      const found = this.allLanguages.find((entry) => titleWithoutEmoji(entry.title) === title);
-      if (found !== undefined) this.selectedLanguages.push(found);
-    }
+    const stored = readRangeAndDistance(user, { clampAges: true });
+    this.genderPref = stored.genderPreferred;
+    this.ageRange = stored.ageRange;
+    this.distance = stored.distance;
+    this.selectedInterests = readInterests(user.interests, this.allInterests, {
+      order: 'stored',
+      trim: true,
+      wholeNumbers: true,
+    });
+    this.selectedGoal = readGoal(user.relationship_goal_id, this.allGoals);
+    this.selectedReligion = readReligion(user.religion_key, this.allReligions);
+    this.selectedLanguages = readLanguages(user.language_keys, this.allLanguages, {
+      itemEmoji: true,
+    });
     this.notify();
   }
 
@@ -140,20 +126,13 @@ export class FindMatchProfileViewModel extends ViewModel {
     ];
     if (this.selectedGoal?.id !== undefined)
       params.push(['relationship_goal_id', String(this.selectedGoal.id)]);
-    if (this.selectedReligion !== undefined)
-      params.push([
-        'religion_key',
-        StringExtention.removeEmojis(this.selectedReligion.title ?? ''),
-      ]);
+    // The search sends the titles without emoji but with their blanks.
+    const religion = catalogueKey(this.selectedReligion, { keepBlanks: true });
+    if (religion !== undefined) params.push(['religion_key', religion]);
     if (this.selectedInterests.length > 0)
-      params.push(['interests', this.selectedInterests.map((entry) => String(entry.id)).join(',')]);
+      params.push(['interests', interestIds(this.selectedInterests).join(',')]);
     if (this.selectedLanguages.length > 0)
-      params.push([
-        'language_keys',
-        this.selectedLanguages
-          .map((entry) => StringExtention.removeEmojis(entry.title ?? ''))
-          .join(','),
-      ]);
+      params.push(['language_keys', languageKeys(this.selectedLanguages, { keepBlanks: true })]);
     return params;
   }
 

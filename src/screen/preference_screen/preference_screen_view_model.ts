@@ -2,6 +2,7 @@ import { ApiProvider } from '../../api_provider/api_provider';
 import { failureText, refusal } from '../../api_provider/request_failure';
 import { CommonUI } from '../../common/common_ui';
 import type { RangeValues } from '../../common/preference/age_range_preference';
+import { readRangeAndDistance } from '../../common/preference/match_preference';
 import { GenderType } from '../../model/user/gender_type';
 import type { UserData } from '../../model/user/user_data';
 import { Nav, type Route } from '../../platform/navigation/navigation_service';
@@ -30,9 +31,10 @@ export class PreferenceScreenViewModel extends ViewModel {
   getLocalData(): void {
     const user = this.user;
     if (user === undefined) return;
-    this.genderPreference = user.gender_preferred;
-    this.ageRange = { start: user.age_preferred_min ?? 18, end: user.age_preferred_max ?? 100 };
-    this.distance = user.distance_preference ?? 0;
+    const stored = readRangeAndDistance(user);
+    this.genderPreference = stored.genderPreferred;
+    this.ageRange = stored.ageRange;
+    this.distance = stored.distance;
   }
 
   onChangeGenderPref(gender: GenderType): void {

@@ -1,3 +1,4 @@
+import { useKeyboardHeight } from '../../../common/keyboard_height';
 import { FailedState } from '../../../common/widgets/failed_state';
 import { StringExtention } from '../../../service/extention/string_extention';
 import { useViewModel } from '../../../platform/view_model/use_view_model';
@@ -15,9 +16,17 @@ export function ReelCommentsSheet({
   reelUserId: number | undefined;
   commentsCount: number | undefined;
 }) {
-  const viewModel = useViewModel(() => new ReelCommentsSheetViewModel(reelId, reelUserId, commentsCount));
+  const viewModel = useViewModel(
+    () => new ReelCommentsSheetViewModel(reelId, reelUserId, commentsCount),
+  );
+  // The field stays above the on-screen keyboard, which covers the page without resizing it.
+  const keyboard = useKeyboardHeight();
   return (
-    <div className={styles.comments} data-testid="reel_comments_sheet">
+    <div
+      className={styles.comments}
+      style={{ marginBottom: keyboard }}
+      data-testid="reel_comments_sheet"
+    >
       <span className={styles.lightHandle} />
       <h2 className={styles.commentsTitle}>{`${String(viewModel.headerCount)} Comments`}</h2>
       <div className={styles.list}>
@@ -31,10 +40,18 @@ export function ReelCommentsSheet({
           viewModel.comments.map((comment, index) => {
             const avatar = StringExtention.addBaseURL(comment.user?.images?.[0]?.image ?? '');
             return (
-              <div key={`${String(comment.id)}-${String(index)}`} className={styles.comment} data-testid="reel_comment">
+              <div
+                key={`${String(comment.id)}-${String(index)}`}
+                className={styles.comment}
+                data-testid="reel_comment"
+              >
                 <span className={styles.commentAvatar}>
                   {avatar !== '' && (
-                    <img src={avatar} alt="" onError={(event) => (event.currentTarget.style.visibility = 'hidden')} />
+                    <img
+                      src={avatar}
+                      alt=""
+                      onError={(event) => (event.currentTarget.style.visibility = 'hidden')}
+                    />
                   )}
                 </span>
                 <span className={styles.commentTexts}>

@@ -19,6 +19,7 @@ const paths = {
   upload: 'M7 18.5h-.5a4.5 4.5 0 0 1-.4-9A6 6 0 0 1 17.7 8 4.5 4.5 0 0 1 17.5 18.5H17M12 12v8M8.5 15.5 12 12l3.5 3.5',
   gallery: 'M4 5h16v14H4zM4 16l5-5 4 4 2.5-2.5L20 17',
   video: 'M3.5 6.5h12v11h-12zM15.5 10.5l5-3v9l-5-3z',
+  search: 'M10.5 4a6.5 6.5 0 1 0 0 13 6.5 6.5 0 0 0 0-13zM15.3 15.3 20 20',
 } as const;
 
 export type ReelIconName = keyof typeof paths;

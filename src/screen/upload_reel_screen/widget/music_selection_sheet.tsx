@@ -22,7 +22,7 @@ export function MusicSelectionSheet({ onSelectMusic }: { onSelectMusic: (music: 
           void viewModel.onSearchChanged(search);
         }}
       >
-        <ReelIcon name="music" size={18} />
+        <ReelIcon name="search" size={18} />
         <input
           type="search"
           enterKeyHint="search"
