@@ -61,7 +61,11 @@ export function animatedGif(
     // A global table of 128 colours (size field 6: 2^(6+1)).
     Buffer.from([...u16(width), ...u16(height), 0xf6, 0, 0]),
     Buffer.from(table),
-    Buffer.concat([Buffer.from([0x21, 0xff, 0x0b]), Buffer.from('NETSCAPE2.0', 'ascii'), Buffer.from([3, 1, 0, 0, 0])]),
+    Buffer.concat([
+      Buffer.from([0x21, 0xff, 0x0b]),
+      Buffer.from('NETSCAPE2.0', 'ascii'),
+      Buffer.from([3, 1, 0, 0, 0]),
+    ]),
   ];
   for (const frame of frames) {
     if (frame.pixels.length !== width * height) throw new Error('a frame of the wrong size');
