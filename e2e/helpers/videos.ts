@@ -39,7 +39,10 @@ export async function makeVideo(context: BrowserContext, spec: VideoSpec): Promi
         format: new media.WebMOutputFormat({ appendOnly: s.noLength === true }),
         target,
       });
-      const source = new media.CanvasSource(canvas, { codec: 'vp8', quality: new media.Quality(s.bitrate) });
+      const source = new media.CanvasSource(canvas, {
+        codec: 'vp8',
+        quality: new media.Quality({ bitrate: s.bitrate }),
+      });
       output.addVideoTrack(source, { frameRate: s.fps });
       await output.start();
       const frames = Math.round(s.seconds * s.fps);
