@@ -2,6 +2,7 @@ import { expect, test } from './fixtures';
 import { backend, demoAccount, storeSession } from './helpers/accounts';
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { makeVideo } from './helpers/videos';
 
 const shots = process.env.SCREENSHOT_DIR ?? 'test-results';
 
@@ -184,4 +185,29 @@ test('a gallery video with a caption, hashtags and a found track is shared as a 
   await expect(page.getByTestId('snackbar')).toContainText('Reel shared!');
   await expect(page.getByTestId('upload_reel_screen')).toHaveCount(0);
   await expect(current(page)).toContainText('Sunny day');
+});
+
+test('a large gallery video is compressed before upload, and the reel plays with its length', async ({ page, context }) => {
+  // A grainy picture at a high bitrate, as a phone records it.
+  const picked = await makeVideo(context, { seconds: 3, fps: 24, width: 720, height: 1280, bitrate: 8_000_000, grain: 12 });
+  await openReels(page);
+  await page.getByRole('button', { name: 'New Reel' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose from Gallery' }).click();
+  await (await chooser).setFiles({ name: 'noise.webm', mimeType: 'video/webm', buffer: picked });
+  await expect(page.getByText('Processing video...')).toBeVisible();
+  await expect(page.getByTestId('reel_preview')).toBeVisible({ timeout: 60_000 });
+  await page.getByTestId('reel_caption').fill('Static');
+  const announced = page.waitForRequest((r) => r.url().endsWith('/api/r2/upload-url'));
+  await page.getByRole('button', { name: 'Share Reel' }).click();
+  const asked = JSON.parse((await announced).postData() ?? '{}') as { size_bytes?: number; content_type?: string };
+  expect(asked.content_type).toBe('video/mp4');
+  expect(asked.size_bytes ?? Infinity).toBeLessThan(picked.length);
+  await expect(page.getByTestId('snackbar')).toContainText('Reel shared!');
+  await expect(current(page)).toContainText('Static');
+  const video = current(page).locator('video');
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(0.3);
+  const length = await video.evaluate((v: HTMLVideoElement) => v.duration);
+  expect(Math.abs(length - 3)).toBeLessThan(0.1);
+  await page.screenshot({ path: `${shots}/reel_compressed_playing.png` });
 });

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
-import { backend, demoAccount, storeSession } from './helpers/accounts';
+import { api, backend, demoAccount, freshAccount, storeSession } from './helpers/accounts';
+import { makeVideo } from './helpers/videos';
 import type { Page, Request } from '@playwright/test';
 
 const shots = process.env.SCREENSHOT_DIR ?? 'test-results';
@@ -147,4 +148,59 @@ test('deleting my own story moves the viewer on', async ({ page }) => {
   await deleted;
   // Mine was the only user: moving on closes the viewer.
   await expect(viewer).toHaveCount(0);
+});
+
+test('a gallery video of 45 s asks for another, also one whose file states no length', async ({ page, context }) => {
+  const small = { fps: 2, width: 72, height: 128, bitrate: 200_000 };
+  const stated = await makeVideo(context, { ...small, seconds: 45 });
+  const unstated = await makeVideo(context, { ...small, seconds: 45, noLength: true });
+  await openCamera(page);
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  const sheet = page.getByTestId('media_sheet');
+  const dialog = page.getByRole('alertdialog');
+  let chooser = page.waitForEvent('filechooser');
+  await sheet.getByRole('button', { name: 'VIDEO' }).click();
+  await (await chooser).setFiles({ name: 'long.webm', mimeType: 'video/webm', buffer: stated });
+  await expect(dialog).toContainText('This video is more then 30 seconds.');
+  await page.screenshot({ path: `${shots}/story_long_video.png` });
+  chooser = page.waitForEvent('filechooser');
+  await dialog.getByRole('button', { name: 'Select another' }).click();
+  await (await chooser).setFiles({ name: 'recorded.webm', mimeType: 'video/webm', buffer: unstated });
+  await expect(dialog).toContainText('This video is more then 30 seconds.');
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(sheet).toBeVisible();
+  await expect(page.getByTestId('camera_preview_screen')).toHaveCount(0);
+});
+
+test('an animated story picture holds its frame while paused and moves on while playing', async ({ page }) => {
+  const me = await freshAccount(page.request, 'Gif Watcher');
+  // River's only story is an animated GIF.
+  expect(await api(page.request, me, 'followUser', { my_user_id: String(me.id), user_id: '12' })).toMatchObject({ status: true });
+  await storeSession(page, me);
+  await page.goto('/');
+  await tabs(page).filter({ hasText: 'Feed' }).click();
+  await page.locator('[data-testid="story_user"][data-user-id="12"]').click();
+  const viewer = page.getByTestId('story_view_screen');
+  const picture = viewer.locator('[data-testid="story_image"][data-animated="true"]');
+  await expect(picture).toBeVisible();
+  const box = await picture.boundingBox();
+  if (box === null) throw new Error('the picture has no box');
+  // The middle of the picture, clear of the progress bars and the header.
+  const clip = { x: box.x + box.width * 0.2, y: box.y + box.height * 0.3, width: box.width * 0.6, height: box.height * 0.4 };
+  const forward = viewer.getByTestId('story_forward');
+  await forward.dispatchEvent('pointerdown');
+  await page.waitForTimeout(200);
+  const held = await page.screenshot({ clip });
+  await page.waitForTimeout(1000);
+  expect((await page.screenshot({ clip })).equals(held)).toBe(true);
+  // Released after more than 500 ms: the same story resumes.
+  await forward.dispatchEvent('pointerup');
+  const frames = new Set<string>();
+  for (let i = 0; i < 4; i++) {
+    await page.waitForTimeout(350);
+    frames.add((await page.screenshot({ clip })).toString('base64'));
+  }
+  expect(frames.size).toBeGreaterThan(1);
+  await page.screenshot({ path: `${shots}/story_animated.png` });
 });

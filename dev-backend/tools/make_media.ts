@@ -11,6 +11,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { fixtureUsers } from '../fixture/users';
+import { animatedGif } from './gif';
 
 const OUT = fileURLToPath(new URL('../media', import.meta.url));
 
@@ -208,6 +209,37 @@ function tune(notes: number[], seconds: number): Buffer {
   return Buffer.concat([header, data]);
 }
 
+/**
+ * An animated story picture: a warm gradient with a white ball that moves round a circle, six
+ * frames of 300 ms each.
+ */
+function storyAnimation(): Buffer {
+  const width = 90;
+  const height = 160;
+  const shades = 100;
+  const palette: Array<[number, number, number]> = [];
+  for (let i = 0; i < shades; i++) {
+    const t = i / (shades - 1);
+    palette.push([Math.round(0xff + (0xfe - 0xff) * t), Math.round(0x6f * (1 - t) + 0x1b * t), Math.round(0x43 * (1 - t) + 0x03 * t)]);
+  }
+  const white = palette.length;
+  palette.push([255, 255, 255]);
+  const frames = Array.from({ length: 6 }, (_, f) => {
+    const angle = (f / 6) * Math.PI * 2;
+    const cx = width / 2 + Math.cos(angle) * 27;
+    const cy = height / 2 + Math.sin(angle) * 27;
+    const pixels = new Uint8Array(width * height);
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) {
+        const inBall = (x - cx) ** 2 + (y - cy) ** 2 < 11 ** 2;
+        pixels[y * width + x] = inBall ? white : Math.min(shades - 1, Math.floor((y / height) * shades));
+      }
+    }
+    return { pixels, delayCs: 30 };
+  });
+  return animatedGif(width, height, palette, frames);
+}
+
 function main(): void {
   for (const user of fixtureUsers()) {
     for (const image of user.images) {
@@ -218,6 +250,7 @@ function main(): void {
   for (let i = 1; i <= 9; i++) write(`posts/p${i}.svg`, scene(i, 800, 800));
   write('posts/v1_thumb.svg', scene(21, 450, 800));
   for (let i = 1; i <= 5; i++) write(`stories/s${i}.svg`, scene(30 + i, 450, 800));
+  write('stories/a1.gif', storyAnimation());
   for (let i = 1; i <= 4; i++) write(`reels/r${i}.svg`, scene(40 + i, 450, 800));
   for (const [name, body] of Object.entries(GIFTS)) write(`gifts/${name}.svg`, svg(256, 256, body));
   const onboarding = ['Meet', 'Match', 'Live'];

@@ -1,4 +1,5 @@
 import { useContext, useEffect, useRef, useState } from 'react';
+import type { ImageFrame } from '../platform/image/image_frames';
 import { PlaybackState, type StoryController } from './story_controller';
 import { LoadState, StoryMediaContext, type MediaEntry } from './story_media';
 import styles from './story_view.module.css';
@@ -40,6 +41,7 @@ export function StoryImage({ url, controller }: { url: string; controller: Story
     let frameTimer: ReturnType<typeof setTimeout> | undefined;
     /** Counts the steps, so a frame asked for by an older step is not shown over a newer one. */
     let step = 0;
+    let shown: ImageFrame | undefined;
     const cancelFrameTimer = () => {
       if (frameTimer !== undefined) clearTimeout(frameTimer);
       frameTimer = undefined;
@@ -52,28 +54,31 @@ export function StoryImage({ url, controller }: { url: string; controller: Story
       const mine = ++step;
       const frame = await frames.nextFrame().catch(() => undefined);
       if (frame === undefined) return;
-      try {
-        if (!page.live || mine !== step) return;
-        const target = canvas.current;
-        const context = target?.getContext('2d');
-        if (target !== null && context !== undefined && context !== null) {
-          if (target.width !== frame.width || target.height !== frame.height) {
-            target.width = frame.width;
-            target.height = frame.height;
-            setTall(frame.height > frame.width);
-          }
-          context.clearRect(0, 0, target.width, target.height);
-          context.drawImage(frame.image, 0, 0);
-        }
-        // A pause may have come while the frame was decoded: it holds this frame.
-        if (frame.durationMs > 0 && !paused()) {
-          frameTimer = setTimeout(() => {
-            frameTimer = undefined;
-            void forward();
-          }, frame.durationMs);
-        }
-      } finally {
+      if (!page.live || mine !== step) {
         frame.close();
+        return;
+      }
+      // The frame on screen stays open until the next one replaces it: the canvas may read it
+      // when the page is next painted, not when it is drawn.
+      const target = canvas.current;
+      const context = target?.getContext('2d');
+      if (target !== null && context !== undefined && context !== null) {
+        if (target.width !== frame.width || target.height !== frame.height) {
+          target.width = frame.width;
+          target.height = frame.height;
+          setTall(frame.height > frame.width);
+        }
+        context.clearRect(0, 0, target.width, target.height);
+        context.drawImage(frame.image, 0, 0);
+      }
+      shown?.close();
+      shown = frame;
+      // A pause may have come while the frame was decoded: it holds this frame.
+      if (frame.durationMs > 0 && !paused()) {
+        frameTimer = setTimeout(() => {
+          frameTimer = undefined;
+          void forward();
+        }, frame.durationMs);
       }
     };
     const unsubscribe = controller.subscribe((command) => {
@@ -85,6 +90,7 @@ export function StoryImage({ url, controller }: { url: string; controller: Story
       page.live = false;
       cancelFrameTimer();
       unsubscribe();
+      shown?.close();
     };
   }, [frames, controller]);
 

@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Story } from '../model/user/story';
 import { usePlatform } from '../platform';
 import { MemoryVideoPlayerFactory } from '../platform/video_player/memory_video_player';
-import { StoryController } from './story_controller';
+import { PlaybackState, StoryController } from './story_controller';
 import { StoryItem } from './story_item';
 import { StoryMediaCache, StoryMediaContext } from './story_media';
 import { StoryView } from './story_view';
@@ -23,7 +24,13 @@ describe('story pages', () => {
   });
 
   const video = (storyId: number, duration = 1000) =>
-    StoryItem.pageVideo({ url: `v${String(storyId)}`, duration, storyId, shown: false, viewerIds: [] });
+    StoryItem.pageVideo({
+      url: `v${String(storyId)}`,
+      duration,
+      storyId,
+      shown: false,
+      viewerIds: [],
+    });
 
   function show(items: StoryItem[], cache: StoryMediaCache, onComplete = vi.fn()) {
     render(
@@ -50,7 +57,10 @@ describe('story pages', () => {
   it('the last video page stays as it is when it ends: no second player, no sound after the end', async () => {
     players = new MemoryVideoPlayerFactory({ durationMs: 1000 });
     restore = usePlatform({ videoPlayers: players });
-    const onComplete = show([video(1), video(2)], new StoryMediaCache(() => Promise.resolve(new Blob(['v']))));
+    const onComplete = show(
+      [video(1), video(2)],
+      new StoryMediaCache(() => Promise.resolve(new Blob(['v']))),
+    );
     await wait(1500);
     await wait(1500);
     expect(onComplete).toHaveBeenCalledTimes(1);
@@ -94,7 +104,10 @@ describe('story pages', () => {
     restore = () => undefined;
     const made: string[] = [];
     const revoked: string[] = [];
-    const original = { createObjectURL: URL.createObjectURL.bind(URL), revokeObjectURL: URL.revokeObjectURL.bind(URL) };
+    const original = {
+      createObjectURL: URL.createObjectURL.bind(URL),
+      revokeObjectURL: URL.revokeObjectURL.bind(URL),
+    };
     onTestFinished(() => {
       Object.assign(URL, original);
     });
@@ -122,5 +135,39 @@ describe('story pages', () => {
     decoded();
     await loading;
     expect(revoked).toEqual(made);
+  });
+});
+
+function view() {
+  const controller = new StoryController();
+  const items = [0, 1].map((i) =>
+    StoryItem.text({ storyId: i + 1, shown: false, viewerIds: [], story: new Story() }),
+  );
+  const page = render(
+    <StoryView
+      items={items}
+      controller={controller}
+      onComplete={() => undefined}
+      onPreviousUser={() => undefined}
+      onStoryShow={() => undefined}
+      headerBuilder={() => null}
+    />,
+  );
+  return { forward: page.getByTestId('story_forward'), controller };
+}
+
+describe('StoryView forward zone', () => {
+  it.each([
+    ['a quick tap moves on', 0, 0, PlaybackState.next],
+    ['a quick vertical drag resumes', 0, 60, PlaybackState.play],
+    ['a quick sideways drag resumes', 40, 0, PlaybackState.play],
+    ['a press that wobbles within the slop still moves on', 5, 8, PlaybackState.next],
+  ])('%s', (_name, dx, dy, sent) => {
+    const { forward, controller } = view();
+    fireEvent.pointerDown(forward, { pointerId: 1, clientX: 200, clientY: 300 });
+    expect(controller.latest).toBe(PlaybackState.pause);
+    fireEvent.pointerMove(forward, { pointerId: 1, clientX: 200 + dx, clientY: 300 + dy });
+    fireEvent.pointerUp(forward, { pointerId: 1, clientX: 200 + dx, clientY: 300 + dy });
+    expect(controller.latest).toBe(sent);
   });
 });

@@ -7,6 +7,9 @@ import { StoryText } from './story_text';
 import { StoryVideo } from './story_video';
 import styles from './story_view.module.css';
 
+/** How far a press may move, px, before it counts as a drag. */
+const touchSlop = 18;
+
 export enum ProgressPosition {
   top = 'top',
 }
@@ -29,6 +32,7 @@ export function StoryView({
   progressPosition?: ProgressPosition;
 }) {
   const callbacks = useRef({ onComplete, onPreviousUser, onStoryShow });
+  const press = useRef<{ x: number; y: number; dragged: boolean } | undefined>(undefined);
   useEffect(() => {
     callbacks.current = { onComplete, onPreviousUser, onStoryShow };
   });
@@ -86,9 +90,29 @@ export function StoryView({
       <div
         className={styles.forward}
         data-testid="story_forward"
-        onPointerDown={() => player.onForwardDown()}
-        onPointerUp={() => player.onForwardUp()}
-        onPointerCancel={() => player.onForwardCancel()}
+        onPointerDown={(event) => {
+          press.current = { x: event.clientX, y: event.clientY, dragged: false };
+          player.onForwardDown();
+        }}
+        onPointerMove={(event) => {
+          // A press that moves past the touch slop has become a drag (the sheet's, say): it
+          // resumes the story, and its release does not move on.
+          const down = press.current;
+          if (down === undefined || down.dragged) return;
+          if (Math.hypot(event.clientX - down.x, event.clientY - down.y) < touchSlop) return;
+          down.dragged = true;
+          player.onForwardCancel();
+        }}
+        onPointerUp={() => {
+          const down = press.current;
+          press.current = undefined;
+          if (down?.dragged !== true) player.onForwardUp();
+        }}
+        onPointerCancel={() => {
+          const down = press.current;
+          press.current = undefined;
+          if (down?.dragged !== true) player.onForwardCancel();
+        }}
         onContextMenu={(event) => event.preventDefault()}
       />
       <div className={styles.back} data-testid="story_back" onClick={() => player.onBackTap()} />

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ConfirmationDialog } from '../../common/widgets/confirmation_dialog';
 import { S } from '../../generated/l10n';
 import type { UserData } from '../../model/user/user_data';
@@ -38,10 +38,22 @@ function slide(element: HTMLElement, index: number, ms: number): void {
   requestAnimationFrame(step);
 }
 
+/** The user pages the pager shows now, first and last: two while it slides, one at rest. */
+export function pagesInView(scrollLeft: number, width: number): [number, number] {
+  if (width <= 0) return [0, 0];
+  const at = Math.abs(scrollLeft) / width;
+  // Less than a pixel's worth of a neighbour is not on screen.
+  const margin = 1 / width;
+  return [Math.max(0, Math.floor(at + margin)), Math.max(0, Math.ceil(at - margin))];
+}
+
 /** The stories of several users, one user page after the other. */
 export function StoryViewScreen({ users, startIndex }: { users: UserData[]; startIndex: number }) {
   const viewModel = useViewModel(() => new StoryViewScreenViewModel(users, startIndex, screens));
   const pager = useRef<HTMLDivElement>(null);
+  // The incoming user's page is drawn as soon as it slides into view, not once it is half in.
+  const [inView, setInView] = useState<[number, number]>([startIndex, startIndex]);
+  const shows = (index: number) => index === viewModel.currentIndex || (index >= inView[0] && index <= inView[1]);
 
   useEffect(() => {
     const element = pager.current;
@@ -62,11 +74,13 @@ export function StoryViewScreen({ users, startIndex }: { users: UserData[]; star
           onScroll={(event) => {
             const element = event.currentTarget;
             if (element.clientWidth > 0) viewModel.onPageChange(Math.round(Math.abs(element.scrollLeft) / element.clientWidth));
+            const [first, last] = pagesInView(element.scrollLeft, element.clientWidth);
+            setInView((shown) => (shown[0] === first && shown[1] === last ? shown : [first, last]));
           }}
         >
           {viewModel.users.map((user, index) => (
             <div key={`${String(user.id)}-${String(index)}`} className={styles.userPage} data-testid="story_user_page" data-user-id={user.id}>
-              {index === viewModel.currentIndex && (viewModel.userStories[index]?.length ?? 0) > 0 && (
+              {shows(index) && (viewModel.userStories[index]?.length ?? 0) > 0 && (
                 <StoryView
                   items={viewModel.userStories[index] ?? []}
                   controller={viewModel.storyController}
