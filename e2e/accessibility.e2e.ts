@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { demoAccount, storeSession, tabs } from './helpers/accounts';
+import { demoAccount, freshAccount, storeSession, tabs } from './helpers/accounts';
 
 const shots = 'test-results/accessibility';
 
@@ -143,8 +143,9 @@ for (const language of ['en', 'ar'] as const) {
     await first.goto('/');
     await expect(first.getByTestId('on_boarding_screen')).toBeVisible();
     await stop(first, language, 'onboarding', seen);
-    await first.getByTestId('on_boarding_screen').getByRole('button').first().focus();
-    await first.goto('/');
+    await first.getByTestId('on_boarding_screen').getByRole('button').first().click();
+    await expect(first.getByTestId('auth_screen')).toBeVisible();
+    await stop(first, language, 'sign_in', seen);
     await fresh.close();
 
     // Signed in, first Explore visit: the location sheet.
@@ -180,7 +181,7 @@ for (const language of ['en', 'ar'] as const) {
     await expect(page.getByTestId('message_screen')).toBeVisible();
     await stop(page, language, 'messages', seen);
     await page.goBack();
-    await page.getByTestId('dashboard').locator('header button').first().click();
+    await page.getByRole('navigation', { name: 'Top bar' }).getByRole('button').first().click();
     await expect(page.getByTestId('live_grid_screen')).toBeVisible();
     await stop(page, language, 'live_grid', seen);
     await page.goBack();
@@ -204,3 +205,194 @@ for (const language of ['en', 'ar'] as const) {
     expect(text, text).toBe('');
   });
 }
+
+interface TextLayout {
+  /** The direction of the element that holds the text's first character. */
+  readonly direction: string;
+  /** Whether that element (or one around it inside `root`) isolates its text. */
+  readonly isolated: boolean;
+  /** Horizontal centre on screen of each character of the text, in the order they are typed. */
+  readonly xs: readonly number[];
+}
+
+/** Where each character of `needle` lands on screen inside `root` (texts may span elements). */
+async function layoutOf(root: Locator, needle: string): Promise<TextLayout | undefined> {
+  return root.evaluate((element, wanted) => {
+    const nodes: Text[] = [];
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    let all = '';
+    while (walker.nextNode()) {
+      const node = walker.currentNode as Text;
+      nodes.push(node);
+      all += node.data;
+    }
+    const start = all.indexOf(wanted);
+    if (start === -1) return undefined;
+    const at = (offset: number): [Text, number] => {
+      let rest = offset;
+      for (const node of nodes) {
+        if (rest < node.data.length) return [node, rest];
+        rest -= node.data.length;
+      }
+      throw new Error('offset outside the text');
+    };
+    const xs: number[] = [];
+    for (let i = 0; i < wanted.length; i++) {
+      const [node, offset] = at(start + i);
+      const range = document.createRange();
+      range.setStart(node, offset);
+      range.setEnd(node, offset + 1);
+      const box = range.getClientRects()[0];
+      xs.push(box === undefined ? Number.NaN : box.left + box.width / 2);
+    }
+    const holder = at(start)[0].parentElement ?? element;
+    let isolated = false;
+    for (let node: Element | null = holder; node !== null; node = node.parentElement) {
+      const bidi = getComputedStyle(node).unicodeBidi;
+      if (node.tagName === 'BDI' || bidi === 'isolate' || bidi === 'plaintext') isolated = true;
+      if (node === element) break;
+    }
+    return { direction: getComputedStyle(holder).direction, isolated, xs };
+  }, needle);
+}
+
+/** The text runs left to right on screen in its own isolated element: its sign or stop sits where it was typed. */
+async function expectLeftToRight(root: Locator, needle: string): Promise<void> {
+  const layout = await layoutOf(root, needle);
+  expect(layout, `"${needle}" on screen`).toBeDefined();
+  if (layout === undefined) return;
+  expect(layout.direction, `direction of "${needle}"`).toBe('ltr');
+  expect(layout.isolated, `"${needle}" isolated`).toBe(true);
+  // Spaces may collapse or share a position; every other character sits right of the one before.
+  const xs = layout.xs.filter((_, i) => needle[i] !== ' ');
+  for (let i = 1; i < xs.length; i++) {
+    expect(xs[i] ?? Number.NaN, `character ${String(i)} of "${needle}" after the one before`).toBeGreaterThan(
+      xs[i - 1] ?? Number.NaN,
+    );
+  }
+}
+
+test('in Arabic, left-to-right texts, hashtags and @handles keep their order and their signs in place', async ({
+  page,
+  browser,
+}) => {
+  // The sign-in screen: fixed English texts in a right-to-left page.
+  const fresh = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+  const first = await fresh.newPage();
+  await first.addInitScript(() => {
+    localStorage.setItem('box:Tamble', JSON.stringify({ languageCode: 'ar' }));
+  });
+  await first.goto('/');
+  await first.getByTestId('on_boarding_screen').getByRole('button').first().click();
+  const auth = first.getByTestId('auth_screen');
+  await expect(auth).toBeVisible();
+  expect(await first.evaluate(() => document.documentElement.dir)).toBe('rtl');
+  await expectLeftToRight(auth, 'Already have an account?');
+  await expectLeftToRight(auth, 'Continue With Email');
+  await first.screenshot({ path: `${shots}/ar_direction_sign_in.png` });
+  await fresh.close();
+
+  // A post: its text, its hashtags and its author's @handle.
+  const account = await demoAccount(page.request);
+  await storeSession(page, account, { languageCode: 'ar' });
+  await page.goto('/');
+  await tabs(page).nth(2).click();
+  const post = page.locator('article[data-post-id="1"]');
+  await expect(post).toBeVisible();
+  await expectLeftToRight(post, '#running #london');
+  await expectLeftToRight(post, '#london');
+  const handle = (await post.getByText(/^@/).first().textContent()) ?? '';
+  expect(handle).toMatch(/^@\w+$/);
+  await expectLeftToRight(post, handle);
+  await page.screenshot({ path: `${shots}/ar_direction_post.png` });
+
+  // A bio ending in a full stop, on the Profile tab.
+  await tabs(page).nth(4).click();
+  const header = page.getByTestId('profile_header');
+  await expect(header).toBeVisible();
+  await expectLeftToRight(header, 'Coffee first, adventures second.');
+  await page.screenshot({ path: `${shots}/ar_direction_bio.png` });
+});
+
+/** Presses Tab until `target` has the focus (failing after `limit` presses). */
+async function tabTo(page: Page, target: Locator, limit = 60): Promise<void> {
+  await expect(target).toBeVisible();
+  for (let i = 0; i < limit; i++) {
+    if (await target.evaluate((element) => element === document.activeElement)) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`Tab never reached ${String(target)}`);
+}
+
+const focusInside = (root: Locator) => root.evaluate((element) => element.contains(document.activeElement));
+
+test('keyboard alone: sign in, open a profile from search, like it, open and close the report sheet', async ({ page }) => {
+  test.setTimeout(120_000);
+  const account = await freshAccount(page.request, 'Kai Keys');
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('e2e-seeded') !== null) return;
+    sessionStorage.setItem('e2e-seeded', '1');
+    localStorage.setItem('box:Tamble', JSON.stringify({ has_opened_location_sheet: true }));
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('on_boarding_screen')).toBeVisible();
+  await tabTo(page, page.getByRole('button', { name: 'Skip' }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('auth_screen')).toBeVisible();
+  await tabTo(page, page.getByRole('button', { name: 'Log In' }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('login_screen')).toBeVisible();
+  await tabTo(page, page.getByTestId('login_email'));
+  await page.keyboard.type(account.identity);
+  await tabTo(page, page.getByTestId('login_password'));
+  await page.keyboard.type(account.password);
+  await tabTo(page, page.getByTestId('continue_button'));
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+  // A new profile without photos starts on Reels, which has no top bar.
+  const profileTab = page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Profile' });
+  await tabTo(page, profileTab);
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('profile_screen')).toBeVisible();
+
+  const search = page.getByRole('navigation', { name: 'Top bar' }).getByRole('button', { name: 'Search' });
+  await tabTo(page, search);
+  // The focus ring shows where the keyboard is.
+  expect(await search.evaluate((element) => getComputedStyle(element).outlineStyle)).toBe('solid');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('search_screen')).toBeVisible();
+  await tabTo(page, page.getByTestId('search-field'));
+  await page.keyboard.type('maya', { delay: 30 });
+  const row = page.getByTestId('search-results').getByRole('button', { name: /Maya Patel/ });
+  await expect(row).toHaveCount(1);
+  await tabTo(page, row);
+  await page.keyboard.press('Enter');
+  const detail = page.getByTestId('user_detail_screen').filter({ visible: true });
+  await expect(detail).toBeVisible();
+
+  const like = detail.getByTestId('like_button');
+  await tabTo(page, like);
+  await expect(like).toHaveAttribute('aria-pressed', 'false');
+  await page.keyboard.press('Space');
+  await expect(like).toHaveAttribute('aria-pressed', 'true');
+
+  const more = detail.getByRole('button', { name: 'More', exact: true });
+  await tabTo(page, more);
+  await page.keyboard.press('Enter');
+  await tabTo(page, detail.getByRole('menuitem', { name: 'Report' }));
+  await page.keyboard.press('Enter');
+  const sheet = page.getByTestId('sheet').filter({ has: page.getByTestId('report_sheet') });
+  await expect(sheet).toBeVisible();
+  await expect(sheet).toHaveAccessibleName(/report user/i);
+  expect(await focusInside(sheet)).toBe(true);
+  // Tab and Shift+Tab go round the sheet's controls and never reach the screen under it.
+  for (let i = 0; i < 15; i++) {
+    await page.keyboard.press(i % 4 === 3 ? 'Shift+Tab' : 'Tab');
+    expect(await focusInside(sheet), `focus inside the sheet after press ${String(i + 1)}`).toBe(true);
+  }
+  await page.screenshot({ path: `${shots}/keyboard_report_sheet.png` });
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('report_sheet')).toHaveCount(0);
+  // Back on the control that opened it.
+  await expect(more).toBeFocused();
+});
