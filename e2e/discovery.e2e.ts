@@ -65,8 +65,8 @@ test('an interest chip searches by interest, and two backs close the screen', as
   const byInterest = recorder(page, 'searchUsersForInterest');
   await signedIn(page);
   await page
-    .getByRole('list', { name: 'Interests' })
-    .getByRole('listitem')
+    .getByRole('group', { name: 'Interests' })
+    .getByRole('button')
     .filter({ hasText: 'Music' })
     .click();
   await expect(page.getByRole('heading', { name: '🎵 Music' })).toBeVisible();

@@ -129,6 +129,11 @@ export class CommonUI {
     return `@${username ?? 'unknown'}`;
   }
 
+  /** The @handle as its own left-to-right run, the sign in front in either text direction. */
+  static userNameText(username: string | undefined): ReactNode {
+    return <bdi dir="ltr">{CommonUI.userName(username)}</bdi>;
+  }
+
   static cupertinoIndicator({ color = 0xffeeeeee }: { color?: number } = {}): ReactNode {
     return <span className={styles.indicator} style={{ color: argb(color) }} role="progressbar" aria-label="Loading" />;
   }

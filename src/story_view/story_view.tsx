@@ -77,7 +77,17 @@ export function StoryView({
         )}
       </div>
       <div className={styles.shade} />
-      <div className={styles.bars} style={{ gap: spacing }} data-testid="story_bars">
+      <div
+        className={styles.bars}
+        style={{ gap: spacing }}
+        data-testid="story_bars"
+        role="progressbar"
+        aria-label="Stories"
+        aria-valuemin={1}
+        aria-valuemax={Math.max(items.length, 1)}
+        aria-valuenow={(current ?? 0) + 1}
+        aria-valuetext={`${String((current ?? 0) + 1)} / ${String(items.length)}`}
+      >
         {items.map((page, index) => (
           <span key={`${String(page.storyId)}-${String(index)}`} className={styles.track}>
             <span
@@ -90,6 +100,15 @@ export function StoryView({
       <div
         className={styles.forward}
         data-testid="story_forward"
+        role="button"
+        tabIndex={0}
+        aria-label="Next"
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter' && event.key !== ' ') return;
+          event.preventDefault();
+          player.onForwardDown();
+          player.onForwardUp();
+        }}
         onPointerDown={(event) => {
           press.current = { x: event.clientX, y: event.clientY, dragged: false };
           player.onForwardDown();
@@ -115,7 +134,19 @@ export function StoryView({
         }}
         onContextMenu={(event) => event.preventDefault()}
       />
-      <div className={styles.back} data-testid="story_back" onClick={() => player.onBackTap()} />
+      <div
+        className={styles.back}
+        data-testid="story_back"
+        role="button"
+        tabIndex={0}
+        aria-label="Previous"
+        onClick={() => player.onBackTap()}
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter' && event.key !== ' ') return;
+          event.preventDefault();
+          player.onBackTap();
+        }}
+      />
       {item !== undefined && <div className={styles.header}>{headerBuilder(item)}</div>}
     </div>
   );

@@ -61,7 +61,7 @@ describe('CustomDropDownBtn', () => {
         label="Document"
       />,
     );
-    const button = screen.getByRole('button', { name: 'Document' });
+    const button = screen.getByRole('button', { name: /Document$/ });
     expect(button).toHaveTextContent('Select');
     fireEvent.click(button);
     fireEvent.click(screen.getByRole('option', { name: 'Identity card' }));

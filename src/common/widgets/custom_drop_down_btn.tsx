@@ -37,6 +37,7 @@ export function CustomDropDownBtn<T>({
     };
   }, [open]);
 
+  const shown = value === undefined ? (hint ?? '') : getLabel(value);
   return (
     <div ref={box} className={styles.box}>
       <button
@@ -45,13 +46,14 @@ export function CustomDropDownBtn<T>({
         aria-haspopup="listbox"
         aria-expanded={open}
         aria-controls={listId}
-        aria-label={label}
+        // The name starts with what the button shows, so speech commands find it by its text.
+        aria-label={shown === '' ? label : `${shown}, ${label}`}
         onClick={() => {
           setOpen(!open);
         }}
       >
-        <span className={value === undefined ? styles.hint : styles.value}>
-          {value === undefined ? (hint ?? '') : getLabel(value)}
+        <span className={value === undefined ? styles.hint : styles.value} dir="auto">
+          {shown}
         </span>
         <TintedIcon
           icon="assets/icons/down_arrow.png"

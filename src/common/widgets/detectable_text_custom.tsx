@@ -40,13 +40,15 @@ export function DetectableTextCustom({ text }: { text: string }) {
   const cut = collapsedText(text);
   const shown = cut === undefined || expanded ? text : cut;
   return (
-    <p className={styles.text}>
+    // A post's own direction follows its first letters; each hashtag reads left to right.
+    <p className={styles.text} dir="auto">
       {hashtagPieces(shown).map((piece, i) =>
         piece.hashtag ? (
           <button
             key={i}
             type="button"
             className={styles.hashtag}
+            dir="ltr"
             onClick={() => {
               void Nav.push(<HashtagScreen hashtag={piece.text} />);
             }}

@@ -16,6 +16,7 @@ export interface PopupMenuProps {
 export function PopupMenu({ items, onSelected, children, label, testId }: PopupMenuProps) {
   const [open, setOpen] = useState(false);
   const box = useRef<HTMLDivElement>(null);
+  const button = useRef<HTMLButtonElement>(null);
   const menuId = useId();
 
   useEffect(() => {
@@ -24,7 +25,9 @@ export function PopupMenu({ items, onSelected, children, label, testId }: PopupM
       if (box.current !== null && !box.current.contains(event.target as Node)) setOpen(false);
     };
     const escape = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') setOpen(false);
+      if (event.key !== 'Escape') return;
+      setOpen(false);
+      button.current?.focus();
     };
     document.addEventListener('pointerdown', close);
     document.addEventListener('keydown', escape);
@@ -37,6 +40,7 @@ export function PopupMenu({ items, onSelected, children, label, testId }: PopupM
   return (
     <div ref={box} className={styles.box}>
       <button
+        ref={button}
         type="button"
         className={styles.button}
         aria-haspopup="menu"
@@ -60,6 +64,8 @@ export function PopupMenu({ items, onSelected, children, label, testId }: PopupM
                 className={styles.item}
                 onClick={() => {
                   setOpen(false);
+                  // Back on the menu button first, so what the entry opens returns the focus there.
+                  button.current?.focus();
                   onSelected(item);
                 }}
               >

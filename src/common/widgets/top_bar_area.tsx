@@ -16,7 +16,7 @@ export function TopBarArea({ title, prefix = '' }: TopBarAreaProps) {
       <div className={styles.row}>
         <RoundIconButton />
         <h1 className={styles.title}>
-          {prefix}
+          {prefix !== '' && <bdi>{prefix}</bdi>}
           <strong className={styles.bold}> {title}</strong>
         </h1>
         <span className={styles.balance} aria-hidden="true" />

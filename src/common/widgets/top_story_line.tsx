@@ -21,6 +21,8 @@ export function TopStoryLine({
     <div
       className={styles.bar}
       role="progressbar"
+      aria-label="Photos"
+      aria-valuetext={`${String(current + 1)} / ${String(pageCount)}`}
       aria-valuemin={1}
       aria-valuemax={pageCount}
       aria-valuenow={current + 1}

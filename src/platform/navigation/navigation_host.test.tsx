@@ -63,3 +63,81 @@ describe('the error hook', () => {
     expect(shouldReport({ library, error: new Error(text) })).toBe(reported);
   });
 });
+
+describe('keyboard and names of sheets and dialogs', () => {
+  let service: NavigationService;
+  beforeEach(() => {
+    service = new NavigationService();
+    // jsdom lays nothing out; every element counts as shown.
+    vi.spyOn(HTMLElement.prototype, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList);
+  });
+
+  async function openFrom(opener: HTMLElement, open: () => void) {
+    opener.focus();
+    await act(async () => {
+      open();
+      await Promise.resolve();
+    });
+  }
+
+  const sheetBody = (
+    <div>
+      <h2>Report user</h2>
+      <button type="button">first</button>
+      <button type="button">last</button>
+    </div>
+  );
+
+  it('names a sheet by its title, keeps Tab inside, closes on Escape and gives the focus back', async () => {
+    render(<NavigationHost service={service} home={<button type="button">open</button>} />);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    const opener = screen.getByRole('button', { name: 'open' });
+    await openFrom(opener, () => void service.bottomSheet(sheetBody));
+
+    const sheet = screen.getByRole('dialog', { name: 'Report user' });
+    expect(sheet).toHaveFocus();
+    expect(opener.closest('main')).toHaveAttribute('inert');
+    const first = screen.getByRole('button', { name: 'first' });
+    const last = screen.getByRole('button', { name: 'last' });
+    fireEvent.keyDown(document.activeElement!, { key: 'Tab' });
+    expect(first).toHaveFocus();
+    last.focus();
+    fireEvent.keyDown(last, { key: 'Tab' });
+    expect(first).toHaveFocus();
+    fireEvent.keyDown(first, { key: 'Tab', shiftKey: true });
+    expect(last).toHaveFocus();
+
+    fireEvent.keyDown(last, { key: 'Escape' });
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(opener.closest('main')).not.toHaveAttribute('inert');
+    expect(opener).toHaveFocus();
+  });
+
+  it('leaves a sheet that may not be dismissed open on Escape; only the top one answers', async () => {
+    render(<NavigationHost service={service} home={<button type="button">open</button>} />);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    await openFrom(screen.getByRole('button', { name: 'open' }), () => {
+      void service.bottomSheet(sheetBody, { barrierDismissible: false });
+    });
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    expect(screen.getByRole('dialog', { name: 'Report user' })).toBeInTheDocument();
+
+    await openFrom(screen.getByRole('button', { name: 'last' }), () => {
+      void service.dialog(<h2>Sure?</h2>);
+    });
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(screen.queryByRole('dialog', { name: 'Sure?' })).toBeNull();
+    expect(screen.getByRole('dialog', { name: 'Report user' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'last' })).toHaveFocus();
+  });
+});

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { SheetFrame } from './sheet_frame';
 import { syncBrowserHistory } from './browser_history';
 import {
@@ -11,6 +11,7 @@ import {
 import styles from './navigation_host.module.css';
 import { ScreenErrorBoundary } from './screen_error_boundary';
 import { RouteIdContext } from './route_context';
+import { modalFrameAttribute, useModalFocus, useTitleName } from './modal_focus';
 
 interface Props {
   readonly service?: NavigationService;
@@ -53,13 +54,10 @@ export function NavigationHost({ service = Nav, home, restart }: Props) {
     <div className={styles.host}>
       {routes.map((route, index) =>
         route.kind === 'screen' ? (
-          <div
+          <ScreenSlot
             key={route.id}
-            className={styles.screen}
             hidden={index !== lastScreenIndex}
-            aria-hidden={
-              index !== lastScreenIndex || index !== routes.length - 1 ? true : undefined
-            }
+            covered={index !== lastScreenIndex || index !== routes.length - 1}
           >
             <ScreenErrorBoundary
               canGoBack={index > 0}
@@ -72,9 +70,14 @@ export function NavigationHost({ service = Nav, home, restart }: Props) {
                 <Suspense fallback={null}>{route.element}</Suspense>
               </RouteIdContext.Provider>
             </ScreenErrorBoundary>
-          </div>
+          </ScreenSlot>
         ) : (
-          <Overlay key={route.id} route={route} service={service} />
+          <Overlay
+            key={route.id}
+            route={route}
+            service={service}
+            covered={index !== routes.length - 1}
+          />
         ),
       )}
       {snapshot.messenger && <SnackBarView bar={snapshot.messenger} service={service} />}
@@ -83,13 +86,59 @@ export function NavigationHost({ service = Nav, home, restart }: Props) {
   );
 }
 
-function Overlay({ route, service }: { route: Route; service: NavigationService }) {
+/**
+ * One screen of the stack, its page landmark. A screen under another route is inert (out of
+ * reach of Tab and of screen readers); the control that had the focus when it was covered gets
+ * it back when the screen is on top again.
+ */
+function ScreenSlot({
+  hidden,
+  covered,
+  children,
+}: {
+  hidden: boolean;
+  covered: boolean;
+  children: ReactNode;
+}) {
+  const slot = useRef<HTMLElement>(null);
+  const lastFocus = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const element = slot.current;
+    if (element === null) return;
+    if (covered) {
+      const active = document.activeElement;
+      if (active instanceof HTMLElement && element.contains(active)) lastFocus.current = active;
+      return;
+    }
+    const previous = lastFocus.current;
+    lastFocus.current = null;
+    const lost = document.activeElement === null || document.activeElement === document.body;
+    if (lost && previous?.isConnected === true) previous.focus({ preventScroll: true });
+  }, [covered]);
+  return (
+    <main ref={slot} className={styles.screen} hidden={hidden} inert={covered}>
+      {children}
+    </main>
+  );
+}
+
+function Overlay({
+  route,
+  service,
+  covered,
+}: {
+  route: Route;
+  service: NavigationService;
+  covered: boolean;
+}) {
   const dismissible = route.options.barrierDismissible !== false;
   const onBarrier = () => {
     if (dismissible) service.remove(route.id);
   };
+  const onEscape = dismissible ? () => service.remove(route.id) : undefined;
   return (
     <div
+      inert={covered}
       className={route.kind === 'sheet' ? styles.sheetLayer : styles.dialogLayer}
       style={route.options.barrierColor ? { background: route.options.barrierColor } : undefined}
       role="presentation"
@@ -99,7 +148,11 @@ function Overlay({ route, service }: { route: Route; service: NavigationService 
       }}
     >
       {route.kind === 'sheet' ? (
-        <SheetFrame options={route.options} onDragClose={() => service.remove(route.id)}>
+        <SheetFrame
+          options={route.options}
+          onDragClose={() => service.remove(route.id)}
+          onEscape={onEscape}
+        >
           <ScreenErrorBoundary canGoBack onLeave={() => service.remove(route.id)}>
             <RouteIdContext.Provider value={route.id}>
               <Suspense fallback={null}>{route.element}</Suspense>
@@ -107,14 +160,32 @@ function Overlay({ route, service }: { route: Route; service: NavigationService 
           </ScreenErrorBoundary>
         </SheetFrame>
       ) : (
-        <div className={styles.dialog} role="dialog" aria-modal="true">
+        <DialogFrame onEscape={onEscape}>
           <ScreenErrorBoundary canGoBack onLeave={() => service.remove(route.id)}>
             <RouteIdContext.Provider value={route.id}>
               <Suspense fallback={null}>{route.element}</Suspense>
             </RouteIdContext.Provider>
           </ScreenErrorBoundary>
-        </div>
+        </DialogFrame>
       )}
+    </div>
+  );
+}
+
+function DialogFrame({ onEscape, children }: { onEscape?: () => void; children: ReactNode }) {
+  const frame = useRef<HTMLDivElement>(null);
+  useModalFocus(frame, onEscape);
+  useTitleName(frame);
+  return (
+    <div
+      ref={frame}
+      className={styles.dialog}
+      role="dialog"
+      aria-modal="true"
+      tabIndex={-1}
+      {...{ [modalFrameAttribute]: '' }}
+    >
+      {children}
     </div>
   );
 }

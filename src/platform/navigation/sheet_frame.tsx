@@ -1,6 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import type { RouteOptions } from './navigation_service';
 import styles from './navigation_host.module.css';
+import { modalFrameAttribute, useModalFocus, useTitleName } from './modal_focus';
 
 /** How far (share of the sheet's height) a drag must go before letting go closes the sheet. */
 export const DRAG_CLOSE_SHARE = 0.3;
@@ -31,13 +32,18 @@ function scrolledAway(target: EventTarget, frame: HTMLElement | null): boolean {
 export function SheetFrame({
   options,
   onDragClose,
+  onEscape,
   children,
 }: {
   options: RouteOptions;
   onDragClose: () => void;
+  /** Escape closes the sheet through this; absent for a sheet that may not be dismissed. */
+  onEscape?: () => void;
   children: ReactNode;
 }) {
   const frame = useRef<HTMLDivElement>(null);
+  useModalFocus(frame, onEscape);
+  useTitleName(frame);
   const start = useRef<number | undefined>(undefined);
   const [offset, setOffset] = useState(0);
   const radius = options.topRadius ?? 24;
@@ -71,6 +77,8 @@ export function SheetFrame({
       className={className}
       role="dialog"
       aria-modal="true"
+      tabIndex={-1}
+      {...{ [modalFrameAttribute]: '' }}
       data-testid="sheet"
       style={{
         background: options.backgroundColor,

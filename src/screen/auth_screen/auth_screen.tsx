@@ -14,7 +14,7 @@ export function AuthScreen() {
   const viewModel = useViewModel(() => new AuthScreenViewModel());
   const s = S.current;
   return (
-    <main className={styles.screen} data-testid="auth_screen">
+    <div className={styles.screen} data-testid="auth_screen">
       <div className={styles.background} style={{ backgroundImage: loginBackground }} />
       <div className={styles.tint} />
       <div className={styles.top}>
@@ -36,11 +36,14 @@ export function AuthScreen() {
           }}
         />
         <p className={styles.already}>
-          <span className={styles.question}>{s.alreadyHaveAnAccount}</span>
+          <span className={styles.question} dir="auto">
+            {s.alreadyHaveAnAccount}
+          </span>
           {'  '}
           <button
             type="button"
             className={styles.logIn}
+            dir="auto"
             onClick={() => {
               viewModel.onLoginTap(0);
             }}
@@ -49,6 +52,6 @@ export function AuthScreen() {
           </button>
         </p>
       </section>
-    </main>
+    </div>
   );
 }

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { CustomIconButton } from '../../common/widgets/custom_icon_button';
 import { CustomImage } from '../../common/widgets/custom_image';
 import { CustomTextButton } from '../../common/widgets/custom_text_button';
+import { pagerKeyProps } from '../../common/pager_keys';
 import { S } from '../../generated/l10n';
 import type { Onboarding } from '../../model/setting/onboarding';
 import { useViewModel } from '../../platform/view_model/use_view_model';
@@ -36,7 +37,7 @@ export function OnBoardingScreen({ pages }: { pages: readonly Onboarding[] }) {
 
   const current = viewModel.currentIndex;
   return (
-    <main className={styles.screen} data-testid="on_boarding_screen">
+    <div className={styles.screen} data-testid="on_boarding_screen">
       <div className={styles.back}>
         <div className={styles.picture}>
           {pages.map((page, index) => (
@@ -52,11 +53,15 @@ export function OnBoardingScreen({ pages }: { pages: readonly Onboarding[] }) {
         </div>
       </div>
       <div className={styles.front}>
-        <div ref={pager} className={styles.pager} data-testid="onboarding_pager">
+        <div ref={pager} className={styles.pager} data-testid="onboarding_pager" {...pagerKeyProps('Pages')}>
           {pages.map((page, index) => (
             <section key={index} className={styles.page} aria-hidden={index !== current}>
-              <h2 className={styles.title}>{page.title ?? ''}</h2>
-              <p className={styles.description}>{page.description ?? ''}</p>
+              <h2 className={styles.title} dir="auto">
+                {page.title ?? ''}
+              </h2>
+              <p className={styles.description} dir="auto">
+                {page.description ?? ''}
+              </p>
             </section>
           ))}
         </div>
@@ -81,6 +86,6 @@ export function OnBoardingScreen({ pages }: { pages: readonly Onboarding[] }) {
           />
         </div>
       </div>
-    </main>
+    </div>
   );
 }

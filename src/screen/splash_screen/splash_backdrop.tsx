@@ -16,9 +16,9 @@ export function SplashBackdrop({
   fill?: boolean;
 }) {
   return (
-    <main className={fill ? `${styles.splash} ${styles.fill}` : styles.splash} data-testid={testId}>
+    <div className={fill ? `${styles.splash} ${styles.fill}` : styles.splash} data-testid={testId}>
       <img className={styles.label} src="assets/images/theme_label_white.png" alt="Kavelin" />
       {showsProgress && <span className={styles.progress} role="progressbar" aria-label="Loading" />}
-    </main>
+    </div>
   );
 }

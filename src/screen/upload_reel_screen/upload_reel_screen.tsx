@@ -152,7 +152,7 @@ function UploadingStep({ progress }: { progress: number }) {
         <ReelIcon name="upload" size={64} />
       </span>
       <h2 className={styles.heading}>Uploading your Reel...</h2>
-      <div className={styles.progress} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.trunc(progress * 100)}>
+      <div className={styles.progress} role="progressbar" aria-label="Upload" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.trunc(progress * 100)}>
         <span style={{ width: `${String(progress * 100)}%` }} />
       </div>
       <p className={styles.muted}>{`${String(Math.trunc(progress * 100))}%`}</p>

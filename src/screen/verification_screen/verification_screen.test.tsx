@@ -42,9 +42,9 @@ describe('VerificationScreen', () => {
       await Promise.resolve();
     });
 
-    fireEvent.click(screen.getByRole('button', { name: 'DOCUMENT TYPE' }));
+    fireEvent.click(screen.getByRole('button', { name: /DOCUMENT TYPE$/ }));
     fireEvent.click(screen.getByRole('option', { name: 'National ID Card' }));
-    expect(screen.getByRole('button', { name: 'DOCUMENT TYPE' })).toHaveTextContent('National ID Card');
+    expect(screen.getByRole('button', { name: /DOCUMENT TYPE$/ })).toHaveTextContent('National ID Card');
 
     fireEvent.change(screen.getByTestId('verification_name'), { target: { value: 'Sam Carter' } });
     fireEvent.click(screen.getByTestId('verification_submit'));

@@ -12,7 +12,9 @@ export function SocialLoginCard({ icon, title, onTap }: SocialLoginCardProps) {
   return (
     <button type="button" className={styles.card} onClick={onTap}>
       <img className={styles.icon} src={assetUrl(icon)} alt="" width={20} height={20} />
-      <span className={styles.title}>{title}</span>
+      <span className={styles.title} dir="auto">
+        {title}
+      </span>
     </button>
   );
 }

@@ -37,7 +37,7 @@ export function CommentCard({ comment, viewModel }: { comment: CommentData; view
           isShimmer
         />
         <div className={styles.who}>
-          <span className={styles.handle}>{CommonUI.userName(author?.username)}</span>
+          <span className={styles.handle}>{CommonUI.userNameText(author?.username)}</span>
           <span className={styles.time}>{postAge(comment.created_at)}</span>
         </div>
         {own && (

@@ -14,7 +14,7 @@ interface Props {
 export function DashboardTopBar(props: Props) {
   const s = S.current;
   return (
-    <header className={styles.bar}>
+    <nav className={styles.bar} aria-label="Top bar">
       <img className={styles.label} src="assets/images/get_started1_label.png" alt="Kavelin" />
       <div className={styles.actions}>
         <button type="button" className={styles.lives} onClick={props.onLivesBtnClick}>
@@ -27,6 +27,6 @@ export function DashboardTopBar(props: Props) {
         <RoundIconButton icon="assets/icons/ic_message.png" label="Messages" onTap={props.onMessageTap} />
         <RoundIconButton icon="assets/icons/search.png" label="Search" onTap={props.onSearchTap} />
       </div>
-    </header>
+    </nav>
   );
 }

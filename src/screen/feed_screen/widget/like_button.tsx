@@ -19,7 +19,7 @@ export function LikeButton({ post }: { post: Post }) {
       type="button"
       className={styles.like}
       style={{ width: CommonFun.getWidth(post.likes_count) }}
-      aria-label={liked ? 'Unlike' : 'Like'}
+      aria-label={`${liked ? 'Unlike' : 'Like'}, ${countText(post.likes_count)}`}
       aria-pressed={liked}
       data-testid="like_button"
       onClick={() => {

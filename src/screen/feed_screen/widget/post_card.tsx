@@ -1,6 +1,7 @@
 import { memo, useState } from 'react';
 import { assetUrl } from '../../../common/asset_url';
 import { CommonFun } from '../../../common/common_fun';
+import { pagerKeyProps } from '../../../common/pager_keys';
 import { CommonUI } from '../../../common/common_ui';
 import { CustomShimmer } from '../../../common/widgets/custom_shimmer';
 import { CachedNetworkImage } from '../../../platform/image/cached_network_image';
@@ -123,7 +124,7 @@ function PostTopArea({
       <div className={styles.who}>
         <div className={styles.nameLine}>
           <button type="button" className={styles.name} onClick={openProfile}>
-            <span className={styles.fullname}>{author?.fullname ?? 'Unknown'}</span>
+            <bdi className={styles.fullname}>{author?.fullname ?? 'Unknown'}</bdi>
             {author?.is_verified === 2 && <img className={styles.tick} src={assetUrl('assets/icons/tick_mark.png')} alt="verified" />}
           </button>
           <div className={styles.menuAnchor}>
@@ -168,7 +169,7 @@ function PostTopArea({
           </div>
         </div>
         <button type="button" className={styles.username} onClick={openProfile}>
-          {CommonUI.userName(author?.username)}
+          {CommonUI.userNameText(author?.username)}
         </button>
       </div>
     </header>
@@ -197,9 +198,11 @@ function ImagePost({ content }: { content: readonly Content[] }) {
     <div className={styles.pager}>
       <div
         className={styles.pages}
+        {...pagerKeyProps('Photos')}
         onScroll={(event) => {
           const box = event.currentTarget;
-          setPage(Math.round(box.scrollLeft / Math.max(1, box.clientWidth)));
+          // Right to left, the offset runs negative.
+          setPage(Math.round(Math.abs(box.scrollLeft) / Math.max(1, box.clientWidth)));
         }}
       >
         {content.map((item, i) => (
@@ -263,7 +266,7 @@ function PostBottomBar({ post, viewModel }: { post: Post; viewModel: FeedScreenV
         type="button"
         className={styles.count}
         style={{ width: CommonFun.getWidth(post.comments_count) }}
-        aria-label="Comments"
+        aria-label={`Comments, ${countText(post.comments_count)}`}
         data-testid="comment_count"
         onClick={() => void viewModel.onCommentBtnClick(post)}
       >
@@ -276,7 +279,9 @@ function PostBottomBar({ post, viewModel }: { post: Post; viewModel: FeedScreenV
       <button type="button" className={styles.share} aria-label="Share" onClick={() => viewModel.sharePost(post)}>
         <img src={assetUrl('assets/icons/ic_post_share.png')} alt="" />
       </button>
-      <span className={styles.age}>{postAge(post.created_at)}</span>
+      <span className={styles.age} dir="auto">
+        {postAge(post.created_at)}
+      </span>
     </footer>
   );
 }

@@ -41,6 +41,8 @@ export function StoryProfileView({
           height={inner - 2}
           radius={Math.max(0, innerRadius - 1)}
           name={user?.fullname}
+          // The name is printed beside the picture or names the button around it.
+          alt=""
           lazy={lazy}
         />
       </div>

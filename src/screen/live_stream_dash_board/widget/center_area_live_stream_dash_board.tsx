@@ -74,6 +74,7 @@ export function CenterAreaLiveStreamDashBoard({
         <div
           className={styles.track}
           role="progressbar"
+          aria-label="Progress"
           aria-valuemin={0}
           aria-valuemax={1}
           aria-valuenow={progress}

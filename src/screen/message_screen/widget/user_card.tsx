@@ -53,7 +53,9 @@ export function UserCard({ name, age, lastMsg, time, image, isUnread, isVerified
           <span className={styles.cardName}>{titleCase(name)}</span>
           <span className={styles.cardAge}>{age === '' ? '' : ` ${age}`}</span>
           {isVerified && <img src={assetUrl('assets/icons/tick_mark.png')} alt="" width={14} height={14} />}
-          <span className={styles.cardTime}>{timeText(time)}</span>
+          <span className={styles.cardTime} dir="auto">
+            {timeText(time)}
+          </span>
         </div>
         <div className={styles.cardLine}>
           <span className={styles.cardLast}>{lastMsg}</span>

@@ -59,7 +59,9 @@ export function PersonalNotificationPage({ viewModel }: { viewModel: Notificatio
             <button type="button" className={styles.block} onClick={() => viewModel.onRowTextTap(notification)}>
               <div className={styles.nameLine}>
                 <FullnameWithAge user={user} fontSize={15} color="#000" />
-                <span className={styles.time}>{timeText(notification.created_at)}</span>
+                <span className={styles.time} dir="auto">
+                  {timeText(notification.created_at)}
+                </span>
               </div>
               <div className={styles.text}>{getNotificationType(notification)}</div>
             </button>

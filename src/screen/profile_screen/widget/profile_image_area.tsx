@@ -6,6 +6,7 @@ import { FullnameWithAge } from '../../../common/widgets/fullname_with_age';
 import { SocialIcon } from '../../../common/widgets/social_icon';
 import { TopStoryLine } from '../../../common/widgets/top_story_line';
 import { TintedIcon } from '../../../common/widgets/tinted_icon';
+import { pagerKeyProps } from '../../../common/pager_keys';
 import { StringExtention } from '../../../service/extention/string_extention';
 import { S } from '../../../generated/l10n';
 import { isSocialBtnVisible, type ProfileScreenViewModel } from '../profile_screen_view_model';
@@ -47,7 +48,7 @@ export function ProfileImageArea({ viewModel }: { viewModel: ProfileScreenViewMo
         </div>
       )}
       {photos.length > 0 ? (
-        <div ref={pager} className={styles.pager}>
+        <div ref={pager} className={styles.pager} {...pagerKeyProps('Photos')}>
           {photos.map((photo, index) => (
             <div key={`${String(photo.id ?? index)}-${String(index)}`} className={styles.page}>
               <CustomImage
@@ -91,7 +92,9 @@ export function ProfileImageArea({ viewModel }: { viewModel: ProfileScreenViewMo
             <img src="assets/icons/location_pin.png" alt="" width={14} height={14} />
             <bdi className={styles.ellipsis}>{user?.address ?? ''}</bdi>
           </div>
-          <p className={styles.bio}>{user?.bio ?? ''}</p>
+          <p className={styles.bio} dir="auto">
+            {user?.bio ?? ''}
+          </p>
         </div>
         <div className={styles.buttons} onClick={(event) => event.stopPropagation()}>
           <button

@@ -58,9 +58,12 @@ export function ReportCard({
               </div>
               <div className={styles.who}>
                 <div className={styles.name}>
-                  {`${capitalizeWords(target.fullName ?? '')} (${String(target.age ?? 0)}) `}
+                  <bdi>{capitalizeWords(target.fullName ?? '')}</bdi>
+                  {` (${String(target.age ?? 0)}) `}
                 </div>
-                <div className={styles.address}>{target.address ?? ''}</div>
+                <div className={styles.address} dir="auto">
+                  {target.address ?? ''}
+                </div>
               </div>
             </div>
           </>

@@ -27,7 +27,7 @@ describe('SearchBarArea', () => {
       vm.getInterestApiCall();
       render(<SearchBarArea viewModel={vm} />);
       expect(screen.queryByRole('button', { name: 'Random matching' }) !== null).toBe(random);
-      expect(screen.queryByRole('list', { name: 'Interests' }) !== null).toBe(chips);
+      expect(screen.queryByRole('group', { name: 'Interests' }) !== null).toBe(chips);
       expect(screen.getByRole('button', { name: 'Map' })).toBeInTheDocument();
     },
   );

@@ -62,13 +62,13 @@ export function SearchBarArea({ viewModel }: { viewModel: SearchScreenViewModel 
         />
       </div>
       {viewModel.interests.length > 0 && (
-        <div className={styles.chips} role="list" aria-label="Interests">
+        <div className={styles.chips} role="group" aria-label="Interests">
           {viewModel.interests.map((interest, index) => (
             <button
               key={`${String(interest.id ?? 'none')}-${String(index)}`}
               type="button"
-              role="listitem"
               className={styles.chip}
+              dir="auto"
               onClick={() => {
                 viewModel.onTabSelect(interest);
               }}

@@ -36,7 +36,9 @@ export function StoryHeader({
         {date !== undefined && (
           <>
             <span className={styles.dot} aria-hidden="true" />
-            <span className={styles.time}>{CommonFun.timeAgo(date)}</span>
+            <span className={styles.time} dir="auto">
+              {CommonFun.timeAgo(date)}
+            </span>
           </>
         )}
       </span>

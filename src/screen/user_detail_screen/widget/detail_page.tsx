@@ -89,7 +89,7 @@ function LabeledTagList({ title, items }: { title: string; items: readonly strin
       <h3 className={styles.sectionTitle}>{title}</h3>
       <div className={styles.chips}>
         {items.map((item, index) => (
-          <span key={`${item}-${String(index)}`} className={styles.chip}>
+          <span key={`${item}-${String(index)}`} className={styles.chip} dir="auto">
             {item.trim()}
           </span>
         ))}
@@ -230,7 +230,9 @@ function UserProfileDetailSection({ viewModel: vm }: Vm) {
           </button>
         )}
       </div>
-      <p className={styles.bio}>{user.bio ?? ''}</p>
+      <p className={styles.bio} dir="auto">
+        {user.bio ?? ''}
+      </p>
       <RowIconWithTitle icon="assets/icons/home.png" title={user.address} />
       {layout.distance && (
         <RowIconWithTitle
@@ -239,7 +241,9 @@ function UserProfileDetailSection({ viewModel: vm }: Vm) {
         />
       )}
       <h3 className={styles.sectionTitle}>{s.about}</h3>
-      <p className={styles.about}>{user.about ?? s.noDataAvailable}</p>
+      <p className={styles.about} dir="auto">
+        {user.about ?? s.noDataAvailable}
+      </p>
     </section>
   );
 }
@@ -251,7 +255,9 @@ function RowIconWithTitle({ icon, title }: { icon: string; title: string }) {
       <span className={styles.iconCircle}>
         <TintedIcon icon={icon} fill="#fe1b03" width={14} />
       </span>
-      <span className={styles.iconText}>{title}</span>
+      <span className={styles.iconText} dir="auto">
+        {title}
+      </span>
     </div>
   );
 }
