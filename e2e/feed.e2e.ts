@@ -262,3 +262,40 @@ test('a "liked your post" notification opens that post', async ({ page }) => {
   await screen.getByRole('tab', { name: 'Platform' }).click();
   await expect(screen.getByTestId('platform_notification').first()).toBeVisible();
 });
+
+test('a post answered after its loader and composer were closed pops nothing and still reaches the feed', async ({ page }) => {
+  const session = await storeSession(page);
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/addPost', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openFeed(page);
+  await page.getByTestId('create_post_button').click();
+  const composer = page.getByTestId('create_post_screen');
+  const text = `Late reply ${String(Date.now())}`;
+  await composer.getByLabel('Write something here...').fill(text);
+  await page.getByTestId('composer_action').click();
+  await page.getByTestId('composer_action').click();
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  // The system back takes the loader; the composer's back goes to its first step, then closes it.
+  await page.goBack();
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+  await composer.getByRole('button', { name: 'Back' }).click();
+  await composer.getByRole('button', { name: 'Back' }).click();
+  await expect(composer).toHaveCount(0);
+  await page.getByRole('button', { name: 'Notifications' }).click();
+  const notifications = page.getByTestId('notification_screen');
+  await expect(notifications).toBeVisible();
+
+  release();
+  await expect(page.getByText('Post created successfully')).toBeVisible();
+  await expect(notifications).toBeVisible();
+  await page.goBack();
+  await expect(notifications).toHaveCount(0);
+  await expect(page.getByTestId('post_card').first()).toContainText(text);
+  await page.screenshot({ path: 'test-results/feed_after_late_post.png' });
+  const postId = await page.getByTestId('post_card').first().getAttribute('data-post-id');
+  await api(page, session, 'deleteMyPost', { user_id: String(session.userId), post_id: String(postId) });
+});

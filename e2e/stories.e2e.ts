@@ -136,6 +136,31 @@ test('holding the shutter records a video with its length; a failed upload can b
   await expect(page.getByTestId('create_story_screen')).toHaveCount(0);
 });
 
+test('a story accepted after its preview was left leaves the camera the person went back to', async ({ page }) => {
+  await openCamera(page);
+  await page.getByTestId('shutter').dispatchEvent('pointerdown');
+  await page.getByTestId('shutter').dispatchEvent('pointerup');
+  const preview = page.getByTestId('camera_preview_screen');
+  await expect(preview).toBeVisible();
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let answered = false;
+  await page.route('**/api/createStory', async (route) => {
+    await held;
+    await route.continue();
+    answered = true;
+  });
+  await page.getByTestId('story_check').click();
+  await expect(page.getByTestId('story_check')).toHaveAttribute('aria-busy', 'true');
+  await preview.getByRole('button', { name: 'Close' }).click();
+  await expect(preview).toHaveCount(0);
+  release();
+  await expect.poll(() => answered).toBe(true);
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('create_story_screen')).toBeVisible();
+  await page.screenshot({ path: `${shots}/story_camera_after_late_upload.png` });
+});
+
 test('deleting my own story moves the viewer on', async ({ page }) => {
   await openFeed(page);
   await page.getByRole('button', { name: 'My story' }).click();

@@ -99,8 +99,8 @@ export class CameraPreviewScreenViewModel extends ViewModel {
     if (this.isUploading.value) return;
     this.isUploading.value = true;
     if (this.type === CameraType.image) {
+      // A share tapped before leaving still goes out; only its closing is the preview's own.
       const shot = await ScreenshotManager.captureScreenshot(this.screenshotKey);
-      if (this.isDisposed) return;
       if (shot === undefined) {
         this.isUploading.value = false;
         Loggers.error('Screenshot capture error');
