@@ -236,6 +236,8 @@ test('profile editing SAVE: a failure keeps the form as typed; saving again clos
   await screen.getByRole('button', { name: 'EDIT' }).click();
   const form = page.getByTestId('edit_profile_screen');
   await expect(form).toBeVisible();
+  // The stored place is preselected once the place lists have loaded.
+  await expect(form.getByTestId('city_field')).toHaveText('Mumbai', { timeout: 15_000 });
   for (const [index, way] of failureWays.entries()) {
     const name = `Priya Rao ${String(index)}`;
     await form.getByTestId('edit_full_name').fill(name);
