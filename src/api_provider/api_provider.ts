@@ -28,6 +28,7 @@ import { FetchUserCoordinate } from '../model/map/fetch_user_coordinate';
 import { SearchUser } from '../model/search/search_user';
 import { FilterProfileModel } from '../model/search/filter_profile_model';
 import { FetchUsers } from '../model/user/fetch_users';
+import { FollowUser } from '../model/user/follow_user';
 import { SearchUserById } from '../model/search/search_user_by_id';
 import { StoreFileGivePath } from '../model/chat_and_live_stream/store_file_give_path';
 import { Agora } from '../model/chat_and_live_stream/agora';
@@ -945,6 +946,16 @@ export class ApiProvider {
       ['user_id', String(userId)],
     ]);
     return Report.fromJson(reply);
+  }
+
+  /** Follows (true) or unfollows (false) a user as the signed-in user. */
+  async followUser(follow: boolean, userId: number): Promise<FollowUser> {
+    return FollowUser.fromJson(
+      await this.postForm(follow ? 'followUser' : 'unfollowUser', [
+        ['my_user_id', this.userID],
+        ['user_id', String(userId)],
+      ]),
+    );
   }
 
   /** One page of the Find match search, with the filter's fields as the screen builds them. */

@@ -1,3 +1,5 @@
+import { networkText, unreadableText } from '../../api_provider/request_failure';
+import { CommonUI } from '../../common/common_ui';
 import { UserData } from '../../model/user/user_data';
 import { usePlatform } from '../../platform';
 import { FakeHttpTransport, fieldsOf } from '../../platform/http/fake_http_transport';
@@ -31,7 +33,9 @@ describe('BlockedProfilesScreenViewModel', () => {
 
   it('unblocks by sending the list without the id, and drops the row only after success', async () => {
     SessionManager.instance.setUser(UserData.fromJson(me('3,5')));
-    http.on('/api/updateUserBlockList', reply({ status: false, message: 'try later' }), { once: true });
+    http.on('/api/updateUserBlockList', reply({ status: false, message: 'try later' }), {
+      once: true,
+    });
     await vm.onUnblockClick(person(3));
     expect(fieldsOf(http.last())).toContainEqual(['blocked_users', '5']);
     expect(vm.rows.map((r) => r.id)).toEqual([3, 5]);
@@ -58,6 +62,32 @@ describe('BlockedProfilesScreenViewModel', () => {
     await vm.onUnblockClick(person(3));
     expect(http.requests.some((r) => r.url.endsWith('/api/updateUserBlockList'))).toBe(false);
     expect(vm.rows.map((r) => r.id)).toEqual([5]);
+  });
+
+  it.each([
+    ['refused', reply({ status: false, message: 'Try again later' }), 'Try again later'],
+    ['answered without a user', reply({ status: true, message: '' }), unreadableText],
+    ['unreachable', new TypeError('Failed to fetch'), networkText],
+  ])(
+    'keeps the row and says why when the refresh before an unblock is %s',
+    async (_case, answer, text) => {
+      const snacks = vi.spyOn(CommonUI, 'snackBar').mockImplementation(() => undefined);
+      SessionManager.instance.setUser(UserData.fromJson(me('')));
+      http.on('/api/getProfile', answer);
+      await vm.onUnblockClick(person(3));
+      expect(http.requests.some((r) => r.url.endsWith('/api/updateUserBlockList'))).toBe(false);
+      expect(vm.rows.map((r) => r.id)).toEqual([3, 5]);
+      expect(snacks).toHaveBeenCalledWith(text);
+      expect(Nav.isDialogOpen).toBe(false);
+    },
+  );
+
+  it('a failed list reads as failed, and a retry loads it', async () => {
+    http.on('/api/fetchBlockedProfiles', new TypeError('Failed to fetch'), { once: true });
+    await vm.retry();
+    expect([vm.rows.map((r) => r.id), vm.failure]).toEqual([[3, 5], networkText]);
+    await vm.retry();
+    expect(vm.failure).toBeUndefined();
   });
 
   it('keeps the people still blocked when a profile closes', () => {

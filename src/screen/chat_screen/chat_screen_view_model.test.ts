@@ -1,3 +1,4 @@
+import { unreadableText } from '../../api_provider/request_failure';
 import { CommonUI } from '../../common/common_ui';
 import { ChatUser } from '../../model/chat_and_live_stream/chat_user';
 import { Conversation } from '../../model/chat_and_live_stream/conversation';
@@ -7,7 +8,12 @@ import { MemoryDocumentStore } from '../../platform/firebase/memory_document_sto
 import { FakeHttpTransport, fieldsOf } from '../../platform/http/fake_http_transport';
 import { Nav } from '../../platform/navigation/navigation_service';
 import { SessionManager } from '../../service/session_manager';
-import { ChatScreenViewModel, FIRST_WINDOW, listHolds, WINDOW_STEP } from './chat_screen_view_model';
+import {
+  ChatScreenViewModel,
+  FIRST_WINDOW,
+  listHolds,
+  WINDOW_STEP,
+} from './chat_screen_view_model';
 import { openConversationId } from './open_conversation';
 
 const NOW = 1_800_000_000_000;
@@ -30,13 +36,34 @@ function conversation(fields: Partial<Conversation> = {}): Conversation {
     lastMsg: '',
     newMsg: '',
     time: NOW - 5000,
-    user: new ChatUser({ userid: PEER, username: 'Maya Patel', age: '29', city: 'London', image: '', isHost: false, isNewMsg: false, date: NOW - 5000 }),
+    user: new ChatUser({
+      userid: PEER,
+      username: 'Maya Patel',
+      age: '29',
+      city: 'London',
+      image: '',
+      isHost: false,
+      isNewMsg: false,
+      date: NOW - 5000,
+    }),
     ...fields,
   });
 }
 
-function message(time: number, ids: string[] | null = [String(ME), String(PEER)]): Record<string, unknown> {
-  return { id: String(PEER), msg: `m${String(time)}`, msgType: 'msg', image: null, video: null, time, senderUser: { userid: ME }, not_deleted_identities: ids };
+function message(
+  time: number,
+  ids: string[] | null = [String(ME), String(PEER)],
+): Record<string, unknown> {
+  return {
+    id: String(PEER),
+    msg: `m${String(time)}`,
+    msgType: 'msg',
+    image: null,
+    video: null,
+    time,
+    senderUser: { userid: ME },
+    not_deleted_identities: ids,
+  };
 }
 
 describe('ChatScreenViewModel', () => {
@@ -48,17 +75,43 @@ describe('ChatScreenViewModel', () => {
 
   beforeEach(() => {
     SessionManager.resetForTests();
-    SessionManager.instance.setUser(UserData.fromJson({ id: ME, fullname: 'Sam Carter', auth_token: 't', is_verified: 2, country: 'UK', city: 'London', state: 'England' }));
+    SessionManager.instance.setUser(
+      UserData.fromJson({
+        id: ME,
+        fullname: 'Sam Carter',
+        auth_token: 't',
+        is_verified: 2,
+        country: 'UK',
+        city: 'London',
+        state: 'England',
+      }),
+    );
     store = new MemoryDocumentStore();
     http = new FakeHttpTransport();
     restore = usePlatform({ http, documentStore: store });
     Nav.reset();
-    peerProfile = { id: PEER, fullname: 'Maya Patel', is_notification: 1, device_token: 'peer-device', device_type: 1, blocked_users: '' };
+    peerProfile = {
+      id: PEER,
+      fullname: 'Maya Patel',
+      is_notification: 1,
+      device_token: 'peer-device',
+      device_type: 1,
+      blocked_users: '',
+    };
     http.on(
       (r) => r.url.endsWith('/api/getProfile'),
       (request) => {
         const id = fieldsOf(request).find(([k]) => k === 'user_id')?.[1];
-        const data = id === String(PEER) ? peerProfile : { id: ME, fullname: 'Sam Carter', auth_token: 't', is_verified: 2, blocked_users: '' };
+        const data =
+          id === String(PEER)
+            ? peerProfile
+            : {
+                id: ME,
+                fullname: 'Sam Carter',
+                auth_token: 't',
+                is_verified: 2,
+                blocked_users: '',
+              };
         return { status: 200, body: JSON.stringify({ status: true, data }) };
       },
     );
@@ -77,7 +130,8 @@ describe('ChatScreenViewModel', () => {
     await settle();
   }
 
-  const pushes = () => http.requests.filter((r) => r.url.endsWith('/api/pushNotificationToSingleUser'));
+  const pushes = () =>
+    http.requests.filter((r) => r.url.endsWith('/api/pushNotificationToSingleUser'));
 
   it('marks the conversation open while the screen lives', async () => {
     await open();
@@ -99,10 +153,21 @@ describe('ChatScreenViewModel', () => {
       msg: 'Hello there',
       msgType: 'msg',
       time: NOW,
-      senderUser: expect.objectContaining({ userid: ME, username: 'Sam Carter', isHost: false, isNewMsg: true, date: NOW }) as unknown,
+      senderUser: expect.objectContaining({
+        userid: ME,
+        username: 'Sam Carter',
+        isHost: false,
+        isNewMsg: true,
+        date: NOW,
+      }) as unknown,
       not_deleted_identities: ['7', '12'],
     });
-    expect(store.documents.get(OWN)).toMatchObject({ lastMsg: 'Hello there', time: NOW - 5000, isDeleted: false, user: { userid: PEER } });
+    expect(store.documents.get(OWN)).toMatchObject({
+      lastMsg: 'Hello there',
+      time: NOW - 5000,
+      isDeleted: false,
+      user: { userid: PEER },
+    });
     expect(store.documents.get(THEIRS)).toMatchObject({
       conversationId: '7_12',
       lastMsg: 'Hello there',
@@ -111,17 +176,40 @@ describe('ChatScreenViewModel', () => {
       user: { userid: ME, isHost: true, isNewMsg: true },
     });
     expect(vm.textController.text).toBe('');
-    const body = JSON.parse((pushes()[0]?.body as { text: string }).text) as { message: { token: string; data: Record<string, string> } };
-    expect(body.message).toMatchObject({ token: 'peer-device', data: { title: 'Sam Carter', body: 'Hello there', conversation_id: '7_12' } });
+    const body = JSON.parse((pushes()[0]?.body as { text: string }).text) as {
+      message: { token: string; data: Record<string, string> };
+    };
+    expect(body.message).toMatchObject({
+      token: 'peer-device',
+      data: { title: 'Sam Carter', body: 'Hello there', conversation_id: '7_12' },
+    });
   });
 
   it('a later message revives both entries and marks my copy unread for the peer', async () => {
-    store.documents.set(OWN, { ...conversation().toJson(), isDeleted: true, deletedId: String(NOW - 100), block: true });
-    store.documents.set(THEIRS, { ...conversation().toJson(), user: { userid: ME, username: 'Old Name', isNewMsg: false } });
+    store.documents.set(OWN, {
+      ...conversation().toJson(),
+      isDeleted: true,
+      deletedId: String(NOW - 100),
+      block: true,
+    });
+    store.documents.set(THEIRS, {
+      ...conversation().toJson(),
+      user: { userid: ME, username: 'Old Name', isNewMsg: false },
+    });
     await open(conversation({ block: true }));
     await vm.firebaseMsgUpdate('image', 'caption', 'chat/p.jpg');
-    expect(store.documents.get(OWN)).toMatchObject({ isDeleted: false, deletedId: String(NOW - 100), block: true, lastMsg: '📷️ Image', time: NOW });
-    expect(store.documents.get(THEIRS)).toMatchObject({ isDeleted: false, lastMsg: '📷️ Image', user: { username: 'Old Name', isNewMsg: true } });
+    expect(store.documents.get(OWN)).toMatchObject({
+      isDeleted: false,
+      deletedId: String(NOW - 100),
+      block: true,
+      lastMsg: '📷️ Image',
+      time: NOW,
+    });
+    expect(store.documents.get(THEIRS)).toMatchObject({
+      isDeleted: false,
+      lastMsg: '📷️ Image',
+      user: { username: 'Old Name', isNewMsg: true },
+    });
   });
 
   it.each([
@@ -177,7 +265,8 @@ describe('ChatScreenViewModel', () => {
   });
 
   it('the window grows by a page only when the person reaches the oldest message of a full page', async () => {
-    for (let i = 0; i < FIRST_WINDOW + 10; i++) store.documents.set(`${MESSAGES}/${String(NOW - i)}`, message(NOW - i));
+    for (let i = 0; i < FIRST_WINDOW + 10; i++)
+      store.documents.set(`${MESSAGES}/${String(NOW - i)}`, message(NOW - i));
     await open();
     expect(vm.hasOlder).toBe(true);
     const shown = () => [...vm.groups.values()].flat().length;
@@ -222,8 +311,13 @@ describe('ChatScreenViewModel', () => {
     vm.onDeleteBtnClick();
     await settle();
     expect(vm.selectedKeys).toEqual([]);
-    expect(store.documents.get(`${MESSAGES}/${String(NOW - 1)}`)?.not_deleted_identities).toEqual(['12']);
-    expect(store.documents.get(`${MESSAGES}/${String(NOW - 2)}`)?.not_deleted_identities).toEqual(['7', '12']);
+    expect(store.documents.get(`${MESSAGES}/${String(NOW - 1)}`)?.not_deleted_identities).toEqual([
+      '12',
+    ]);
+    expect(store.documents.get(`${MESSAGES}/${String(NOW - 2)}`)?.not_deleted_identities).toEqual([
+      '7',
+      '12',
+    ]);
     expect([...vm.groups.values()].flat().map((m) => m.time)).toEqual([NOW - 2]);
   });
 
@@ -233,8 +327,17 @@ describe('ChatScreenViewModel', () => {
     await vm.blockUser();
     expect(vm.bottomArea).toBe('blocked');
     expect(vm.blockLabel).toBe('Unblock');
-    expect(store.documents.get(OWN)).toMatchObject({ block: true, isDeleted: true, user: { userid: PEER } });
-    expect(store.documents.get(THEIRS)).toMatchObject({ blockFromOther: true, isDeleted: true, conversationId: '7_12', user: { userid: ME } });
+    expect(store.documents.get(OWN)).toMatchObject({
+      block: true,
+      isDeleted: true,
+      user: { userid: PEER },
+    });
+    expect(store.documents.get(THEIRS)).toMatchObject({
+      blockFromOther: true,
+      isDeleted: true,
+      conversationId: '7_12',
+      user: { userid: ME },
+    });
     await vm.unBlockUser();
     expect(vm.bottomArea).toBe('input');
     expect(store.documents.get(OWN)).toMatchObject({ block: false });
@@ -250,11 +353,51 @@ describe('ChatScreenViewModel', () => {
   });
 
   it('leaving clears the unread mark of my own entry', async () => {
-    store.documents.set(OWN, { ...conversation().toJson(), user: { userid: PEER, isNewMsg: true } });
+    store.documents.set(OWN, {
+      ...conversation().toJson(),
+      user: { userid: PEER, isNewMsg: true },
+    });
     await open();
     vm.dispose();
     await settle();
     await settle();
     expect(store.documents.get(OWN)).toMatchObject({ user: { isNewMsg: false } });
   });
+
+  it.each([
+    ['video is refused', { status: false, message: 'video too large' }, 'video too large'],
+    [
+      'video comes back without a path',
+      { status: true, message: 'File stored successfully' },
+      unreadableText,
+    ],
+  ])(
+    'a video whose thumbnail stored but whose %s is not sent and says why',
+    async (_case, videoReply, text) => {
+      await open();
+      const snacks = vi.spyOn(CommonUI, 'snackBarWidget');
+      http.on(
+        (r) => r.url.endsWith('/api/storeFileGivePath'),
+        (request) => {
+          const name = request.body?.kind === 'multipart' ? request.body.files?.[0]?.file.path : '';
+          const reply =
+            name === 'clip.mp4'
+              ? videoReply
+              : { status: true, message: 'File stored successfully', path: 'chat/poster.jpg' };
+          return { status: 200, body: JSON.stringify(reply) };
+        },
+      );
+      void Nav.bottomSheet('send sheet');
+      const sheet = Nav.top?.id ?? 0;
+      await vm.uploadVideo(
+        { path: 'poster.jpg', blob: new Blob(['p']) },
+        { path: 'clip.mp4', blob: new Blob(['v']) },
+        'look',
+        sheet,
+      );
+      expect(snacks.mock.calls.map(([shown]) => shown)).toEqual([text]);
+      expect(Nav.stack.some((r) => r.id === sheet)).toBe(true);
+      expect([...store.documents.keys()].some((key) => key.startsWith(`${MESSAGES}/`))).toBe(false);
+    },
+  );
 });

@@ -1,3 +1,4 @@
+import { networkText, unreadableText } from '../../api_provider/request_failure';
 import { CommonUI } from '../../common/common_ui';
 import { SettingData } from '../../model/setting/setting_data';
 import { UserData } from '../../model/user/user_data';
@@ -7,7 +8,12 @@ import { MemoryUrlLauncher } from '../../platform/launcher/url_launcher';
 import { MemoryLocationService } from '../../platform/location/location_service';
 import { Nav } from '../../platform/navigation/navigation_service';
 import { SessionManager } from '../../service/session_manager';
-import { ExploreScreenViewModel, SocialType, suggestPhotoTapKey, suggestSwipeKey } from './explore_screen_view_model';
+import {
+  ExploreScreenViewModel,
+  SocialType,
+  suggestPhotoTapKey,
+  suggestSwipeKey,
+} from './explore_screen_view_model';
 
 const me = {
   id: 1,
@@ -35,7 +41,8 @@ describe('ExploreScreenViewModel', () => {
   let restore: () => void;
   let vm: ExploreScreenViewModel;
 
-  const paths = () => http.requests.map((r) => new URL(r.url, 'http://x').pathname.replace(/.*\/(api\/)?/, ''));
+  const paths = () =>
+    http.requests.map((r) => new URL(r.url, 'http://x').pathname.replace(/.*\/(api\/)?/, ''));
   const sent = (endpoint: string) => http.requests.filter((r) => r.url.endsWith(endpoint));
   const settle = async () => {
     for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -65,8 +72,16 @@ describe('ExploreScreenViewModel', () => {
     }
     if (sheetOpened) session.setBool('has_opened_location_sheet', true);
     http.json('/api/getExplorePageProfileList', { status: true, message: 'ok', data: deck });
-    http.json('/api/getProfile', profile === null ? { status: false, message: 'none' } : { status: true, message: 'ok', data: profile });
-    vm = new ExploreScreenViewModel({ userDetail: () => 'user detail', locationSheet: () => 'location sheet' });
+    http.json(
+      '/api/getProfile',
+      profile === null
+        ? { status: false, message: 'none' }
+        : { status: true, message: 'ok', data: profile },
+    );
+    vm = new ExploreScreenViewModel({
+      userDetail: () => 'user detail',
+      locationSheet: () => 'location sheet',
+    });
     vm.init();
     await settle();
   }
@@ -100,9 +115,17 @@ describe('ExploreScreenViewModel', () => {
     const swipe = vi.spyOn(vm.cardStackController, 'swipe');
 
     await vm.onLikeDislikeTap(true);
-    expect([vm.swipeHintState, vm.photoHintState, SessionManager.instance.getInt(suggestSwipeKey)]).toEqual([1, 0, 1]);
+    expect([
+      vm.swipeHintState,
+      vm.photoHintState,
+      SessionManager.instance.getInt(suggestSwipeKey),
+    ]).toEqual([1, 0, 1]);
     await vm.onLikeDislikeTap(true);
-    expect([vm.photoHintState, SessionManager.instance.getInt(suggestPhotoTapKey), vm.isDeckDisabled]).toEqual([1, 1, true]);
+    expect([
+      vm.photoHintState,
+      SessionManager.instance.getInt(suggestPhotoTapKey),
+      vm.isDeckDisabled,
+    ]).toEqual([1, 1, true]);
     expect(sent('/api/likedProfile')).toHaveLength(0);
     expect(vm.stampShowing).toBe(0);
 
@@ -117,14 +140,22 @@ describe('ExploreScreenViewModel', () => {
   it('a successful like marks every copy of the person and pushes to them in their own language', async () => {
     await start({ deck: [person(2), person(3), person(2)] });
     await vm.onLikeDislikeTap(true);
-    expect(fieldsOf(sent('/api/likedProfile')[0]!)).toEqual([['user_id', '2'], ['my_user_id', '1']]);
+    expect(fieldsOf(sent('/api/likedProfile')[0]!)).toEqual([
+      ['user_id', '2'],
+      ['my_user_id', '1'],
+    ]);
     expect(vm.deck.map((u) => u.is_like)).toEqual([true, undefined, true]);
     await settle();
     const push = sent('/api/pushNotificationToSingleUser');
     expect(push).toHaveLength(1);
-    const message = JSON.parse((push[0]!.body as { text: string }).text) as { message: { token: string; data: { body: string; title: string } } };
+    const message = JSON.parse((push[0]!.body as { text: string }).text) as {
+      message: { token: string; data: { body: string; title: string } };
+    };
     expect(message.message.token).toBe('device-2');
-    expect(message.message.data).toMatchObject({ body: 'hat dein Profil geliked.', title: 'Sam Carter' });
+    expect(message.message.data).toMatchObject({
+      body: 'hat dein Profil geliked.',
+      title: 'Sam Carter',
+    });
   });
 
   it('a nope sends the pass and no push', async () => {
@@ -137,17 +168,28 @@ describe('ExploreScreenViewModel', () => {
   });
 
   it.each([
-    ['a refused nope', false, { status: 200, body: JSON.stringify({ status: false, message: 'no' }) }],
-    ['a refused like', true, { status: 200, body: JSON.stringify({ status: false, message: 'no' }) }],
+    [
+      'a refused nope',
+      false,
+      { status: 200, body: JSON.stringify({ status: false, message: 'no' }) },
+    ],
+    [
+      'a refused like',
+      true,
+      { status: 200, body: JSON.stringify({ status: false, message: 'no' }) },
+    ],
     ['a lost nope', false, new TypeError('Failed to fetch')],
-  ] as const)('%s leaves the person as they were and sends no push', async (_name, isLike, reply) => {
-    await start({ deck: [person(2), person(3, { is_like: true })] });
-    http.on(isLike ? '/api/likedProfile' : '/api/dislikedProfile', reply);
-    await vm.onLikeDislikeTap(isLike);
-    await settle();
-    expect(vm.deck.map((u) => u.is_like)).toEqual([undefined, true]);
-    expect(sent('/api/pushNotificationToSingleUser')).toHaveLength(0);
-  });
+  ] as const)(
+    '%s leaves the person as they were and sends no push',
+    async (_name, isLike, reply) => {
+      await start({ deck: [person(2), person(3, { is_like: true })] });
+      http.on(isLike ? '/api/likedProfile' : '/api/dislikedProfile', reply);
+      await vm.onLikeDislikeTap(isLike);
+      await settle();
+      expect(vm.deck.map((u) => u.is_like)).toEqual([undefined, true]);
+      expect(sent('/api/pushNotificationToSingleUser')).toHaveLength(0);
+    },
+  );
 
   it('a like of someone already liked stamps and swipes but sends nothing', async () => {
     await start({ deck: [person(2, { is_like: true })] });
@@ -213,6 +255,50 @@ describe('ExploreScreenViewModel', () => {
     expect(sent('/api/getExplorePageProfileList').length - before).toBe(asks ? 1 : 0);
   });
 
+  it.each([
+    [
+      'a refusal',
+      { status: 200, body: JSON.stringify({ status: false, message: 'Not now' }) },
+      'Not now',
+    ],
+    ['no connection', new TypeError('Failed to fetch'), networkText],
+    [
+      'an accepted reply without a list',
+      { status: 200, body: JSON.stringify({ status: true, message: '' }) },
+      unreadableText,
+    ],
+  ] as const)(
+    '%s on the first batch reads as failed, not as an empty deck, until a retry deals it',
+    async (_case, answer, text) => {
+      await start();
+      vm.dispose();
+      http.on('/api/getExplorePageProfileList', answer, { once: true });
+      vm = new ExploreScreenViewModel({
+        userDetail: () => 'user detail',
+        locationSheet: () => 'location sheet',
+      });
+      vm.init();
+      await settle();
+      expect([vm.deck.length, vm.loading, vm.failure]).toEqual([0, false, text]);
+      await vm.retry();
+      expect([vm.deck.length, vm.failure]).toEqual([3, undefined]);
+    },
+  );
+
+  it('an empty batch is an empty deck, not a failure', async () => {
+    await start({ deck: [] });
+    expect([vm.deck.length, vm.isFirstBatchPending, vm.failure]).toEqual([0, false, undefined]);
+  });
+
+  it('a like that fails says why', async () => {
+    await start();
+    const snack = vi.spyOn(CommonUI, 'snackBar');
+    http.on('/api/likedProfile', new TypeError('Failed to fetch'));
+    await vm.onLikeDislikeTap(true);
+    await settle();
+    expect(snack).toHaveBeenCalledWith(networkText);
+  });
+
   it('appends batches as they come and ends loading even when a batch fails', async () => {
     await start({ deck: [person(2)] });
     http.on('/api/getExplorePageProfileList', new TypeError('Failed to fetch'), { once: true });
@@ -265,7 +351,10 @@ describe('ExploreScreenViewModel', () => {
       session.setSettings(SettingData.fromJson({ appdata: { is_dating: 1 } }));
       http.json('/api/getExplorePageProfileList', { status: true, message: 'ok', data: [] });
       http.json('/api/getProfile', { status: true, message: 'ok', data: me });
-      vm = new ExploreScreenViewModel({ userDetail: () => 'user detail', locationSheet: () => 'location sheet' });
+      vm = new ExploreScreenViewModel({
+        userDetail: () => 'user detail',
+        locationSheet: () => 'location sheet',
+      });
       vm.init();
       vm.setShown(false);
       await settle();
@@ -300,10 +389,18 @@ describe('ExploreScreenViewModel', () => {
 
   it('shows and opens only web links, through the launcher', async () => {
     await start({
-      deck: [person(2, { instagram: 'https://instagram.com/p2', facebook: 'javascript:alert("http://x")', youtube: 'p2tube' })],
+      deck: [
+        person(2, {
+          instagram: 'https://instagram.com/p2',
+          facebook: 'javascript:alert("http://x")',
+          youtube: 'p2tube',
+        }),
+      ],
     });
     const user = vm.deck[0]!;
-    expect([user.instagram, user.facebook, user.youtube].map((l) => vm.isSocialBtnVisible(l))).toEqual([true, false, false]);
+    expect(
+      [user.instagram, user.facebook, user.youtube].map((l) => vm.isSocialBtnVisible(l)),
+    ).toEqual([true, false, false]);
     await vm.onSocialBtnTap(SocialType.instagram);
     expect(launcher.opened).toEqual(['https://instagram.com/p2']);
     await expect(vm.onSocialBtnTap(SocialType.facebook)).rejects.toThrow('Could not launch ');

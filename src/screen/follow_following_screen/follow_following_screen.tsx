@@ -43,9 +43,6 @@ export function FollowFollowingScreen({ type, userId }: FollowFollowingScreenPro
             vm.onScroll(event.currentTarget);
           }}
         >
-          {vm.failure !== undefined && !vm.loading && (
-            <FailedState message={vm.failure} onRetry={retry} compact />
-          )}
           {vm.users.map((user, index) => (
             <button
               key={`${String(user.id)}-${String(index)}`}
@@ -69,6 +66,10 @@ export function FollowFollowingScreen({ type, userId }: FollowFollowingScreenPro
               </span>
             </button>
           ))}
+          {/* A page that failed is the next page: its retry stands where it would be. */}
+          {vm.failure !== undefined && !vm.loading && (
+            <FailedState message={vm.failure} onRetry={retry} compact />
+          )}
         </div>
       )}
     </div>

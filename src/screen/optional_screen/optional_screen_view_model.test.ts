@@ -9,7 +9,11 @@ import { MemoryPushMessaging } from '../../platform/messaging/push_messaging';
 import { Nav } from '../../platform/navigation/navigation_service';
 import { FirebaseNotificationManager } from '../../service/firebase_notification_manager';
 import { SessionManager } from '../../service/session_manager';
-import { OptionalScreenViewModel, signInAgainToDelete, type OptionalScreens } from './optional_screen_view_model';
+import {
+  OptionalScreenViewModel,
+  signInAgainToDelete,
+  type OptionalScreens,
+} from './optional_screen_view_model';
 
 const screens: OptionalScreens = {
   wallet: () => 'wallet',
@@ -27,7 +31,10 @@ const screens: OptionalScreens = {
   passwordPrompt: () => 'password prompt',
 };
 
-const ok = (data: Record<string, unknown>) => ({ status: 200, body: JSON.stringify({ status: true, message: 'done', data }) });
+const ok = (data: Record<string, unknown>) => ({
+  status: 200,
+  body: JSON.stringify({ status: true, message: 'done', data }),
+});
 const refused = { status: 200, body: JSON.stringify({ status: false, message: 'not now' }) };
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const elements = () => Nav.stack.map((route) => route.element);
@@ -44,7 +51,14 @@ describe('OptionalScreenViewModel', () => {
     SessionManager.resetForTests();
     FirebaseNotificationManager.resetForTests();
     SessionManager.instance.setUser(
-      UserData.fromJson({ id: 7, identity: 'me@kavelin.test', login_type: 4, is_notification: 1, show_on_map: 2, auth_token: 't' }),
+      UserData.fromJson({
+        id: 7,
+        identity: 'me@kavelin.test',
+        login_type: 4,
+        is_notification: 1,
+        show_on_map: 2,
+        auth_token: 't',
+      }),
     );
     SessionManager.instance.setBool('authToken', 't');
     SessionManager.instance.setBool('login', true);
@@ -94,6 +108,32 @@ describe('OptionalScreenViewModel', () => {
       expect(vm.isOn('is_notification')).toBe(true);
       expect(SessionManager.instance.getUser()?.is_notification).toBe(1);
       expect(messaging.topics.has('tamble_android')).toBe(true);
+    });
+
+    it('an accepted switch without a user keeps the new position and stores nothing over newer data', async () => {
+      http.on('/api/onOffNotification', {
+        status: 200,
+        body: JSON.stringify({ status: true, message: 'ok' }),
+      });
+      // Another screen stored a newer record after this tab read its copy.
+      const newer = SessionManager.instance.getUser()!;
+      newer.fullname = 'Renamed meanwhile';
+      SessionManager.instance.setUser(newer);
+      const before = JSON.stringify(SessionManager.instance.getUser()?.toJson());
+      await vm.onNotificationTap();
+      expect(vm.isOn('is_notification')).toBe(false);
+      expect(JSON.stringify(SessionManager.instance.getUser()?.toJson())).toBe(before);
+    });
+
+    it.each([
+      ['refused', refused, 'not now'],
+      ['unreachable', new TypeError('Failed to fetch'), networkText],
+    ])('a switch %s moves back and says why', async (_case, reply, text) => {
+      const snack = vi.spyOn(CommonUI, 'snackBarWidget');
+      http.on('/api/onOffAnonymous', reply);
+      await vm.onGoAnonymousTap();
+      expect(vm.isOn('anonymous')).toBe(false);
+      expect(snack).toHaveBeenCalledWith(text);
     });
 
     it('draws a field holding 2 as off, and a tap on it sends state 0', async () => {
@@ -148,11 +188,18 @@ describe('OptionalScreenViewModel', () => {
     });
 
     it('marks the conversations deleted on both sides, deletes the sign-in account, lands on sign-in', async () => {
-      http.on('/api/deleteMyAccount', { status: 200, body: JSON.stringify({ status: true, message: 'Account deleted' }) });
+      http.on('/api/deleteMyAccount', {
+        status: 200,
+        body: JSON.stringify({ status: true, message: 'Account deleted' }),
+      });
       vm.onDeleteAccountTap();
       await vm.onDeleteYesBtnClick();
       for (const path of ['userchatlist/7/userlist/9', 'userchatlist/9/userlist/7']) {
-        expect((await store.get(path)).data).toMatchObject({ isDeleted: true, block: false, blockFromOther: false });
+        expect((await store.get(path)).data).toMatchObject({
+          isDeleted: true,
+          block: false,
+          blockFromOther: false,
+        });
       }
       expect(auth.account('me@kavelin.test')).toBeUndefined();
       expect(SessionManager.instance.getBool('login')).toBe(false);
@@ -160,7 +207,10 @@ describe('OptionalScreenViewModel', () => {
     });
 
     it('asks for the password again when the service wants a fresh sign-in', async () => {
-      http.on('/api/deleteMyAccount', { status: 200, body: JSON.stringify({ status: true, message: 'gone' }) });
+      http.on('/api/deleteMyAccount', {
+        status: 200,
+        body: JSON.stringify({ status: true, message: 'gone' }),
+      });
       auth.requiresRecentLogin = true;
       const deleting = vm.onDeleteYesBtnClick();
       await vi.waitFor(() => expect(elements()).toContain('password prompt'));
@@ -172,7 +222,10 @@ describe('OptionalScreenViewModel', () => {
 
     it('says so and signs out when the person gives up the password prompt', async () => {
       const snack = vi.spyOn(CommonUI, 'snackBarWidget');
-      http.on('/api/deleteMyAccount', { status: 200, body: JSON.stringify({ status: true, message: 'gone' }) });
+      http.on('/api/deleteMyAccount', {
+        status: 200,
+        body: JSON.stringify({ status: true, message: 'gone' }),
+      });
       auth.requiresRecentLogin = true;
       const deleting = vm.onDeleteYesBtnClick();
       await vi.waitFor(() => expect(elements()).toContain('password prompt'));
@@ -197,7 +250,10 @@ describe('OptionalScreenViewModel', () => {
     });
 
     it('goes on when the conversations cannot be read', async () => {
-      http.on('/api/deleteMyAccount', { status: 200, body: JSON.stringify({ status: true, message: 'gone' }) });
+      http.on('/api/deleteMyAccount', {
+        status: 200,
+        body: JSON.stringify({ status: true, message: 'gone' }),
+      });
       vi.spyOn(store, 'query').mockRejectedValue(new Error('offline'));
       await vm.onDeleteYesBtnClick();
       expect(auth.account('me@kavelin.test')).toBeUndefined();

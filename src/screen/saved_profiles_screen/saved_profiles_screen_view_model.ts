@@ -41,6 +41,7 @@ export class SavedProfilesScreenViewModel extends ProfileListViewModel {
   async onSavedClick(user: UserData): Promise<void> {
     const loader = CommonUI.showLoader();
     const before = this.rows;
+    const storedList = SessionManager.instance.getUser()?.savedprofile;
     const wasSaved = user.isSaved;
     user.isSaved = !wasSaved;
     if (wasSaved && user.id !== undefined) this.rows = withoutId(this.rows, user.id);
@@ -54,7 +55,12 @@ export class SavedProfilesScreenViewModel extends ProfileListViewModel {
     }
     loader.close();
     if (failure === undefined || this.isDisposed) return;
-    user.isSaved = wasSaved;
+    // The stored list as it was, in its order.
+    const me = SessionManager.instance.getUser();
+    if (me !== undefined) {
+      me.savedprofile = storedList;
+      SessionManager.instance.setUser(me);
+    }
     this.rows = before;
     CommonUI.snackBar(failure);
     this.notify();

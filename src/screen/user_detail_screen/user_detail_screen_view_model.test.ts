@@ -1,4 +1,4 @@
-import { networkText } from '../../api_provider/request_failure';
+import { networkText, refusedText, unreadableText } from '../../api_provider/request_failure';
 import { SettingData } from '../../model/setting/setting_data';
 import { UserData } from '../../model/user/user_data';
 import { usePlatform } from '../../platform';
@@ -239,6 +239,22 @@ describe('UserDetailScreenViewModel', () => {
         false,
       ]);
       expect(snacks).toEqual(['You cannot follow this user']);
+    });
+
+    it.each([
+      [
+        'a reply of the wrong shape',
+        { status: true, data: { id: { wrong: true } } },
+        unreadableText,
+      ],
+      ['a refusal without a message', { status: false }, refusedText],
+    ])('%s keeps FOLLOW and says so in one plain sentence', async (_case, answer, text) => {
+      profiles();
+      const vm = await opened({ user: UserData.fromJson(viewedJson) });
+      http.json('/api/followUser', answer);
+      await vm.onFollowUnfollowBtnClick();
+      expect([vm.isFollowing, vm.userData?.followers]).toEqual([false, 4]);
+      expect(snacks).toEqual([text]);
     });
   });
 

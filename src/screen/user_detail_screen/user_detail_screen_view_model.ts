@@ -1,12 +1,6 @@
 import type { ReactNode } from 'react';
-import { ApiProvider, apiUrl } from '../../api_provider/api_provider';
-import {
-  failureText,
-  refusal,
-  RequestFailure,
-  unreadableText,
-} from '../../api_provider/request_failure';
-import { RefusedError, isCallFailure, replyMessage } from '../../common/call_reply';
+import { ApiProvider } from '../../api_provider/api_provider';
+import { failureText, refusal, unreadableText } from '../../api_provider/request_failure';
 import { CommonFun } from '../../common/common_fun';
 import { CommonUI } from '../../common/common_ui';
 import { ToggleQueue } from '../../common/toggle_queue';
@@ -14,9 +8,7 @@ import { S } from '../../generated/l10n';
 import { ChatUser } from '../../model/chat_and_live_stream/chat_user';
 import { Conversation } from '../../model/chat_and_live_stream/conversation';
 import { LiveStreamUser } from '../../model/chat_and_live_stream/live_stream_user';
-import { isJsonMap } from '../../model/json_read';
 import type { Appdata } from '../../model/setting/appdata';
-import { FollowUser } from '../../model/user/follow_user';
 import { UserData } from '../../model/user/user_data';
 import type { UserModel } from '../../model/user/user_model';
 import { platform } from '../../platform';
@@ -296,42 +288,14 @@ export class UserDetailScreenViewModel extends ViewModel {
     this.notify();
   }
 
-  private sendFollow(follow: boolean, user: UserData): Promise<boolean> {
-    return new Promise((resolve, reject) => {
-      new ApiProvider().callPost(
-        (reply) => {
-          let status: boolean | undefined;
-          try {
-            status = isJsonMap(reply) ? FollowUser.fromJson(reply).status : undefined;
-          } catch (error) {
-            // A reply of the wrong shape: said plainly, its type text only in the log.
-            reject(new RequestFailure('unreadable', failureText(error, 'follow')));
-            return;
-          }
-          if (status === true) {
-            resolve(follow);
-          } else {
-            reject(
-              isCallFailure(reply)
-                ? new RefusedError(replyMessage(reply), true)
-                : refusal(replyMessage(reply)),
-            );
-          }
-        },
-        apiUrl(follow ? 'followUser' : 'unfollowUser'),
-        {
-          param: [
-            ['my_user_id', String(this.myUserId)],
-            ['user_id', String(user.id)],
-          ],
-        },
-      );
-    });
+  private async sendFollow(follow: boolean, user: UserData): Promise<boolean> {
+    const reply = await new ApiProvider().followUser(follow, user.id ?? -1);
+    if (reply.status !== true) throw refusal(reply.message);
+    return follow;
   }
 
   private showFailure(error: unknown): void {
     if (error === undefined) return;
-    if (error instanceof RefusedError && error.shown) return;
     CommonUI.snackBarWidget(failureText(error));
   }
 
