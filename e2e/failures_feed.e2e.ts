@@ -66,9 +66,20 @@ async function expectOneSentence(
   await expect(where).toContainText(sentenceFor(way), settled);
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   await expect(page.locator('body')).not.toContainText(jargon);
+  if (messages > 0) {
+    // A second message for the same failure would queue behind the first: let it show.
+    await noSnackBar(page);
+    await page.waitForTimeout(400);
+    await expect(page.getByTestId('snackbar')).toHaveCount(0);
+  }
   const shown = (await snacks(page)).slice(since);
   expect(shown.length, `messages for ${way}: ${JSON.stringify(shown)}`).toBe(messages);
   for (const text of shown) expect(text).not.toMatch(jargon);
+}
+
+/** Waits for the snack bars of an earlier step to go, so each step reads only its own. */
+async function noSnackBar(page: Page): Promise<void> {
+  await expect(page.getByTestId('snackbar')).toHaveCount(0, { timeout: 10_000 });
 }
 
 async function signIn(page: Page, account?: Account): Promise<Account> {
@@ -136,6 +147,7 @@ test("a post's comments: a failed fetch says why; a failed add keeps the text an
   const field = sheet.getByLabel('Add Comment');
   for (const way of failureWays) {
     const text = `Failure journey ${way}`;
+    await noSnackBar(page);
     const since = (await snacks(page)).length;
     const recover = await failEndpoint(page, 'addComment', way);
     await field.fill(text);
@@ -199,6 +211,7 @@ test('reels: a failed load says why; a like that reverts says why', async ({ pag
   const answered = (endpoint: string) => page.waitForResponse((r) => r.url().endsWith(`/api/${endpoint}`));
   for (const way of failureWays) {
     await expect(like).toHaveAttribute('aria-pressed', 'false');
+    await noSnackBar(page);
     const since = (await snacks(page)).length;
     const recover = await failEndpoint(page, 'likeReel', way);
     await like.click();
@@ -266,6 +279,7 @@ test('the payout: a failed submit closes its loader, says why once and keeps the
   await account.fill('GB29 NWBK 6016 1331 9268 19');
   // `status` true without data is this reply's successful shape, so it is not a failure here.
   for (const way of failureWays.filter((w) => w !== 'noData')) {
+    await noSnackBar(page);
     const since = (await snacks(page)).length;
     const recover = await failEndpoint(page, 'placeRedeemRequest', way);
     await page.getByTestId('submit_redeem').click();
@@ -274,6 +288,7 @@ test('the payout: a failed submit closes its loader, says why once and keeps the
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.locator('body')).not.toContainText(jargon);
+    await noSnackBar(page);
     expect((await snacks(page)).slice(since)).toHaveLength(1);
     await expect(account).toHaveValue('GB29 NWBK 6016 1331 9268 19');
     await recover();
@@ -298,11 +313,19 @@ test('GO LIVE: a failed channel token says why once and GO LIVE works again afte
     await page.getByRole('alertdialog').getByRole('button', { name: 'GO LIVE' }).click();
   };
   for (const way of failureWays) {
+    await noSnackBar(page);
     const since = (await snacks(page)).length;
     const recover = await failEndpoint(page, 'generateAgoraToken', way);
     await goLive();
-    await expectOneSentence(page, way, page.getByTestId('snackbar'), { messages: 1, since });
+    if (way === 'wrongTypes') {
+      // The token reply carries no `data`; the wrong-typed `data` added to it is not read, and
+      // its token is good: GO LIVE goes on to the camera.
+      await expect.poll(async () => (await snacks(page)).slice(since).join()).toMatch(/camera/);
+    } else {
+      await expectOneSentence(page, way, page.getByTestId('snackbar'), { messages: 1, since });
+    }
     await recover();
+    await noSnackBar(page);
     const again = (await snacks(page)).length;
     await goLive();
     await expect.poll(async () => (await snacks(page)).slice(again).join()).toMatch(/camera|microphone/i);

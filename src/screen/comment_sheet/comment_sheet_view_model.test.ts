@@ -1,3 +1,4 @@
+import { unreadableText } from '../../api_provider/request_failure';
 import { CommonUI } from '../../common/common_ui';
 import { Post } from '../../model/social/post/post';
 import { UserData } from '../../model/user/user_data';
@@ -100,6 +101,34 @@ describe('CommentSheetViewModel', () => {
     });
     const body = sent('/api/pushNotificationToSingleUser')[0]?.body;
     expect(body?.kind === 'text' ? body.text : '').toContain(author.device_token);
+  });
+
+  it('a failed page shows its sentence over the comments held, and "Try again" asks for it', async () => {
+    await settle();
+    http.on('/api/fetchComments', { status: 200, body: '<!DOCTYPE html>' }, { once: true });
+    vm.onScrollEnd();
+    await settle();
+    expect([vm.failure, vm.isLoading, vm.comments.length]).toEqual([unreadableText, false, 15]);
+    vm.onScrollEnd();
+    expect(sent('/api/fetchComments')).toHaveLength(2);
+    vm.onRetry();
+    await settle();
+    expect(vm.failure).toBeUndefined();
+    expect(vm.comments).toHaveLength(30);
+  });
+
+  it('keeps the text of a comment answered with the wrong types, says so once and reads the list again', async () => {
+    await settle();
+    const snack = vi.spyOn(CommonUI, 'snackBar');
+    http.json('/api/addComment', { status: true, data: { id: { wrong: true }, description: 'Hi' } });
+    vm.onCommentChanged('Hi');
+    vm.onCommentSend();
+    await settle();
+    await settle();
+    expect(vm.commentText).toBe('Hi');
+    expect(snack.mock.calls).toEqual([[unreadableText]]);
+    expect(fieldsOf(sent('/api/fetchComments').at(-1)!)).toContainEqual(['start', '0']);
+    expect(vm.comments).toHaveLength(15);
   });
 
   const confirmDelete = (id: number) => {

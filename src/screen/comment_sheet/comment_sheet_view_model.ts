@@ -95,8 +95,8 @@ export class CommentSheetViewModel extends ViewModel {
     this.notify();
     new ApiProvider().addComment(this.post.id ?? -1, text).then(
       (data) => {
+        // Saved: the post's count and the author's push follow even when the sheet has closed.
         this.isSending = false;
-        if (this.isDisposed) return;
         this.comments = [
           ...this.comments,
           new CommentData({

@@ -1,3 +1,4 @@
+import { unreadableText } from '../../api_provider/request_failure';
 import { CommonUI } from '../../common/common_ui';
 import { Post } from '../../model/social/post/post';
 import { UserData } from '../../model/user/user_data';
@@ -106,6 +107,28 @@ describe('FeedScreenViewModel', () => {
     expect(vm.posts.map((p) => p.id)).toEqual([7]);
     expect(vm.isFeedEnded).toBe(false);
     expect(vm.isLoading).toBe(false);
+    expect(vm.failure).toBe('down');
+    // The banner's "Try again" asks again; the sentinel does not while the failure shows.
+    vm.onScrollEnd();
+    expect(feedRequests()).toHaveLength(4);
+    vm.onRetry();
+    held.release(4, feedReply([7, 8]));
+    await settle();
+    expect(vm.posts.map((p) => p.id)).toEqual([7, 8]);
+    expect(vm.failure).toBeUndefined();
+  });
+
+  it.each([
+    ['a refusal', { status: false, message: 'Feed is resting' }, 'Feed is resting'],
+    ['a success without data', { status: true }, unreadableText],
+    ['posts of the wrong type', { status: true, data: { posts: 'none' } }, unreadableText],
+  ])('shows a first load answered with %s as a failure, not as "No Data"', async (_case, reply, sentence) => {
+    vm.init();
+    held.release(0, reply);
+    await settle();
+    expect([vm.posts.length, vm.failure, vm.isLoading]).toEqual([0, sentence, false]);
+    vm.onRetry();
+    expect(fieldsOf(feedRequests()[1]!)).toEqual([['my_user_id', '1']]);
   });
 
   it('a refreshed own profile becomes the author of the own posts and redraws their cards', async () => {

@@ -128,7 +128,11 @@ export class PersonStreamingScreenViewModel extends ViewModel {
       // Each viewer gets a token of its own; the room document carries none.
       const reply = await generateAgoraToken(this.channelName);
       if (this.isDisposed) return;
-      if (reply.status !== true) throw new Error(reply.message ?? 'No channel token');
+      if (reply.status !== true) {
+        // The token request shows nothing itself: its one sentence is said here.
+        CommonUI.snackBar(reply.message);
+        throw new Error(reply.message ?? 'No channel token');
+      }
       await engine.joinChannel({ token: reply.token ?? '', channel: this.channelName, uid: 0, role: 'audience' });
     } catch (error) {
       Loggers.error(`live join: ${error instanceof Error ? error.message : String(error)}`);

@@ -1,3 +1,5 @@
+import { networkText, unreadableText } from '../../api_provider/request_failure';
+import { CommonUI } from '../../common/common_ui';
 import { usePlatform } from '../../platform';
 import { FakeHttpTransport } from '../../platform/http/fake_http_transport';
 import { MemoryAppLifecycle } from '../../platform/lifecycle/app_lifecycle';
@@ -109,13 +111,27 @@ describe('ReelScreenViewModel', () => {
     expect(music.calls.at(-1)).toBe('seek 1200');
   });
 
-  it('reverts a like the server refuses', async () => {
+  it.each([
+    ['a refusal', { status: 200, body: JSON.stringify({ status: false, message: 'no' }) }, 'no'],
+    ['an error page', { status: 502, body: '<!DOCTYPE html>' }, unreadableText],
+    ['a lost connection', new TypeError('Failed to fetch'), networkText],
+  ])('reverts a like answered with %s and says why', async (_case, reply, sentence) => {
     await start([1, 2]);
-    http.json('/api/likeReel', { status: false, message: 'no' });
+    const snack = vi.spyOn(CommonUI, 'snackBar');
+    http.on('/api/likeReel', reply);
     const liking = vm.likeReel(0);
     expect([vm.reels[0]!.is_like, vm.reels[0]!.likes_count]).toEqual([true, 5]);
     await liking;
     expect([vm.reels[0]!.is_like, vm.reels[0]!.likes_count]).toEqual([false, 4]);
+    expect(snack.mock.calls).toEqual([[sentence]]);
+  });
+
+  it('shows a refused first load as a failure, not as no reels', async () => {
+    http.json('/api/fetchReels', { status: false, message: 'Reels are resting' });
+    vm = new ReelScreenViewModel();
+    vm.init();
+    await flush();
+    expect([vm.reels.length, vm.failure, vm.isLoading]).toEqual([0, 'Reels are resting', false]);
   });
 
   it('stays silent when the app returns while another screen covers the tab', async () => {
