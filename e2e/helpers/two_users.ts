@@ -102,3 +102,12 @@ export async function recorded(page: Page): Promise<{
   const reply = await page.request.get(`${backend}/dev/recorded`);
   return (await reply.json()) as Awaited<ReturnType<typeof recorded>>;
 }
+
+/** Opens the chat with another person through "New Message" and its search. */
+export async function openChatWith(page: Page, search: string, name: string): Promise<void> {
+  await page.getByRole('button', { name: 'Messages' }).click();
+  await page.getByRole('button', { name: 'New Message' }).click();
+  await page.getByPlaceholder('Search Users...').fill(search);
+  await page.getByTestId('search_result').filter({ hasText: name }).getByRole('button', { name: 'Message' }).click();
+  await expect(page.getByTestId('chat_peer')).toContainText(name);
+}
