@@ -130,7 +130,9 @@ test('GO LIVE and back at once, or with a refused camera: no track, no room, no 
   await openGrid();
   await confirmGoLive(lena.page);
   await expect(lena.page.getByTestId('snackbar')).toContainText('User did not allow camera and microphone permission.');
+  await expect(lena.page.getByTestId('snackbar')).toBeVisible();
   await expect(lena.page.getByTestId('random_streaming_screen')).toHaveCount(0);
+  await lena.page.waitForTimeout(500);
   await lena.page.screenshot({ path: 'test-results/go_live_refused_camera.png' });
   await lena.page.waitForTimeout(1000);
   await expectNothingLive(lena.page);
