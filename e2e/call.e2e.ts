@@ -1,17 +1,9 @@
 import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
-import { recorded, signInTwoUsers } from './helpers/two_users';
+import { openChatWith, recorded, signInTwoUsers } from './helpers/two_users';
 
 const CLEO = 'cleo.marsh@kavelin.test';
 const DEV = 'dev.raman@kavelin.test';
-
-async function openChatWith(page: Page, search: string, name: string): Promise<void> {
-  await page.getByRole('button', { name: 'Messages' }).click();
-  await page.getByRole('button', { name: 'New Message' }).click();
-  await page.getByPlaceholder('Search Users...').fill(search);
-  await page.getByTestId('search_result').filter({ hasText: name }).getByRole('button', { name: 'Message' }).click();
-  await expect(page.getByTestId('chat_peer')).toContainText(name);
-}
 
 /** Decoded frames of a playing video element; grows while the picture moves. */
 function framesOf(page: Page, testId: string): Promise<number> {

@@ -4,21 +4,13 @@
  */
 import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
-import { backend, recorded, signInTwoUsers, signInUser, type SignedInUser } from './helpers/two_users';
+import { backend, openChatWith, recorded, signInTwoUsers, signInUser, type SignedInUser } from './helpers/two_users';
 import { countMediaTracks, liveTracks, refuseCamera } from './helpers/media_tracks';
 
 const CLEO = 'cleo.marsh@kavelin.test';
 const DEV = 'dev.raman@kavelin.test';
 const CALL_ROOM = '303_304';
 const LENA = 121;
-
-async function openChatWith(page: Page, search: string, name: string): Promise<void> {
-  await page.getByRole('button', { name: 'Messages' }).click();
-  await page.getByRole('button', { name: 'New Message' }).click();
-  await page.getByPlaceholder('Search Users...').fill(search);
-  await page.getByTestId('search_result').filter({ hasText: name }).getByRole('button', { name: 'Message' }).click();
-  await expect(page.getByTestId('chat_peer')).toContainText(name);
-}
 
 async function callMembers(page: Page): Promise<string[]> {
   const reply = await page.request.get(`${backend}/dev/call/members?room=${CALL_ROOM}`);
@@ -118,6 +110,19 @@ test('GO LIVE and back at once, or with a refused camera: no track, no room, no 
   expect(await announcements(lena.page, before)).toBe(0);
   await lena.page.screenshot({ path: 'test-results/go_live_back_at_once.png' });
 
+  // Back as soon as the broadcast screen is there, before the engine has joined: it ends as
+  // END ends it, with its summary.
+  // (The engine may have joined by then, so an announcement may have gone out.)
+  await openGrid();
+  await confirmGoLive(lena.page);
+  await expect(lena.page.getByTestId('random_streaming_screen')).toBeVisible();
+  await lena.page.goBack();
+  await expect(lena.page.getByTestId('livestream_end_screen')).toBeVisible();
+  await lena.page.waitForTimeout(2000);
+  await expectNothingLive(lena.page);
+  expect(await roomExists(lena.page)).toBe(false);
+  const beforeRefusal = (await recorded(lena.page)).pushes.length;
+
   // A refused camera: the reason, and nothing opened.
   await lena.page.goto('/');
   await expect(lena.page.getByTestId('dashboard')).toBeVisible();
@@ -125,11 +130,13 @@ test('GO LIVE and back at once, or with a refused camera: no track, no room, no 
   await openGrid();
   await confirmGoLive(lena.page);
   await expect(lena.page.getByTestId('snackbar')).toContainText('User did not allow camera and microphone permission.');
+  await expect(lena.page.getByTestId('snackbar')).toBeVisible();
   await expect(lena.page.getByTestId('random_streaming_screen')).toHaveCount(0);
+  await lena.page.waitForTimeout(500);
   await lena.page.screenshot({ path: 'test-results/go_live_refused_camera.png' });
   await lena.page.waitForTimeout(1000);
   await expectNothingLive(lena.page);
   expect(await roomExists(lena.page)).toBe(false);
-  expect(await announcements(lena.page, before)).toBe(0);
+  expect(await announcements(lena.page, beforeRefusal)).toBe(0);
   await lena.context.close();
 });

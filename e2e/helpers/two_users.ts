@@ -102,3 +102,18 @@ export async function recorded(page: Page): Promise<{
   const reply = await page.request.get(`${backend}/dev/recorded`);
   return (await reply.json()) as Awaited<ReturnType<typeof recorded>>;
 }
+
+/** Opens the chat with another person through "New Message" and its search. */
+export async function openChatWith(page: Page, search: string, name: string): Promise<void> {
+  await page.getByRole('button', { name: 'Messages' }).click();
+  await page.getByRole('button', { name: 'New Message' }).click();
+  // The list of everyone can land after the search's answer and replace it: typed again then.
+  const field = page.getByPlaceholder('Search Users...');
+  await expect(async () => {
+    await field.fill('');
+    await field.fill(search);
+    await expect(page.getByTestId('search_result').first()).toContainText(name, { timeout: 3000 });
+  }).toPass({ timeout: 30_000 });
+  await page.getByTestId('search_result').filter({ hasText: name }).first().getByRole('button', { name: 'Message' }).click();
+  await expect(page.getByTestId('chat_peer')).toContainText(name);
+}
