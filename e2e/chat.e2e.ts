@@ -74,6 +74,26 @@ test('two people chat: live list and messages, push outside the chat, a photo, b
   await expect.poll(() => poster.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   await ben.page.screenshot({ path: 'test-results/chat_photo.png' });
 
+  // The photo page: a double tap zooms three times at the tap, a drag pans inside the page,
+  // and another double tap shows the whole photo again.
+  await poster.click();
+  const viewer = ben.page.getByTestId('image_viewer');
+  const full = ben.page.getByTestId('image_view_page').locator('img');
+  await viewer.dblclick({ position: { x: 100, y: 300 } });
+  await expect(full).toHaveCSS('transform', 'matrix(3, 0, 0, 3, -200, -600)');
+  const box = await viewer.boundingBox();
+  if (box === null) throw new Error('no photo viewer');
+  await ben.page.mouse.move(box.x + 200, box.y + 400);
+  await ben.page.mouse.down();
+  await ben.page.mouse.move(box.x + 250, box.y + 460, { steps: 4 });
+  await ben.page.mouse.up();
+  await expect(full).toHaveCSS('transform', 'matrix(3, 0, 0, 3, -150, -540)');
+  await ben.page.screenshot({ path: 'test-results/chat_photo_zoomed.png' });
+  await viewer.dblclick({ position: { x: 60, y: 60 } });
+  await expect(full).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+  await ben.page.getByTestId('image_view_page').getByRole('button', { name: 'Back' }).click();
+  await expect(ben.page.getByTestId('image_view_page')).toHaveCount(0);
+
   // Ben blocks Ava: his blocked bar, her input gone; unblocking brings both back.
   await ben.page.getByRole('button', { name: 'More' }).click();
   await ben.page.getByRole('menuitem', { name: 'Block' }).click();

@@ -169,6 +169,7 @@ test('a gallery video with a caption, hashtags and a found track is shared as a 
   await sheet.getByTestId('music_search').press('Enter');
   await search;
   await expect(sheet.getByTestId('music_row')).toHaveCount(1);
+  await page.screenshot({ path: `${shots}/reel_music_search.png` });
   await sheet.getByRole('button', { name: 'Select' }).click();
   await expect(page.getByText('Night Drive - Kavelin Studio')).toBeVisible();
   await page.screenshot({ path: `${shots}/reel_upload_preview.png` });
