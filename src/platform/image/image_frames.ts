@@ -60,13 +60,21 @@ export class WebImageFrameDecoder implements ImageFrameDecoder {
           const at = index;
           index = (index + 1) % frameCount;
           const { image } = await decoder.decode({ frameIndex: at });
+          const durationMs = frameCount > 1 ? displayTimeMs((image.duration ?? 0) / 1000) : 0;
+          // A bitmap holds its own pixels: a canvas may draw it later than it is handed over.
+          let bitmap: ImageBitmap;
+          try {
+            bitmap = await createImageBitmap(image);
+          } finally {
+            image.close();
+          }
           return {
-            image,
-            width: image.displayWidth,
-            height: image.displayHeight,
-            durationMs: frameCount > 1 ? displayTimeMs((image.duration ?? 0) / 1000) : 0,
+            image: bitmap,
+            width: bitmap.width,
+            height: bitmap.height,
+            durationMs,
             close: () => {
-              image.close();
+              bitmap.close();
             },
           };
         },

@@ -52,6 +52,11 @@ export class WebVideoCompressor implements VideoCompressor {
       });
       if (!conversion.isValid || !conversion.utilizedTracks.some((track) => track.isVideoTrack()))
         return undefined;
+      // A sound track this browser can neither copy nor encode would be lost: the source stays.
+      const loses = conversion.discardedTracks.some(
+        ({ track }) => track.isAudioTrack() || track.isVideoTrack(),
+      );
+      if (loses) return undefined;
       const cancel = (): void => {
         void conversion.cancel();
       };
