@@ -177,7 +177,7 @@ export function ReelItemWidget({
           </span>
           <bdi className={styles.name}>{user?.fullname ?? '@user'}</bdi>
         </button>
-        {(reel.caption ?? '') !== '' && <p className={styles.caption}>{reel.caption}</p>}
+        {(reel.caption ?? '') !== '' && <p className={styles.caption} dir="auto">{reel.caption}</p>}
         {hashtags !== '' && <p className={styles.hashtags}>{hashtags}</p>}
       </div>
       {hearts.map((heart) => (
