@@ -33,7 +33,7 @@ export function ProfileImageArea({ viewModel }: { viewModel: ProfileScreenViewMo
       onClick={() => viewModel.onImageTap()}
     >
       {photos.length > 0 ? (
-        <div ref={pager} className={styles.pager} {...pagerKeyProps('Photos')}>
+        <div ref={pager} className={styles.pager} {...pagerKeyProps('Photos', () => viewModel.onImageTap())}>
           {photos.map((photo, index) => (
             <div key={`${String(photo.id ?? index)}-${String(index)}`} className={styles.page}>
               <CustomImage image={StringExtention.addBaseURL(photo.image)} name={user?.fullname} radius={20} />
