@@ -94,7 +94,7 @@ const MessageRow = memo(function MessageRow({ message, mine, selected, selecting
       ) : (
         <div className={`${bubbleClass} ${styles.mediaBubble}`}>
           {poster}
-          {message.msg !== undefined && message.msg !== '' && <div dir="auto" className={styles.caption}>{message.msg}</div>}
+          {message.msg !== undefined && message.msg !== '' && <div className={styles.caption}><bdi>{message.msg}</bdi></div>}
         </div>
       )}
     </div>

@@ -52,7 +52,7 @@ export function MatchCard({ me, user }: { me: UserData | undefined; user: UserDa
         {address !== '' && (
           <p className={styles.address}>
             <TintedIcon icon="assets/icons/ic_location_pin.png" fill="var(--primary)" width={16} />
-            <span dir="auto">{address}</span>
+            <span><bdi>{address}</bdi></span>
           </p>
         )}
       </div>

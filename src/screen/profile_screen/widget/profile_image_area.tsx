@@ -70,8 +70,8 @@ export function ProfileImageArea({ viewModel }: { viewModel: ProfileScreenViewMo
             <img src="assets/icons/location_pin.png" alt="" width={14} height={14} />
             <bdi className={styles.ellipsis}>{user?.address ?? ''}</bdi>
           </div>
-          <p className={styles.bio} dir="auto">
-            {user?.bio ?? ''}
+          <p className={styles.bio}>
+            <bdi>{user?.bio ?? ''}</bdi>
           </p>
         </div>
         <div className={styles.buttons} onClick={(event) => event.stopPropagation()}>

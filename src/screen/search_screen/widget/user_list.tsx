@@ -42,7 +42,7 @@ export function UserList({ users, onUserTap, onScroll }: UserListProps) {
             />
             <span className={styles.text}>
               <FullnameWithAge user={user} fontSize={16} color="#000" badgeSize={16} />
-              <span dir="auto" className={styles.address}>{user.address}</span>
+              <span className={styles.address}><bdi>{user.address}</bdi></span>
             </span>
           </button>
         </li>
