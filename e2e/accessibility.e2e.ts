@@ -172,6 +172,13 @@ for (const language of ['en', 'ar'] as const) {
       await stop(page, language, name, seen);
     }
 
+    await tabs(page).nth(2).click();
+    await page.locator('article[data-post-id="1"]').getByTestId('comment_count').click();
+    await expect(page.getByTestId('comment_sheet')).toBeVisible();
+    await stop(page, language, 'comment_sheet', seen);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('comment_sheet')).toHaveCount(0);
+
     await tabs(page).nth(0).click();
     await page.getByRole('button', { name: 'Notifications' }).click();
     await expect(page.getByTestId('notification_screen')).toBeVisible();

@@ -76,7 +76,7 @@ test('an interest chip searches by interest, and two backs close the screen', as
     .toMatchObject({ interest_id: '2', keyword: '', start: '0' });
   await expect(page.getByTestId('search-results').getByRole('button').first()).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByRole('list', { name: 'Interests' })).toBeVisible();
+  await expect(page.getByRole('group', { name: 'Interests' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('search_screen')).toHaveCount(0);
   await expect(page.getByTestId('dashboard')).toBeVisible();

@@ -114,7 +114,7 @@ test('a comment goes on top and my own comment can be deleted; Report sends befo
   await sheet.getByTestId('reel_comment').first().getByRole('button', { name: 'Delete comment' }).click();
   await expect(sheet.getByText(text)).toHaveCount(0);
   await page.keyboard.press('Escape');
-  await page.getByTestId('sheet-barrier').click({ position: { x: 10, y: 10 } }).catch(() => undefined);
+  await expect(sheet).toHaveCount(0);
 
   await current(page).getByRole('button', { name: 'More' }).click();
   const report = page.waitForRequest((r) => r.url().endsWith('/api/addUserReport'));

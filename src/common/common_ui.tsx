@@ -92,7 +92,7 @@ export class CommonUI {
   /** The blocking loader; prefer `showLoader`, whose handle closes it safely. */
   static lottieLoader({ isBarrierDismissible = true }: { isBarrierDismissible?: boolean } = {}): Promise<void> {
     return Nav.dialog(
-      <div className={styles.loader} role="progressbar" aria-label="Loading">
+      <div className={styles.loader} role="progressbar" aria-label="Loading" data-sheet-label="Loading">
         <LottieView src={loadingAnimationAsset} width={100} height={100} />
       </div>,
       { barrierDismissible: isBarrierDismissible, barrierColor: 'rgb(0 0 0 / 54%)' },

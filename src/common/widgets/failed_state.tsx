@@ -19,7 +19,7 @@ export function FailedState({
 }) {
   return (
     <div className={compact ? styles.banner : styles.page} role="alert" data-testid="failed-state">
-      <p className={styles.text}>{message}</p>
+      <p dir="auto" className={styles.text}>{message}</p>
       {onRetry !== undefined && (
         <button
           type="button"

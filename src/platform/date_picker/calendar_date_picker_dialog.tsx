@@ -70,6 +70,7 @@ export function CalendarDatePickerDialog({ options, onDone }: Props) {
       className={styles.dialog}
       style={{ width: options.width, borderRadius: options.cornerRadius }}
       data-testid="calendar-date-picker"
+      data-sheet-label="Choose a date"
     >
       <div className={styles.calendar} style={{ height: options.height }}>
         <div className={styles.header}>

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
 const focusableSelector = [
   'a[href]',
@@ -46,6 +46,13 @@ export function useModalFocus(
   ref: RefObject<HTMLElement | null>,
   onEscape: (() => void) | undefined,
 ): void {
+  // Read while the frame first renders: a field inside that takes the focus on mount would
+  // otherwise be taken for the opener.
+  const [opener] = useState(() =>
+    typeof document !== 'undefined' && document.activeElement instanceof HTMLElement
+      ? document.activeElement
+      : null,
+  );
   const escape = useRef(onEscape);
   useLayoutEffect(() => {
     escape.current = onEscape;
@@ -54,7 +61,6 @@ export function useModalFocus(
   useEffect(() => {
     const root = ref.current;
     if (root === null) return;
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     if (!root.contains(document.activeElement)) root.focus({ preventScroll: true });
 
     const onKey = (event: KeyboardEvent) => {
@@ -92,7 +98,7 @@ export function useModalFocus(
         opener.focus({ preventScroll: true });
       }
     };
-  }, [ref]);
+  }, [ref, opener]);
 }
 
 let titleIds = 0;

@@ -118,6 +118,21 @@ describe('keyboard and names of sheets and dialogs', () => {
     expect(opener).toHaveFocus();
   });
 
+  it('gives the focus back to the opener also when a field in the sheet took it on opening', async () => {
+    render(<NavigationHost service={service} home={<button type="button">open</button>} />);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    const opener = screen.getByRole('button', { name: 'open' });
+    await openFrom(opener, () => void service.bottomSheet(<input aria-label="comment" autoFocus />));
+    expect(screen.getByRole('textbox', { name: 'comment' })).toHaveFocus();
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(opener).toHaveFocus();
+  });
+
   it('leaves a sheet that may not be dismissed open on Escape; only the top one answers', async () => {
     render(<NavigationHost service={service} home={<button type="button">open</button>} />);
     await act(async () => {

@@ -62,7 +62,7 @@ export function FollowFollowingScreen({ type, userId }: FollowFollowingScreenPro
               />
               <span className={styles.who}>
                 <FullnameWithAge user={user} fontSize={16} color="#000" badgeSize={16} />
-                <span className={styles.address}>{user.address}</span>
+                <span className={styles.address}><bdi>{user.address}</bdi></span>
               </span>
             </button>
           ))}

@@ -48,7 +48,7 @@ const CommentRow = memo(function CommentRow({ comment, placeholder }: { comment:
     <li className={styles.row} data-testid="live_comment">
       <Photo url={comment.userImage ?? ''} placeholder={placeholder} />
       <div className={styles.text}>
-        <span className={styles.name}>{comment.userName ?? ''}</span>
+        <span className={styles.name}><bdi>{comment.userName ?? ''}</bdi></span>
         {comment.commentType === 'msg' ? (
           <span className={styles.message} data-testid="live_comment_text">
             {comment.comment ?? ''}

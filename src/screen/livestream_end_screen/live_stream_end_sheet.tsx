@@ -16,7 +16,7 @@ export function LiveStreamEndSheet({ name, onClose }: LiveStreamEndSheetProps) {
         <TintedIcon icon="assets/icons/ic_close.png" fill="#fe1b03" width={18} />
       </button>
       <div className={styles.sheetText}>
-        <b>{name}</b>
+        <b><bdi>{name}</bdi></b>
         <span>{S.current.liveStreamEnded}</span>
       </div>
     </div>

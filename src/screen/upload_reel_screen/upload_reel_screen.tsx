@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { pressKeyProps } from '../../common/press_keys';
 import type { TextEditingController } from '../../common/controllers/text_editing_controller';
 import { Nav } from '../../platform/navigation/navigation_service';
 import { useVideoValue, VideoPlayerView } from '../../platform/video_player/video_player_view';
@@ -90,7 +91,12 @@ function PreviewStep({ viewModel }: { viewModel: UploadReelScreenViewModel }) {
       />
       <div className={styles.previewBody}>
         {viewModel.thumbnailFile !== undefined && (
-          <div className={styles.previewArea} onClick={() => viewModel.togglePlay()} data-testid="reel_preview">
+          <div
+            className={styles.previewArea}
+            onClick={() => viewModel.togglePlay()}
+            data-testid="reel_preview"
+            {...pressKeyProps('Play or pause', () => viewModel.togglePlay())}
+          >
             {player !== undefined && value?.isInitialized === true ? (
               <VideoPlayerView player={player} fit="contain" className={styles.previewVideo} />
             ) : (

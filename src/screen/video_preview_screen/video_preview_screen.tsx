@@ -1,4 +1,5 @@
 import { CommonFun } from '../../common/common_fun';
+import { pressKeyProps } from '../../common/press_keys';
 import { assetUrl } from '../../common/asset_url';
 import { S } from '../../generated/l10n';
 import { aspectRatioOf } from '../../platform/video_player/video_player';
@@ -31,6 +32,7 @@ export function VideoPreviewScreen(props: VideoPreviewProps) {
             className={styles.video}
             style={{ aspectRatio: value === undefined ? undefined : aspectRatioOf(value) }}
             onClick={() => viewModel.onPlayPauseTap()}
+            {...pressKeyProps('Play or pause', () => viewModel.onPlayPauseTap())}
           >
             <VideoPlayerView player={player} style={{ width: '100%', height: '100%' }} />
           </div>

@@ -90,11 +90,11 @@ const MessageRow = memo(function MessageRow({ message, mine, selected, selecting
     >
       <span className={styles.time}>{time}</span>
       {kind === 'text' ? (
-        <div className={`${bubbleClass} ${styles.textBubble}`}>{message.msg ?? ''}</div>
+        <div dir="auto" className={`${bubbleClass} ${styles.textBubble}`}>{message.msg ?? ''}</div>
       ) : (
         <div className={`${bubbleClass} ${styles.mediaBubble}`}>
           {poster}
-          {message.msg !== undefined && message.msg !== '' && <div className={styles.caption}>{message.msg}</div>}
+          {message.msg !== undefined && message.msg !== '' && <div className={styles.caption}><bdi>{message.msg}</bdi></div>}
         </div>
       )}
     </div>

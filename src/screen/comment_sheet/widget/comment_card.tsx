@@ -38,7 +38,9 @@ export function CommentCard({ comment, viewModel }: { comment: CommentData; view
         />
         <div className={styles.who}>
           <span className={styles.handle}>{CommonUI.userNameText(author?.username)}</span>
-          <span className={styles.time}>{postAge(comment.created_at)}</span>
+          <span className={styles.time} dir="auto">
+            {postAge(comment.created_at)}
+          </span>
         </div>
         {own && (
           <button
@@ -51,10 +53,10 @@ export function CommentCard({ comment, viewModel }: { comment: CommentData; view
           </button>
         )}
       </div>
-      <p className={styles.text}>
+      <p className={styles.text} dir="auto">
         {hashtagPieces(text).map((piece, i) =>
           piece.hashtag ? (
-            <span key={i} className={styles.hashtag}>
+            <span key={i} className={styles.hashtag} dir="ltr">
               {piece.text}
             </span>
           ) : (

@@ -1,4 +1,5 @@
 import { assetUrl } from '../../../common/asset_url';
+import { pressKeyProps } from '../../../common/press_keys';
 import { CommonFun } from '../../../common/common_fun';
 import { aspectRatioOf } from '../../../platform/video_player/video_player';
 import { useVideoValue, VideoPlayerView } from '../../../platform/video_player/video_player_view';
@@ -11,7 +12,12 @@ export function VideoPostView({ viewModel, editable }: { viewModel: CreatePostSc
   const value = useVideoValue(player);
   const playing = value?.isPlaying ?? false;
   return (
-    <div className={styles.videoBox} data-testid="composer_video" onClick={() => viewModel.videoPlayPause()}>
+    <div
+      className={styles.videoBox}
+      data-testid="composer_video"
+      onClick={() => viewModel.videoPlayPause()}
+      {...pressKeyProps('Play or pause', () => viewModel.videoPlayPause())}
+    >
       {player !== undefined && value?.isInitialized === true && (
         <>
           <div className={styles.videoFrame} style={{ aspectRatio: aspectRatioOf(value) }}>

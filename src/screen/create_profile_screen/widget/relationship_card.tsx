@@ -13,8 +13,8 @@ export function RelationshipCard({ relationshipGoal, isSelected, onTap }: Relati
   const className = isSelected ? `${styles.goal} ${styles.goalSelected}` : styles.goal;
   const content = (
     <>
-      <span className={styles.goalTitle}>{relationshipGoal.title ?? ''}</span>
-      <span className={styles.goalDescription}>{relationshipGoal.description ?? ''}</span>
+      <span className={styles.goalTitle}><bdi>{relationshipGoal.title ?? ''}</bdi></span>
+      <span className={styles.goalDescription}><bdi>{relationshipGoal.description ?? ''}</bdi></span>
     </>
   );
   if (onTap === undefined) return <div className={className}>{content}</div>;

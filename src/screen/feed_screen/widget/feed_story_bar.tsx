@@ -40,7 +40,7 @@ export function FeedStoryBar({ viewModel }: { viewModel: FeedScreenViewModel }) 
             onClick={() => void viewModel.onProfilePictureClick(index, viewModel.storyUsers)}
           >
             <StoryProfileView user={user} size={70} innerRadius={13} ringWidth={2.5} />
-            <span className={styles.name}>{user.fullname ?? ''}</span>
+            <span className={styles.name}><bdi>{user.fullname ?? ''}</bdi></span>
           </button>
         ))}
       </div>

@@ -48,11 +48,11 @@ export function MatchCard({ me, user }: { me: UserData | undefined; user: UserDa
       </div>
       <div className={styles.details}>
         <FullnameWithAge user={user} color="#000" alignment="center" fontSize={22} />
-        <p className={styles.bio}>{user.bio ?? ''}</p>
+        <p dir="auto" className={styles.bio}>{user.bio ?? ''}</p>
         {address !== '' && (
           <p className={styles.address}>
             <TintedIcon icon="assets/icons/ic_location_pin.png" fill="var(--primary)" width={16} />
-            <span>{address}</span>
+            <span><bdi>{address}</bdi></span>
           </p>
         )}
       </div>

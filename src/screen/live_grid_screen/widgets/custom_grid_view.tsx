@@ -45,10 +45,10 @@ function gridTile(place: GridTilePlace<LiveStreamUser>, onTap: (room: LiveStream
       <CustomImage image={room.userImage ?? ''} name={room.fullName} width={place.width} height={place.height} radius={20} />
       <span className={styles.tileInfo}>
         <span className={styles.tileName}>
-          <b>{room.fullName ?? ''}</b> {room.age ?? ''}
+          <b><bdi>{room.fullName ?? ''}</bdi></b> {room.age ?? ''}
           <img className={styles.tick} src={assetUrl('assets/icons/tick_mark.png')} alt="" />
         </span>
-        <span className={styles.tileAddress}>{room.address ?? ''}</span>
+        <span className={styles.tileAddress}><bdi>{room.address ?? ''}</bdi></span>
         <span className={styles.tileViewers} data-testid="tile_viewers">
           <img src={assetUrl('assets/icons/eye.png')} alt="" />
           {String(room.watchingCount ?? 0)}

@@ -26,7 +26,7 @@ export function UserPopUp({ user, onMoreInfo }: { user: UserData; onMoreInfo: ()
         name={user.fullname}
       />
       <div className={styles.nameRow}>
-        <span className={styles.name}>{user.fullname ?? 'Unknown'}</span>
+        <span className={styles.name}><bdi>{user.fullname ?? 'Unknown'}</bdi></span>
         {age > 0 && <span className={styles.age}>{`\u00a0\u00a0${String(age)}`}</span>}
         {isVerified(user) && (
           <img
@@ -38,7 +38,7 @@ export function UserPopUp({ user, onMoreInfo }: { user: UserData; onMoreInfo: ()
           />
         )}
       </div>
-      <span className={styles.address}>{user.address}</span>
+      <span className={styles.address}><bdi>{user.address}</bdi></span>
       <CustomTextButton title={S.current.moreInfo} onTap={onMoreInfo} height={44} fontSize={16} />
       <button
         type="button"

@@ -54,8 +54,8 @@ export function NewMessageSheet() {
                 errorWidget={CommonUI.profileImagePlaceHolder(user.fullname, { heightWidth: 50 })}
               />
               <div className={styles.resultText}>
-                <div className={styles.resultName}>{user.fullname ?? ''}</div>
-                <div className={styles.resultAddress}>{user.address}</div>
+                <div className={styles.resultName}><bdi>{user.fullname ?? ''}</bdi></div>
+                <div className={styles.resultAddress}><bdi>{user.address}</bdi></div>
               </div>
               <button
                 type="button"

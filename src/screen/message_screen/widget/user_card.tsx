@@ -58,7 +58,7 @@ export function UserCard({ name, age, lastMsg, time, image, isUnread, isVerified
           </span>
         </div>
         <div className={styles.cardLine}>
-          <span className={styles.cardLast}>{lastMsg}</span>
+          <span className={styles.cardLast}><bdi>{lastMsg}</bdi></span>
           {isUnread && <span className={styles.dot} data-testid="unread_dot" aria-label="Unread" />}
         </div>
       </div>

@@ -18,12 +18,12 @@ export function AdminNotificationPage({ viewModel }: { viewModel: NotificationSc
           <span className={styles.badge} aria-hidden="true" />
           <div className={styles.block}>
             <div className={styles.nameLine}>
-              <span className={styles.title}>{notification.title ?? ''}</span>
+              <span className={styles.title}><bdi>{notification.title ?? ''}</bdi></span>
               <span className={styles.time}>
                 {timeText(notification.created_at === undefined ? undefined : new Date(notification.created_at))}
               </span>
             </div>
-            <div className={styles.text}>{notification.message ?? ''}</div>
+            <div className={styles.text}><bdi>{notification.message ?? ''}</bdi></div>
           </div>
         </div>
       ))}

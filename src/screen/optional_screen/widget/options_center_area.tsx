@@ -20,7 +20,7 @@ export function OptionsCenterArea({ viewModel }: { viewModel: OptionalScreenView
         icon="assets/icons/ic_wallet.png"
         title={
           <>
-            {'My '}
+            <bdi>{'My '}</bdi>
             <strong>{S.current.walletCap}</strong>
           </>
         }

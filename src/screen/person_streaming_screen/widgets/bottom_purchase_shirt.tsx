@@ -46,7 +46,7 @@ export function BottomPurchaseShirt({ gifts, balance, ownUser, onGiftTap }: Bott
     }
   };
   return (
-    <div className={styles.giftSheet} data-testid="gift_sheet">
+    <div className={styles.giftSheet} data-testid="gift_sheet" data-sheet-label="Gifts">
       {topButtons(balance)}
       <div className={styles.giftGrid}>
         {gifts.map((gift) => {

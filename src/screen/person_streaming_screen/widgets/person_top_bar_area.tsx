@@ -35,10 +35,10 @@ export function PersonTopBarArea({ room, onExit, onMore, onUser }: PersonTopBarA
           <HostPhoto url={room?.userImage ?? ''} />
           <span className={styles.hostText}>
             <span className={styles.hostName}>
-              <b data-testid="live_host_name">{room?.fullName ?? 'Unknown'}</b> {String(room?.age ?? 0)}
+              <b data-testid="live_host_name"><bdi>{room?.fullName ?? 'Unknown'}</bdi></b> {String(room?.age ?? 0)}
               <img src={assetUrl('assets/icons/tick_mark.png')} alt="" />
             </span>
-            <span className={styles.hostAddress}>{room?.address ?? ''}</span>
+            <span className={styles.hostAddress}><bdi>{room?.address ?? ''}</bdi></span>
           </span>
         </button>
         <button type="button" className={styles.more} aria-label={S.current.reportUser} onClick={onMore} data-testid="live_more">

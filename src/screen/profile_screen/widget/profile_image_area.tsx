@@ -48,7 +48,7 @@ export function ProfileImageArea({ viewModel }: { viewModel: ProfileScreenViewMo
         </div>
       )}
       {photos.length > 0 ? (
-        <div ref={pager} className={styles.pager} {...pagerKeyProps('Photos')}>
+        <div ref={pager} className={styles.pager} {...pagerKeyProps('Photos', () => viewModel.onImageTap())}>
           {photos.map((photo, index) => (
             <div key={`${String(photo.id ?? index)}-${String(index)}`} className={styles.page}>
               <CustomImage
@@ -92,8 +92,8 @@ export function ProfileImageArea({ viewModel }: { viewModel: ProfileScreenViewMo
             <img src="assets/icons/location_pin.png" alt="" width={14} height={14} />
             <bdi className={styles.ellipsis}>{user?.address ?? ''}</bdi>
           </div>
-          <p className={styles.bio} dir="auto">
-            {user?.bio ?? ''}
+          <p className={styles.bio}>
+            <bdi>{user?.bio ?? ''}</bdi>
           </p>
         </div>
         <div className={styles.buttons} onClick={(event) => event.stopPropagation()}>

@@ -56,7 +56,7 @@ export function ReelCommentsSheet({
                 </span>
                 <span className={styles.commentTexts}>
                   <bdi className={styles.commentName}>{comment.user?.fullname ?? '@user'}</bdi>
-                  <span className={styles.commentText}>{comment.description ?? ''}</span>
+                  <span className={styles.commentText}><bdi>{comment.description ?? ''}</bdi></span>
                 </span>
                 {viewModel.canDelete(comment) && (
                   <button

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { pressKeyProps } from '../../../common/press_keys';
 import type { Reel } from '../../../model/reel/reel';
 import { Nav } from '../../../platform/navigation/navigation_service';
 import type { VideoPlayer } from '../../../platform/video_player/video_player';
@@ -98,7 +99,12 @@ export function ReelItemWidget({
         style={ready ? { visibility: 'hidden' } : undefined}
       />
       {ready && (
-        <div className={styles.video} onClick={onVideoTap} data-testid="reel_video">
+        <div
+          className={styles.video}
+          onClick={onVideoTap}
+          data-testid="reel_video"
+          {...pressKeyProps('Play or pause', onPlayPause)}
+        >
           <VideoPlayerView player={player} fit="cover" className={styles.videoBox} />
         </div>
       )}
@@ -171,7 +177,7 @@ export function ReelItemWidget({
           </span>
           <bdi className={styles.name}>{user?.fullname ?? '@user'}</bdi>
         </button>
-        {(reel.caption ?? '') !== '' && <p className={styles.caption}>{reel.caption}</p>}
+        {(reel.caption ?? '') !== '' && <p className={styles.caption} dir="auto">{reel.caption}</p>}
         {hashtags !== '' && <p className={styles.hashtags}>{hashtags}</p>}
       </div>
     </div>

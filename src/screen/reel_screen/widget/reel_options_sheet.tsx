@@ -5,7 +5,7 @@ import styles from './reel_sheets.module.css';
 /** The reel's options: report its author, or mark it not interesting. */
 export function ReelOptionsSheet({ onReport }: { onReport: () => void }) {
   return (
-    <div className={styles.options} data-testid="reel_options_sheet">
+    <div className={styles.options} data-testid="reel_options_sheet" data-sheet-label="Options">
       <span className={styles.handle} />
       <button
         type="button"

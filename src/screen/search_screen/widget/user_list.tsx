@@ -44,7 +44,13 @@ export function UserList({ users, onUserTap, onScroll }: UserListProps) {
   );
 }
 
-const UserRow = memo(function UserRow({ user, onTap }: { user: UserData; onTap: (user: UserData) => void }) {
+const UserRow = memo(function UserRow({
+  user,
+  onTap,
+}: {
+  user: UserData;
+  onTap: (user: UserData) => void;
+}) {
   return (
     <li className={styles.row}>
       <button
@@ -63,7 +69,9 @@ const UserRow = memo(function UserRow({ user, onTap }: { user: UserData; onTap: 
         />
         <span className={styles.text}>
           <FullnameWithAge user={user} fontSize={16} color="#000" badgeSize={16} />
-          <span className={styles.address}>{user.address}</span>
+          <span className={styles.address}>
+            <bdi>{user.address}</bdi>
+          </span>
         </span>
       </button>
     </li>

@@ -48,7 +48,7 @@ export function MusicSelectionSheet({ onSelectMusic }: { onSelectMusic: (music: 
                 )}
               </span>
               <span className={styles.trackTexts}>
-                <span className={styles.trackTitle}>{music.title ?? 'Unknown'}</span>
+                <span className={styles.trackTitle}><bdi>{music.title ?? 'Unknown'}</bdi></span>
                 <span className={styles.trackArtist}>{music.artist ?? 'Unknown artist'}</span>
               </span>
               <button
