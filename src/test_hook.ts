@@ -38,7 +38,9 @@ export function installTestHook(): void {
     documentStore: platform.documentStore,
     // Loaded when a journey asks, so the test build's first screen weighs what production's does.
     openCreatorScreen: (entry) =>
-      void import('./screen/live_stream_dash_board/creator_entries').then((m) => m.openCreatorScreen(entry)),
+      void import('./screen/live_stream_dash_board/creator_entries').then((m) =>
+        m.openCreatorScreen(entry),
+      ),
     pushBrokenScreen: () => void Nav.push(createElement(BrokenScreen)),
     changeLanguage: (code) => {
       SessionManager.instance.setBool('languageCode', code);

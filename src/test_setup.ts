@@ -5,3 +5,9 @@ import { setLogSink } from './platform/log/developer_log';
 beforeEach(() => {
   setLogSink(() => undefined);
 });
+
+// In the app the operations of later screens download with their first call; tests that wait
+// a tick for a reply find them already loaded, as a second call in the app would.
+beforeAll(async () => {
+  await import('./api_provider/api_operations');
+});
