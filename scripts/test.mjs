@@ -3,8 +3,8 @@
 // Every step runs even after an earlier one failed, so one run shows every problem; the
 // last line sums the tests of Vitest and Playwright for CI.
 //
-// The checks and the test builds run side by side; then the journeys run in shards side by
-// side, each shard against its own stack (dev-backend, its emulators and the app) on ports of
+// The checks, the test builds and then the journeys run side by side: the journeys in shards,
+// each shard against its own stack (dev-backend, its emulators and the app) on ports of
 // its own: shard k moves every port up by TEST_PORT_OFFSET + 30*k. Steps 30 apart never put
 // one shard's port on another shard's (no two default ports differ by a multiple of 30).
 //
@@ -157,8 +157,7 @@ const note = (name) => (ok) => {
 };
 
 // The checks side by side with the shards' builds (one after another: Vite allows one build of
-// a project at a time); the journeys start once every check and build is done, so they do not
-// share the cores with the checks.
+// a project at a time), and each shard's journeys as soon as every build is done.
 async function buildShards() {
   for (const [k, shard] of shardRuns.entries()) {
     const name = shardRuns.length === 1 ? 'test build' : `test build, shard ${String(k + 1)}`;
@@ -173,26 +172,29 @@ async function buildShards() {
     note('test build')(shard.built);
   }
 }
+
+async function runShards() {
+  console.log(
+    `\n=== journeys in ${String(shardRuns.length)} shard(s):\n${shardRuns
+      .map((shard) => `  ${shard.name}: ${shard.files.join(' ')}`)
+      .join('\n')}`,
+  );
+  await Promise.all(
+    shardRuns.map((shard, k) =>
+      shard.built
+        ? run(shard.name, 'npx', ['playwright', 'test', ...shard.files], {
+            env: shard.env,
+            prefix: shardRuns.length === 1 ? '' : `[${String(k + 1)}]`,
+          }).then(note(shard.name))
+        : note(shard.name)(false),
+    ),
+  );
+}
+
 await Promise.all([
   ...checks.map(([name, command, args]) => run(name, command, args).then(note(name))),
-  buildShards(),
+  buildShards().then(runShards),
 ]);
-
-console.log(
-  `\n=== journeys in ${String(shardRuns.length)} shard(s):\n${shardRuns
-    .map((shard) => `  ${shard.name}: ${shard.files.join(' ')}`)
-    .join('\n')}`,
-);
-await Promise.all(
-  shardRuns.map((shard, k) =>
-    shard.built
-      ? run(shard.name, 'npx', ['playwright', 'test', ...shard.files], {
-          env: shard.env,
-          prefix: shardRuns.length === 1 ? '' : `[${String(k + 1)}]`,
-        }).then(note(shard.name))
-      : note(shard.name)(false),
-  ),
-);
 
 function readJson(path) {
   if (!existsSync(path)) return undefined;

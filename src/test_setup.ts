@@ -9,5 +9,6 @@ beforeEach(() => {
 // In the app the operations of later screens download with their first call; tests that wait
 // a tick for a reply find them already loaded, as a second call in the app would.
 beforeAll(async () => {
-  await import('./api_provider/api_operations');
+  const { loadLaterOperations } = await import('./api_provider/api_provider');
+  await loadLaterOperations();
 });

@@ -461,31 +461,43 @@ export const everyLaterOperationListed: [UnlistedOperation] extends [never]
   ? true
   : UnlistedOperation = true;
 
-let laterOperations: Promise<typeof import('./api_operations')> | undefined;
-function loadLaterOperations(): Promise<typeof import('./api_operations')> {
-  return (laterOperations ??= import('./api_operations').catch((error: unknown) => {
-    // A failed download (offline) may be tried again by the next call.
-    laterOperations = undefined;
-    throw error;
-  }));
+type LaterModule = typeof import('./api_operations');
+let laterModule: LaterModule | undefined;
+let laterLoading: Promise<LaterModule> | undefined;
+
+/** Loads the later operations; the app's second call on and the unit tests find them loaded. */
+export function loadLaterOperations(): Promise<LaterModule> {
+  return (laterLoading ??= import('./api_operations').then(
+    (module) => (laterModule = module),
+    (error: unknown) => {
+      // A failed download (offline) may be tried again by the next call.
+      laterLoading = undefined;
+      throw error;
+    },
+  ));
 }
 
 for (const name of laterOperationNames) {
+  const run = (module: LaterModule, self: ApiProvider, args: unknown[]): unknown => {
+    // The same client (transport, user id) seen through the class that has the operation
+    // and the helpers it calls.
+    const client = Object.create(
+      module.LaterOperations.prototype,
+      Object.getOwnPropertyDescriptors(self),
+    ) as LaterOperations;
+    const operation = Reflect.get(module.LaterOperations.prototype, name) as (
+      ...a: unknown[]
+    ) => unknown;
+    return operation.apply(client, args);
+  };
   Object.defineProperty(ApiProvider.prototype, name, {
     configurable: true,
     writable: true,
-    value: async function (this: ApiProvider, ...args: unknown[]): Promise<unknown> {
-      const { LaterOperations } = await loadLaterOperations();
-      // The same client (transport, user id) seen through the class that has the operation
-      // and the helpers it calls.
-      const client = Object.create(
-        LaterOperations.prototype,
-        Object.getOwnPropertyDescriptors(this),
-      ) as LaterOperations;
-      const operation = Reflect.get(LaterOperations.prototype, name) as (
-        ...a: unknown[]
-      ) => unknown;
-      return operation.apply(client, args);
+    // Once loaded, an operation starts its request within the call, as it did before it moved.
+    value: function (this: ApiProvider, ...args: unknown[]): unknown {
+      return laterModule !== undefined
+        ? run(laterModule, this, args)
+        : loadLaterOperations().then((module) => run(module, this, args));
     },
   });
 }
