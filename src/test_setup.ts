@@ -6,9 +6,10 @@ beforeEach(() => {
   setLogSink(() => undefined);
 });
 
-// In the app the operations of later screens download with their first call; tests that wait
-// a tick for a reply find them already loaded, as a second call in the app would.
+// In the app the operations of later screens download with their first call; screen tests that
+// wait a tick for a request find them already loaded, as a second call in the app would.
 beforeAll(async () => {
+  if (!(expect.getState().testPath ?? '').includes('/src/screen/')) return;
   const { loadLaterOperations } = await import('./api_provider/api_provider');
   await loadLaterOperations();
-});
+}, 60_000);
