@@ -71,7 +71,12 @@ function shareOut(files, n) {
 function run(name, command, args, options = {}) {
   return new Promise((resolve) => {
     const started = Date.now();
-    const child = spawn(command, args, {
+    // The checks yield the cores to the journeys' browsers and stacks, whose timings matter.
+    const [program, programArgs] =
+      options.lowPriority === true && process.platform === 'linux'
+        ? ['nice', ['-n', '10', command, ...args]]
+        : [command, args];
+    const child = spawn(program, programArgs, {
       env: options.env ?? env,
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -192,7 +197,9 @@ async function runShards() {
 }
 
 await Promise.all([
-  ...checks.map(([name, command, args]) => run(name, command, args).then(note(name))),
+  ...checks.map(([name, command, args]) =>
+    run(name, command, args, { lowPriority: true }).then(note(name)),
+  ),
   buildShards().then(runShards),
 ]);
 

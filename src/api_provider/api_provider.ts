@@ -309,6 +309,13 @@ export class ApiProviderBase {
  */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface below
 export class ApiProvider extends ApiProviderBase {
+  constructor(http?: HttpTransport) {
+    super(http);
+    // Someone signed in is on the way to the later screens: their operations start loading
+    // with the first request, so the main screen's first calls do not wait for them.
+    if (this.userID !== '0') void loadLaterOperations().catch(() => undefined);
+  }
+
   // Typed operations --------------------------------------------------------------------
 
   /** The server settings; stored under "setting" when the reply says so. */
