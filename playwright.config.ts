@@ -3,6 +3,8 @@ import { defineConfig } from '@playwright/test';
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const backendPort = Number(process.env.DEV_BACKEND_PORT ?? 8787);
 const appPort = Number(process.env.APP_PORT ?? 4173);
+// scripts/test.mjs runs shards side by side: each serves its own build and writes its own results.
+const appDist = process.env.APP_DIST ?? 'dist';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -12,7 +14,8 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   retries: 0,
-  reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
+  reporter: [['list'], ['json', { outputFile: process.env.PLAYWRIGHT_JSON_FILE ?? 'reports/playwright.json' }]],
+  outputDir: process.env.TEST_RESULTS_DIR ?? 'test-results',
   use: {
     baseURL: `http://127.0.0.1:${appPort}`,
     viewport: { width: 412, height: 915 },
@@ -47,7 +50,8 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite preview --mode test --strictPort --port ${appPort}`,
+      // Each shard serves its own build on its own port; Vite would refuse a second preview.
+      command: `npx vite preview --mode test --outDir ${appDist} --strictPort --bypass-lock --port ${appPort}`,
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: false,
       timeout: 60_000,

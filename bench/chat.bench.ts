@@ -6,11 +6,12 @@
  * same opening for a conversation of 10 messages.
  */
 import type { BrowserContext, Page } from '@playwright/test';
-import { backendUrl, launch, phoneContext, report, ratio, startStack } from './harness';
+import { fakeLogin, seedSession, sessionBox } from '../e2e/helpers/session';
+import { backendUrl, launch, phoneContext, report, ratio, sized, startStack } from './harness';
 
-const MESSAGES = 10_000;
-const SENDS = 20;
-const PAGES = 20;
+const MESSAGES = sized(10_000, 600);
+const SENDS = sized(20, 3);
+const PAGES = sized(20, 2);
 
 interface HookWindow {
   kavelinTest?: { documentStore: { set(path: string, data: Record<string, unknown>): Promise<void> } };
@@ -18,21 +19,15 @@ interface HookWindow {
 }
 
 async function signIn(context: BrowserContext, identity: string): Promise<{ page: Page; id: number }> {
-  const reply = await context.request.post(`${backendUrl()}/api/fakeUserLogin`, {
-    headers: { apikey: '123' },
-    form: { identity, password: 'demo1234', device_token: `bench-${identity}`, device_type: '1' },
-  });
-  const body = (await reply.json()) as { data: { id: number; auth_token: string } };
+  const me = await fakeLogin(context.request, backendUrl(), identity, 'demo1234', `bench-${identity}`);
   // tsx names the functions of evaluated code with a helper the page does not have.
   await context.addInitScript({ content: 'window.__name = (f) => f;' });
-  await context.addInitScript((box) => {
-    localStorage.setItem('box:Tamble', box);
-  }, JSON.stringify({ login: true, user: body.data, authToken: body.data.auth_token }));
+  await seedSession(context, sessionBox(me.user, me.token));
   const page = await context.newPage();
   await page.goto('/');
   await page.getByTestId('dashboard').waitFor();
   await page.waitForFunction(() => (window as HookWindow).kavelinTest !== undefined);
-  return { page, id: body.data.id };
+  return { page, id: me.id };
 }
 
 /** Writes a conversation of `count` messages and both list entries, through the app's own store. */
@@ -94,7 +89,8 @@ async function openConversation(page: Page, name: string): Promise<number> {
   return Date.now() - start;
 }
 
-const bubbles = (page: Page) => page.getByTestId('chat_message').count();
+/** Messages loaded into the open chat (the list draws only those near the viewport). */
+const bubbles = async (page: Page): Promise<number> => Number(await page.getByTestId('chat_area').getAttribute('data-count'));
 
 async function nextPage(page: Page): Promise<number> {
   const before = await bubbles(page);
@@ -102,7 +98,7 @@ async function nextPage(page: Page): Promise<number> {
   await page.getByTestId('chat_area').evaluate((el) => {
     el.scrollTop = -el.scrollHeight;
   });
-  await page.waitForFunction((n) => document.querySelectorAll('[data-testid="chat_message"]').length > n, before);
+  await page.waitForFunction((n) => Number(document.querySelector('[data-testid="chat_area"]')?.getAttribute('data-count')) > n, before);
   return Date.now() - start;
 }
 

@@ -5,40 +5,41 @@
  *
  *   TEST_PORT_OFFSET=<n> npm run bench feed
  */
-import { longTasks, launch, phoneContext, recordLongTasks, report, startStack } from './harness';
+import { fakeLogin, seedSession, sessionBox } from '../e2e/helpers/session';
+import { longTasks, launch, phoneContext, recordLongTasks, report, sized, startStack } from './harness';
 
-const BULK = 500;
+const BULK = sized(500, 60);
 
 async function main(): Promise<void> {
   process.env.DEV_BULK_POSTS = String(BULK);
   const stack = await startStack();
   const browser = await launch();
   try {
-    const login = await fetch(`${stack.backend}/api/fakeUserLogin`, {
-      method: 'POST',
-      headers: { apikey: '123', 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ identity: 'demo@kavelin.test', password: 'demo1234', device_token: 'bench', device_type: '1' }),
-    });
-    const user = ((await login.json()) as { data: Record<string, unknown> & { auth_token: string } }).data;
     const context = await phoneContext(browser, { baseURL: stack.app });
-    await context.addInitScript((value) => {
-      localStorage.setItem('box:Tamble', value);
-    }, JSON.stringify({ login: true, user, authToken: user.auth_token, has_opened_location_sheet: true }));
+    const me = await fakeLogin(context.request, stack.backend, 'demo@kavelin.test', 'demo1234', 'bench');
+    await seedSession(context, sessionBox(me.user, me.token));
     await recordLongTasks(context);
     const page = await context.newPage();
 
     let images = 0;
     let counting = false;
+    let lastImageAt = Date.now();
     page.on('request', (request) => {
-      if (counting && request.resourceType() === 'image') images++;
+      if (counting && request.resourceType() === 'image') {
+        images++;
+        lastImageAt = Date.now();
+      }
     });
     await page.goto('/');
     await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Feed' }).waitFor();
     counting = true;
     await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Feed' }).click();
     await page.getByTestId('post_card').first().waitFor();
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(1000);
+    // The live document channel keeps the network busy for good, so "idle" means no new image
+    // request for a second (or ten seconds at most).
+    const settleStart = Date.now();
+    lastImageAt = Date.now();
+    while (Date.now() - lastImageAt < 1000 && Date.now() - settleStart < 10_000) await page.waitForTimeout(100);
     const imagesBeforeScroll = images;
     const tasksBefore = (await longTasks(page)).length;
 

@@ -17,11 +17,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page, Request } from '@playwright/test';
-import { backendUrl, launch, phoneContext, ratio, report, startStack } from './harness';
+import { backendUrl, launch, phoneContext, ratio, report, sized, startStack } from './harness';
 import { buildBlankPage, serveProxy, serveStatic } from './static_server';
 import { portEnv } from '../scripts/ports.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? '3');
+const RUNS = Number(process.env.BENCH_RUNS ?? sized(3, 1));
 const QUIET_MS = 1000;
 const LONG_TASK_MS = 50;
 /** BENCH_VERBOSE=1 lists every response over 2 KB as it arrives. */

@@ -14,6 +14,18 @@ import { DEFAULT_PORTS, portEnv, portOffset } from '../scripts/ports.mjs';
 
 type PortName = 'DEV_BACKEND_PORT' | 'APP_PORT';
 
+/**
+ * BENCH_SHORT=1 (CI): every benchmark runs through the same code paths with fewer rounds and
+ * smaller data, so a benchmark that no longer runs fails the run. Its figures are printed for
+ * the log only; they are not the figures to judge the app by.
+ */
+export const SHORT = process.env.BENCH_SHORT === '1';
+
+/** The full-size value of a benchmark's knob, or its short-mode value under BENCH_SHORT=1. */
+export function sized<T>(full: T, short: T): T {
+  return SHORT ? short : full;
+}
+
 export const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
@@ -79,7 +91,7 @@ export async function startStack(options: { build?: boolean } = {}): Promise<Sta
     spawn('npx', ['tsx', 'dev-backend/main.ts'], { env, stdio: 'ignore', detached: true }),
     spawn(
       'npx',
-      ['vite', 'preview', '--mode', 'test', '--strictPort', '--port', String(port('APP_PORT'))],
+      ['vite', 'preview', '--mode', 'test', '--strictPort', '--bypass-lock', '--port', String(port('APP_PORT'))],
       { env, stdio: 'ignore', detached: true },
     ),
   ];
@@ -124,7 +136,7 @@ export function report(
   title: string,
   rows: ReadonlyArray<readonly [string, string | number]>,
 ): void {
-  console.log(`\n${title}`);
+  console.log(`\n${title}${SHORT ? ' [short mode: figures not comparable]' : ''}`);
   const width = Math.max(...rows.map(([name]) => name.length));
   for (const [name, value] of rows) {
     const text = typeof value === 'number' ? String(Math.round(value * 100) / 100) : value;

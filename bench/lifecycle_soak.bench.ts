@@ -7,22 +7,21 @@
  */
 import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 import { countMediaTracks, liveTracks } from '../e2e/helpers/media_tracks';
-import { launch, phoneContext, ratio, report, startStack, type Stack } from './harness';
+import { fakeLogin, seedSession, sessionBox } from '../e2e/helpers/session';
+import { launch, phoneContext, ratio, report, sized, startStack, type Stack } from './harness';
 
-const ROUNDS = process.env.BENCH_SHORT === '1' ? 3 : 30;
+const ROUNDS = sized(30, 3);
 const HOST = 'lena.hartmann@kavelin.test';
 
 async function signedIn(stack: Stack, context: BrowserContext, identity: string): Promise<Page> {
-  const reply = await context.request.post(`${stack.backend}/api/fakeUserLogin`, {
-    headers: { apikey: '123' },
-    form: { identity, password: 'demo1234', device_token: `bench-${identity}`, device_type: '1' },
-  });
-  const body = (await reply.json()) as { status: boolean; data: Record<string, unknown> & { auth_token: string } };
-  if (!body.status) throw new Error(`sign-in of ${identity} failed`);
-  const box = JSON.stringify({ login: true, user: body.data, authToken: body.data.auth_token, has_opened_location_sheet: true });
-  await context.addInitScript((value) => {
-    localStorage.setItem('box:Tamble', value);
-  }, box);
+  const me = await fakeLogin(
+    context.request,
+    stack.backend,
+    identity,
+    'demo1234',
+    `bench-${identity}`,
+  );
+  await seedSession(context, sessionBox(me.user, me.token));
   const page = await context.newPage();
   await page.goto(stack.app);
   await page.getByTestId('dashboard').waitFor();
@@ -43,7 +42,11 @@ async function storyCamera(page: Page, rounds: number): Promise<void> {
   await tab(page, 'Feed');
   for (let i = 0; i < rounds; i++) {
     await page.getByRole('button', { name: 'Add story' }).click();
-    await page.waitForFunction(() => (document.querySelector<HTMLVideoElement>('[data-testid="camera_view"]')?.videoWidth ?? 0) > 0);
+    await page.waitForFunction(
+      () =>
+        (document.querySelector<HTMLVideoElement>('[data-testid="camera_view"]')?.videoWidth ?? 0) >
+        0,
+    );
     await page.getByTestId('create_story_screen').getByRole('button', { name: 'Close' }).click();
     await page.getByTestId('create_story_screen').waitFor({ state: 'detached' });
   }
@@ -54,11 +57,20 @@ async function videoCalls(page: Page, rounds: number): Promise<void> {
   await page.getByRole('button', { name: 'Messages' }).click();
   await page.getByRole('button', { name: 'New Message' }).click();
   await page.getByPlaceholder('Search Users...').fill('Omar Ha');
-  await page.getByTestId('search_result').filter({ hasText: 'Omar Haddad' }).first().getByRole('button', { name: 'Message' }).click();
+  await page
+    .getByTestId('search_result')
+    .filter({ hasText: 'Omar Haddad' })
+    .first()
+    .getByRole('button', { name: 'Message' })
+    .click();
   await page.getByTestId('chat_screen').waitFor();
   for (let i = 0; i < rounds; i++) {
     await page.getByRole('button', { name: 'Video call' }).click();
-    await page.waitForFunction(() => (document.querySelector<HTMLVideoElement>('[data-testid="local_video"]')?.videoWidth ?? 0) > 0);
+    await page.waitForFunction(
+      () =>
+        (document.querySelector<HTMLVideoElement>('[data-testid="local_video"]')?.videoWidth ?? 0) >
+        0,
+    );
     await page.getByTestId('livekit_call_screen').getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('livekit_call_screen').waitFor({ state: 'detached' });
   }
@@ -71,7 +83,9 @@ async function broadcasts(page: Page, rounds: number): Promise<void> {
   for (let i = 0; i < rounds; i++) {
     await page.getByTestId('go_live').click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'GO LIVE' }).click();
-    await page.locator('[data-testid="random_streaming_screen"][data-joined="true"]').waitFor({ timeout: 30_000 });
+    await page
+      .locator('[data-testid="random_streaming_screen"][data-joined="true"]')
+      .waitFor({ timeout: 30_000 });
     await page.getByTestId('end_button').click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'END' }).click();
     await page.getByTestId('summary_ok').click();
@@ -118,16 +132,19 @@ async function main(): Promise<void> {
     const end = await sample(cdp);
     const tracks = await liveTracks(page);
     const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
-    report(`Lifecycle soak: story camera, video call and broadcast, ${String(ROUNDS)} rounds each (${seconds.toFixed(0)} s)`, [
-      ['live camera tracks at the end', tracks.video],
-      ['live microphone tracks at the end', tracks.audio],
-      ['JS heap after collection, start', mb(start.heap)],
-      ['JS heap after collection, end', mb(end.heap)],
-      ['JS heap end / start', ratio(end.heap, start.heap)],
-      ['DOM nodes, start', start.nodes],
-      ['DOM nodes, end', end.nodes],
-      ['DOM nodes end / start', ratio(end.nodes, start.nodes)],
-    ]);
+    report(
+      `Lifecycle soak: story camera, video call and broadcast, ${String(ROUNDS)} rounds each (${seconds.toFixed(0)} s)`,
+      [
+        ['live camera tracks at the end', tracks.video],
+        ['live microphone tracks at the end', tracks.audio],
+        ['JS heap after collection, start', mb(start.heap)],
+        ['JS heap after collection, end', mb(end.heap)],
+        ['JS heap end / start', ratio(end.heap, start.heap)],
+        ['DOM nodes, start', start.nodes],
+        ['DOM nodes, end', end.nodes],
+        ['DOM nodes end / start', ratio(end.nodes, start.nodes)],
+      ],
+    );
   } finally {
     await browser.close();
     await stack.stop();

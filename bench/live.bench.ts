@@ -5,16 +5,17 @@
  * broadcaster's video playing. The blank-page figure is the same browser's baseline.
  */
 import type { BrowserContext, Page } from '@playwright/test';
-import { launch, longTasks, phoneContext, recordLongTasks, report, startStack, type Stack } from './harness';
+import { fakeLogin, seedSession, sessionBox } from '../e2e/helpers/session';
+import { launch, longTasks, phoneContext, recordLongTasks, report, sized, startStack, type Stack } from './harness';
 
 const HOST_ID = 125;
 const HOST = 'sofia.berg@kavelin.test';
 const VIEWER = 'tomas.weber@kavelin.test';
 /** LIVE_BENCH_STORED changes the stored comments, to see how the figures depend on them. */
-const STORED = Number(process.env.LIVE_BENCH_STORED ?? 2000);
+const STORED = Number(process.env.LIVE_BENCH_STORED ?? sized(2000, 200));
 const RATE_PER_S = 5;
-const SECONDS = 30;
-const JOINS = 3;
+const SECONDS = sized(30, 3);
+const JOINS = sized(3, 1);
 
 interface StoreWindow {
   kavelinTest?: { documentStore: { add(collection: string, data: Record<string, unknown>): Promise<string> } };
@@ -22,16 +23,8 @@ interface StoreWindow {
 }
 
 async function signedIn(stack: Stack, context: BrowserContext, identity: string): Promise<Page> {
-  const reply = await context.request.post(`${stack.backend}/api/fakeUserLogin`, {
-    headers: { apikey: '123' },
-    form: { identity, password: 'demo1234', device_token: `bench-${identity}`, device_type: '1' },
-  });
-  const body = (await reply.json()) as { status: boolean; data: Record<string, unknown> & { auth_token: string } };
-  if (!body.status) throw new Error(`sign-in of ${identity} failed`);
-  const box = JSON.stringify({ login: true, user: body.data, authToken: body.data.auth_token });
-  await context.addInitScript((value) => {
-    localStorage.setItem('box:Tamble', value);
-  }, box);
+  const me = await fakeLogin(context.request, stack.backend, identity, 'demo1234', `bench-${identity}`);
+  await seedSession(context, sessionBox(me.user, me.token));
   const page = await context.newPage();
   await page.goto(stack.app);
   await page.getByTestId('dashboard').waitFor();

@@ -12,7 +12,8 @@ import {
   type ClusterItem,
 } from '../src/platform/maps/cluster_manager';
 import type { LatLngBounds } from '../src/platform/maps/map_types';
-import { launch, phoneContext, ratio, report, startStack, type Stack } from './harness';
+import { fakeLogin, seedSession, sessionBox } from '../e2e/helpers/session';
+import { launch, phoneContext, ratio, report, sized, startStack, type Stack } from './harness';
 
 /** A small deterministic generator, so every run clusters the same places. */
 function rng(seed: number): () => number {
@@ -45,7 +46,7 @@ function clusteringFigures(): void {
   const places = thousandPlaces();
   const time = (run: () => void): number => {
     for (let i = 0; i < 20; i++) run();
-    const rounds = 200;
+    const rounds = sized(200, 20);
     const start = performance.now();
     for (let i = 0; i < rounds; i++) run();
     return (performance.now() - start) / rounds;
@@ -88,20 +89,19 @@ async function browserClusteringFigures(context: BrowserContext): Promise<void> 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.addScriptTag({ content: bundle.outputFiles[0]?.text ?? '' });
   const rows = await page.evaluate(
-    ({ places, visible, zooms }) => {
+    ({ places, visible, zooms, rounds }) => {
       const lib = (
         window as unknown as { clustering: { computeClusters: (...a: unknown[]) => unknown[] } }
       ).clustering;
       return zooms.map((zoom) => {
         for (let i = 0; i < 5; i++) lib.computeClusters(places, zoom, visible);
-        const rounds = 30;
         const start = performance.now();
         let count = 0;
         for (let i = 0; i < rounds; i++) count = lib.computeClusters(places, zoom, visible).length;
         return [zoom, count, (performance.now() - start) / rounds] as const;
       });
     },
-    { places: thousandPlaces(), visible: view, zooms: zoomsToTime },
+    { places: thousandPlaces(), visible: view, zooms: zoomsToTime, rounds: sized(30, 3) },
   );
   await page.close();
   report(
@@ -115,20 +115,8 @@ async function browserClusteringFigures(context: BrowserContext): Promise<void> 
 
 async function signIn(page: Page, stack: Stack): Promise<void> {
   await page.request.post(`${stack.backend}/dev/reset`);
-  const reply = await page.request.post(`${stack.backend}/api/fakeUserLogin`, {
-    headers: { apikey: '123' },
-    form: {
-      identity: 'demo@kavelin.test',
-      password: 'demo1234',
-      device_token: 'bench',
-      device_type: '1',
-    },
-  });
-  const body = (await reply.json()) as { data: Record<string, unknown> & { auth_token: string } };
-  const box = { login: true, user: body.data, authToken: body.data.auth_token, has_opened_location_sheet: true };
-  await page.addInitScript((value) => {
-    localStorage.setItem('box:Tamble', value);
-  }, JSON.stringify(box));
+  const me = await fakeLogin(page.request, stack.backend, 'demo@kavelin.test', 'demo1234', 'bench');
+  await seedSession(page, sessionBox(me.user, me.token));
   await page.goto(stack.app);
   await page.getByRole('button', { name: 'Search' }).click();
   await page.getByTestId('search_screen').waitFor();

@@ -4,24 +4,20 @@
  * size at reel 200 against reel 20 after a forced garbage collection, long tasks, and how soon
  * the next reel plays once the pager settles.
  */
-import { launch, longTasks, phoneContext, recordLongTasks, report, startStack } from './harness';
+import { fakeLogin, seedSession, sessionBox } from '../e2e/helpers/session';
+import { launch, longTasks, phoneContext, recordLongTasks, report, sized, startStack } from './harness';
 
-const REELS = 200;
+const REELS = sized(200, 30);
 
 const stack = await startStack();
 const browser = await launch(['--autoplay-policy=no-user-gesture-required']);
 try {
   await fetch(`${stack.backend}/test/bulk-reels?count=${String(REELS)}`, { method: 'POST' });
-  const login = await fetch(`${stack.backend}/api/fakeUserLogin`, {
-    method: 'POST',
-    headers: { apikey: '123', 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ identity: 'demo@kavelin.test', password: 'demo1234', device_token: 'bench', device_type: '1' }),
-  });
-  const me = ((await login.json()) as { data: Record<string, unknown> & { auth_token: string } }).data;
   const context = await phoneContext(browser);
+  const me = await fakeLogin(context.request, stack.backend, 'demo@kavelin.test', 'demo1234', 'bench');
   await recordLongTasks(context);
-  await context.addInitScript((box) => {
-    localStorage.setItem('box:Tamble', box);
+  await seedSession(context, sessionBox(me.user, me.token));
+  await context.addInitScript(() => {
     const w = window as unknown as { __media: { most: number[]; withSource: number; pages: number } };
     w.__media = { most: [0, 0], withSource: 0, pages: 0 };
     // Media elements that leave the page must have let go of their source.
@@ -35,7 +31,7 @@ try {
       m.most = [Math.max(m.most[0] ?? 0, document.querySelectorAll('video').length), Math.max(m.most[1] ?? 0, document.querySelectorAll('audio').length)];
       m.pages = Math.max(m.pages, document.querySelectorAll('[data-testid="reel_item"]').length);
     }, 100);
-  }, JSON.stringify({ login: true, user: me, authToken: me.auth_token, has_opened_location_sheet: true }));
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(stack.app);

@@ -13,9 +13,9 @@ import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import type { Browser, Page } from '@playwright/test';
-import { launch, longTasks, phoneContext, ratio, recordLongTasks, report, startStack } from './harness';
+import { launch, longTasks, phoneContext, ratio, recordLongTasks, report, sized, startStack } from './harness';
 
-const runs = Number(process.env.BENCH_RUNS ?? '7');
+const runs = Number(process.env.BENCH_RUNS ?? sized(7, 1));
 const blankRoot = fileURLToPath(new URL('./blank', import.meta.url));
 
 const types: Readonly<Record<string, string>> = {

@@ -5,10 +5,11 @@
  * whether the new top card's photo is ready the moment it comes on top.
  */
 import type { Page } from '@playwright/test';
-import { launch, longTasks, phoneContext, recordLongTasks, report, ratio, startStack } from './harness';
+import { fakeLogin, seedSession, sessionBox } from '../e2e/helpers/session';
+import { launch, longTasks, phoneContext, recordLongTasks, report, ratio, sized, startStack } from './harness';
 
-const DECK = 300;
-const SWIPES = 100;
+const DECK = sized(300, 40);
+const SWIPES = sized(100, 10);
 const PAUSE_MS = 300;
 
 /**
@@ -41,11 +42,7 @@ try {
   await context.addInitScript({ content: commitCounter });
   const page = await context.newPage();
 
-  const login = await page.request.post(`${stack.backend}/api/fakeUserLogin`, {
-    headers: { apikey: '123' },
-    form: { identity: 'demo@kavelin.test', password: 'demo1234', device_token: 'bench', device_type: '1' },
-  });
-  const me = ((await login.json()) as { data: Record<string, unknown> & { auth_token: string } }).data;
+  const { user: me } = await fakeLogin(page.request, stack.backend, 'demo@kavelin.test', 'demo1234', 'bench');
   const real = await page.request.post(`${stack.backend}/api/getExplorePageProfileList`, {
     headers: { apikey: '123', authorization: `Bearer ${me.auth_token}` },
     form: { user_id: String(me.id) },
@@ -64,17 +61,7 @@ try {
   await page.route('**/api/getExplorePageProfileList', (route) =>
     route.fulfill({ json: { status: true, message: 'ok', data: deck } }),
   );
-  await page.addInitScript(
-    (box) => localStorage.setItem('box:Tamble', box),
-    JSON.stringify({
-      login: true,
-      user: me,
-      authToken: me.auth_token,
-      suggest_swipe: 1,
-      suggest_photo_tap: 1,
-      has_opened_location_sheet: true,
-    }),
-  );
+  await seedSession(page, sessionBox(me, me.auth_token, { suggest_swipe: 1, suggest_photo_tap: 1 }));
   await page.goto(`${stack.app}/`);
   await page.waitForSelector('[data-testid="top-card"] img');
   await page.waitForTimeout(1500);

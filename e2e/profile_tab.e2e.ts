@@ -23,7 +23,8 @@ test('the Profile tab shows the own photos, name, age and address above the opti
 async function openProfileTab(page: import('@playwright/test').Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('dashboard')).toBeVisible();
-  await tabs(page).last().click();
+  // The tabs follow the settings, which may still be on their way: the Profile tab by name.
+  await tabs(page).filter({ hasText: 'Profile' }).click();
   await expect(page.getByTestId('profile_screen')).toBeVisible();
 }
 

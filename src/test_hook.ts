@@ -11,10 +11,7 @@ import { Nav } from './platform/navigation/navigation_service';
 import { RestartWidget } from './restart_widget';
 import { SessionManager } from './service/session_manager';
 import { LanguagesScreenViewModel } from './screen/languages_screen/languages_screen_view_model';
-import {
-  openCreatorScreen,
-  type CreatorEntry,
-} from './screen/live_stream_dash_board/creator_entries';
+import type { CreatorEntry } from './screen/live_stream_dash_board/creator_entries';
 
 export interface TestHook {
   readonly documentStore: DocumentStore;
@@ -39,7 +36,11 @@ function BrokenScreen(): never {
 export function installTestHook(): void {
   window.kavelinTest = {
     documentStore: platform.documentStore,
-    openCreatorScreen: (entry) => void openCreatorScreen(entry),
+    // Loaded when a journey asks, so the test build's first screen weighs what production's does.
+    openCreatorScreen: (entry) =>
+      void import('./screen/live_stream_dash_board/creator_entries').then((m) =>
+        m.openCreatorScreen(entry),
+      ),
     pushBrokenScreen: () => void Nav.push(createElement(BrokenScreen)),
     changeLanguage: (code) => {
       SessionManager.instance.setBool('languageCode', code);

@@ -5,3 +5,11 @@ import { setLogSink } from './platform/log/developer_log';
 beforeEach(() => {
   setLogSink(() => undefined);
 });
+
+// In the app the operations of later screens download with their first call; screen tests that
+// wait a tick for a request find them already loaded, as a second call in the app would.
+beforeAll(async () => {
+  if (!(expect.getState().testPath ?? '').includes('/src/screen/')) return;
+  const { loadLaterOperations } = await import('./api_provider/api_provider');
+  await loadLaterOperations();
+}, 60_000);

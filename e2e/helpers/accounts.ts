@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { seedSession, sessionBox } from './session';
 
 export const backend = `http://127.0.0.1:${process.env.DEV_BACKEND_PORT ?? '8787'}`;
 export const authEmulator = `http://127.0.0.1:${process.env.DEV_AUTH_EMULATOR_PORT ?? '9099'}`;
@@ -59,12 +60,7 @@ export async function api(
  * since, so changes can be checked to persist.
  */
 export async function storeSession(page: Page, account: Account, extra: Record<string, unknown> = {}): Promise<void> {
-  const box = { login: true, user: account.user, authToken: account.token, has_opened_location_sheet: true, ...extra };
-  await page.addInitScript((value) => {
-    if (sessionStorage.getItem('e2e-seeded') !== null) return;
-    sessionStorage.setItem('e2e-seeded', '1');
-    localStorage.setItem('box:Tamble', value);
-  }, JSON.stringify(box));
+  await seedSession(page, sessionBox(account.user, account.token, extra), { once: true });
 }
 
 /** The session store as the app wrote it. */

@@ -26,7 +26,7 @@ import { Loggers } from '../../service/loggers';
 import { SessionManager } from '../../service/session_manager';
 import { createElement } from 'react';
 import { UserDetailScreen } from '../user_detail_screen/user_detail_screen';
-import { VideoPreviewScreen, VideoType } from '../video_preview_screen/video_preview_screen';
+import { VideoPreviewScreen, VideoType } from '../video_preview_screen/lazy_video_preview_screen';
 import { groupByDay, messageKey } from './day_groups';
 import { openConversationId } from './open_conversation';
 import { openUserReport } from '../report_sheet/open_user_report';

@@ -139,6 +139,21 @@ describe('DashboardScreenViewModel', () => {
     await vi.waitFor(() => expect(play).toHaveBeenCalled());
   });
 
+  it('keeps the Profile tab picked before the reply that finds the profile incomplete', async () => {
+    let answer: (() => void) | undefined;
+    SessionManager.instance.setSettings(SettingData.fromJson({ appdata: { is_dating: 1, is_social_media: 0 } }));
+    SessionManager.instance.setUser(UserData.fromJson({ ...complete }));
+    const incomplete = JSON.stringify({ status: true, message: '', data: { ...complete, images: [] } });
+    http.on('/api/getProfile', () => new Promise((resolve) => (answer = () => resolve({ status: 200, body: incomplete }))));
+    const vm = new DashboardScreenViewModel(screens);
+    vm.init();
+    vm.onBottomBarTap(3);
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    answer?.();
+    await vi.waitFor(() => expect(vm.user?.images).toEqual([]));
+    expect(vm.selectedIndex).toBe(3);
+  });
+
   it('keeps a blocked user on the tab except for Profile', async () => {
     const vm = open({ is_dating: 1, is_social_media: 1 }, { ...complete, is_block: 1 });
     await vi.waitFor(() => expect(vm.user).toBeDefined());

@@ -118,7 +118,9 @@ export class DashboardScreenViewModel extends ViewModel {
     // complete profile out of the dating tabs.
     const decide = (fresh: UserData | undefined) => {
       this.user = fresh ?? SessionManager.instance.getUser();
-      if (isProfileIncomplete(this.user)) this.selectedIndex = this.layout.reelsIndex;
+      // A tab the person picked meanwhile is kept, unless it is one that needs the profile.
+      if (isProfileIncomplete(this.user) && (!this.tabPicked || this.needsCompleteProfile(this.selectedIndex)))
+        this.selectedIndex = this.layout.reelsIndex;
       this.notify();
     };
     reply.then(
@@ -127,10 +129,16 @@ export class DashboardScreenViewModel extends ViewModel {
     );
   }
 
+  private tabPicked = false;
+
+  private needsCompleteProfile(index: number): boolean {
+    return this.layout.isDating && (index === 0 || index === 1);
+  }
+
   onBottomBarTap(index: number): void {
-    const { reelsIndex, tabs, isDating } = this.layout;
-    const needsCompleteProfile = isDating && (index === 0 || index === 1);
-    if (needsCompleteProfile && isProfileIncomplete(this.user)) {
+    const { reelsIndex, tabs } = this.layout;
+    this.tabPicked = true;
+    if (this.needsCompleteProfile(index) && isProfileIncomplete(this.user)) {
       void this.showCompleteProfileDialog();
       return;
     }

@@ -1,5 +1,5 @@
 import { lazy, type ReactNode } from 'react';
-import { VideoType } from '../video_preview_screen/video_preview_screen';
+import { VideoPreviewScreen, VideoType } from '../video_preview_screen/lazy_video_preview_screen';
 
 /** The screens the creator screens open; tests hand in their own. */
 export interface CreatorScreens {
@@ -31,11 +31,6 @@ const LiveStreamHistory = lazy(() =>
 );
 const RedeemScreen = lazy(() =>
   import('../redeem_screen/redeem_screen').then((m) => ({ default: m.RedeemScreen })),
-);
-const VideoPreviewScreen = lazy(() =>
-  import('../video_preview_screen/video_preview_screen').then((m) => ({
-    default: m.VideoPreviewScreen,
-  })),
 );
 const DashboardScreen = lazy(() =>
   import('../dashboard_screen/dashboard_screen').then((m) => ({ default: m.DashboardScreen })),

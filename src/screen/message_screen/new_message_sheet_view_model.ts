@@ -61,6 +61,8 @@ export class NewMessageSheetViewModel extends ViewModel {
 
   onSearchChanged(text: string): void {
     this.searchController.text = text;
+    // A reply to the text before this change is stale from now, not only from the next request.
+    this.generation.reset();
     this.results = [];
     this.getSearchByUser();
   }

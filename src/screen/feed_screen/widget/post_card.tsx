@@ -14,7 +14,7 @@ import { Nav } from '../../../platform/navigation/navigation_service';
 import { NumExtention } from '../../../service/extention/num_extention';
 import { StringExtention } from '../../../service/extention/string_extention';
 import { SessionManager } from '../../../service/session_manager';
-import { VideoPreviewScreen, VideoType } from '../../video_preview_screen/video_preview_screen';
+import { VideoPreviewScreen, VideoType } from '../../video_preview_screen/lazy_video_preview_screen';
 import { openUserDetail } from '../feed_links';
 import {
   MoreBtnValue,
