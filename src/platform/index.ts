@@ -13,7 +13,10 @@ import { config } from '../config';
 import type { PushMessaging } from './messaging/push_messaging';
 import { LocalPushMessaging } from './messaging/local_push_messaging';
 import { FirebasePushMessaging } from './messaging/firebase_push_messaging';
-import { WebLocalNotifications, type LocalNotifications } from './notifications/local_notifications';
+import {
+  WebLocalNotifications,
+  type LocalNotifications,
+} from './notifications/local_notifications';
 import { WebAppLinks, type AppLinks } from './app_links/app_links';
 import { WebShareSheet, type ShareSheet } from './share/share_sheet';
 import { WebUrlLauncher, type UrlLauncher } from './launcher/url_launcher';
@@ -40,10 +43,10 @@ import { WebAppLifecycle, type AppLifecycle } from './lifecycle/app_lifecycle';
 import type { MapsService } from './maps/map_types';
 import { webMapsService } from './maps/maps_service';
 import { WebAudioRoute, type AudioRoute, type CallRooms } from './call/call_room';
-import { WebCallRooms } from './call/call_rooms';
+import { DeferredCallRooms } from './call/deferred_call_rooms';
 import { WebMediaPermissions, type MediaPermissions } from './call/media_permissions';
 import type { LiveEngines } from './live/live_engine';
-import { WebLiveEngines, localLiveRelayUrl } from './live/live_engines';
+import { DeferredLiveEngines } from './live/deferred_live_engines';
 import { WebWakeLock, type WakeLock } from './wake_lock/wake_lock';
 
 export interface Platform {
@@ -99,7 +102,9 @@ function webPlatform(): Factories {
     setStatusBarStyle: () => setStatusBarStyle,
     // Web push has no local server; dev-backend relays pushes itself in local mode.
     messaging: () =>
-      config.services === 'local' ? new LocalPushMessaging(config.backendOrigin) : new FirebasePushMessaging(),
+      config.services === 'local'
+        ? new LocalPushMessaging(config.backendOrigin)
+        : new FirebasePushMessaging(),
     notifications: () => new WebLocalNotifications(),
     appLinks: () => new WebAppLinks(),
     shareSheet: () => new WebShareSheet(),
@@ -107,30 +112,52 @@ function webPlatform(): Factories {
     ads: () => new NoAdNetwork(),
     storeUpdate: () => new WebStoreUpdateCheck(),
     // What later screens alone use loads with its first call.
-    datePicker: () => loadedOnFirstCall(() => import('./date_picker/web_date_picker').then((m) => new m.WebDatePicker())),
+    datePicker: () =>
+      loadedOnFirstCall(() =>
+        import('./date_picker/web_date_picker').then((m) => new m.WebDatePicker()),
+      ),
     // A test browser or desktop has no position source: the local stand-ins use a set place.
     location: () =>
       loadedOnFirstCall(() =>
-        Promise.all([import('./location/location_service'), import('./location/fallback_location_service')]).then(
-          ([web, fallback]) =>
-            config.services === 'local'
-              ? new fallback.FallbackLocationService(new web.WebLocationService(), config.localPosition)
-              : new web.WebLocationService(),
+        Promise.all([
+          import('./location/location_service'),
+          import('./location/fallback_location_service'),
+        ]).then(([web, fallback]) =>
+          config.services === 'local'
+            ? new fallback.FallbackLocationService(
+                new web.WebLocationService(),
+                config.localPosition,
+              )
+            : new web.WebLocationService(),
         ),
       ),
-    imageDecoder: () => loadedOnFirstCall(() => import('./image/image_decoder').then((m) => new m.WebImageDecoder())),
-    imageFrames: () => loadedOnFirstCall(() => import('./image/image_frames').then((m) => new m.WebImageFrameDecoder())),
+    imageDecoder: () =>
+      loadedOnFirstCall(() => import('./image/image_decoder').then((m) => new m.WebImageDecoder())),
+    imageFrames: () =>
+      loadedOnFirstCall(() =>
+        import('./image/image_frames').then((m) => new m.WebImageFrameDecoder()),
+      ),
     elementCapture: () =>
-      loadedOnFirstCall(() => import('./screenshot/element_capture').then((m) => new m.WebElementCapture())),
-    documents: () => loadedOnFirstCall(() => import('./documents/documents_folder').then((m) => new m.WebDocumentsFolder())),
+      loadedOnFirstCall(() =>
+        import('./screenshot/element_capture').then((m) => new m.WebElementCapture()),
+      ),
+    documents: () =>
+      loadedOnFirstCall(() =>
+        import('./documents/documents_folder').then((m) => new m.WebDocumentsFolder()),
+      ),
     videoThumbnailer: () =>
-      loadedOnFirstCall(() => import('./media/video_thumbnail').then((m) => new m.WebVideoThumbnailer())),
+      loadedOnFirstCall(() =>
+        import('./media/video_thumbnail').then((m) => new m.WebVideoThumbnailer()),
+      ),
     videoCompressor: () =>
       loadedOnFirstCall(() =>
         import('./video_compressor/web_video_compressor').then((m) => new m.WebVideoCompressor()),
       ),
     auth: () => webAuth(),
-    mediaPicker: () => loadedOnFirstCall(() => import('./media_picker/web_media_picker').then((m) => new m.WebMediaPicker())),
+    mediaPicker: () =>
+      loadedOnFirstCall(() =>
+        import('./media_picker/web_media_picker').then((m) => new m.WebMediaPicker()),
+      ),
     geocoder: () =>
       loadedOnFirstCall(() =>
         import('./geocoding/reverse_geocoder').then(
@@ -147,11 +174,24 @@ function webPlatform(): Factories {
         mapId: config.googleMapsMapId,
       }),
     // The call server has no local stand-in; local calls are peer to peer, signalled by dev-backend.
-    callRooms: () => new WebCallRooms(config.services),
+    callRooms: () =>
+      new DeferredCallRooms(() =>
+        import('./call/call_rooms').then((m) => new m.WebCallRooms(config.services)),
+      ),
     audioRoute: () => new WebAudioRoute(),
     mediaPermissions: () => new WebMediaPermissions(),
     // Live video has no local server either; local rooms are peer to peer, signalled by dev-backend.
-    liveEngines: () => new WebLiveEngines(config.services, config.agoraAppId, localLiveRelayUrl(config.backendOrigin)),
+    liveEngines: () =>
+      new DeferredLiveEngines(() =>
+        import('./live/live_engines').then(
+          (m) =>
+            new m.WebLiveEngines(
+              config.services,
+              config.agoraAppId,
+              m.localLiveRelayUrl(config.backendOrigin),
+            ),
+        ),
+      ),
     wakeLock: () => new WebWakeLock(),
   };
 }

@@ -1,0 +1,89 @@
+import { describe, expect, it, vi } from 'vitest';
+import { DeferredCallRooms } from './call/deferred_call_rooms';
+import {
+  CALL_ROOM_OPTIONS,
+  type CallRoom,
+  type CallRoomEvent,
+  type CallRooms,
+} from './call/call_room';
+import { DeferredLiveEngines } from './live/deferred_live_engines';
+import { MemoryLiveEngine } from './live/memory_live_engine';
+
+function fakeRoom(): { room: CallRoom; emit: (event: CallRoomEvent) => void; calls: string[] } {
+  const listeners = new Set<(event: CallRoomEvent) => void>();
+  const calls: string[] = [];
+  const room: CallRoom = {
+    connect: (url, token) => {
+      calls.push(`connect ${url} ${token}`);
+      return Promise.resolve();
+    },
+    setMicrophoneEnabled: () => Promise.resolve(),
+    setCameraEnabled: () => Promise.resolve(),
+    switchCamera: () => Promise.resolve(true),
+    localVideoTrack: undefined,
+    remoteVideoTrack: undefined,
+    remoteParticipantCount: 2,
+    on: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    disconnect: () => {
+      calls.push('disconnect');
+      return Promise.resolve();
+    },
+  };
+  return { room, calls, emit: (event) => listeners.forEach((l) => l(event)) };
+}
+
+describe('rooms and engines whose code loads with the first one', () => {
+  it('hands a room out at once, runs its steps in order once loaded and forwards its events', async () => {
+    const fake = fakeRoom();
+    const rooms = new DeferredCallRooms(() =>
+      Promise.resolve<CallRooms>({ create: () => fake.room }),
+    );
+    const room = rooms.create(CALL_ROOM_OPTIONS);
+    const events: CallRoomEvent[] = [];
+    const stop = room.on((event) => events.push(event));
+    expect(room.remoteParticipantCount).toBe(0);
+    const connected = room.connect('wss://x', 't');
+    const left = room.disconnect();
+    await Promise.all([connected, left]);
+    expect(fake.calls).toEqual(['connect wss://x t', 'disconnect']);
+    expect(room.remoteParticipantCount).toBe(2);
+    fake.emit('participantConnected');
+    stop();
+    fake.emit('disconnected');
+    expect(events).toEqual(['participantConnected']);
+  });
+
+  it('fails the steps of a room whose code did not arrive, lets it leave, and tries the download again', async () => {
+    const fake = fakeRoom();
+    const load = vi
+      .fn<() => Promise<CallRooms>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue({ create: () => fake.room });
+    const rooms = new DeferredCallRooms(load);
+    const offline = rooms.create(CALL_ROOM_OPTIONS);
+    await expect(offline.connect('wss://x', 't')).rejects.toThrow(TypeError);
+    await expect(offline.disconnect()).resolves.toBeUndefined();
+    await rooms.create(CALL_ROOM_OPTIONS).connect('wss://x', 'u');
+    expect(fake.calls).toEqual(['connect wss://x u']);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('forwards a live engine events and releases an engine whose code did not arrive', async () => {
+    const memory = new MemoryLiveEngine();
+    const engines = new DeferredLiveEngines(() => Promise.resolve({ create: () => memory }));
+    const engine = engines.create();
+    const events: string[] = [];
+    engine.on((event) => events.push(event.type));
+    await engine.initialize();
+    await engine.joinChannel({ token: 't', channel: 'c', uid: 0, role: 'audience' });
+    memory.play({ type: 'joinSuccess' });
+    expect(events).toEqual(['joinSuccess']);
+    expect(memory.calls).toEqual(['initialize', 'join:audience']);
+    const failed = new DeferredLiveEngines(() => Promise.reject(new Error('offline'))).create();
+    await expect(failed.initialize()).rejects.toThrow('offline');
+    await expect(failed.release()).resolves.toBeUndefined();
+  });
+});
