@@ -12,6 +12,7 @@ import {
   type AppLocale,
 } from './locale_names';
 import { rightToLeftLanguages, supportedLanguages } from './supported_languages';
+import { messages as englishMessages } from './intl/messages_en';
 
 export type { AppLocale } from './locale_names';
 export {
@@ -40,11 +41,16 @@ export function withAppName(text: string): string {
 }
 
 // Each catalogue is its own chunk, imported when its language is first loaded; a language
-// whose module is absent simply has no catalogue and shows the English defaults.
-const catalogueModules = import.meta.glob<CatalogueModule>([
-  './intl/messages_*.ts',
-  '!./intl/*.test.ts',
-]);
+// whose module is absent simply has no catalogue and shows the English defaults. English is
+// the defaults themselves, so it is part of the first screen rather than a second download.
+const catalogueModules: Record<string, CatalogueLoader> = {
+  ...import.meta.glob<CatalogueModule>([
+    './intl/messages_*.ts',
+    '!./intl/messages_en.ts',
+    '!./intl/*.test.ts',
+  ]),
+  './intl/messages_en.ts': () => Promise.resolve({ messages: englishMessages }),
+};
 
 function loadersByCode(
   modules: Readonly<Record<string, CatalogueLoader>>,
@@ -87,8 +93,9 @@ export function currentIntlLocale(): string {
   return 'en';
 }
 
-function message(defaultText: string, key: string): string {
-  return messageLookupRuntime.lookupMessage(defaultText, key);
+/** The key's text in the current language, else its English default. */
+function message(key: string): string {
+  return messageLookupRuntime.lookupMessage(englishMessages.lookup(key) ?? '', key);
 }
 
 let latestLoad = 0;
@@ -160,7 +167,7 @@ export class AppLocalizationDelegate {
 
 /**
  * The text accessor: one read-only text per message key, in the current language, falling
- * back to the English default built into the getter.
+ * back to the English text.
  */
 export class S {
   private static loaded: S | undefined;
@@ -206,1345 +213,1258 @@ export class S {
   }
 
   get aResetPasswordLinkHasBeenSentToYourEmail(): string {
-    return message(
-      'A reset password link has been sent to your email. Please use it to reset your password.',
-      'aResetPasswordLinkHasBeenSentToYourEmail',
-    );
+    return message('aResetPasswordLinkHasBeenSentToYourEmail');
   }
 
   get about(): string {
-    return message('About', 'about');
+    return message('about');
   }
 
   get accountDetails(): string {
-    return message('ACCOUNT DETAILS', 'accountDetails');
+    return message('accountDetails');
   }
 
   get addComment(): string {
-    return message('Add Comment', 'addComment');
+    return message('addComment');
   }
 
   get addPhotos(): string {
-    return message('Add Photos', 'addPhotos');
+    return message('addPhotos');
   }
 
   get addYourProfilePhotos(): string {
-    return message('Add Your Profile Photos 📸', 'addYourProfilePhotos');
+    return message('addYourProfilePhotos');
   }
 
   get afterDeletingTheChatYouCanNotRestoreOurMessage(): string {
-    return message(
-      'After deleting the chat, you can not restore our message. Message will be deleted from your account.',
-      'afterDeletingTheChatYouCanNotRestoreOurMessage',
-    );
+    return message('afterDeletingTheChatYouCanNotRestoreOurMessage');
   }
 
   get ageRange(): string {
-    return message('Age Range', 'ageRange');
+    return message('ageRange');
   }
 
   get allow(): string {
-    return message('Allow', 'allow');
+    return message('allow');
   }
 
   get allowLocationAccess(): string {
-    return message('Allow Location Access', 'allowLocationAccess');
+    return message('allowLocationAccess');
   }
 
   get allowPermission(): string {
-    return message('Allow Permission', 'allowPermission');
+    return message('allowPermission');
   }
 
   get allowTambleToAccessYourLocationToFindMatchesNearby(): string {
-    return message(
-      'Allow @appname to access your location to find matches nearby and enhance your dating experience.',
-      'allowTambleToAccessYourLocationToFindMatchesNearby',
-    );
+    return message('allowTambleToAccessYourLocationToFindMatchesNearby');
   }
 
   get alreadyHaveAnAccount(): string {
-    return message('Already have an account?', 'alreadyHaveAnAccount');
+    return message('alreadyHaveAnAccount');
   }
 
   get amount(): string {
-    return message('Amount Paid:', 'amount');
+    return message('amount');
   }
 
   get and(): string {
-    return message('and', 'and');
+    return message('and');
   }
 
   get anonymous(): string {
-    return message('Go Annonymous', 'anonymous');
+    return message('anonymous');
   }
 
   get anonymousData(): string {
-    return message(
-      "Turn On, if you don't want to be seen anywhere in the app.Like: Search,Card Stack.",
-      'anonymousData',
-    );
+    return message('anonymousData');
   }
 
   get appLanguages(): string {
-    return message('App Languages', 'appLanguages');
+    return message('appLanguages');
   }
 
   get application(): string {
-    return message(' APPLICATION', 'application');
+    return message('application');
   }
 
   get apply(): string {
-    return message('APPLY', 'apply');
+    return message('apply');
   }
 
   get areYouSure(): string {
-    return message('Are you sure', 'areYouSure');
+    return message('areYouSure');
   }
 
   get areYouSureYouWantToDeleteTheComment(): string {
-    return message(
-      'Are you sure you want to delete the comment ?',
-      'areYouSureYouWantToDeleteTheComment',
-    );
+    return message('areYouSureYouWantToDeleteTheComment');
   }
 
   get areYouSureYouWantToDeleteThePost(): string {
-    return message('Are you sure you want to delete the post?', 'areYouSureYouWantToDeleteThePost');
+    return message('areYouSureYouWantToDeleteThePost');
   }
 
   get areYouSureYouWantToDislikeThisUser(): string {
-    return message(
-      'Are you sure you want to dislike this user?',
-      'areYouSureYouWantToDislikeThisUser',
-    );
+    return message('areYouSureYouWantToDislikeThisUser');
   }
 
   get areYouSureYouWantToEnd(): string {
-    return message('Are you sure you want to end your live video?', 'areYouSureYouWantToEnd');
+    return message('areYouSureYouWantToEnd');
   }
 
   get areYouSureYouWantToShowThisProfileAgain(): string {
-    return message(
-      'Are you sure you want to show this profile again ?',
-      'areYouSureYouWantToShowThisProfileAgain',
-    );
+    return message('areYouSureYouWantToShowThisProfileAgain');
   }
 
   get areYouSureYouWantToUnblockThisUser(): string {
-    return message(
-      'Are you sure you want to unblock this user?',
-      'areYouSureYouWantToUnblockThisUser',
-    );
+    return message('areYouSureYouWantToUnblockThisUser');
   }
 
   get attach(): string {
-    return message('Attach', 'attach');
+    return message('attach');
   }
 
   get bankTransfer(): string {
-    return message('Bank Transfer', 'bankTransfer');
+    return message('bankTransfer');
   }
 
   get bio(): string {
-    return message('BIO', 'bio');
+    return message('bio');
   }
 
   get block(): string {
-    return message('Block', 'block');
+    return message('block');
   }
 
   get blockedProfiles(): string {
-    return message('Blocked Profiles', 'blockedProfiles');
+    return message('blockedProfiles');
   }
 
   get both(): string {
-    return message('BOTH', 'both');
+    return message('both');
   }
 
   get boys(): string {
-    return message('BOYS', 'boys');
+    return message('boys');
   }
 
   get cancel(): string {
-    return message('Cancel', 'cancel');
+    return message('cancel');
   }
 
   get cancelCap(): string {
-    return message('CANCEL', 'cancelCap');
+    return message('cancelCap');
   }
 
   get change(): string {
-    return message('Change', 'change');
+    return message('change');
   }
 
   get chatHint(): string {
-    return message('Type something...!', 'chatHint');
+    return message('chatHint');
   }
 
   get chatWith(): string {
-    return message('CHAT WITH ', 'chatWith');
+    return message('chatWith');
   }
 
   get city(): string {
-    return message('City', 'city');
+    return message('city');
   }
 
   get collected(): string {
-    return message('Collected', 'collected');
+    return message('collected');
   }
 
   get comment(): string {
-    return message('Comment...', 'comment');
+    return message('comment');
   }
 
   get commentDelete(): string {
-    return message('Comment delete ?', 'commentDelete');
+    return message('commentDelete');
   }
 
   get commentNotFound(): string {
-    return message('Comment Not Found', 'commentNotFound');
+    return message('commentNotFound');
   }
 
   get comments(): string {
-    return message('Comments', 'comments');
+    return message('comments');
   }
 
   get complete(): string {
-    return message('Complete', 'complete');
+    return message('complete');
   }
 
   get confirmPassword(): string {
-    return message('Confirm Password', 'confirmPassword');
+    return message('confirmPassword');
   }
 
   get continuePlease(): string {
-    return message(' continue please', 'continuePlease');
+    return message('continuePlease');
   }
 
   get continueText(): string {
-    return message('Continue', 'continueText');
+    return message('continueText');
   }
 
   get continueWithEmail(): string {
-    return message('Continue With Email', 'continueWithEmail');
+    return message('continueWithEmail');
   }
 
   get continueWithGoogle(): string {
-    return message('Continue With Google', 'continueWithGoogle');
+    return message('continueWithGoogle');
   }
 
   get couldNotLaunch(): string {
-    return message('Could not launch', 'couldNotLaunch');
+    return message('couldNotLaunch');
   }
 
   get country(): string {
-    return message('Country', 'country');
+    return message('country');
   }
 
   get createPost(): string {
-    return message('Create Post', 'createPost');
+    return message('createPost');
   }
 
   get createProfile(): string {
-    return message('Create Profile 🚀', 'createProfile');
+    return message('createProfile');
   }
 
   get cyberbullying(): string {
-    return message('Cyberbullying', 'cyberbullying');
+    return message('cyberbullying');
   }
 
   get dashboard(): string {
-    return message(' DASHBOARD', 'dashboard');
+    return message('dashboard');
   }
 
   get dateOfBirth(): string {
-    return message('Date of birth', 'dateOfBirth');
+    return message('dateOfBirth');
   }
 
   get delete(): string {
-    return message('Delete', 'delete');
+    return message('delete');
   }
 
   get deleteAccount(): string {
-    return message('Delete Account', 'deleteAccount');
+    return message('deleteAccount');
   }
 
   get deleteDialogDis(): string {
-    return message(
-      "Do you really want to delete your account? You won't be able to recover it later and data will be lost forever",
-      'deleteDialogDis',
-    );
+    return message('deleteDialogDis');
   }
 
   get deletePost(): string {
-    return message('Delete post', 'deletePost');
+    return message('deletePost');
   }
 
   get deleteThisStory(): string {
-    return message('Delete this story?', 'deleteThisStory');
+    return message('deleteThisStory');
   }
 
   get diamonds(): string {
-    return message('DIAMONDS', 'diamonds');
+    return message('diamonds');
   }
 
   get discoverLikemindedPeople(): string {
-    return message('Discover Like-Minded People 🤗', 'discoverLikemindedPeople');
+    return message('discoverLikemindedPeople');
   }
 
   get discoverPeopleWhoMatchYourVibe(): string {
-    return message('Discover people who match your vibe!', 'discoverPeopleWhoMatchYourVibe');
+    return message('discoverPeopleWhoMatchYourVibe');
   }
 
   get distancePreference(): string {
-    return message('Distance Preference', 'distancePreference');
+    return message('distancePreference');
   }
 
   get doYouReallyWantToHideThisProfileOnceHidden(): string {
-    return message(
-      'Do you really want to hide this profile? Once hidden, it will no longer appear in Explore, Search, or your Feed.',
-      'doYouReallyWantToHideThisProfileOnceHidden',
-    );
+    return message('doYouReallyWantToHideThisProfileOnceHidden');
   }
 
   get doYouReallyWantToLive(): string {
-    return message(
-      'Do you really want to live. Please continue to go Live',
-      'doYouReallyWantToLive',
-    );
+    return message('doYouReallyWantToLive');
   }
 
   get doYouWantToDeleteThisStoryYouCanNot(): string {
-    return message(
-      'Do you want to delete this story?, You can not restore the story it will be permanently deleted.',
-      'doYouWantToDeleteThisStoryYouCanNot',
-    );
+    return message('doYouWantToDeleteThisStoryYouCanNot');
   }
 
   get docType(): string {
-    return message('DOCUMENT TYPE', 'docType');
+    return message('docType');
   }
 
   get dontShowThisProfileAgain(): string {
-    return message('Don’t show this profile again', 'dontShowThisProfileAgain');
+    return message('dontShowThisProfileAgain');
   }
 
   get drivingLicence(): string {
-    return message('Driving Licence', 'drivingLicence');
+    return message('drivingLicence');
   }
 
   get edit(): string {
-    return message('EDIT', 'edit');
+    return message('edit');
   }
 
   get editProfile(): string {
-    return message('EDIT PROFILE', 'editProfile');
+    return message('editProfile');
   }
 
   get eligibility(): string {
-    return message('Livestream Eligibility', 'eligibility');
+    return message('eligibility');
   }
 
   get eligible(): string {
-    return message('ELIGIBLE', 'eligible');
+    return message('eligible');
   }
 
   get emailAddress(): string {
-    return message('Email Address', 'emailAddress');
+    return message('emailAddress');
   }
 
   get end(): string {
-    return message('END', 'end');
+    return message('end');
   }
 
   get enterAccountDetails(): string {
-    return message('Enter Account details', 'enterAccountDetails');
+    return message('enterAccountDetails');
   }
 
   get enterBio(): string {
-    return message('Enter BIO', 'enterBio');
+    return message('enterBio');
   }
 
   get enterConfirmPassword(): string {
-    return message('Enter Confirm Password', 'enterConfirmPassword');
+    return message('enterConfirmPassword');
   }
 
   get enterEmail(): string {
-    return message('Enter The Email', 'enterEmail');
+    return message('enterEmail');
   }
 
   get enterFullName(): string {
-    return message('Enter Full Name', 'enterFullName');
+    return message('enterFullName');
   }
 
   get enterFullReason(): string {
-    return message('Enter Full Reason', 'enterFullReason');
+    return message('enterFullReason');
   }
 
   get enterPassword(): string {
-    return message('Enter the password', 'enterPassword');
+    return message('enterPassword');
   }
 
   get enterUsername(): string {
-    return message('Enter UserName', 'enterUsername');
+    return message('enterUsername');
   }
 
   get exit(): string {
-    return message('Exit', 'exit');
+    return message('exit');
   }
 
   get explainMore(): string {
-    return message('Explain More', 'explainMore');
+    return message('explainMore');
   }
 
   get explore(): string {
-    return message('Explore', 'explore');
+    return message('explore');
   }
 
   get facebook(): string {
-    return message('FACEBOOK', 'facebook');
+    return message('facebook');
   }
 
   get failedToLoadVideo(): string {
-    return message('Failed to load video: Cannot Open', 'failedToLoadVideo');
+    return message('failedToLoadVideo');
   }
 
   get feed(): string {
-    return message('Feed', 'feed');
+    return message('feed');
   }
 
   get female(): string {
-    return message('Female', 'female');
+    return message('female');
   }
 
   get filter(): string {
-    return message('Filter', 'filter');
+    return message('filter');
   }
 
   get findMatch(): string {
-    return message('Find match', 'findMatch');
+    return message('findMatch');
   }
 
   get findMatches(): string {
-    return message('Find Matches 💘', 'findMatches');
+    return message('findMatches');
   }
 
   get findReligion(): string {
-    return message('Find Religion 🙏', 'findReligion');
+    return message('findReligion');
   }
 
   get findSomeoneRandomly(): string {
-    return message('Find Someone Randomly\nAnd check their profile ', 'findSomeoneRandomly');
+    return message('findSomeoneRandomly');
   }
 
   get findSomeoneWhoTrulyUnderstandsYou(): string {
-    return message('Find someone who truly understands you.', 'findSomeoneWhoTrulyUnderstandsYou');
+    return message('findSomeoneWhoTrulyUnderstandsYou');
   }
 
   get follow(): string {
-    return message('Follow', 'follow');
+    return message('follow');
   }
 
   get followerList(): string {
-    return message('Follower List', 'followerList');
+    return message('followerList');
   }
 
   get followers(): string {
-    return message('Followers', 'followers');
+    return message('followers');
   }
 
   get following(): string {
-    return message('Following', 'following');
+    return message('following');
   }
 
   get followingList(): string {
-    return message('Following List', 'followingList');
+    return message('followingList');
   }
 
   get forgotPassword(): string {
-    return message('Forgot Password?', 'forgotPassword');
+    return message('forgotPassword');
   }
 
   get fullName(): string {
-    return message('Full Name', 'fullName');
+    return message('fullName');
   }
 
   get fullNameCap(): string {
-    return message('FULL NAME', 'fullNameCap');
+    return message('fullNameCap');
   }
 
   get gender(): string {
-    return message('GENDER', 'gender');
+    return message('gender');
   }
 
   get genderPref(): string {
-    return message('Gender Preference', 'genderPref');
+    return message('genderPref');
   }
 
   get getAccess(): string {
-    return message('GET ACCESS TO GIVE LIVE', 'getAccess');
+    return message('getAccess');
   }
 
   get girls(): string {
-    return message('GIRLS', 'girls');
+    return message('girls');
   }
 
   get goAheadAndSetUpYourAccount(): string {
-    return message('Go ahead and set up your account 🌟', 'goAheadAndSetUpYourAccount');
+    return message('goAheadAndSetUpYourAccount');
   }
 
   get goLive(): string {
-    return message('GO LIVE', 'goLive');
+    return message('goLive');
   }
 
   get goToProfile(): string {
-    return message('Go to Profile', 'goToProfile');
+    return message('goToProfile');
   }
 
   get harassment(): string {
-    return message('Harassment', 'harassment');
+    return message('harassment');
   }
 
   get hasCommentedOnYourPost(): string {
-    return message('has commented on your post', 'hasCommentedOnYourPost');
+    return message('hasCommentedOnYourPost');
   }
 
   get hasFollowedYourProfile(): string {
-    return message('has followed your profile.', 'hasFollowedYourProfile');
+    return message('hasFollowedYourProfile');
   }
 
   get hasLikedYourPost(): string {
-    return message('has liked your post', 'hasLikedYourPost');
+    return message('hasLikedYourPost');
   }
 
   get hasLikedYourProfile(): string {
-    return message('has liked your profile.', 'hasLikedYourProfile');
+    return message('hasLikedYourProfile');
   }
 
   get hiddenProfile(): string {
-    return message('Hidden Profile', 'hiddenProfile');
+    return message('hiddenProfile');
   }
 
   get hiddenProfiles(): string {
-    return message('Hidden Profiles', 'hiddenProfiles');
+    return message('hiddenProfiles');
   }
 
   get hide(): string {
-    return message('Hide', 'hide');
+    return message('hide');
   }
 
   get hideInfo(): string {
-    return message('HIDE INFO', 'hideInfo');
+    return message('hideInfo');
   }
 
   get history(): string {
-    return message(' HISTORY', 'history');
+    return message('history');
   }
 
   get hurryUpAndJoinBeforeItEnds(): string {
-    return message('Hurry up and join before it ends.', 'hurryUpAndJoinBeforeItEnds');
+    return message('hurryUpAndJoinBeforeItEnds');
   }
 
   get iAgreeTo(): string {
-    return message('I agree to', 'iAgreeTo');
+    return message('iAgreeTo');
   }
 
   get iWillDoItLater(): string {
-    return message('I will do it later', 'iWillDoItLater');
+    return message('iWillDoItLater');
   }
 
   get idCard(): string {
-    return message('National ID Card', 'idCard');
+    return message('idCard');
   }
 
   get image(): string {
-    return message('IMAGE', 'image');
+    return message('image');
   }
 
   get inappropriateContent(): string {
-    return message('Inappropriate Content', 'inappropriateContent');
+    return message('inappropriateContent');
   }
 
   get incorrectPasswordProvidedForThisUser(): string {
-    return message(
-      'Incorrect password provided for this user.',
-      'incorrectPasswordProvidedForThisUser',
-    );
+    return message('incorrectPasswordProvidedForThisUser');
   }
 
   get instagram(): string {
-    return message('INSTAGRAM', 'instagram');
+    return message('instagram');
   }
 
   get interest(): string {
-    return message('Interest', 'interest');
+    return message('interest');
   }
 
   get intro(): string {
-    return message('SHORT INTRO VIDEO', 'intro');
+    return message('intro');
   }
 
   get itsAMatch(): string {
-    return message("It's a match!", 'itsAMatch');
+    return message('itsAMatch');
   }
 
   get join(): string {
-    return message('JOIN', 'join');
+    return message('join');
   }
 
   get km(): string {
-    return message('Km', 'km');
+    return message('km');
   }
 
   get kmsAway(): string {
-    return message('kms Away', 'kmsAway');
+    return message('kmsAway');
   }
 
   get language(): string {
-    return message('Language', 'language');
+    return message('language');
   }
 
   get languages(): string {
-    return message('Languages', 'languages');
+    return message('languages');
   }
 
   get languagesDetail(): string {
-    return message('Languages you will speak while streaming..', 'languagesDetail');
+    return message('languagesDetail');
   }
 
   get languagesIKnow(): string {
-    return message('Languages i know', 'languagesIKnow');
+    return message('languagesIKnow');
   }
 
   get languagesYouEtc(): string {
-    return message('LANGUAGES YOU WILL SPEAK', 'languagesYouEtc');
+    return message('languagesYouEtc');
   }
 
   get large(): string {
-    return message('Large', 'large');
+    return message('large');
   }
 
   get legal(): string {
-    return message('LEGAL', 'legal');
+    return message('legal');
   }
 
   get letYourPhotosTellYourStory(): string {
-    return message('Let your photos tell your story.', 'letYourPhotosTellYourStory');
+    return message('letYourPhotosTellYourStory');
   }
 
   get letsSetUpYourPerfectProfile(): string {
-    return message('Let’s set up your perfect profile!', 'letsSetUpYourPerfectProfile');
+    return message('letsSetUpYourPerfectProfile');
   }
 
   get likeProfiles(): string {
-    return message('Like Profiles', 'likeProfiles');
+    return message('likeProfiles');
   }
 
   get live(): string {
-    return message('Live', 'live');
+    return message('live');
   }
 
   get liveCAp(): string {
-    return message('Live', 'liveCAp');
+    return message('liveCAp');
   }
 
   get liveCap(): string {
-    return message('LIVE', 'liveCap');
+    return message('liveCap');
   }
 
   get liveStreamCap(): string {
-    return message('LIVESTREAM', 'liveStreamCap');
+    return message('liveStreamCap');
   }
 
   get liveStreamEnded(): string {
-    return message('Live Stream Ended', 'liveStreamEnded');
+    return message('liveStreamEnded');
   }
 
   get liveVerification(): string {
-    return message('LIVE VERIFICATION', 'liveVerification');
+    return message('liveVerification');
   }
 
   get lives(): string {
-    return message('Lives', 'lives');
+    return message('lives');
   }
 
   get livestream(): string {
-    return message('Wallet / Livestream Dashboard', 'livestream');
+    return message('livestream');
   }
 
   get logIn(): string {
-    return message('LOG IN', 'logIn');
+    return message('logIn');
   }
 
   get logOut(): string {
-    return message('Log Out', 'logOut');
+    return message('logOut');
   }
 
   get logOutDis(): string {
-    return message('Do you really want to logout from this app?', 'logOutDis');
+    return message('logOutDis');
   }
 
   get login(): string {
-    return message('Login', 'login');
+    return message('login');
   }
 
   get makeYourPreferenceWider(): string {
-    return message('Make Your Preference Wider', 'makeYourPreferenceWider');
+    return message('makeYourPreferenceWider');
   }
 
   get male(): string {
-    return message('Male', 'male');
+    return message('male');
   }
 
   get map(): string {
-    return message('Map', 'map');
+    return message('map');
   }
 
   get matchPreference(): string {
-    return message('Match Preference', 'matchPreference');
+    return message('matchPreference');
   }
 
   get messageWillOnlyBeRemoved(): string {
-    return message(
-      'Message will only be removed from this device Are you sure?',
-      'messageWillOnlyBeRemoved',
-    );
+    return message('messageWillOnlyBeRemoved');
   }
 
   get moreInfo(): string {
-    return message('MORE INFO', 'moreInfo');
+    return message('moreInfo');
   }
 
   get next(): string {
-    return message('NEXT', 'next');
+    return message('next');
   }
 
   get nextProfile(): string {
-    return message('Next Profile', 'nextProfile');
+    return message('nextProfile');
   }
 
   get noComment(): string {
-    return message('No Comment', 'noComment');
+    return message('noComment');
   }
 
   get noData(): string {
-    return message('No Data', 'noData');
+    return message('noData');
   }
 
   get noDataAvailable(): string {
-    return message('No Data Available', 'noDataAvailable');
+    return message('noDataAvailable');
   }
 
   get noMatchesFound(): string {
-    return message('No matches found.', 'noMatchesFound');
+    return message('noMatchesFound');
   }
 
   get noRedeemData(): string {
-    return message('No redeem data', 'noRedeemData');
+    return message('noRedeemData');
   }
 
   get noUserFoundWithThatEmailPleaseRegisterWithThis(): string {
-    return message(
-      'No user found with that email. Please register with this email.',
-      'noUserFoundWithThatEmailPleaseRegisterWithThis',
-    );
+    return message('noUserFoundWithThatEmailPleaseRegisterWithThis');
   }
 
   get noUsersAreLive(): string {
-    return message('No users are live', 'noUsersAreLive');
+    return message('noUsersAreLive');
   }
 
   get noWorriesLetsHelpYouResetIt(): string {
-    return message("No worries, let's help you reset it!", 'noWorriesLetsHelpYouResetIt');
+    return message('noWorriesLetsHelpYouResetIt');
   }
 
   get notEligible(): string {
-    return message('NOT ELIGIBLE', 'notEligible');
+    return message('notEligible');
   }
 
   get notification(): string {
-    return message('NOTIFICATIONS', 'notification');
+    return message('notification');
   }
 
   get notificationData(): string {
-    return message('Keep it on, if you want to receive notifications', 'notificationData');
+    return message('notificationData');
   }
 
   get nowCap(): string {
-    return message('NOW', 'nowCap');
+    return message('nowCap');
   }
 
   get ok(): string {
-    return message('Ok', 'ok');
+    return message('ok');
   }
 
   get other(): string {
-    return message('Other', 'other');
+    return message('other');
   }
 
   get password(): string {
-    return message('Password', 'password');
+    return message('password');
   }
 
   get passwordMismatch(): string {
-    return message('Password Mismatch', 'passwordMismatch');
+    return message('passwordMismatch');
   }
 
   get paymentGateway(): string {
-    return message('PAYMENT GATEWAY', 'paymentGateway');
+    return message('paymentGateway');
   }
 
   get paypal(): string {
-    return message('PayPal', 'paypal');
+    return message('paypal');
   }
 
   get pending(): string {
-    return message('PENDING', 'pending');
+    return message('pending');
   }
 
   get personal(): string {
-    return message('Personal', 'personal');
+    return message('personal');
   }
 
   get personalHarassment(): string {
-    return message('Personal Harassment', 'personalHarassment');
+    return message('personalHarassment');
   }
 
   get photo(): string {
-    return message('Photo', 'photo');
+    return message('photo');
   }
 
   get photos(): string {
-    return message('Photos', 'photos');
+    return message('photos');
   }
 
   get photosCap(): string {
-    return message('PHOTOS', 'photosCap');
+    return message('photosCap');
   }
 
   get platform(): string {
-    return message('Platform', 'platform');
+    return message('platform');
   }
 
   get pleaseAddAtLeastEtc(): string {
-    return message('Please add at least 1 image', 'pleaseAddAtLeastEtc');
+    return message('pleaseAddAtLeastEtc');
   }
 
   get pleaseAddInterestsInTheAdminPanelToContinue(): string {
-    return message(
-      'Please add Interest in the admin panel to continue completing your profile.',
-      'pleaseAddInterestsInTheAdminPanelToContinue',
-    );
+    return message('pleaseAddInterestsInTheAdminPanelToContinue');
   }
 
   get pleaseAddLanguagesInTheAdminPanelToContinue(): string {
-    return message(
-      'Please add Languages in the admin panel to continue completing your profile.',
-      'pleaseAddLanguagesInTheAdminPanelToContinue',
-    );
+    return message('pleaseAddLanguagesInTheAdminPanelToContinue');
   }
 
   get pleaseAddRelationshipGoalsInTheAdminPanelToContinue(): string {
-    return message(
-      'Please add relationship goals in the admin panel to continue completing your profile.',
-      'pleaseAddRelationshipGoalsInTheAdminPanelToContinue',
-    );
+    return message('pleaseAddRelationshipGoalsInTheAdminPanelToContinue');
   }
 
   get pleaseAddReligionInTheAdminPanelToContinue(): string {
-    return message(
-      'Please add Religion in the admin panel to continue completing your profile.',
-      'pleaseAddReligionInTheAdminPanelToContinue',
-    );
+    return message('pleaseAddReligionInTheAdminPanelToContinue');
   }
 
   get pleaseAddSelfiePhoto(): string {
-    return message('Please add selfie photo', 'pleaseAddSelfiePhoto');
+    return message('pleaseAddSelfiePhoto');
   }
 
   get pleaseAddSocialLinks(): string {
-    return message('Please add social links', 'pleaseAddSocialLinks');
+    return message('pleaseAddSocialLinks');
   }
 
   get pleaseCheckTerm(): string {
-    return message('Please check Term & Condition', 'pleaseCheckTerm');
+    return message('pleaseCheckTerm');
   }
 
   get pleaseEnterYourName(): string {
-    return message('Please enter your name.', 'pleaseEnterYourName');
+    return message('pleaseEnterYourName');
   }
 
   get pleaseSelectCity(): string {
-    return message('Please select city', 'pleaseSelectCity');
+    return message('pleaseSelectCity');
   }
 
   get pleaseSelectCountry(): string {
-    return message('Please select country', 'pleaseSelectCountry');
+    return message('pleaseSelectCountry');
   }
 
   get pleaseSelectDocumentFile(): string {
-    return message('Please select document file.', 'pleaseSelectDocumentFile');
+    return message('pleaseSelectDocumentFile');
   }
 
   get pleaseSelectState(): string {
-    return message('Please select state', 'pleaseSelectState');
+    return message('pleaseSelectState');
   }
 
   get post(): string {
-    return message('Post', 'post');
+    return message('post');
   }
 
   get postCreatedSuccessfully(): string {
-    return message('Post created successfully', 'postCreatedSuccessfully');
+    return message('postCreatedSuccessfully');
   }
 
   get posts(): string {
-    return message('Posts', 'posts');
+    return message('posts');
   }
 
   get preferredGender(): string {
-    return message('Preferred Gender', 'preferredGender');
+    return message('preferredGender');
   }
 
   get privacy(): string {
-    return message('PRIVACY SETTINGS', 'privacy');
+    return message('privacy');
   }
 
   get privacyPolicy(): string {
-    return message('Privacy Policy', 'privacyPolicy');
+    return message('privacyPolicy');
   }
 
   get processing(): string {
-    return message('Processing', 'processing');
+    return message('processing');
   }
 
   get profile(): string {
-    return message('Profile', 'profile');
+    return message('profile');
   }
 
   get profileCap(): string {
-    return message('PROFILE', 'profileCap');
+    return message('profileCap');
   }
 
   get pushNotification(): string {
-    return message('Push Notifications', 'pushNotification');
+    return message('pushNotification');
   }
 
   get randomScreen(): string {
-    return message('Random Screen', 'randomScreen');
+    return message('randomScreen');
   }
 
   get randoms(): string {
-    return message('Randoms', 'randoms');
+    return message('randoms');
   }
 
   get readLess(): string {
-    return message('Read Less...', 'readLess');
+    return message('readLess');
   }
 
   get readMore(): string {
-    return message('Read More...', 'readMore');
+    return message('readMore');
   }
 
   get redeem(): string {
-    return message('REDEEM', 'redeem');
+    return message('redeem');
   }
 
   get redeemCap(): string {
-    return message('REDEEM', 'redeemCap');
+    return message('redeemCap');
   }
 
   get redeemRequests(): string {
-    return message('REDEEM REQUESTS', 'redeemRequests');
+    return message('redeemRequests');
   }
 
   get register(): string {
-    return message('REGISTER', 'register');
+    return message('register');
   }
 
   get relationshipGoals(): string {
-    return message('Relationship Goals 👩\u200D❤\uFE0F\u200D👨', 'relationshipGoals');
+    return message('relationshipGoals');
   }
 
   get religion(): string {
-    return message('Religion', 'religion');
+    return message('religion');
   }
 
   get report(): string {
-    return message('Report', 'report');
+    return message('report');
   }
 
   get reportCap(): string {
-    return message('REPORT ', 'reportCap');
+    return message('reportCap');
   }
 
   get reportPost(): string {
-    return message('Report post', 'reportPost');
+    return message('reportPost');
   }
 
   get reportUser(): string {
-    return message('REPORT USER', 'reportUser');
+    return message('reportUser');
   }
 
   get reportedSubmitted(): string {
-    return message('Reported Submitted', 'reportedSubmitted');
+    return message('reportedSubmitted');
   }
 
   get reportedSuccessfully(): string {
-    return message('Reported Successfully!!', 'reportedSuccessfully');
+    return message('reportedSuccessfully');
   }
 
   get reqVerification(): string {
-    return message('REQUEST VERIFICATION', 'reqVerification');
+    return message('reqVerification');
   }
 
   get requests(): string {
-    return message(' REQUESTS', 'requests');
+    return message('requests');
   }
 
   get reset(): string {
-    return message('Reset', 'reset');
+    return message('reset');
   }
 
   get resetYourPasswordAndRegainAccess(): string {
-    return message('Reset your password and regain access. 🔒', 'resetYourPasswordAndRegainAccess');
+    return message('resetYourPasswordAndRegainAccess');
   }
 
   get save(): string {
-    return message('SAVE', 'save');
+    return message('save');
   }
 
   get savedProfiles(): string {
-    return message('Saved Profiles', 'savedProfiles');
+    return message('savedProfiles');
   }
 
   get searchHere(): string {
-    return message('Search Here', 'searchHere');
+    return message('searchHere');
   }
 
   get searching(): string {
-    return message('Searching...', 'searching');
+    return message('searching');
   }
 
   get selectAnother(): string {
-    return message('Select another', 'selectAnother');
+    return message('selectAnother');
   }
 
   get selectDocument(): string {
-    return message('Select Document', 'selectDocument');
+    return message('selectDocument');
   }
 
   get selectInterestsToContinue(): string {
-    return message('Select interests', 'selectInterestsToContinue');
+    return message('selectInterestsToContinue');
   }
 
   get selectLanguages(): string {
-    return message('Select Languages 🌍', 'selectLanguages');
+    return message('selectLanguages');
   }
 
   get selectReason(): string {
-    return message('Select Reason', 'selectReason');
+    return message('selectReason');
   }
 
   get selectYourLanguage(): string {
-    return message('Select your language', 'selectYourLanguage');
+    return message('selectYourLanguage');
   }
 
   get selectYourRelationshipGoal(): string {
-    return message('Select your relationship goal', 'selectYourRelationshipGoal');
+    return message('selectYourRelationshipGoal');
   }
 
   get selectYourReligion(): string {
-    return message('Select your religion', 'selectYourReligion');
+    return message('selectYourReligion');
   }
 
   get selected(): string {
-    return message('Selected', 'selected');
+    return message('selected');
   }
 
   get send(): string {
-    return message('Send', 'send');
+    return message('send');
   }
 
   get share(): string {
-    return message('SHARE', 'share');
+    return message('share');
   }
 
   get shortIntro(): string {
-    return message('Short intro about you..', 'shortIntro');
+    return message('shortIntro');
   }
 
   get show(): string {
-    return message('Show', 'show');
+    return message('show');
   }
 
   get skip(): string {
-    return message('Skip', 'skip');
+    return message('skip');
   }
 
   get social(): string {
-    return message('SOCIAL PROFILE LINKS', 'social');
+    return message('social');
   }
 
   get socialData(): string {
-    return message(
-      'Links to some of your social media profiles,which helps us to know more about your fan followings.',
-      'socialData',
-    );
+    return message('socialData');
   }
 
   get socialLinks(): string {
-    return message('Social Links', 'socialLinks');
+    return message('socialLinks');
   }
 
   get something(): string {
-    return message('SOMETHING ABOUT YOU?', 'something');
+    return message('something');
   }
 
   get startFinding(): string {
-    return message('Start Finding', 'startFinding');
+    return message('startFinding');
   }
 
   get state(): string {
-    return message('State', 'state');
+    return message('state');
   }
 
   get streamFor(): string {
-    return message('Stream for', 'streamFor');
+    return message('streamFor');
   }
 
   get streamed(): string {
-    return message('Streamed For:', 'streamed');
+    return message('streamed');
   }
 
   get submit(): string {
-    return message('SUBMIT', 'submit');
+    return message('submit');
   }
 
   get swipeRight(): string {
-    return message('SWIPE RIGHT', 'swipeRight');
+    return message('swipeRight');
   }
 
   get switchMap(): string {
-    return message('Show Me On Map', 'switchMap');
+    return message('switchMap');
   }
 
   get switchMapData(): string {
-    return message('Keep it on, if you want to be seen on Map', 'switchMapData');
+    return message('switchMapData');
   }
 
   get termAndCondition(): string {
-    return message(' Terms & Conditions,', 'termAndCondition');
+    return message('termAndCondition');
   }
 
   get termsOfUse(): string {
-    return message('Terms Of Use', 'termsOfUse');
+    return message('termsOfUse');
   }
 
   get theAccountAlreadyExistsForThatEmail(): string {
-    return message(
-      'The account already exists for that email.',
-      'theAccountAlreadyExistsForThatEmail',
-    );
+    return message('theAccountAlreadyExistsForThatEmail');
   }
 
   get thePasswordProvidedIsTooWeak(): string {
-    return message('The password provided is too weak.', 'thePasswordProvidedIsTooWeak');
+    return message('thePasswordProvidedIsTooWeak');
   }
 
   get thisUserBlockYou(): string {
-    return message('This User Block You', 'thisUserBlockYou');
+    return message('thisUserBlockYou');
   }
 
   get thisVideoIsGreaterThan50MbnpleaseSelectAnother(): string {
-    return message(
-      'This video is greater than 50 mb\nPlease select another...',
-      'thisVideoIsGreaterThan50MbnpleaseSelectAnother',
-    );
+    return message('thisVideoIsGreaterThan50MbnpleaseSelectAnother');
   }
 
   get threshold(): string {
-    return message('Minimum Threshold : ', 'threshold');
+    return message('threshold');
   }
 
   get time(): string {
-    return message(' Time:', 'time');
+    return message('time');
   }
 
   get toContinueBelown(): string {
-    return message('By Continuing,\n', 'toContinueBelown');
+    return message('toContinueBelown');
   }
 
   get toSeeNearbyProfilesWeNeedAccessToYourLocation(): string {
-    return message(
-      "To see nearby profiles, we need access to your location. Without it, you won't be able to view people around you.",
-      'toSeeNearbyProfilesWeNeedAccessToYourLocation',
-    );
+    return message('toSeeNearbyProfilesWeNeedAccessToYourLocation');
   }
 
   get today(): string {
-    return message('Today', 'today');
+    return message('today');
   }
 
   get tooLarge(): string {
-    return message('Too Large', 'tooLarge');
+    return message('tooLarge');
   }
 
   get totalCollection(): string {
-    return message('TOTAL COLLECTION', 'totalCollection');
+    return message('totalCollection');
   }
 
   get totalStream(): string {
-    return message('TOTAL STREAMS', 'totalStream');
+    return message('totalStream');
   }
 
   get tryExpandingYourAgeOrDistancePreferencesOrSwitchInterests(): string {
-    return message(
-      'Try expanding your age or distance preferences, or switch interests to discover more people.',
-      'tryExpandingYourAgeOrDistancePreferencesOrSwitchInterests',
-    );
+    return message('tryExpandingYourAgeOrDistancePreferencesOrSwitchInterests');
   }
 
   get unBlock(): string {
-    return message('Unblock', 'unBlock');
+    return message('unBlock');
   }
 
   get unfollow(): string {
-    return message('Unfollow', 'unfollow');
+    return message('unfollow');
   }
 
   get userBlock(): string {
-    return message('User block by admin', 'userBlock');
+    return message('userBlock');
   }
 
   get userDidNotAllowCameraAndMicrophonePermission(): string {
-    return message(
-      'User did not allow camera and microphone permission.',
-      'userDidNotAllowCameraAndMicrophonePermission',
-    );
+    return message('userDidNotAllowCameraAndMicrophonePermission');
   }
 
   get userNotFound(): string {
-    return message('User Not Found!!', 'userNotFound');
+    return message('userNotFound');
   }
 
   get userNotLive(): string {
-    return message('User not live', 'userNotLive');
+    return message('userNotLive');
   }
 
   get username(): string {
-    return message('UserName', 'username');
+    return message('username');
   }
 
   get users(): string {
-    return message('Users', 'users');
+    return message('users');
   }
 
   get verification(): string {
-    return message('Apply for Verification', 'verification');
+    return message('verification');
   }
 
   get verifiedAccountsHaveBlueEtc(): string {
-    return message(
-      'Verified accounts have blue checkmarks next to their names to show that we have confirmed they are the real presence of the public figures or celebrities.',
-      'verifiedAccountsHaveBlueEtc',
-    );
+    return message('verifiedAccountsHaveBlueEtc');
   }
 
   get versionText(): string {
-    return message('Version', 'versionText');
+    return message('versionText');
   }
 
   get video(): string {
-    return message('Video?', 'video');
+    return message('video');
   }
 
   get videoCap(): string {
-    return message('VIDEO', 'videoCap');
+    return message('videoCap');
   }
 
   get videoDurationIs(): string {
-    return message('Video duration is', 'videoDurationIs');
+    return message('videoDurationIs');
   }
 
   get videos(): string {
-    return message('Videos', 'videos');
+    return message('videos');
   }
 
   get viewers(): string {
-    return message('Viewers', 'viewers');
+    return message('viewers');
   }
 
   get walletCap(): string {
-    return message('WALLET', 'walletCap');
+    return message('walletCap');
   }
 
   get welcomeToYourNewJourneyOfConnections(): string {
-    return message(
-      'Welcome to your new journey of connections!',
-      'welcomeToYourNewJourneyOfConnections',
-    );
+    return message('welcomeToYourNewJourneyOfConnections');
   }
 
   get whatDoYouWantToSelect(): string {
-    return message('What do you want to select?', 'whatDoYouWantToSelect');
+    return message('whatDoYouWantToSelect');
   }
 
   get whichItemWouldYouLikeEtc(): string {
-    return message(
-      'Which item would you like to select?\nSelect a item',
-      'whichItemWouldYouLikeEtc',
-    );
+    return message('whichItemWouldYouLikeEtc');
   }
 
   get writeSomethingHere(): string {
-    return message('Write something here...', 'writeSomethingHere');
+    return message('writeSomethingHere');
   }
 
   get yesterday(): string {
-    return message('Yesterday', 'yesterday');
+    return message('yesterday');
   }
 
   get you(): string {
-    return message('you', 'you');
+    return message('you');
   }
 
   get youAreFakeUser(): string {
-    return message('You are fake User', 'youAreFakeUser');
+    return message('youAreFakeUser');
   }
 
   get youAreReporting(): string {
-    return message('Your Are Reporting this user', 'youAreReporting');
+    return message('youAreReporting');
   }
 
   get youBlockThisUser(): string {
-    return message('You block this user', 'youBlockThisUser');
+    return message('youBlockThisUser');
   }
 
   get yourLiveStreamHasBeenEndednbelowIsASummaryOf(): string {
-    return message(
-      'Your live stream has been ended!\nBelow is a summary of it.',
-      'yourLiveStreamHasBeenEndednbelowIsASummaryOf',
-    );
+    return message('yourLiveStreamHasBeenEndednbelowIsASummaryOf');
   }
 
   get yourMatching(): string {
-    return message('Your Matching', 'yourMatching');
+    return message('yourMatching');
   }
 
   get yourMatchings(): string {
-    return message('Your Matchings', 'yourMatchings');
+    return message('yourMatchings');
   }
 
   get yourProfileIsReady(): string {
-    return message('Your Profile is Ready.  🎉', 'yourProfileIsReady');
+    return message('yourProfileIsReady');
   }
 
   get yourSelfie(): string {
-    return message('YOUR SELFIE', 'yourSelfie');
+    return message('yourSelfie');
   }
 
   get youtube(): string {
-    return message('YOUTUBE', 'youtube');
+    return message('youtube');
   }
 }

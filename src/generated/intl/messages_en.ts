@@ -1,7 +1,7 @@
 import { MessageLookup, type MessageMap } from './message_lookup';
 
-// English is the source language: every text here is also the built-in default of its
-// accessor getter, so this catalogue and those defaults must never drift apart.
+// English is the source language: these texts are also the defaults that every accessor
+// getter falls back to when the current language lacks a key.
 const _notInlinedMessages = (): MessageMap => ({
   aResetPasswordLinkHasBeenSentToYourEmail:
     'A reset password link has been sent to your email. Please use it to reset your password.',
