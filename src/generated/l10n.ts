@@ -169,6 +169,7 @@ export class AppLocalizationDelegate {
  * The text accessor: one read-only text per message key, in the current language, falling
  * back to the English text.
  */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface S below
 export class S {
   private static loaded: S | undefined;
 
@@ -211,1260 +212,332 @@ export class S {
     }
     return instance;
   }
-
-  get aResetPasswordLinkHasBeenSentToYourEmail(): string {
-    return message('aResetPasswordLinkHasBeenSentToYourEmail');
-  }
-
-  get about(): string {
-    return message('about');
-  }
-
-  get accountDetails(): string {
-    return message('accountDetails');
-  }
-
-  get addComment(): string {
-    return message('addComment');
-  }
-
-  get addPhotos(): string {
-    return message('addPhotos');
-  }
-
-  get addYourProfilePhotos(): string {
-    return message('addYourProfilePhotos');
-  }
-
-  get afterDeletingTheChatYouCanNotRestoreOurMessage(): string {
-    return message('afterDeletingTheChatYouCanNotRestoreOurMessage');
-  }
-
-  get ageRange(): string {
-    return message('ageRange');
-  }
-
-  get allow(): string {
-    return message('allow');
-  }
-
-  get allowLocationAccess(): string {
-    return message('allowLocationAccess');
-  }
-
-  get allowPermission(): string {
-    return message('allowPermission');
-  }
-
-  get allowTambleToAccessYourLocationToFindMatchesNearby(): string {
-    return message('allowTambleToAccessYourLocationToFindMatchesNearby');
-  }
-
-  get alreadyHaveAnAccount(): string {
-    return message('alreadyHaveAnAccount');
-  }
-
-  get amount(): string {
-    return message('amount');
-  }
-
-  get and(): string {
-    return message('and');
-  }
-
-  get anonymous(): string {
-    return message('anonymous');
-  }
-
-  get anonymousData(): string {
-    return message('anonymousData');
-  }
-
-  get appLanguages(): string {
-    return message('appLanguages');
-  }
-
-  get application(): string {
-    return message('application');
-  }
-
-  get apply(): string {
-    return message('apply');
-  }
-
-  get areYouSure(): string {
-    return message('areYouSure');
-  }
-
-  get areYouSureYouWantToDeleteTheComment(): string {
-    return message('areYouSureYouWantToDeleteTheComment');
-  }
-
-  get areYouSureYouWantToDeleteThePost(): string {
-    return message('areYouSureYouWantToDeleteThePost');
-  }
-
-  get areYouSureYouWantToDislikeThisUser(): string {
-    return message('areYouSureYouWantToDislikeThisUser');
-  }
-
-  get areYouSureYouWantToEnd(): string {
-    return message('areYouSureYouWantToEnd');
-  }
-
-  get areYouSureYouWantToShowThisProfileAgain(): string {
-    return message('areYouSureYouWantToShowThisProfileAgain');
-  }
-
-  get areYouSureYouWantToUnblockThisUser(): string {
-    return message('areYouSureYouWantToUnblockThisUser');
-  }
-
-  get attach(): string {
-    return message('attach');
-  }
-
-  get bankTransfer(): string {
-    return message('bankTransfer');
-  }
-
-  get bio(): string {
-    return message('bio');
-  }
-
-  get block(): string {
-    return message('block');
-  }
-
-  get blockedProfiles(): string {
-    return message('blockedProfiles');
-  }
-
-  get both(): string {
-    return message('both');
-  }
-
-  get boys(): string {
-    return message('boys');
-  }
-
-  get cancel(): string {
-    return message('cancel');
-  }
-
-  get cancelCap(): string {
-    return message('cancelCap');
-  }
-
-  get change(): string {
-    return message('change');
-  }
-
-  get chatHint(): string {
-    return message('chatHint');
-  }
-
-  get chatWith(): string {
-    return message('chatWith');
-  }
-
-  get city(): string {
-    return message('city');
-  }
-
-  get collected(): string {
-    return message('collected');
-  }
-
-  get comment(): string {
-    return message('comment');
-  }
-
-  get commentDelete(): string {
-    return message('commentDelete');
-  }
-
-  get commentNotFound(): string {
-    return message('commentNotFound');
-  }
-
-  get comments(): string {
-    return message('comments');
-  }
-
-  get complete(): string {
-    return message('complete');
-  }
-
-  get confirmPassword(): string {
-    return message('confirmPassword');
-  }
-
-  get continuePlease(): string {
-    return message('continuePlease');
-  }
-
-  get continueText(): string {
-    return message('continueText');
-  }
-
-  get continueWithEmail(): string {
-    return message('continueWithEmail');
-  }
-
-  get continueWithGoogle(): string {
-    return message('continueWithGoogle');
-  }
-
-  get couldNotLaunch(): string {
-    return message('couldNotLaunch');
-  }
-
-  get country(): string {
-    return message('country');
-  }
-
-  get createPost(): string {
-    return message('createPost');
-  }
-
-  get createProfile(): string {
-    return message('createProfile');
-  }
-
-  get cyberbullying(): string {
-    return message('cyberbullying');
-  }
-
-  get dashboard(): string {
-    return message('dashboard');
-  }
-
-  get dateOfBirth(): string {
-    return message('dateOfBirth');
-  }
-
-  get delete(): string {
-    return message('delete');
-  }
-
-  get deleteAccount(): string {
-    return message('deleteAccount');
-  }
-
-  get deleteDialogDis(): string {
-    return message('deleteDialogDis');
-  }
-
-  get deletePost(): string {
-    return message('deletePost');
-  }
-
-  get deleteThisStory(): string {
-    return message('deleteThisStory');
-  }
-
-  get diamonds(): string {
-    return message('diamonds');
-  }
-
-  get discoverLikemindedPeople(): string {
-    return message('discoverLikemindedPeople');
-  }
-
-  get discoverPeopleWhoMatchYourVibe(): string {
-    return message('discoverPeopleWhoMatchYourVibe');
-  }
-
-  get distancePreference(): string {
-    return message('distancePreference');
-  }
-
-  get doYouReallyWantToHideThisProfileOnceHidden(): string {
-    return message('doYouReallyWantToHideThisProfileOnceHidden');
-  }
-
-  get doYouReallyWantToLive(): string {
-    return message('doYouReallyWantToLive');
-  }
-
-  get doYouWantToDeleteThisStoryYouCanNot(): string {
-    return message('doYouWantToDeleteThisStoryYouCanNot');
-  }
-
-  get docType(): string {
-    return message('docType');
-  }
-
-  get dontShowThisProfileAgain(): string {
-    return message('dontShowThisProfileAgain');
-  }
-
-  get drivingLicence(): string {
-    return message('drivingLicence');
-  }
-
-  get edit(): string {
-    return message('edit');
-  }
-
-  get editProfile(): string {
-    return message('editProfile');
-  }
-
-  get eligibility(): string {
-    return message('eligibility');
-  }
-
-  get eligible(): string {
-    return message('eligible');
-  }
-
-  get emailAddress(): string {
-    return message('emailAddress');
-  }
-
-  get end(): string {
-    return message('end');
-  }
-
-  get enterAccountDetails(): string {
-    return message('enterAccountDetails');
-  }
-
-  get enterBio(): string {
-    return message('enterBio');
-  }
-
-  get enterConfirmPassword(): string {
-    return message('enterConfirmPassword');
-  }
-
-  get enterEmail(): string {
-    return message('enterEmail');
-  }
-
-  get enterFullName(): string {
-    return message('enterFullName');
-  }
-
-  get enterFullReason(): string {
-    return message('enterFullReason');
-  }
-
-  get enterPassword(): string {
-    return message('enterPassword');
-  }
-
-  get enterUsername(): string {
-    return message('enterUsername');
-  }
-
-  get exit(): string {
-    return message('exit');
-  }
-
-  get explainMore(): string {
-    return message('explainMore');
-  }
-
-  get explore(): string {
-    return message('explore');
-  }
-
-  get facebook(): string {
-    return message('facebook');
-  }
-
-  get failedToLoadVideo(): string {
-    return message('failedToLoadVideo');
-  }
-
-  get feed(): string {
-    return message('feed');
-  }
-
-  get female(): string {
-    return message('female');
-  }
-
-  get filter(): string {
-    return message('filter');
-  }
-
-  get findMatch(): string {
-    return message('findMatch');
-  }
-
-  get findMatches(): string {
-    return message('findMatches');
-  }
-
-  get findReligion(): string {
-    return message('findReligion');
-  }
-
-  get findSomeoneRandomly(): string {
-    return message('findSomeoneRandomly');
-  }
-
-  get findSomeoneWhoTrulyUnderstandsYou(): string {
-    return message('findSomeoneWhoTrulyUnderstandsYou');
-  }
-
-  get follow(): string {
-    return message('follow');
-  }
-
-  get followerList(): string {
-    return message('followerList');
-  }
-
-  get followers(): string {
-    return message('followers');
-  }
-
-  get following(): string {
-    return message('following');
-  }
-
-  get followingList(): string {
-    return message('followingList');
-  }
-
-  get forgotPassword(): string {
-    return message('forgotPassword');
-  }
-
-  get fullName(): string {
-    return message('fullName');
-  }
-
-  get fullNameCap(): string {
-    return message('fullNameCap');
-  }
-
-  get gender(): string {
-    return message('gender');
-  }
-
-  get genderPref(): string {
-    return message('genderPref');
-  }
-
-  get getAccess(): string {
-    return message('getAccess');
-  }
-
-  get girls(): string {
-    return message('girls');
-  }
-
-  get goAheadAndSetUpYourAccount(): string {
-    return message('goAheadAndSetUpYourAccount');
-  }
-
-  get goLive(): string {
-    return message('goLive');
-  }
-
-  get goToProfile(): string {
-    return message('goToProfile');
-  }
-
-  get harassment(): string {
-    return message('harassment');
-  }
-
-  get hasCommentedOnYourPost(): string {
-    return message('hasCommentedOnYourPost');
-  }
-
-  get hasFollowedYourProfile(): string {
-    return message('hasFollowedYourProfile');
-  }
-
-  get hasLikedYourPost(): string {
-    return message('hasLikedYourPost');
-  }
-
-  get hasLikedYourProfile(): string {
-    return message('hasLikedYourProfile');
-  }
-
-  get hiddenProfile(): string {
-    return message('hiddenProfile');
-  }
-
-  get hiddenProfiles(): string {
-    return message('hiddenProfiles');
-  }
-
-  get hide(): string {
-    return message('hide');
-  }
-
-  get hideInfo(): string {
-    return message('hideInfo');
-  }
-
-  get history(): string {
-    return message('history');
-  }
-
-  get hurryUpAndJoinBeforeItEnds(): string {
-    return message('hurryUpAndJoinBeforeItEnds');
-  }
-
-  get iAgreeTo(): string {
-    return message('iAgreeTo');
-  }
-
-  get iWillDoItLater(): string {
-    return message('iWillDoItLater');
-  }
-
-  get idCard(): string {
-    return message('idCard');
-  }
-
-  get image(): string {
-    return message('image');
-  }
-
-  get inappropriateContent(): string {
-    return message('inappropriateContent');
-  }
-
-  get incorrectPasswordProvidedForThisUser(): string {
-    return message('incorrectPasswordProvidedForThisUser');
-  }
-
-  get instagram(): string {
-    return message('instagram');
-  }
-
-  get interest(): string {
-    return message('interest');
-  }
-
-  get intro(): string {
-    return message('intro');
-  }
-
-  get itsAMatch(): string {
-    return message('itsAMatch');
-  }
-
-  get join(): string {
-    return message('join');
-  }
-
-  get km(): string {
-    return message('km');
-  }
-
-  get kmsAway(): string {
-    return message('kmsAway');
-  }
-
-  get language(): string {
-    return message('language');
-  }
-
-  get languages(): string {
-    return message('languages');
-  }
-
-  get languagesDetail(): string {
-    return message('languagesDetail');
-  }
-
-  get languagesIKnow(): string {
-    return message('languagesIKnow');
-  }
-
-  get languagesYouEtc(): string {
-    return message('languagesYouEtc');
-  }
-
-  get large(): string {
-    return message('large');
-  }
-
-  get legal(): string {
-    return message('legal');
-  }
-
-  get letYourPhotosTellYourStory(): string {
-    return message('letYourPhotosTellYourStory');
-  }
-
-  get letsSetUpYourPerfectProfile(): string {
-    return message('letsSetUpYourPerfectProfile');
-  }
-
-  get likeProfiles(): string {
-    return message('likeProfiles');
-  }
-
-  get live(): string {
-    return message('live');
-  }
-
-  get liveCAp(): string {
-    return message('liveCAp');
-  }
-
-  get liveCap(): string {
-    return message('liveCap');
-  }
-
-  get liveStreamCap(): string {
-    return message('liveStreamCap');
-  }
-
-  get liveStreamEnded(): string {
-    return message('liveStreamEnded');
-  }
-
-  get liveVerification(): string {
-    return message('liveVerification');
-  }
-
-  get lives(): string {
-    return message('lives');
-  }
-
-  get livestream(): string {
-    return message('livestream');
-  }
-
-  get logIn(): string {
-    return message('logIn');
-  }
-
-  get logOut(): string {
-    return message('logOut');
-  }
-
-  get logOutDis(): string {
-    return message('logOutDis');
-  }
-
-  get login(): string {
-    return message('login');
-  }
-
-  get makeYourPreferenceWider(): string {
-    return message('makeYourPreferenceWider');
-  }
-
-  get male(): string {
-    return message('male');
-  }
-
-  get map(): string {
-    return message('map');
-  }
-
-  get matchPreference(): string {
-    return message('matchPreference');
-  }
-
-  get messageWillOnlyBeRemoved(): string {
-    return message('messageWillOnlyBeRemoved');
-  }
-
-  get moreInfo(): string {
-    return message('moreInfo');
-  }
-
-  get next(): string {
-    return message('next');
-  }
-
-  get nextProfile(): string {
-    return message('nextProfile');
-  }
-
-  get noComment(): string {
-    return message('noComment');
-  }
-
-  get noData(): string {
-    return message('noData');
-  }
-
-  get noDataAvailable(): string {
-    return message('noDataAvailable');
-  }
-
-  get noMatchesFound(): string {
-    return message('noMatchesFound');
-  }
-
-  get noRedeemData(): string {
-    return message('noRedeemData');
-  }
-
-  get noUserFoundWithThatEmailPleaseRegisterWithThis(): string {
-    return message('noUserFoundWithThatEmailPleaseRegisterWithThis');
-  }
-
-  get noUsersAreLive(): string {
-    return message('noUsersAreLive');
-  }
-
-  get noWorriesLetsHelpYouResetIt(): string {
-    return message('noWorriesLetsHelpYouResetIt');
-  }
-
-  get notEligible(): string {
-    return message('notEligible');
-  }
-
-  get notification(): string {
-    return message('notification');
-  }
-
-  get notificationData(): string {
-    return message('notificationData');
-  }
-
-  get nowCap(): string {
-    return message('nowCap');
-  }
-
-  get ok(): string {
-    return message('ok');
-  }
-
-  get other(): string {
-    return message('other');
-  }
-
-  get password(): string {
-    return message('password');
-  }
-
-  get passwordMismatch(): string {
-    return message('passwordMismatch');
-  }
-
-  get paymentGateway(): string {
-    return message('paymentGateway');
-  }
-
-  get paypal(): string {
-    return message('paypal');
-  }
-
-  get pending(): string {
-    return message('pending');
-  }
-
-  get personal(): string {
-    return message('personal');
-  }
-
-  get personalHarassment(): string {
-    return message('personalHarassment');
-  }
-
-  get photo(): string {
-    return message('photo');
-  }
-
-  get photos(): string {
-    return message('photos');
-  }
-
-  get photosCap(): string {
-    return message('photosCap');
-  }
-
-  get platform(): string {
-    return message('platform');
-  }
-
-  get pleaseAddAtLeastEtc(): string {
-    return message('pleaseAddAtLeastEtc');
-  }
-
-  get pleaseAddInterestsInTheAdminPanelToContinue(): string {
-    return message('pleaseAddInterestsInTheAdminPanelToContinue');
-  }
-
-  get pleaseAddLanguagesInTheAdminPanelToContinue(): string {
-    return message('pleaseAddLanguagesInTheAdminPanelToContinue');
-  }
-
-  get pleaseAddRelationshipGoalsInTheAdminPanelToContinue(): string {
-    return message('pleaseAddRelationshipGoalsInTheAdminPanelToContinue');
-  }
-
-  get pleaseAddReligionInTheAdminPanelToContinue(): string {
-    return message('pleaseAddReligionInTheAdminPanelToContinue');
-  }
-
-  get pleaseAddSelfiePhoto(): string {
-    return message('pleaseAddSelfiePhoto');
-  }
-
-  get pleaseAddSocialLinks(): string {
-    return message('pleaseAddSocialLinks');
-  }
-
-  get pleaseCheckTerm(): string {
-    return message('pleaseCheckTerm');
-  }
-
-  get pleaseEnterYourName(): string {
-    return message('pleaseEnterYourName');
-  }
-
-  get pleaseSelectCity(): string {
-    return message('pleaseSelectCity');
-  }
-
-  get pleaseSelectCountry(): string {
-    return message('pleaseSelectCountry');
-  }
-
-  get pleaseSelectDocumentFile(): string {
-    return message('pleaseSelectDocumentFile');
-  }
-
-  get pleaseSelectState(): string {
-    return message('pleaseSelectState');
-  }
-
-  get post(): string {
-    return message('post');
-  }
-
-  get postCreatedSuccessfully(): string {
-    return message('postCreatedSuccessfully');
-  }
-
-  get posts(): string {
-    return message('posts');
-  }
-
-  get preferredGender(): string {
-    return message('preferredGender');
-  }
-
-  get privacy(): string {
-    return message('privacy');
-  }
-
-  get privacyPolicy(): string {
-    return message('privacyPolicy');
-  }
-
-  get processing(): string {
-    return message('processing');
-  }
-
-  get profile(): string {
-    return message('profile');
-  }
-
-  get profileCap(): string {
-    return message('profileCap');
-  }
-
-  get pushNotification(): string {
-    return message('pushNotification');
-  }
-
-  get randomScreen(): string {
-    return message('randomScreen');
-  }
-
-  get randoms(): string {
-    return message('randoms');
-  }
-
-  get readLess(): string {
-    return message('readLess');
-  }
-
-  get readMore(): string {
-    return message('readMore');
-  }
-
-  get redeem(): string {
-    return message('redeem');
-  }
-
-  get redeemCap(): string {
-    return message('redeemCap');
-  }
-
-  get redeemRequests(): string {
-    return message('redeemRequests');
-  }
-
-  get register(): string {
-    return message('register');
-  }
-
-  get relationshipGoals(): string {
-    return message('relationshipGoals');
-  }
-
-  get religion(): string {
-    return message('religion');
-  }
-
-  get report(): string {
-    return message('report');
-  }
-
-  get reportCap(): string {
-    return message('reportCap');
-  }
-
-  get reportPost(): string {
-    return message('reportPost');
-  }
-
-  get reportUser(): string {
-    return message('reportUser');
-  }
-
-  get reportedSubmitted(): string {
-    return message('reportedSubmitted');
-  }
-
-  get reportedSuccessfully(): string {
-    return message('reportedSuccessfully');
-  }
-
-  get reqVerification(): string {
-    return message('reqVerification');
-  }
-
-  get requests(): string {
-    return message('requests');
-  }
-
-  get reset(): string {
-    return message('reset');
-  }
-
-  get resetYourPasswordAndRegainAccess(): string {
-    return message('resetYourPasswordAndRegainAccess');
-  }
-
-  get save(): string {
-    return message('save');
-  }
-
-  get savedProfiles(): string {
-    return message('savedProfiles');
-  }
-
-  get searchHere(): string {
-    return message('searchHere');
-  }
-
-  get searching(): string {
-    return message('searching');
-  }
-
-  get selectAnother(): string {
-    return message('selectAnother');
-  }
-
-  get selectDocument(): string {
-    return message('selectDocument');
-  }
-
-  get selectInterestsToContinue(): string {
-    return message('selectInterestsToContinue');
-  }
-
-  get selectLanguages(): string {
-    return message('selectLanguages');
-  }
-
-  get selectReason(): string {
-    return message('selectReason');
-  }
-
-  get selectYourLanguage(): string {
-    return message('selectYourLanguage');
-  }
-
-  get selectYourRelationshipGoal(): string {
-    return message('selectYourRelationshipGoal');
-  }
-
-  get selectYourReligion(): string {
-    return message('selectYourReligion');
-  }
-
-  get selected(): string {
-    return message('selected');
-  }
-
-  get send(): string {
-    return message('send');
-  }
-
-  get share(): string {
-    return message('share');
-  }
-
-  get shortIntro(): string {
-    return message('shortIntro');
-  }
-
-  get show(): string {
-    return message('show');
-  }
-
-  get skip(): string {
-    return message('skip');
-  }
-
-  get social(): string {
-    return message('social');
-  }
-
-  get socialData(): string {
-    return message('socialData');
-  }
-
-  get socialLinks(): string {
-    return message('socialLinks');
-  }
-
-  get something(): string {
-    return message('something');
-  }
-
-  get startFinding(): string {
-    return message('startFinding');
-  }
-
-  get state(): string {
-    return message('state');
-  }
-
-  get streamFor(): string {
-    return message('streamFor');
-  }
-
-  get streamed(): string {
-    return message('streamed');
-  }
-
-  get submit(): string {
-    return message('submit');
-  }
-
-  get swipeRight(): string {
-    return message('swipeRight');
-  }
-
-  get switchMap(): string {
-    return message('switchMap');
-  }
-
-  get switchMapData(): string {
-    return message('switchMapData');
-  }
-
-  get termAndCondition(): string {
-    return message('termAndCondition');
-  }
-
-  get termsOfUse(): string {
-    return message('termsOfUse');
-  }
-
-  get theAccountAlreadyExistsForThatEmail(): string {
-    return message('theAccountAlreadyExistsForThatEmail');
-  }
-
-  get thePasswordProvidedIsTooWeak(): string {
-    return message('thePasswordProvidedIsTooWeak');
-  }
-
-  get thisUserBlockYou(): string {
-    return message('thisUserBlockYou');
-  }
-
-  get thisVideoIsGreaterThan50MbnpleaseSelectAnother(): string {
-    return message('thisVideoIsGreaterThan50MbnpleaseSelectAnother');
-  }
-
-  get threshold(): string {
-    return message('threshold');
-  }
-
-  get time(): string {
-    return message('time');
-  }
-
-  get toContinueBelown(): string {
-    return message('toContinueBelown');
-  }
-
-  get toSeeNearbyProfilesWeNeedAccessToYourLocation(): string {
-    return message('toSeeNearbyProfilesWeNeedAccessToYourLocation');
-  }
-
-  get today(): string {
-    return message('today');
-  }
-
-  get tooLarge(): string {
-    return message('tooLarge');
-  }
-
-  get totalCollection(): string {
-    return message('totalCollection');
-  }
-
-  get totalStream(): string {
-    return message('totalStream');
-  }
-
-  get tryExpandingYourAgeOrDistancePreferencesOrSwitchInterests(): string {
-    return message('tryExpandingYourAgeOrDistancePreferencesOrSwitchInterests');
-  }
-
-  get unBlock(): string {
-    return message('unBlock');
-  }
-
-  get unfollow(): string {
-    return message('unfollow');
-  }
-
-  get userBlock(): string {
-    return message('userBlock');
-  }
-
-  get userDidNotAllowCameraAndMicrophonePermission(): string {
-    return message('userDidNotAllowCameraAndMicrophonePermission');
-  }
-
-  get userNotFound(): string {
-    return message('userNotFound');
-  }
-
-  get userNotLive(): string {
-    return message('userNotLive');
-  }
-
-  get username(): string {
-    return message('username');
-  }
-
-  get users(): string {
-    return message('users');
-  }
-
-  get verification(): string {
-    return message('verification');
-  }
-
-  get verifiedAccountsHaveBlueEtc(): string {
-    return message('verifiedAccountsHaveBlueEtc');
-  }
-
-  get versionText(): string {
-    return message('versionText');
-  }
-
-  get video(): string {
-    return message('video');
-  }
-
-  get videoCap(): string {
-    return message('videoCap');
-  }
-
-  get videoDurationIs(): string {
-    return message('videoDurationIs');
-  }
-
-  get videos(): string {
-    return message('videos');
-  }
-
-  get viewers(): string {
-    return message('viewers');
-  }
-
-  get walletCap(): string {
-    return message('walletCap');
-  }
-
-  get welcomeToYourNewJourneyOfConnections(): string {
-    return message('welcomeToYourNewJourneyOfConnections');
-  }
-
-  get whatDoYouWantToSelect(): string {
-    return message('whatDoYouWantToSelect');
-  }
-
-  get whichItemWouldYouLikeEtc(): string {
-    return message('whichItemWouldYouLikeEtc');
-  }
-
-  get writeSomethingHere(): string {
-    return message('writeSomethingHere');
-  }
-
-  get yesterday(): string {
-    return message('yesterday');
-  }
-
-  get you(): string {
-    return message('you');
-  }
-
-  get youAreFakeUser(): string {
-    return message('youAreFakeUser');
-  }
-
-  get youAreReporting(): string {
-    return message('youAreReporting');
-  }
-
-  get youBlockThisUser(): string {
-    return message('youBlockThisUser');
-  }
-
-  get yourLiveStreamHasBeenEndednbelowIsASummaryOf(): string {
-    return message('yourLiveStreamHasBeenEndednbelowIsASummaryOf');
-  }
-
-  get yourMatching(): string {
-    return message('yourMatching');
-  }
-
-  get yourMatchings(): string {
-    return message('yourMatchings');
-  }
-
-  get yourProfileIsReady(): string {
-    return message('yourProfileIsReady');
-  }
-
-  get yourSelfie(): string {
-    return message('yourSelfie');
-  }
-
-  get youtube(): string {
-    return message('youtube');
-  }
+}
+
+/** One read-only text per message key; the getters are installed from the English catalogue below. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the getters are made in a loop, so the class cannot declare them itself
+export interface S {
+  readonly aResetPasswordLinkHasBeenSentToYourEmail: string;
+  readonly about: string;
+  readonly accountDetails: string;
+  readonly addComment: string;
+  readonly addPhotos: string;
+  readonly addYourProfilePhotos: string;
+  readonly afterDeletingTheChatYouCanNotRestoreOurMessage: string;
+  readonly ageRange: string;
+  readonly allow: string;
+  readonly allowLocationAccess: string;
+  readonly allowPermission: string;
+  readonly allowTambleToAccessYourLocationToFindMatchesNearby: string;
+  readonly alreadyHaveAnAccount: string;
+  readonly amount: string;
+  readonly and: string;
+  readonly anonymous: string;
+  readonly anonymousData: string;
+  readonly appLanguages: string;
+  readonly application: string;
+  readonly apply: string;
+  readonly areYouSure: string;
+  readonly areYouSureYouWantToDeleteTheComment: string;
+  readonly areYouSureYouWantToDeleteThePost: string;
+  readonly areYouSureYouWantToDislikeThisUser: string;
+  readonly areYouSureYouWantToEnd: string;
+  readonly areYouSureYouWantToShowThisProfileAgain: string;
+  readonly areYouSureYouWantToUnblockThisUser: string;
+  readonly attach: string;
+  readonly bankTransfer: string;
+  readonly bio: string;
+  readonly block: string;
+  readonly blockedProfiles: string;
+  readonly both: string;
+  readonly boys: string;
+  readonly cancel: string;
+  readonly cancelCap: string;
+  readonly change: string;
+  readonly chatHint: string;
+  readonly chatWith: string;
+  readonly city: string;
+  readonly collected: string;
+  readonly comment: string;
+  readonly commentDelete: string;
+  readonly commentNotFound: string;
+  readonly comments: string;
+  readonly complete: string;
+  readonly confirmPassword: string;
+  readonly continuePlease: string;
+  readonly continueText: string;
+  readonly continueWithEmail: string;
+  readonly continueWithGoogle: string;
+  readonly couldNotLaunch: string;
+  readonly country: string;
+  readonly createPost: string;
+  readonly createProfile: string;
+  readonly cyberbullying: string;
+  readonly dashboard: string;
+  readonly dateOfBirth: string;
+  readonly delete: string;
+  readonly deleteAccount: string;
+  readonly deleteDialogDis: string;
+  readonly deletePost: string;
+  readonly deleteThisStory: string;
+  readonly diamonds: string;
+  readonly discoverLikemindedPeople: string;
+  readonly discoverPeopleWhoMatchYourVibe: string;
+  readonly distancePreference: string;
+  readonly doYouReallyWantToHideThisProfileOnceHidden: string;
+  readonly doYouReallyWantToLive: string;
+  readonly doYouWantToDeleteThisStoryYouCanNot: string;
+  readonly docType: string;
+  readonly dontShowThisProfileAgain: string;
+  readonly drivingLicence: string;
+  readonly edit: string;
+  readonly editProfile: string;
+  readonly eligibility: string;
+  readonly eligible: string;
+  readonly emailAddress: string;
+  readonly end: string;
+  readonly enterAccountDetails: string;
+  readonly enterBio: string;
+  readonly enterConfirmPassword: string;
+  readonly enterEmail: string;
+  readonly enterFullName: string;
+  readonly enterFullReason: string;
+  readonly enterPassword: string;
+  readonly enterUsername: string;
+  readonly exit: string;
+  readonly explainMore: string;
+  readonly explore: string;
+  readonly facebook: string;
+  readonly failedToLoadVideo: string;
+  readonly feed: string;
+  readonly female: string;
+  readonly filter: string;
+  readonly findMatch: string;
+  readonly findMatches: string;
+  readonly findReligion: string;
+  readonly findSomeoneRandomly: string;
+  readonly findSomeoneWhoTrulyUnderstandsYou: string;
+  readonly follow: string;
+  readonly followerList: string;
+  readonly followers: string;
+  readonly following: string;
+  readonly followingList: string;
+  readonly forgotPassword: string;
+  readonly fullName: string;
+  readonly fullNameCap: string;
+  readonly gender: string;
+  readonly genderPref: string;
+  readonly getAccess: string;
+  readonly girls: string;
+  readonly goAheadAndSetUpYourAccount: string;
+  readonly goLive: string;
+  readonly goToProfile: string;
+  readonly harassment: string;
+  readonly hasCommentedOnYourPost: string;
+  readonly hasFollowedYourProfile: string;
+  readonly hasLikedYourPost: string;
+  readonly hasLikedYourProfile: string;
+  readonly hiddenProfile: string;
+  readonly hiddenProfiles: string;
+  readonly hide: string;
+  readonly hideInfo: string;
+  readonly history: string;
+  readonly hurryUpAndJoinBeforeItEnds: string;
+  readonly iAgreeTo: string;
+  readonly iWillDoItLater: string;
+  readonly idCard: string;
+  readonly image: string;
+  readonly inappropriateContent: string;
+  readonly incorrectPasswordProvidedForThisUser: string;
+  readonly instagram: string;
+  readonly interest: string;
+  readonly intro: string;
+  readonly itsAMatch: string;
+  readonly join: string;
+  readonly km: string;
+  readonly kmsAway: string;
+  readonly language: string;
+  readonly languages: string;
+  readonly languagesDetail: string;
+  readonly languagesIKnow: string;
+  readonly languagesYouEtc: string;
+  readonly large: string;
+  readonly legal: string;
+  readonly letYourPhotosTellYourStory: string;
+  readonly letsSetUpYourPerfectProfile: string;
+  readonly likeProfiles: string;
+  readonly live: string;
+  readonly liveCAp: string;
+  readonly liveCap: string;
+  readonly liveStreamCap: string;
+  readonly liveStreamEnded: string;
+  readonly liveVerification: string;
+  readonly lives: string;
+  readonly livestream: string;
+  readonly logIn: string;
+  readonly logOut: string;
+  readonly logOutDis: string;
+  readonly login: string;
+  readonly makeYourPreferenceWider: string;
+  readonly male: string;
+  readonly map: string;
+  readonly matchPreference: string;
+  readonly messageWillOnlyBeRemoved: string;
+  readonly moreInfo: string;
+  readonly next: string;
+  readonly nextProfile: string;
+  readonly noComment: string;
+  readonly noData: string;
+  readonly noDataAvailable: string;
+  readonly noMatchesFound: string;
+  readonly noRedeemData: string;
+  readonly noUserFoundWithThatEmailPleaseRegisterWithThis: string;
+  readonly noUsersAreLive: string;
+  readonly noWorriesLetsHelpYouResetIt: string;
+  readonly notEligible: string;
+  readonly notification: string;
+  readonly notificationData: string;
+  readonly nowCap: string;
+  readonly ok: string;
+  readonly other: string;
+  readonly password: string;
+  readonly passwordMismatch: string;
+  readonly paymentGateway: string;
+  readonly paypal: string;
+  readonly pending: string;
+  readonly personal: string;
+  readonly personalHarassment: string;
+  readonly photo: string;
+  readonly photos: string;
+  readonly photosCap: string;
+  readonly platform: string;
+  readonly pleaseAddAtLeastEtc: string;
+  readonly pleaseAddInterestsInTheAdminPanelToContinue: string;
+  readonly pleaseAddLanguagesInTheAdminPanelToContinue: string;
+  readonly pleaseAddRelationshipGoalsInTheAdminPanelToContinue: string;
+  readonly pleaseAddReligionInTheAdminPanelToContinue: string;
+  readonly pleaseAddSelfiePhoto: string;
+  readonly pleaseAddSocialLinks: string;
+  readonly pleaseCheckTerm: string;
+  readonly pleaseEnterYourName: string;
+  readonly pleaseSelectCity: string;
+  readonly pleaseSelectCountry: string;
+  readonly pleaseSelectDocumentFile: string;
+  readonly pleaseSelectState: string;
+  readonly post: string;
+  readonly postCreatedSuccessfully: string;
+  readonly posts: string;
+  readonly preferredGender: string;
+  readonly privacy: string;
+  readonly privacyPolicy: string;
+  readonly processing: string;
+  readonly profile: string;
+  readonly profileCap: string;
+  readonly pushNotification: string;
+  readonly randomScreen: string;
+  readonly randoms: string;
+  readonly readLess: string;
+  readonly readMore: string;
+  readonly redeem: string;
+  readonly redeemCap: string;
+  readonly redeemRequests: string;
+  readonly register: string;
+  readonly relationshipGoals: string;
+  readonly religion: string;
+  readonly report: string;
+  readonly reportCap: string;
+  readonly reportPost: string;
+  readonly reportUser: string;
+  readonly reportedSubmitted: string;
+  readonly reportedSuccessfully: string;
+  readonly reqVerification: string;
+  readonly requests: string;
+  readonly reset: string;
+  readonly resetYourPasswordAndRegainAccess: string;
+  readonly save: string;
+  readonly savedProfiles: string;
+  readonly searchHere: string;
+  readonly searching: string;
+  readonly selectAnother: string;
+  readonly selectDocument: string;
+  readonly selectInterestsToContinue: string;
+  readonly selectLanguages: string;
+  readonly selectReason: string;
+  readonly selectYourLanguage: string;
+  readonly selectYourRelationshipGoal: string;
+  readonly selectYourReligion: string;
+  readonly selected: string;
+  readonly send: string;
+  readonly share: string;
+  readonly shortIntro: string;
+  readonly show: string;
+  readonly skip: string;
+  readonly social: string;
+  readonly socialData: string;
+  readonly socialLinks: string;
+  readonly something: string;
+  readonly startFinding: string;
+  readonly state: string;
+  readonly streamFor: string;
+  readonly streamed: string;
+  readonly submit: string;
+  readonly swipeRight: string;
+  readonly switchMap: string;
+  readonly switchMapData: string;
+  readonly termAndCondition: string;
+  readonly termsOfUse: string;
+  readonly theAccountAlreadyExistsForThatEmail: string;
+  readonly thePasswordProvidedIsTooWeak: string;
+  readonly thisUserBlockYou: string;
+  readonly thisVideoIsGreaterThan50MbnpleaseSelectAnother: string;
+  readonly threshold: string;
+  readonly time: string;
+  readonly toContinueBelown: string;
+  readonly toSeeNearbyProfilesWeNeedAccessToYourLocation: string;
+  readonly today: string;
+  readonly tooLarge: string;
+  readonly totalCollection: string;
+  readonly totalStream: string;
+  readonly tryExpandingYourAgeOrDistancePreferencesOrSwitchInterests: string;
+  readonly unBlock: string;
+  readonly unfollow: string;
+  readonly userBlock: string;
+  readonly userDidNotAllowCameraAndMicrophonePermission: string;
+  readonly userNotFound: string;
+  readonly userNotLive: string;
+  readonly username: string;
+  readonly users: string;
+  readonly verification: string;
+  readonly verifiedAccountsHaveBlueEtc: string;
+  readonly versionText: string;
+  readonly video: string;
+  readonly videoCap: string;
+  readonly videoDurationIs: string;
+  readonly videos: string;
+  readonly viewers: string;
+  readonly walletCap: string;
+  readonly welcomeToYourNewJourneyOfConnections: string;
+  readonly whatDoYouWantToSelect: string;
+  readonly whichItemWouldYouLikeEtc: string;
+  readonly writeSomethingHere: string;
+  readonly yesterday: string;
+  readonly you: string;
+  readonly youAreFakeUser: string;
+  readonly youAreReporting: string;
+  readonly youBlockThisUser: string;
+  readonly yourLiveStreamHasBeenEndednbelowIsASummaryOf: string;
+  readonly yourMatching: string;
+  readonly yourMatchings: string;
+  readonly yourProfileIsReady: string;
+  readonly yourSelfie: string;
+  readonly youtube: string;
+}
+
+// One getter per key of the English catalogue: the keys are written once, not a getter each.
+for (const key of Object.keys(englishMessages.messages)) {
+  Object.defineProperty(S.prototype, key, {
+    get: () => message(key),
+    enumerable: false,
+    configurable: true,
+  });
 }
