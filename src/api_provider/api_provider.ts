@@ -7,7 +7,7 @@ import { decodeJson, asMap } from '../model/json_read';
 import { SettingModel } from '../model/setting/setting_model';
 import { SessionManager } from '../service/session_manager';
 import { Loggers } from '../service/loggers';
-import { R2UploadService, uploadTimeoutMs } from './r2_upload_service';
+import { uploadTimeoutMs } from './upload_timeout';
 import { sessionHeaders } from './session_headers';
 import { failureText, toRequestFailure } from './request_failure';
 import type { LaterOperations } from './api_operations';
@@ -259,7 +259,11 @@ export class ApiProviderBase {
     for (const [key, list] of files) {
       for (const [i, file] of list.entries()) {
         if (file === undefined || file.path === '') continue;
-        const uploaded = await R2UploadService.uploadFile(file, folder);
+        // The uploader loads with the first upload; a failed download is a failed upload.
+        const uploaded = await import('./r2_upload_service').then(
+          ({ R2UploadService }) => R2UploadService.uploadFile(file, folder),
+          () => undefined,
+        );
         if (uploaded === undefined) {
           callOnce(completion, failureMap('Upload failed'));
           return;

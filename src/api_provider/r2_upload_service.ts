@@ -5,6 +5,9 @@ import { asMap, decodeJson, isJsonMap } from '../model/json_read';
 import { SessionManager } from '../service/session_manager';
 import { Loggers } from '../service/loggers';
 import { sessionHeaders } from './session_headers';
+import { uploadTimeoutMs } from './upload_timeout';
+
+export { uploadTimeoutMs };
 
 /** A stored object: its key exactly as the backend issued it. */
 export class R2UploadResponse {
@@ -38,9 +41,6 @@ export function fileExtension(path: string): string {
 export function contentTypeOf(extension: string): string {
   return CONTENT_TYPES[extension.toLowerCase()] ?? 'application/octet-stream';
 }
-
-/** Only the longest a video may take to upload; no other request has a time limit. */
-export const uploadTimeoutMs = 600_000;
 
 /**
  * Uploads one file to object storage: the backend issues a presigned URL, the bytes go there

@@ -2,7 +2,7 @@ import { config } from '../../config';
 import { parseIsoDateTime } from '../../model/json_read';
 import type { LocalFile } from '../../platform/http/http_transport';
 import { brandGradient, type LinearGradient } from '../../common/gradient';
-import { DominantColors, type Color } from '../dominant_colors';
+import type { Color } from '../dominant_colors';
 
 /** Code point ranges that count as emoji when a catalogue title is compared or shown bare. */
 const EMOJI_RANGES: readonly (readonly [number, number])[] = [
@@ -74,6 +74,8 @@ export class StringExtention {
     const bytes = new Uint8Array(await blob.arrayBuffer());
     let colors: Color[];
     try {
+      // The colour reader loads with the first photo story, not with every screen.
+      const { DominantColors } = await import('../dominant_colors');
       colors = await new DominantColors(bytes, 5).extractDominantColors();
     } catch {
       colors = [];
