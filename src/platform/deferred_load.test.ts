@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { DeferredDocumentStore } from './firebase/deferred_document_store';
+import { MemoryDocumentStore } from './firebase/memory_document_store';
 import { DeferredCallRooms } from './call/deferred_call_rooms';
 import {
   CALL_ROOM_OPTIONS,
@@ -85,5 +87,28 @@ describe('rooms and engines whose code loads with the first one', () => {
     const failed = new DeferredLiveEngines(() => Promise.reject(new Error('offline'))).create();
     await expect(failed.initialize()).rejects.toThrow('offline');
     await expect(failed.release()).resolves.toBeUndefined();
+  });
+});
+
+describe('the document store whose code loads with its first use', () => {
+  it('starts no listener stopped before the code arrived, and reports a failed download to the listener', async () => {
+    const memory = new MemoryDocumentStore();
+    const listen = vi.spyOn(memory, 'listenDocument');
+    const store = new DeferredDocumentStore(() => Promise.resolve(memory));
+    store.listenDocument('a/b', () => undefined)();
+    await store.get('a/b');
+    expect(listen).not.toHaveBeenCalled();
+    const errors: Error[] = [];
+    new DeferredDocumentStore(() => Promise.reject(new Error('offline'))).listenQuery(
+      'a',
+      {},
+      () => undefined,
+      (e) => {
+        errors.push(e);
+      },
+    );
+    await vi.waitFor(() => {
+      expect(errors.map((e) => e.message)).toEqual(['offline']);
+    });
   });
 });

@@ -6,7 +6,7 @@
 import { FetchHttpTransport, type HttpTransport } from './http/http_transport';
 import { LocalStorageBoxBackend, type BoxBackend } from './storage/key_value_box';
 import type { DocumentStore } from './firebase/document_store';
-import { FirestoreDocumentStore } from './firebase/firestore_document_store';
+import { DeferredDocumentStore } from './firebase/deferred_document_store';
 import { deviceLocaleName } from './device/device_locale';
 import { lockPortrait, setStatusBarStyle } from './device/screen';
 import { config } from '../config';
@@ -93,7 +93,10 @@ function webPlatform(): Factories {
   return {
     http: () => new FetchHttpTransport(undefined, config.requestTimeoutMs),
     boxBackend: () => new LocalStorageBoxBackend(),
-    documentStore: () => new FirestoreDocumentStore(),
+    documentStore: () =>
+      new DeferredDocumentStore(() =>
+        import('./firebase/firestore_document_store').then((m) => new m.FirestoreDocumentStore()),
+      ),
     deviceLocaleName: () => deviceLocaleName,
     // The Firebase SDK loads with the first service that needs it (sign-in, documents, push),
     // so the first screen does not wait for it or carry it.
