@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { DeferredPushMessaging } from './messaging/deferred_push_messaging';
+import { MemoryPushMessaging } from './messaging/push_messaging';
 import { DeferredDocumentStore } from './firebase/deferred_document_store';
 import { MemoryDocumentStore } from './firebase/memory_document_store';
 import { DeferredCallRooms } from './call/deferred_call_rooms';
@@ -110,5 +112,19 @@ describe('the document store whose code loads with its first use', () => {
     await vi.waitFor(() => {
       expect(errors.map((e) => e.message)).toEqual(['offline']);
     });
+  });
+});
+
+describe('push messaging whose code loads with its first use', () => {
+  it('listens once loaded, and never for a listener stopped before', async () => {
+    const memory = new MemoryPushMessaging();
+    const messaging = new DeferredPushMessaging(() => Promise.resolve(memory));
+    const heard: string[] = [];
+    messaging.onMessage(() => heard.push('stopped'))();
+    messaging.onMessage((message) => heard.push(message.messageId ?? ''));
+    await messaging.subscribeToTopic('all');
+    memory.deliver({ messageId: 'm1', data: {}, notification: undefined });
+    expect(heard).toEqual(['m1']);
+    expect([...memory.topics]).toEqual(['all']);
   });
 });

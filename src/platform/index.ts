@@ -11,8 +11,7 @@ import { deviceLocaleName } from './device/device_locale';
 import { lockPortrait, setStatusBarStyle } from './device/screen';
 import { config } from '../config';
 import type { PushMessaging } from './messaging/push_messaging';
-import { LocalPushMessaging } from './messaging/local_push_messaging';
-import { FirebasePushMessaging } from './messaging/firebase_push_messaging';
+import { DeferredPushMessaging } from './messaging/deferred_push_messaging';
 import {
   WebLocalNotifications,
   type LocalNotifications,
@@ -105,9 +104,15 @@ function webPlatform(): Factories {
     setStatusBarStyle: () => setStatusBarStyle,
     // Web push has no local server; dev-backend relays pushes itself in local mode.
     messaging: () =>
-      config.services === 'local'
-        ? new LocalPushMessaging(config.backendOrigin)
-        : new FirebasePushMessaging(),
+      new DeferredPushMessaging(() =>
+        config.services === 'local'
+          ? import('./messaging/local_push_messaging').then(
+              (m) => new m.LocalPushMessaging(config.backendOrigin),
+            )
+          : import('./messaging/firebase_push_messaging').then(
+              (m) => new m.FirebasePushMessaging(),
+            ),
+      ),
     notifications: () => new WebLocalNotifications(),
     appLinks: () => new WebAppLinks(),
     shareSheet: () => new WebShareSheet(),
