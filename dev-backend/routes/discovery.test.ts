@@ -38,7 +38,9 @@ describe('discovery around the demo account', () => {
   it('random matching with 3 finds any gender, with 1 or 2 only that one', async () => {
     const token = await signIn();
     const seen = { 1: new Set<number>(), 2: new Set<number>(), 3: new Set<number>() };
-    for (let i = 0; i < 80; i++) {
+    // Draws are random: draw until "any" has shown all three genders (people of gender 3 are
+    // few among the seeded ones), and as often for the other two.
+    for (let i = 0; i < 2000 && seen[3].size < 3; i++) {
       for (const gender of [1, 2, 3] as const) {
         const reply = await post(
           'getRandomProfile',
