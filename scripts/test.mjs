@@ -104,7 +104,7 @@ function run(name, command, args, options = {}) {
 
 const base = portOffset();
 const shards =
-  onlyE2e && playwrightArgs.length > 0
+  playwrightArgs.length > 0
     ? [{ files: playwrightArgs, seconds: 0 }]
     : shareOut(journeyFiles(), shardCount());
 const shardRuns = shards.map((shard, k) => {

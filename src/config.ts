@@ -108,7 +108,7 @@ function withSlash(value: string): string {
 /** The demo account's place in the local fixture (central London). */
 const DEFAULT_LOCAL_POSITION = '51.5074,-0.1278';
 
-/** "latitude,longitude" in degrees. */
+/** A request time limit in whole milliseconds, at least 500. */
 function readTimeLimit(value: string): number {
   const ms = Number(value);
   if (!/^\d+$/.test(value.trim()) || !Number.isSafeInteger(ms) || ms < 500)
@@ -118,6 +118,7 @@ function readTimeLimit(value: string): number {
   return ms;
 }
 
+/** "latitude,longitude" in degrees. */
 function readPosition(value: string): { latitude: number; longitude: number } {
   const [lat, lon, extra] = (value === '' ? DEFAULT_LOCAL_POSITION : value)
     .split(',')

@@ -9,7 +9,7 @@ import { SessionManager } from '../service/session_manager';
 import { Loggers } from '../service/loggers';
 import { uploadTimeoutMs } from './upload_timeout';
 import { sessionHeaders } from './session_headers';
-import { failureText, toRequestFailure } from './request_failure';
+import { failureText, networkText, RequestFailure, toRequestFailure } from './request_failure';
 import type { LaterOperations } from './api_operations';
 import { SettingsRun } from './settings_refresh';
 import { reportError } from '../error_hook';
@@ -498,7 +498,8 @@ export function loadLaterOperations(): Promise<LaterModule> {
     (error: unknown) => {
       // A failed download (offline) may be tried again by the next call.
       laterLoading = undefined;
-      throw error;
+      // No code to run the operation with: to the person, the connection failed.
+      throw new RequestFailure('network', networkText, { cause: error });
     },
   ));
 }

@@ -27,3 +27,28 @@ export class ForwardedListeners<E> {
     for (const listener of [...this.listeners]) listener(event);
   }
 }
+
+/**
+ * A listener on something still loading: it starts once the thing is there, unless it was
+ * stopped before; a failed load goes to `onError`. The returned stop works at any time.
+ */
+export function listenWhenLoaded<T>(
+  loaded: Promise<T>,
+  start: (value: T) => () => void,
+  onError: (error: Error) => void,
+): () => void {
+  let stop: (() => void) | undefined;
+  let cancelled = false;
+  loaded.then(
+    (value) => {
+      if (!cancelled) stop = start(value);
+    },
+    (error: unknown) => {
+      onError(error instanceof Error ? error : new Error(String(error)));
+    },
+  );
+  return () => {
+    cancelled = true;
+    stop?.();
+  };
+}

@@ -1,15 +1,12 @@
+import { sharedLoad } from './deferred_load';
+
 /**
  * An implementation whose every method returns a promise, with its code loaded at its first
  * call: screens that never pick a photo or a date do not carry the code that does.
  */
 export function loadedOnFirstCall<T extends object>(load: () => Promise<T>): T {
-  let loading: Promise<T> | undefined;
-  const loaded = (): Promise<T> =>
-    (loading ??= load().catch((error: unknown) => {
-      // A failed download (offline) may be tried again by the next call.
-      loading = undefined;
-      throw error;
-    }));
+  // A failed download (offline) may be tried again by the next call.
+  const loaded = sharedLoad(load);
   return new Proxy({} as T, {
     get(_target, method) {
       // Not a promise itself: `await platform.x` must not call a method named "then".

@@ -1,4 +1,4 @@
-import { sharedLoad } from '../deferred_load';
+import { listenWhenLoaded, sharedLoad } from '../deferred_load';
 import type {
   DocumentData,
   DocumentSnapshot,
@@ -78,17 +78,6 @@ export class DeferredDocumentStore implements DocumentStore {
     start: (store: DocumentStore) => Unsubscribe,
     onError?: (error: Error) => void,
   ): Unsubscribe {
-    let stop: Unsubscribe | undefined;
-    let cancelled = false;
-    this.store().then(
-      (store) => {
-        if (!cancelled) stop = start(store);
-      },
-      (error: unknown) => onError?.(error instanceof Error ? error : new Error(String(error))),
-    );
-    return () => {
-      cancelled = true;
-      stop?.();
-    };
+    return listenWhenLoaded(this.store(), start, (error) => onError?.(error));
   }
 }

@@ -1,6 +1,7 @@
 import type * as Fs from 'firebase/firestore';
 import { config } from '../../config';
 import { firebaseApp } from './firebase_app';
+import { listenWhenLoaded } from '../deferred_load';
 import {
   applyFieldWrites,
   isFieldTransform,
@@ -66,10 +67,16 @@ function fromSdk(snapshot: Fs.DocumentSnapshot): DocumentSnapshot {
   };
 }
 
-function buildQuery(sdk: FirestoreSdk, db: Fs.Firestore, collectionPath: string, spec: QuerySpec): Fs.Query {
+function buildQuery(
+  sdk: FirestoreSdk,
+  db: Fs.Firestore,
+  collectionPath: string,
+  spec: QuerySpec,
+): Fs.Query {
   const constraints: Fs.QueryConstraint[] = [];
   for (const [field, op, value] of spec.where ?? []) constraints.push(sdk.where(field, op, value));
-  for (const [field, direction] of spec.orderBy ?? []) constraints.push(sdk.orderBy(field, direction));
+  for (const [field, direction] of spec.orderBy ?? [])
+    constraints.push(sdk.orderBy(field, direction));
   if (spec.limit !== undefined) constraints.push(sdk.limit(spec.limit));
   return sdk.query(sdk.collection(db, collectionPath), ...constraints);
 }
@@ -147,9 +154,18 @@ export class FirestoreDocumentStore implements DocumentStore {
     return result.docs.map(fromSdk);
   }
 
-  listenDocument(path: string, onNext: (snapshot: DocumentSnapshot) => void, onError?: (error: Error) => void): Unsubscribe {
+  listenDocument(
+    path: string,
+    onNext: (snapshot: DocumentSnapshot) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe {
     return this.listen(
-      ({ sdk, db }) => sdk.onSnapshot(sdk.doc(db, path), (s) => onNext(fromSdk(s)), (e) => onError?.(e)),
+      ({ sdk, db }) =>
+        sdk.onSnapshot(
+          sdk.doc(db, path),
+          (s) => onNext(fromSdk(s)),
+          (e) => onError?.(e),
+        ),
       onError,
     );
   }
@@ -173,17 +189,6 @@ export class FirestoreDocumentStore implements DocumentStore {
 
   /** Listeners are asked for synchronously but the SDK loads asynchronously. */
   private listen(start: (l: Loaded) => Unsubscribe, onError?: (error: Error) => void): Unsubscribe {
-    let stop: Unsubscribe | undefined;
-    let cancelled = false;
-    load().then(
-      (l) => {
-        if (!cancelled) stop = start(l);
-      },
-      (error: unknown) => onError?.(error instanceof Error ? error : new Error(String(error))),
-    );
-    return () => {
-      cancelled = true;
-      stop?.();
-    };
+    return listenWhenLoaded(load(), start, (error) => onError?.(error));
   }
 }

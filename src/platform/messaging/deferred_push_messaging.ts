@@ -1,4 +1,4 @@
-import { sharedLoad } from '../deferred_load';
+import { listenWhenLoaded, sharedLoad } from '../deferred_load';
 import type { PushMessage, PushMessaging } from './push_messaging';
 
 /** Push messaging whose code downloads with its first use: the first screen asks for no pushes. */
@@ -27,19 +27,12 @@ export class DeferredPushMessaging implements PushMessaging {
 
   /** Listens once the code is there, unless stopped before; a failed download hears nothing. */
   onMessage(listener: (message: PushMessage) => void): () => void {
-    let stop: (() => void) | undefined;
-    let cancelled = false;
-    this.messaging().then(
-      (messaging) => {
-        if (!cancelled) stop = messaging.onMessage(listener);
-      },
-      (error: unknown) => {
+    return listenWhenLoaded(
+      this.messaging(),
+      (messaging) => messaging.onMessage(listener),
+      (error) => {
         console.warn('Push messages could not be listened to', error);
       },
     );
-    return () => {
-      cancelled = true;
-      stop?.();
-    };
   }
 }

@@ -44,7 +44,9 @@ export class WebVideoPlayer implements VideoPlayer {
     readonly source: VideoSource,
     options: PlayerOptions = {},
   ) {
-    const element: HTMLMediaElement = document.createElement(options.audioOnly === true ? 'audio' : 'video');
+    const element: HTMLMediaElement = document.createElement(
+      options.audioOnly === true ? 'audio' : 'video',
+    );
     if (element instanceof HTMLVideoElement) element.playsInline = true;
     element.preload = 'metadata';
     element.setAttribute('playsinline', '');
@@ -118,6 +120,11 @@ export class WebVideoPlayer implements VideoPlayer {
       const loaded = () => {
         done();
         void this.lengthOfFile().then(() => {
+          // Disposed while the file was measured: nothing is ready any more.
+          if (this.isDisposed) {
+            reject(new VideoPlayerError('The player was disposed'));
+            return;
+          }
           this.update({ isInitialized: true });
           resolve();
         });
@@ -152,7 +159,9 @@ export class WebVideoPlayer implements VideoPlayer {
 
   private errorText(): string {
     const error = this.media.error;
-    return error === null ? 'The video cannot be played' : `Media error ${String(error.code)}: ${error.message}`;
+    return error === null
+      ? 'The video cannot be played'
+      : `Media error ${String(error.code)}: ${error.message}`;
   }
 
   async play(): Promise<void> {
@@ -220,7 +229,9 @@ export class WebVideoPlayer implements VideoPlayer {
     this.current = {
       ...this.current,
       positionMs: Math.round(element.currentTime * 1000),
-      durationMs: Number.isFinite(element.duration) ? finiteMs(element.duration) : (this.measuredMs ?? 0),
+      durationMs: Number.isFinite(element.duration)
+        ? finiteMs(element.duration)
+        : (this.measuredMs ?? 0),
       bufferedMs: bufferedEnd(element),
       width: element instanceof HTMLVideoElement ? element.videoWidth : 0,
       height: element instanceof HTMLVideoElement ? element.videoHeight : 0,

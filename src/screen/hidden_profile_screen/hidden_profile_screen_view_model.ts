@@ -18,7 +18,8 @@ export interface HiddenProfileScreens {
 /** The people I hid from discovery: the first 15, each of which can be shown again. */
 export class HiddenProfileScreenViewModel extends ViewModel {
   rows: UserData[] = [];
-  loading = false;
+  // Loading from the first frame, so "No Data" never shows before the first reply.
+  loading = true;
   /** The sentence of the last failed load; undefined once a load succeeded. */
   failure: string | undefined;
   private dialog: Route | undefined;

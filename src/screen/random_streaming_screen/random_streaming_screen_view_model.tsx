@@ -7,10 +7,17 @@ import type { LiveStreamUser } from '../../model/chat_and_live_stream/live_strea
 import type { Appdata } from '../../model/setting/appdata';
 import type { UserData } from '../../model/user/user_data';
 import { platform } from '../../platform';
-import { LivePermissionError, LiveReleasedError, type LiveEngine } from '../../platform/live/live_engine';
+import {
+  LivePermissionError,
+  LiveReleasedError,
+  type LiveEngine,
+} from '../../platform/live/live_engine';
 import { Nav } from '../../platform/navigation/navigation_service';
 import { ViewModel } from '../../platform/view_model/view_model';
-import { FirebaseNotificationManager, liveStreamingTopic } from '../../service/firebase_notification_manager';
+import {
+  FirebaseNotificationManager,
+  liveStreamingTopic,
+} from '../../service/firebase_notification_manager';
 import {
   addComment,
   deleteRoom,
@@ -97,7 +104,9 @@ export class RandomStreamingScreenViewModel extends ViewModel {
 
   getValueFromPrefs(): void {
     const manager = FirebaseNotificationManager.shared;
-    this.wasSubscribed = manager.isSubscribedTo(liveStreamingTopic) ?? SessionManager.instance.getUser()?.is_notification === 1;
+    this.wasSubscribed =
+      manager.isSubscribedTo(liveStreamingTopic) ??
+      SessionManager.instance.getUser()?.is_notification === 1;
     void manager.unsubscribeToTopic({ topic: liveStreamingTopic });
     this.settings = SessionManager.instance.getSettings()?.appdata ?? this.settings;
     this.checkPeriod = (this.settings?.max_minute_live ?? 0) * 60;
@@ -162,7 +171,12 @@ export class RandomStreamingScreenViewModel extends ViewModel {
     if (this.hasEnded()) return;
     this.startWatch();
     try {
-      await engine.joinChannel({ token: this.channelToken, channel: this.streamId, uid: 0, role: 'broadcaster' });
+      await engine.joinChannel({
+        token: this.channelToken,
+        channel: this.streamId,
+        uid: 0,
+        role: 'broadcaster',
+      });
     } catch (error) {
       this.failStart('live join', error);
       return;
@@ -184,7 +198,11 @@ export class RandomStreamingScreenViewModel extends ViewModel {
     this.stopWatch();
     this.disClosed();
     if (this.joined) void this.removeRoomQuietly();
-    CommonUI.snackBar(error instanceof LivePermissionError ? S.current.userDidNotAllowCameraAndMicrophonePermission : LIVE_START_FAILED);
+    CommonUI.snackBar(
+      error instanceof LivePermissionError
+        ? S.current.userDidNotAllowCameraAndMicrophonePermission
+        : LIVE_START_FAILED,
+    );
     if (this.routeId !== undefined) Nav.handleOf(this.routeId).close();
   }
 
@@ -344,14 +362,16 @@ export class RandomStreamingScreenViewModel extends ViewModel {
     this.ending = true;
     this.stopWatch();
     const room = this.room;
-    const started = this.watchStartedAt !== undefined;
+    // Only a broadcast that went on air (the room was written on the join) has a history.
+    const started = this.joined;
     void this.removeRoomQuietly().then(() => {
       if (started) postStreamHistory(room, this.elapsedText);
     });
   }
 
   stopWatch(): void {
-    if (this.watchStartedAt !== undefined && this.watchStoppedAt === undefined) this.watchStoppedAt = Date.now();
+    if (this.watchStartedAt !== undefined && this.watchStoppedAt === undefined)
+      this.watchStoppedAt = Date.now();
     this.setTime();
     this.notify();
   }
@@ -381,6 +401,7 @@ export class RandomStreamingScreenViewModel extends ViewModel {
     super.dispose();
     this.disClosed();
     if (!endedBefore) this.endWithScreen();
-    if (this.wasSubscribed) void FirebaseNotificationManager.shared.subscribeToTopic({ topic: liveStreamingTopic });
+    if (this.wasSubscribed)
+      void FirebaseNotificationManager.shared.subscribeToTopic({ topic: liveStreamingTopic });
   }
 }

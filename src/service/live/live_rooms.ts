@@ -39,7 +39,10 @@ function roomOf(snapshot: DocumentSnapshot): LiveStreamUser | undefined {
 }
 
 /** Every room, in document-id order (as texts), on every change. */
-export function listenRooms(onNext: (rooms: LiveStreamUser[]) => void, onError?: (error: Error) => void): Unsubscribe {
+export function listenRooms(
+  onNext: (rooms: LiveStreamUser[]) => void,
+  onError?: (error: Error) => void,
+): Unsubscribe {
   return platform.documentStore.listenQuery(
     LIVE_HOST_LIST,
     {},
@@ -51,7 +54,10 @@ export function listenRooms(onNext: (rooms: LiveStreamUser[]) => void, onError?:
 }
 
 /** One room; undefined while or once the document does not exist. */
-export function listenRoom(hostUserId: number, onNext: (room: LiveStreamUser | undefined) => void): Unsubscribe {
+export function listenRoom(
+  hostUserId: number,
+  onNext: (room: LiveStreamUser | undefined) => void,
+): Unsubscribe {
   return platform.documentStore.listenDocument(roomPath(hostUserId), (snapshot) => {
     const room = roomOf(snapshot);
     // A version that cannot be read is skipped (and logged): the room is not over for it.
@@ -61,7 +67,10 @@ export function listenRoom(hostUserId: number, onNext: (room: LiveStreamUser | u
 }
 
 /** The newest comments first, capped. */
-export function listenComments(hostUserId: number, onNext: (comments: LiveStreamComment[]) => void): Unsubscribe {
+export function listenComments(
+  hostUserId: number,
+  onNext: (comments: LiveStreamComment[]) => void,
+): Unsubscribe {
   return platform.documentStore.listenQuery(
     commentsPath(hostUserId),
     { orderBy: [['id', 'desc']], limit: COMMENT_LIMIT },
@@ -90,7 +99,10 @@ export function newRoomRecord(user: UserData, now: number = Date.now()): LiveStr
 }
 
 export function writeRoom(room: LiveStreamUser): Promise<void> {
-  return platform.documentStore.set(roomPath(room.userId ?? 0), { ...room.toJson(), agoraToken: '' });
+  return platform.documentStore.set(roomPath(room.userId ?? 0), {
+    ...room.toJson(),
+    agoraToken: '',
+  });
 }
 
 /** A viewer comes in: one more watching, and the identities listed once however often they join. */
@@ -111,7 +123,9 @@ export async function leaveRoom(hostUserId: number): Promise<void> {
 }
 
 export function addCollected(hostUserId: number, share: number): Promise<void> {
-  return platform.documentStore.update(roomPath(hostUserId), { collectedDiamond: FieldOps.increment(share) });
+  return platform.documentStore.update(roomPath(hostUserId), {
+    collectedDiamond: FieldOps.increment(share),
+  });
 }
 
 /** The room's share of a gift: the price less the commission percentage. */
@@ -121,7 +135,12 @@ export function roomShare(price: number, commission: number | undefined): number
   return price;
 }
 
-export function newComment(writer: UserData | undefined, comment: string, commentType: 'msg' | 'image', now: number = Date.now()): LiveStreamComment {
+export function newComment(
+  writer: UserData | undefined,
+  comment: string,
+  commentType: 'msg' | 'image',
+  now: number = Date.now(),
+): LiveStreamComment {
   return new LiveStreamComment({
     id: Math.trunc(now),
     userId: writer?.id,
@@ -151,11 +170,7 @@ export async function deleteRoom(hostUserId: number): Promise<void> {
 }
 
 /**
- * Asks the backend for a channel token: a publisher token for one's own channel, an audience
- * token for anyone else's. Gives the reply, whose `status` tells whether a token came.
- */
-/**
- * The channel token. Never fails: a failure answers `status` false with the plain sentence as
+ * The channel token (a publisher token for one's own channel, an audience token otherwise). Never fails: a failure answers `status` false with the plain sentence as
  * its message, the one message to show (the request itself shows none).
  */
 export function generateAgoraToken(channelName: string): Promise<GenerateToken> {
@@ -169,11 +184,7 @@ export function generateAgoraToken(channelName: string): Promise<GenerateToken> 
 
 /** Form POST whose reply nobody reads; its failures show callPost's own snack bars. */
 export function postAndForget(endpoint: string, param: Record<string, string>): void {
-  new ApiProvider().callPost(
-    () => undefined,
-    apiUrl(endpoint),
-    { param },
-  );
+  new ApiProvider().callPost(() => undefined, apiUrl(endpoint), { param });
 }
 
 /** The channel query's credential, in the form the Basic header carries. */
