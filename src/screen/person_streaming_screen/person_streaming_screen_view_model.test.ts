@@ -7,13 +7,19 @@ import { MemoryDocumentStore } from '../../platform/firebase/memory_document_sto
 import { FakeHttpTransport, fieldsOf } from '../../platform/http/fake_http_transport';
 import { MemoryLiveEngines } from '../../platform/live/memory_live_engine';
 import { Nav } from '../../platform/navigation/navigation_service';
+import { CommonUI } from '../../common/common_ui';
 import { MemoryWakeLock } from '../../platform/wake_lock/wake_lock';
 import { SessionManager } from '../../service/session_manager';
 import { PersonStreamingScreenViewModel } from './person_streaming_screen_view_model';
 
 const HOST = 121;
 const ROOM = `liveHostList/${String(HOST)}`;
-const room = new LiveStreamUser({ userId: HOST, hostIdentity: 'lena@kavelin.test', fullName: 'Lena', agoraToken: '' });
+const room = new LiveStreamUser({
+  userId: HOST,
+  hostIdentity: 'lena@kavelin.test',
+  fullName: 'Lena',
+  agoraToken: '',
+});
 const heart = Gifts.fromJson({ id: 2, coin_price: 25, image: 'gifts/heart.svg' });
 
 describe('PersonStreamingScreenViewModel', () => {
@@ -32,7 +38,8 @@ describe('PersonStreamingScreenViewModel', () => {
     await vi.advanceTimersByTimeAsync(0);
   }
 
-  const comments = () => [...store.documents.keys()].filter((k) => k.startsWith(`${ROOM}/comments/`));
+  const comments = () =>
+    [...store.documents.keys()].filter((k) => k.startsWith(`${ROOM}/comments/`));
 
   beforeEach(async () => {
     vi.useFakeTimers();
@@ -43,11 +50,22 @@ describe('PersonStreamingScreenViewModel', () => {
     engines = new MemoryLiveEngines();
     http = new FakeHttpTransport()
       .json('generateAgoraToken', { status: true, token: 'audience-token' })
-      .json('getSettingData', { status: true, data: { appdata: { stream_and_gift_commission: 10 }, gifts: [heart.toJson()] } })
+      .json('getSettingData', {
+        status: true,
+        data: { appdata: { stream_and_gift_commission: 10 }, gifts: [heart.toJson()] },
+      })
       .json('getProfile', { status: true, data: { id: 122, wallet: 100 } });
     wakeLock = new MemoryWakeLock();
     restore = usePlatform({ documentStore: store, liveEngines: engines, http, wakeLock });
-    SessionManager.instance.setUser(UserData.fromJson({ id: 122, fullname: 'Omar', identity: 'omar@kavelin.test', wallet: 100, bio: 'kept' }));
+    SessionManager.instance.setUser(
+      UserData.fromJson({
+        id: 122,
+        fullname: 'Omar',
+        identity: 'omar@kavelin.test',
+        wallet: 100,
+        bio: 'kept',
+      }),
+    );
   });
 
   afterEach(() => {
@@ -59,15 +77,53 @@ describe('PersonStreamingScreenViewModel', () => {
   it('joins as audience with a token of its own for the host channel', async () => {
     await open();
     const tokenRequest = http.requests.find((r) => r.url.endsWith('generateAgoraToken'));
-    expect(tokenRequest === undefined ? undefined : Object.fromEntries(fieldsOf(tokenRequest))).toMatchObject({ channelName: 'lena@kavelin.test' });
-    expect(engines.last?.joined).toMatchObject({ token: 'audience-token', channel: 'lena@kavelin.test', role: 'audience' });
+    expect(
+      tokenRequest === undefined ? undefined : Object.fromEntries(fieldsOf(tokenRequest)),
+    ).toMatchObject({ channelName: 'lena@kavelin.test' });
+    expect(engines.last?.joined).toMatchObject({
+      token: 'audience-token',
+      channel: 'lena@kavelin.test',
+      role: 'audience',
+    });
     expect([vm.balance, vm.gifts.length, wakeLock.on]).toEqual([100, 1, true]);
   });
+
+  it.each([
+    [
+      'a refused token',
+      () =>
+        http.json('generateAgoraToken', { status: false, message: 'You are blocked by the host' }),
+      'You are blocked by the host',
+    ],
+    [
+      'a failed join',
+      () => (engines.arrange = (engine) => (engine.failJoin = true)),
+      'The live stream could not start. Please try again.',
+    ],
+  ])(
+    '%s says why once and closes the viewer instead of leaving it black',
+    async (_name, arrange, message) => {
+      const snack = vi.spyOn(CommonUI, 'snackBar').mockImplementation(() => undefined);
+      arrange();
+      await open();
+      expect(snack.mock.calls).toEqual([[message]]);
+      expect(Nav.stack.map((r) => r.element)).toEqual(['grid']);
+      snack.mockRestore();
+    },
+  );
 
   it('a gift the backend takes: comment after the reply, 22.5 to the room, the balance from the reply', async () => {
     await open();
     let answer: (() => void) | undefined;
-    http.on('sendGift', () => new Promise((resolve) => (answer = () => resolve({ status: 200, body: JSON.stringify({ status: true, wallet: 65 }) }))));
+    http.on(
+      'sendGift',
+      () =>
+        new Promise(
+          (resolve) =>
+            (answer = () =>
+              resolve({ status: 200, body: JSON.stringify({ status: true, wallet: 65 }) })),
+        ),
+    );
     // A profile refresh stored while the gift was on its way.
     const gift = vm.minusCoinApi(heart);
     await vi.advanceTimersByTimeAsync(0);
@@ -79,7 +135,12 @@ describe('PersonStreamingScreenViewModel', () => {
     answer?.();
     await gift;
     expect(comments()).toHaveLength(1);
-    expect(store.documents.get(comments()[0] ?? '')).toMatchObject({ commentType: 'image', comment: 'gifts/heart.svg', isHost: false, userId: 122 });
+    expect(store.documents.get(comments()[0] ?? '')).toMatchObject({
+      commentType: 'image',
+      comment: 'gifts/heart.svg',
+      isHost: false,
+      userId: 122,
+    });
     expect(store.documents.get(ROOM)?.collectedDiamond).toBe(22.5);
     expect(vm.balance).toBe(65);
     expect(SessionManager.instance.getUser()).toMatchObject({ wallet: 65, bio: 'refreshed' });
@@ -115,7 +176,11 @@ describe('PersonStreamingScreenViewModel', () => {
   it('two viewers leaving at once leave the count at 0, and an Exit lowers it once', async () => {
     await open();
     const other = new PersonStreamingScreenViewModel({ room });
-    await Promise.all([vm.updateWatchingCount(), other.updateWatchingCount(), vm.updateWatchingCount()]);
+    await Promise.all([
+      vm.updateWatchingCount(),
+      other.updateWatchingCount(),
+      vm.updateWatchingCount(),
+    ]);
     expect(store.documents.get(ROOM)?.watchingCount).toBe(0);
     other.dispose();
   });

@@ -1,5 +1,7 @@
 import { ApiProvider } from '../../api_provider/api_provider';
+import { refusal, RequestFailure } from '../../api_provider/request_failure';
 import { CommonUI } from '../../common/common_ui';
+import { LIVE_START_FAILED } from '../random_streaming_screen/random_streaming_screen_view_model';
 import type { LiveStreamComment } from '../../model/chat_and_live_stream/live_stream_comment';
 import type { LiveStreamUser } from '../../model/chat_and_live_stream/live_stream_user';
 import type { Appdata } from '../../model/setting/appdata';
@@ -128,16 +130,23 @@ export class PersonStreamingScreenViewModel extends ViewModel {
       // Each viewer gets a token of its own; the room document carries none.
       const reply = await generateAgoraToken(this.channelName);
       if (this.isDisposed) return;
-      if (reply.status !== true) {
-        // The token request shows nothing itself: its one sentence is said here.
-        CommonUI.snackBar(reply.message);
-        throw new Error(reply.message ?? 'No channel token');
-      }
-      await engine.joinChannel({ token: reply.token ?? '', channel: this.channelName, uid: 0, role: 'audience' });
+      if (reply.status !== true) throw refusal(reply.message);
+      await engine.joinChannel({
+        token: reply.token ?? '',
+        channel: this.channelName,
+        uid: 0,
+        role: 'audience',
+      });
     } catch (error) {
       Loggers.error(`live join: ${error instanceof Error ? error.message : String(error)}`);
+      if (this.signal.aborted) return;
+      // Without the room there is nothing to watch: say why once and leave, not a black screen.
+      CommonUI.snackBar(error instanceof RequestFailure ? error.sentence : LIVE_START_FAILED);
+      if (this.routeId !== undefined) Nav.handleOf(this.routeId).close();
+      return;
     }
-    if (this.isDisposed) return;
+    // Left while joining: nothing to listen to.
+    if (this.signal.aborted) return;
     this.initialising = false;
     this.notify();
     this.initFirebase();
@@ -195,7 +204,8 @@ export class PersonStreamingScreenViewModel extends ViewModel {
     void this.updateWatchingCount();
     const userId = this.room?.userId ?? this.hostUserId;
     const id = this.routeId;
-    if (id !== undefined && Nav.top?.id === id) void Nav.replace(<UserDetailScreen userId={userId} />);
+    if (id !== undefined && Nav.top?.id === id)
+      void Nav.replace(<UserDetailScreen userId={userId} />);
     else {
       this.leaveScreen();
       void Nav.push(<UserDetailScreen userId={userId} />);
@@ -233,9 +243,11 @@ export class PersonStreamingScreenViewModel extends ViewModel {
   onCommentSend(): void {
     const text = this.commentText.trim();
     if (text !== '' && this.commentsReady && this.hostUserId !== undefined) {
-      addComment(this.hostUserId, newComment(SessionManager.instance.getUser(), text, 'msg')).catch((error: unknown) => {
-        Loggers.error(`live comment: ${String(error)}`);
-      });
+      addComment(this.hostUserId, newComment(SessionManager.instance.getUser(), text, 'msg')).catch(
+        (error: unknown) => {
+          Loggers.error(`live comment: ${String(error)}`);
+        },
+      );
     }
     this.commentText = '';
     this.notify();
