@@ -4,10 +4,12 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy';
 import { shellPrecache } from './scripts/shell_precache.mjs';
+import { bootPreload } from './scripts/boot_preload.mjs';
 import { readFileSync } from 'node:fs';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
-const shell = shellPrecache('bundle');
+const bootModule = '/src/app_root.tsx';
+const shell = shellPrecache('bundle', bootModule);
 
 export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(version) },
@@ -15,6 +17,7 @@ export default defineConfig({
     react(),
     contentSecurityPolicyPlugin(),
     shell.plugin,
+    bootPreload(bootModule),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'sw',

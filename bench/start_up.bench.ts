@@ -60,6 +60,20 @@ interface Sample {
   readonly ms: number;
   readonly jsGzipBytes: number;
   readonly longTaskMs: number;
+  /** Tasks over 50 ms from navigation until the page is idle (nothing fetched for a second). */
+  readonly idleLongTasks: readonly number[];
+}
+
+/** Waits until the page has fetched nothing for `quietMs` (at most `limitMs` in all). */
+async function untilIdle(page: Page, quietMs = 1000, limitMs = 8000): Promise<void> {
+  const deadline = Date.now() + limitMs;
+  let last = -1;
+  while (Date.now() < deadline) {
+    const count = await page.evaluate(() => performance.getEntriesByType('resource').length);
+    if (count === last) return;
+    last = count;
+    await page.waitForTimeout(quietMs);
+  }
 }
 
 /**
@@ -103,8 +117,10 @@ async function sample(browser: Browser, url: string, prepare?: (page: Page) => P
   const ms = await page.evaluate(() => (window as unknown as { __signIn: number }).__signIn);
   const jsGzipBytes = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
   const longTaskMs = (await longTasks(page)).reduce((a, b) => a + b, 0);
+  await untilIdle(page);
+  const idleLongTasks = await longTasks(page);
   await context.close();
-  return { ms, jsGzipBytes, longTaskMs };
+  return { ms, jsGzipBytes, longTaskMs, idleLongTasks };
 }
 
 /** Social-only settings, so the first screen after the splash is the sign-in screen. */
@@ -151,6 +167,8 @@ async function main(): Promise<void> {
       ['navigation to sign-in, ratio', ratio(appMs, baseMs)],
       ['long tasks until sign-in, app (ms)', median(app.map((s) => s.longTaskMs))],
       ['long tasks until first draw, blank React page (ms)', median(base.map((s) => s.longTaskMs))],
+      ['tasks over 50 ms until idle, app (all runs)', app.reduce((n, s) => n + s.idleLongTasks.length, 0)],
+      ['longest task until idle, app (ms, all runs)', Math.max(0, ...app.flatMap((s) => s.idleLongTasks))],
     ]);
   } finally {
     await browser.close();

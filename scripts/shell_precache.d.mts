@@ -9,7 +9,7 @@ interface ManifestEntry {
 export declare const placeListPattern: RegExp;
 
 /** The plugin records the shell's files while the app is bundled; the transform narrows the precache manifest to them. */
-export declare function shellPrecache(bundleDir: string): {
+export declare function shellPrecache(bundleDir: string, bootModule?: string): {
   readonly plugin: Plugin;
   readonly transform: (entries: ManifestEntry[]) => Promise<{ manifest: ManifestEntry[]; warnings: string[] }>;
 };

@@ -3,9 +3,11 @@
 // revisions, which the worker uses to key its copies of them (it does not download them at
 // install). Every other chunk is cached when first used.
 
+import { chunkOf } from './boot_preload.mjs';
+
 export const placeListPattern = /(^|\/)assets\/csv\/[^/]+\.csv$/;
 
-export function shellPrecache(bundleDir) {
+export function shellPrecache(bundleDir, bootModule) {
   const shell = new Set();
   const plugin = {
     name: 'kavelin-shell-precache',
@@ -25,6 +27,9 @@ export function shellPrecache(bundleDir) {
         for (const imported of chunk.imports) visit(imported);
       };
       for (const chunk of chunks.values()) if (chunk.isEntry) visit(chunk.fileName);
+      // The entry's start code comes by a dynamic import, and an offline start needs it too.
+      const boot = chunkOf(bundle, bootModule);
+      if (boot !== undefined) visit(boot.fileName);
     },
   };
   const transform = (entries) =>

@@ -49,6 +49,11 @@ const preloads: Record<SplashExit, () => Promise<unknown>> = {
   signedIn: loadSignedIn,
 };
 
+/** Starts loading the code of a screen the splash may hand over to. */
+export function preloadExit(exit: SplashExit): void {
+  preloads[exit]().catch(() => undefined);
+}
+
 const routes: SplashRoutes = {
   auth: () => whenLoaded(loadAuth, (m) => m.AuthScreen, {}),
   onBoarding: (pages: readonly Onboarding[]) => whenLoaded(loadOnBoarding, (m) => m.OnBoardingScreen, { pages }),
@@ -57,9 +62,7 @@ const routes: SplashRoutes = {
       new AuthScreenViewModel().navigateScreen(user);
     });
   },
-  preload: (exit) => {
-    preloads[exit]().catch(() => undefined);
-  },
+  preload: preloadExit,
 };
 
 /** The first screen of every run: the brand label while the settings load. */

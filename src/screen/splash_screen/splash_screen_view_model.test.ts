@@ -7,6 +7,9 @@ import { FakeHttpTransport } from '../../platform/http/fake_http_transport';
 import { Nav } from '../../platform/navigation/navigation_service';
 import { SessionManager } from '../../service/session_manager';
 import { UserData } from '../../model/user/user_data';
+import { startSplashEarly } from './splash_early';
+
+vi.mock('./splash_screen', () => ({ preloadExit: () => undefined }));
 
 const pages = [1, 2, 3].map((id) => ({ id, title: `Page ${String(id)}` }));
 
@@ -49,6 +52,16 @@ describe('SplashScreenViewModel', () => {
     settings(data);
     expect(await run()).toBe(expected);
     expect(Nav.stack).toHaveLength(1);
+  });
+
+  it('takes over the settings request sent before it once; a restarted splash asks again', async () => {
+    settings({ appdata: { is_dating: 0 } });
+    startSplashEarly();
+    expect(await run()).toBe('auth');
+    expect(http.requests).toHaveLength(1);
+    void Nav.replaceAll('splash');
+    expect(await run()).toBe('auth');
+    expect(http.requests).toHaveLength(2);
   });
 
   it('reports failed settings, then signs in afresh even with a stored session', async () => {

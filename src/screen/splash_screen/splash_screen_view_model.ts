@@ -7,6 +7,7 @@ import { Nav } from '../../platform/navigation/navigation_service';
 import { ViewModel } from '../../platform/view_model/view_model';
 import { SessionManager } from '../../service/session_manager';
 import { markFirstScreenDrawn } from './first_screen';
+import { takeEarlySettings } from './splash_early';
 
 /** Where the splash can hand over. */
 export type SplashExit = 'auth' | 'onBoarding' | 'signedIn';
@@ -60,7 +61,7 @@ export class SplashScreenViewModel extends ViewModel {
   async settingApiCall(): Promise<void> {
     this.routes.preload?.(likelyExit());
     try {
-      const reply = await new ApiProvider().getSettingData();
+      const reply = await (takeEarlySettings() ?? new ApiProvider().getSettingData());
       if (reply.status === true) {
         if (SessionManager.instance.getBool('login')) {
           void this.fetchProfile();
