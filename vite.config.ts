@@ -49,6 +49,8 @@ export default defineConfig({
     assetsDir: 'bundle',
     manifest: true,
     target: 'es2022',
+    // Every browser the es2022 target runs in preloads modules itself.
+    modulePreload: { polyfill: false },
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },

@@ -19,7 +19,7 @@ import { whenIdle } from '../../platform/scheduling/idle';
 import { RestartWidget } from '../../restart_widget';
 import { FirebaseNotificationManager } from '../../service/firebase_notification_manager';
 import { SessionManager } from '../../service/session_manager';
-import { safeBase64Decode } from '../../service/share_manager';
+import { safeBase64Decode } from '../../service/base64_token';
 import { authScreenRoutes } from './auth_screen_routes';
 import { CallService } from '../../service/call_service';
 
