@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { apiUrl, ApiProvider } from '../../api_provider/api_provider';
+import { apiUrl, ApiProvider, loadLaterOperations } from '../../api_provider/api_provider';
 import { CommonUI, type LoaderHandle } from '../../common/common_ui';
 import { PageController } from '../../common/controllers/page_controller';
 import type { PagerMotion } from '../../common/controllers/pager_motion';
@@ -140,6 +140,9 @@ export class AuthScreenViewModel extends ViewModel {
    * the tab `onLoginTap` chose.
    */
   override init(tab: number = this.selectedTab): void {
+    // Signing in runs through the operations that load after the first screen: their download
+    // starts as soon as this screen is drawn, so a press of a sign-in button finds them here.
+    void loadLaterOperations().catch(() => undefined);
     // The push manager and the sign-in SDK come once the screen has drawn and the browser is
     // idle: nobody taps a sign-in button in the first moment, and they would delay the screen.
     this.addCleanup(
