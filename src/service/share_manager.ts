@@ -2,6 +2,9 @@ import { config } from '../config';
 import { platform } from '../platform';
 import { Loggers } from './loggers';
 import { SessionManager } from './session_manager';
+import { safeBase64Decode, safeBase64Encode } from './share_token';
+
+export { safeBase64Decode, safeBase64Encode };
 
 function trustedOrigins(): Set<string> {
   const origins = new Set<string>();
@@ -22,23 +25,6 @@ export enum ShareKeys {
 const shareKeyOrder: readonly ShareKeys[] = [ShareKeys.post, ShareKeys.user, ShareKeys.reel, ShareKeys.event, ShareKeys.referral];
 
 export type ShareListener = (kind: ShareKeys, id: number) => void;
-
-/** UTF-8 text to standard Base64 without its "=" padding. */
-export function safeBase64Encode(text: string): string {
-  const bytes = new TextEncoder().encode(text);
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary).replace(/=/g, '');
-}
-
-/** The token back to text; throws on a token that is not Base64 or not UTF-8. */
-export function safeBase64Decode(token: string): string {
-  let text = token.trim().replace(/=+$/, '');
-  while (text.length % 4 !== 0) text += '=';
-  const binary = atob(text);
-  const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
-  return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-}
 
 /** The kind and id a share token names: the first piece is the kind, the last the id. */
 export function parseShareToken(token: string): { kind: ShareKeys; id: number } {
