@@ -5,7 +5,7 @@
 import { config } from '../config';
 import { platform } from '../platform';
 import type { Fields, LocalFile } from '../platform/http/http_transport';
-import { logText } from '../platform/log/developer_log';
+import { developerLog, logText } from '../platform/log/developer_log';
 import { decodeJson, asMap } from '../model/json_read';
 import { SessionManager } from '../service/session_manager';
 import { Loggers } from '../service/loggers';
@@ -18,6 +18,7 @@ import { Report } from '../model/report';
 import { UserModel } from '../model/user/user_model';
 import type { UserData } from '../model/user/user_data';
 import { GenderType } from '../model/user/gender_type';
+import { PlaceDetail } from '../model/map/place_detail';
 import { DeleteAccount } from '../model/user/delete_account';
 import { Verification } from '../model/user/verification';
 import { GetExploreScreen } from '../model/user/get_explore_screen';
@@ -61,6 +62,7 @@ import {
 import {
   ApiProviderBase,
   apiUrl,
+  type Completion,
   entries,
   type ParamMap,
   fieldText,
@@ -72,6 +74,89 @@ import {
 
 export class LaterOperations extends ApiProviderBase {
   // Further typed operations follow below, grouped by area.
+
+  // Account and profile ------------------------------------------------------------------
+
+  /**
+   * Signs a user up or in. After a Firebase sign-in the caller also hands the Firebase ID
+   * token, so the backend can verify the identity it is told.
+   */
+  async registration(
+    deviceToken: string,
+    identity: string,
+    fullName: string,
+    loginType: number,
+    { firebaseIdToken }: { firebaseIdToken?: string } = {},
+  ): Promise<UserModel> {
+    // An empty name is left out, so a login never blanks the name the account already has.
+    const fields: Array<readonly [string, string]> =
+      fullName === '' ? [] : [['fullname', fullName]];
+    fields.push(
+      ['device_token', deviceToken],
+      ['device_type', '1'],
+      ['login_type', String(loginType)],
+      ['identity', identity],
+    );
+    if (firebaseIdToken !== undefined && firebaseIdToken !== '')
+      fields.push(['firebase_id_token', firebaseIdToken]);
+    return this.signedIn(UserModel.fromJson(await this.postForm('register', fields)));
+  }
+
+  /** Signs in an account whose identity is not an e-mail address. The password is never logged. */
+  async fakeUserLogin(deviceToken: string, identity: string, password: string): Promise<UserModel> {
+    const reply = await this.postForm('fakeUserLogin', [
+      ['identity', identity],
+      ['password', password],
+      ['device_token', deviceToken],
+      ['device_type', '1'],
+    ]);
+    return this.signedIn(UserModel.fromJson(reply));
+  }
+
+  /** Push topics follow the account's notification switch; then the session is stored. */
+  private signedIn(model: UserModel): UserModel {
+    if (model.status !== true) return model;
+    const push = FirebaseNotificationManager.shared;
+    if (model.data?.is_notification === 1) {
+      void push.subscribeToTopic();
+      void push.subscribeToTopic({ topic: liveStreamingTopic });
+    } else {
+      void push.unsubscribeToTopic();
+      void push.unsubscribeToTopic({ topic: liveStreamingTopic });
+    }
+    SessionManager.instance.setUser(model.data);
+    return model;
+  }
+
+  async fetchMyUserProfile(): Promise<UserModel> {
+    const model = UserModel.fromJson(
+      await this.postForm('fetchMyUserProfile', [['user_id', this.userID]]),
+    );
+    if (model.status === true) SessionManager.instance.setUser(model.data);
+    return model;
+  }
+
+  /**
+   * The device's approximate place from the IP-geolocation service, which gets no credential
+   * of any kind. Failures show the generic call's snack bars and never reach the callback.
+   */
+  getIPPlaceDetail(callback: (place: PlaceDetail) => void): void {
+    // The lookup is optional: without its address it is skipped, not posted to the page itself.
+    if (config.ipGeolocationUrl === '') {
+      developerLog('IP-geolocation lookup skipped: VITE_IP_GEOLOCATION_URL is not set');
+      return;
+    }
+    const completion: Completion = (reply) => {
+      if (!isJsonMap(reply)) return;
+      const status = reply.status;
+      if (status !== undefined && status !== null && typeof status !== 'string') return;
+      const place = PlaceDetail.fromJson(reply);
+      Loggers.info(logText(place.toJson()));
+      callback(place);
+    };
+    // The outside lookup carries no credential of any kind.
+    this.guardedFormPost(completion, config.ipGeolocationUrl, [], []);
+  }
 
   // Push relay ---------------------------------------------------------------------------
 

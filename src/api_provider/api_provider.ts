@@ -2,7 +2,7 @@ import { config } from '../config';
 import { platform } from '../platform';
 import type { Fields, FilePart, HttpTransport, LocalFile } from '../platform/http/http_transport';
 import { Nav } from '../platform/navigation/navigation_service';
-import { developerLog, logText } from '../platform/log/developer_log';
+import { logText } from '../platform/log/developer_log';
 import { decodeJson, asMap } from '../model/json_read';
 import { SettingModel } from '../model/setting/setting_model';
 import { SessionManager } from '../service/session_manager';
@@ -13,14 +13,7 @@ import { failureText, networkText, RequestFailure, toRequestFailure } from './re
 import type { LaterOperations } from './api_operations';
 import { SettingsRun } from './settings_refresh';
 import { reportError } from '../error_hook';
-import { isJsonMap } from '../model/json_read';
-import { UserModel } from '../model/user/user_model';
 import type { GenderType } from '../model/user/gender_type';
-import { PlaceDetail } from '../model/map/place_detail';
-import {
-  FirebaseNotificationManager,
-  liveStreamingTopic,
-} from '../service/firebase_notification_manager';
 
 /** A field list in send order; a plain object keeps its insertion order too. */
 export type ParamMap =
@@ -307,9 +300,10 @@ export class ApiProviderBase {
  * The backend client. A view model makes a fresh one per action; it copies the signed-in
  * user's id once ("0" before sign-in) and reads the session token at every request.
  *
- * Only what the splash and the sign-in screen call is here; the operations of later screens
- * and their records load with the first call of any of them (api_operations.ts), so the first
- * screen does not carry them. Callers see one class either way.
+ * Only what the splash and the sign-in screen's first draw need is here; every other operation,
+ * signing in included, loads with its records at the first call of any of them
+ * (api_operations.ts), so the first screen does not carry them. The sign-in screen starts that
+ * download once it has drawn. Callers see one class either way.
  */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface below
 export class ApiProvider extends ApiProviderBase {
@@ -336,95 +330,16 @@ export class ApiProvider extends ApiProviderBase {
     }
     return model;
   }
-
-  // Account and profile ------------------------------------------------------------------
-
-  /**
-   * Signs a user up or in. After a Firebase sign-in the caller also hands the Firebase ID
-   * token, so the backend can verify the identity it is told.
-   */
-  async registration(
-    deviceToken: string,
-    identity: string,
-    fullName: string,
-    loginType: number,
-    { firebaseIdToken }: { firebaseIdToken?: string } = {},
-  ): Promise<UserModel> {
-    // An empty name is left out, so a login never blanks the name the account already has.
-    const fields: Array<readonly [string, string]> =
-      fullName === '' ? [] : [['fullname', fullName]];
-    fields.push(
-      ['device_token', deviceToken],
-      ['device_type', '1'],
-      ['login_type', String(loginType)],
-      ['identity', identity],
-    );
-    if (firebaseIdToken !== undefined && firebaseIdToken !== '')
-      fields.push(['firebase_id_token', firebaseIdToken]);
-    return this.signedIn(UserModel.fromJson(await this.postForm('register', fields)));
-  }
-
-  /** Signs in an account whose identity is not an e-mail address. The password is never logged. */
-  async fakeUserLogin(deviceToken: string, identity: string, password: string): Promise<UserModel> {
-    const reply = await this.postForm('fakeUserLogin', [
-      ['identity', identity],
-      ['password', password],
-      ['device_token', deviceToken],
-      ['device_type', '1'],
-    ]);
-    return this.signedIn(UserModel.fromJson(reply));
-  }
-
-  /** Push topics follow the account's notification switch; then the session is stored. */
-  private signedIn(model: UserModel): UserModel {
-    if (model.status !== true) return model;
-    const push = FirebaseNotificationManager.shared;
-    if (model.data?.is_notification === 1) {
-      void push.subscribeToTopic();
-      void push.subscribeToTopic({ topic: liveStreamingTopic });
-    } else {
-      void push.unsubscribeToTopic();
-      void push.unsubscribeToTopic({ topic: liveStreamingTopic });
-    }
-    SessionManager.instance.setUser(model.data);
-    return model;
-  }
-
-  async fetchMyUserProfile(): Promise<UserModel> {
-    const model = UserModel.fromJson(
-      await this.postForm('fetchMyUserProfile', [['user_id', this.userID]]),
-    );
-    if (model.status === true) SessionManager.instance.setUser(model.data);
-    return model;
-  }
-
-  /**
-   * The device's approximate place from the IP-geolocation service, which gets no credential
-   * of any kind. Failures show the generic call's snack bars and never reach the callback.
-   */
-  getIPPlaceDetail(callback: (place: PlaceDetail) => void): void {
-    // The lookup is optional: without its address it is skipped, not posted to the page itself.
-    if (config.ipGeolocationUrl === '') {
-      developerLog('IP-geolocation lookup skipped: VITE_IP_GEOLOCATION_URL is not set');
-      return;
-    }
-    const completion: Completion = (reply) => {
-      if (!isJsonMap(reply)) return;
-      const status = reply.status;
-      if (status !== undefined && status !== null && typeof status !== 'string') return;
-      const place = PlaceDetail.fromJson(reply);
-      Loggers.info(logText(place.toJson()));
-      callback(place);
-    };
-    // The outside lookup carries no credential of any kind.
-    this.guardedFormPost(completion, config.ipGeolocationUrl, [], []);
-  }
 }
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- the later operations are installed on the prototype below
 export interface ApiProvider extends Pick<LaterOperations, LaterOperationName> {}
 
 const laterOperationNames = [
+  'registration',
+  'fakeUserLogin',
+  'fetchMyUserProfile',
+  'getIPPlaceDetail',
   'pushNotification',
   'sendLocalizedPushNotification',
   'getProfile',
@@ -504,6 +419,9 @@ export function loadLaterOperations(): Promise<LaterModule> {
   ));
 }
 
+/** Later operations that return nothing and report their failures themselves, as callPost does. */
+const completingLaterCalls: ReadonlySet<string> = new Set<LaterOperationName>(['getIPPlaceDetail']);
+
 for (const name of laterOperationNames) {
   const run = (module: LaterModule, self: ApiProvider, args: unknown[]): unknown => {
     // The same client (transport, user id) seen through the class that has the operation
@@ -517,14 +435,22 @@ for (const name of laterOperationNames) {
     ) => unknown;
     return operation.apply(client, args);
   };
+  const completes = completingLaterCalls.has(name);
   Object.defineProperty(ApiProvider.prototype, name, {
     configurable: true,
     writable: true,
     // Once loaded, an operation starts its request within the call, as it did before it moved.
     value: function (this: ApiProvider, ...args: unknown[]): unknown {
-      return laterModule !== undefined
-        ? run(laterModule, this, args)
-        : loadLaterOperations().then((module) => run(module, this, args));
+      if (laterModule !== undefined) return run(laterModule, this, args);
+      const later = loadLaterOperations().then((module) => run(module, this, args));
+      if (!completes) return later;
+      // A call that reports its own failures and returns nothing: a missing download is its
+      // failed connection, with the snack bar its failed request shows.
+      later.catch((error: unknown) => {
+        Loggers.error(`${name}: ${errorText(error)}`);
+        Nav.titledSnackbar('Network Error', failureText(error, name));
+      });
+      return undefined;
     },
   });
 }
@@ -534,7 +460,12 @@ for (const name of laterOperationNames) {
  * or a reply of the wrong shape becomes its plain sentence here, in one place, and its
  * technical text goes to the developer log. The generic calls complete instead of failing.
  */
-const completingCalls = new Set(['constructor', 'callPost', 'multiPartCallApi']);
+const completingCalls = new Set([
+  'constructor',
+  'callPost',
+  'multiPartCallApi',
+  ...completingLaterCalls,
+]);
 for (const name of Object.getOwnPropertyNames(ApiProvider.prototype)) {
   if (completingCalls.has(name)) continue;
   const descriptor = Object.getOwnPropertyDescriptor(ApiProvider.prototype, name);

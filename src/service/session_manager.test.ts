@@ -156,3 +156,74 @@ describe('SessionManager', () => {
     });
   });
 });
+
+describe("the user record's code", () => {
+  let loads = 0;
+  let offline = false;
+
+  /** A module graph where nothing has loaded the user record yet, as on a first screen. */
+  async function freshStore(
+    stored: Record<string, unknown>,
+  ): Promise<{ session: SessionManager; backend: MemoryBoxBackend }> {
+    vi.resetModules();
+    loads = 0;
+    vi.doMock('../model/user/user_data', async (importOriginal) => {
+      loads++;
+      if (offline) throw new TypeError('Failed to fetch dynamically imported module');
+      return importOriginal();
+    });
+    const { SessionManager: Store } = await import('./session_manager');
+    const backend = new MemoryBoxBackend();
+    backend.written.set('Tamble', stored);
+    await Store.openBox(backend);
+    return { session: Store.instance, backend };
+  }
+
+  afterEach(() => {
+    offline = false;
+    vi.doUnmock('../model/user/user_data');
+    vi.resetModules();
+  });
+
+  it('is not loaded for a first visitor, nor for a stored user that is not a map', async () => {
+    for (const stored of [{}, { login: false }, { user: 'not a map', login: true }]) {
+      const { session } = await freshStore(stored);
+      expect(session.getUser()).toBeUndefined();
+      expect(session.getUserID()).toBe(0);
+      session.clearSession();
+      expect(loads).toBe(0);
+    }
+  });
+
+  it('is loaded by openBox for a returning user, whose record reads at once', async () => {
+    const { session } = await freshStore({
+      user: { id: 7, fullname: 'Ada', auth_token: 't' },
+      login: true,
+    });
+    expect(loads).toBe(1);
+    expect(session.getUser()?.fullname).toBe('Ada');
+    expect(session.getUserID()).toBe(7);
+  });
+
+  it('reads a stored user it cannot rebuild as absent, and keeps it stored', async () => {
+    const { session, backend } = await freshStore({ user: { id: 'seven' }, login: true });
+    expect(session.getUser()).toBeUndefined();
+    expect(session.getUserID()).toBe(0);
+    await session.whenWritten();
+    expect(backend.written.get('Tamble')?.user).toEqual({ id: 'seven' });
+  });
+
+  it('without its download a returning user reads as signed out; nothing stored is lost, and a later read retries', async () => {
+    offline = true;
+    const { session, backend } = await freshStore({ user: { id: 7 }, login: true });
+    expect(session.getBool('login')).toBe(true);
+    offline = false;
+    expect(session.getUser()).toBeUndefined();
+    expect(session.getUserID()).toBe(0);
+    await session.whenWritten();
+    expect(backend.written.get('Tamble')?.user).toEqual({ id: 7 });
+    await vi.waitFor(() => {
+      expect(session.getUserID()).toBe(7);
+    });
+  });
+});

@@ -1,10 +1,42 @@
 import { platform } from '../platform';
 import { KeyValueBox, MemoryBoxBackend, type BoxBackend } from '../platform/storage/key_value_box';
 import { isJsonMap } from '../model/json_read';
-import { UserData } from '../model/user/user_data';
+import type { UserData } from '../model/user/user_data';
 import { SettingData } from '../model/setting/setting_data';
 import { Loggers } from './loggers';
 import { clearMediaCache } from '../platform/media_cache/media_cache';
+
+/** What the store needs of the user record's code: rebuilding a record from its stored map. */
+export interface UserRecord {
+  fromJson(json: Readonly<Record<string, unknown>>): UserData;
+}
+
+/**
+ * The user record's code is not part of the first screen: a first visitor has no user to read.
+ * It is here once its module has run (the module registers itself), which `openBox` waits for
+ * when the box holds a user, and which any record handed to `setUser` proves.
+ */
+let userRecord: UserRecord | undefined;
+
+export function registerUserRecord(record: UserRecord): void {
+  userRecord = record;
+}
+
+let userRecordLoading: Promise<void> | undefined;
+
+function loadUserRecord(): Promise<void> {
+  return (userRecordLoading ??= import('../model/user/user_data').then(
+    ({ UserData }) => {
+      registerUserRecord(UserData);
+    },
+    (error: unknown) => {
+      // Offline without the file in the cache: no user is read this run (as if signed out,
+      // nothing deleted); the next read tries again.
+      userRecordLoading = undefined;
+      Loggers.error(`user record code unavailable: ${String(error)}`);
+    },
+  ));
+}
 
 export interface LatLng {
   readonly latitude: number;
@@ -25,7 +57,10 @@ export class SessionManager {
 
   /** Opens the box and waits for its stored content; start-up does this before any read. */
   static async openBox(backend: BoxBackend = platform.boxBackend): Promise<void> {
-    SessionManager.openedBox = await KeyValueBox.open(SessionManager.boxName, backend);
+    const box = await KeyValueBox.open(SessionManager.boxName, backend);
+    // A returning user is read before the first screen, so the record's code comes now.
+    if (isJsonMap(box.get('user'))) await loadUserRecord();
+    SessionManager.openedBox = box;
     SessionManager.single = undefined;
   }
 
@@ -71,8 +106,13 @@ export class SessionManager {
   getUser(): UserData | undefined {
     const value = this.box.get('user');
     if (!isJsonMap(value)) return undefined;
+    if (userRecord === undefined) {
+      // Only after its download failed at start-up.
+      void loadUserRecord();
+      return undefined;
+    }
     try {
-      return UserData.fromJson(value);
+      return userRecord.fromJson(value);
     } catch (error) {
       Loggers.error(`stored user unreadable: ${String(error)}`);
       return undefined;
@@ -81,8 +121,9 @@ export class SessionManager {
 
   setUser(user: UserData | undefined): void {
     if (user === undefined) return;
-    // Rebuilding from the map keeps only what the record's own mapping knows.
-    const rebuilt = UserData.fromJson(user.toJson());
+    // Rebuilding from the map keeps only what the record's own mapping knows. A record in hand
+    // means its module has run, so the rebuilding code is registered.
+    const rebuilt = userRecord?.fromJson(user.toJson()) ?? user;
     this.box.put('user', rebuilt.toJson());
     const token = rebuilt.auth_token;
     if (token !== undefined && token !== '') this.box.put('authToken', token);

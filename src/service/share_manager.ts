@@ -2,9 +2,9 @@ import { config } from '../config';
 import { platform } from '../platform';
 import { Loggers } from './loggers';
 import { SessionManager } from './session_manager';
-import { safeBase64Decode, safeBase64Encode } from './base64_token';
+import { safeBase64Decode, safeBase64Encode } from './share_token';
 
-export { safeBase64Decode, safeBase64Encode } from './base64_token';
+export { safeBase64Decode, safeBase64Encode };
 
 function trustedOrigins(): Set<string> {
   const origins = new Set<string>();

@@ -1,4 +1,4 @@
-import { StringExtention } from '../../service/extention/string_extention';
+import { removeEmojis } from '../../service/extention/emoji';
 
 /** The fields that interests, religions and languages share, and so also their JSON form. */
 export interface CatalogueEntry {
@@ -21,5 +21,5 @@ export function catalogueEntryToJson(entry: CatalogueEntry): Record<string, unkn
 
 /** The title as user records store it: emoji removed, then trimmed. */
 export function titleWithoutEmoji(title: string | undefined): string {
-  return title === undefined ? '' : StringExtention.removeEmojis(title).trim();
+  return title === undefined ? '' : removeEmojis(title).trim();
 }

@@ -1,6 +1,6 @@
 import { S } from '../../generated/l10n';
 import { CommonFun } from '../../common/common_fun';
-import { SessionManager } from '../../service/session_manager';
+import { registerUserRecord, SessionManager } from '../../service/session_manager';
 import { StringExtention } from '../../service/extention/string_extention';
 import {
   type JsonMap,
@@ -364,3 +364,6 @@ export class UserData {
     return (this.stories ?? []).every((story) => story.isWatchedByMe());
   }
 }
+
+// The session store reads stored users through this module once it has loaded.
+registerUserRecord(UserData);

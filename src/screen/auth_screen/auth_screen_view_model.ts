@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { apiUrl, ApiProvider } from '../../api_provider/api_provider';
+import { apiUrl, ApiProvider, loadLaterOperations } from '../../api_provider/api_provider';
 import { CommonUI, type LoaderHandle } from '../../common/common_ui';
 import { PageController } from '../../common/controllers/page_controller';
 import type { PagerMotion } from '../../common/controllers/pager_motion';
@@ -17,9 +17,9 @@ import { ViewModel } from '../../platform/view_model/view_model';
 import { failureText, unreadableText } from '../../api_provider/request_failure';
 import { whenIdle } from '../../platform/scheduling/idle';
 import { RestartWidget } from '../../restart_widget';
-import { FirebaseNotificationManager } from '../../service/firebase_notification_manager';
+import type { FirebaseNotificationManager } from '../../service/firebase_notification_manager';
 import { SessionManager } from '../../service/session_manager';
-import { safeBase64Decode } from '../../service/base64_token';
+import { safeBase64Decode } from '../../service/share_token';
 import { authScreenRoutes } from './auth_screen_routes';
 import { CallService } from '../../service/call_service';
 
@@ -96,9 +96,14 @@ function isOwnLink(link: URL): boolean {
   return typeof location !== 'undefined' && link.origin === location.origin;
 }
 
-/** Creating the push manager joins the general push topic; sign-in makes sure it exists. */
-function ensurePushManager(): FirebaseNotificationManager {
-  return FirebaseNotificationManager.shared;
+/**
+ * Creating the push manager joins the general push topic; sign-in makes sure it exists. Its
+ * code is not needed to draw the screen, so it loads afterwards.
+ */
+function ensurePushManager(): Promise<FirebaseNotificationManager> {
+  return import('../../service/firebase_notification_manager').then(
+    ({ FirebaseNotificationManager }) => FirebaseNotificationManager.shared,
+  );
 }
 
 function errorText(error: unknown): string {
@@ -140,11 +145,14 @@ export class AuthScreenViewModel extends ViewModel {
    * the tab `onLoginTap` chose.
    */
   override init(tab: number = this.selectedTab): void {
+    // Signing in runs through the operations that load after the first screen: their download
+    // starts as soon as this screen is drawn, so a press of a sign-in button finds them here.
+    void loadLaterOperations().catch(() => undefined);
     // The push manager and the sign-in SDK come once the screen has drawn and the browser is
     // idle: nobody taps a sign-in button in the first moment, and they would delay the screen.
     this.addCleanup(
       whenIdle(() => {
-        ensurePushManager();
+        void ensurePushManager().catch(() => undefined);
         platform.auth.preload();
       }),
     );
@@ -433,9 +441,17 @@ export class AuthScreenViewModel extends ViewModel {
 
   // Helpers --------------------------------------------------------------------------------
 
-  private deviceToken(): Promise<string> {
+  private async deviceToken(): Promise<string> {
+    let push: FirebaseNotificationManager;
+    try {
+      push = await ensurePushManager();
+    } catch (error) {
+      // Without its code there is no token, as when the device gives none.
+      developerLog(`push manager unavailable: ${logText(error)}`);
+      return 'No Token';
+    }
     return new Promise((resolve) => {
-      void FirebaseNotificationManager.shared.getNotificationToken(resolve);
+      void push.getNotificationToken(resolve);
     });
   }
 

@@ -1,5 +1,4 @@
-// The Base64 form of link tokens, apart from the share manager so that the sign-in screen can
-// read a referral token without carrying the link handling.
+/** The text form of shared links: Base64 without padding, read back strictly. */
 
 /** UTF-8 text to standard Base64 without its "=" padding. */
 export function safeBase64Encode(text: string): string {
