@@ -30,8 +30,7 @@ import type { DocumentsFolder } from './documents/documents_folder';
 import type { VideoThumbnailer } from './media/video_thumbnail';
 import type { VideoCompressor } from './video_compressor/video_compressor';
 import type { AuthService } from './firebase/auth';
-import { WebFirebaseAuth } from './firebase/auth_web';
-import { emulatorGoogleIdToken } from './firebase/auth_emulator_google';
+import { DeferredAuth } from './firebase/deferred_auth';
 import type { MediaPicker } from './media_picker/media_picker';
 import type { ReverseGeocoder } from './geocoding/reverse_geocoder';
 import { loadedOnFirstCall } from './loaded_on_first_call';
@@ -161,7 +160,7 @@ function webPlatform(): Factories {
       loadedOnFirstCall(() =>
         import('./video_compressor/web_video_compressor').then((m) => new m.WebVideoCompressor()),
       ),
-    auth: () => webAuth(),
+    auth: () => new DeferredAuth(() => import('./firebase/web_auth').then((m) => m.webAuth())),
     mediaPicker: () =>
       loadedOnFirstCall(() =>
         import('./media_picker/web_media_picker').then((m) => new m.WebMediaPicker()),
@@ -202,21 +201,6 @@ function webPlatform(): Factories {
       ),
     wakeLock: () => new WebWakeLock(),
   };
-}
-
-/**
- * Against the local stand-ins the SDK talks to the Auth emulator; its Google popup would need a
- * script from the internet, so the emulator's account chooser is shown through dev-backend.
- */
-function webAuth(): AuthService {
-  if (config.services !== 'local') return new WebFirebaseAuth();
-  return new WebFirebaseAuth({
-    emulatorUrl: config.authEmulatorUrl,
-    googleIdToken: () =>
-      emulatorGoogleIdToken({
-        chooserUrl: `${config.backendOrigin}/auth-emulator/google?apiKey=${encodeURIComponent(config.firebase.apiKey)}`,
-      }),
-  });
 }
 
 let factories: Factories | undefined;
