@@ -1,5 +1,5 @@
 import { useContext, useEffect, useState } from 'react';
-import { NavigationHost } from './platform/navigation/navigation_host';
+import { loadModalLayer, NavigationHost } from './platform/navigation/navigation_host';
 import { Registry } from './platform/navigation/registry';
 import { S } from './generated/l10n';
 import { AdsService } from './service/ads_service';
@@ -37,6 +37,13 @@ function registerPlaceLists(): void {
     );
 }
 
+/** The frames of sheets and dialogs come once the first screen is drawn, before anyone opens one. */
+function preloadModalLayer(): void {
+  void firstScreenDrawn.then(loadModalLayer).catch(() => {
+    // Offline: the first sheet or dialog tries again.
+  });
+}
+
 /**
  * The application object: starts the ad-consent flow, loads the texts of the selected
  * language before the first screen, registers the country-picker controller and shows the
@@ -47,6 +54,7 @@ export function MyApp() {
   const [locale] = useState(() => {
     void AdsService.requestConsentInfoUpdate();
     registerPlaceLists();
+    preloadModalLayer();
     // Resolved before loading, so an unsupported language shows English texts and dates alike.
     return uiLanguageFor(LanguagesScreenViewModel.selectedLanguage);
   });
