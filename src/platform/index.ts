@@ -35,7 +35,7 @@ import type { MediaPicker } from './media_picker/media_picker';
 import type { ReverseGeocoder } from './geocoding/reverse_geocoder';
 import { loadedOnFirstCall } from './loaded_on_first_call';
 import type { VideoPlayerFactory } from './video_player/video_player';
-import { WebVideoPlayerFactory } from './video_player/web_video_player';
+import { DeferredVideoPlayerFactory } from './video_player/deferred_video_player';
 import { WebHaptics, type Haptics } from './haptics/haptics';
 import { WebAppLifecycle, type AppLifecycle } from './lifecycle/app_lifecycle';
 import type { MapsService } from './maps/map_types';
@@ -173,7 +173,10 @@ function webPlatform(): Factories {
           (m) => new m.HttpReverseGeocoder(new FetchHttpTransport(), config.reverseGeocodingUrl),
         ),
       ),
-    videoPlayers: () => new WebVideoPlayerFactory(),
+    videoPlayers: () =>
+      new DeferredVideoPlayerFactory(() =>
+        import('./video_player/web_video_player').then((m) => new m.WebVideoPlayerFactory()),
+      ),
     haptics: () => new WebHaptics(),
     lifecycle: () => new WebAppLifecycle(),
     maps: () =>
