@@ -1,9 +1,8 @@
 import { useContext, useEffect, useState } from 'react';
-import { NavigationHost } from './platform/navigation/navigation_host';
+import { loadModalLayer, NavigationHost } from './platform/navigation/navigation_host';
 import { Registry } from './platform/navigation/registry';
 import { S } from './generated/l10n';
-import { AdsService } from './service/ads_service';
-import { LanguagesScreenViewModel } from './screen/languages_screen/languages_screen_view_model';
+import { selectedLanguage } from './screen/languages_screen/selected_language';
 import { SplashScreen } from './screen/splash_screen/splash_screen';
 import { RestartScope } from './restart_scope';
 import { uiLanguageFor } from './generated/ui_language';
@@ -13,16 +12,36 @@ import { firstScreenDrawn } from './screen/splash_screen/first_screen';
 /** The languages the app offers, in the order of its language list. */
 export { supportedLanguages } from './generated/supported_languages';
 
-/** The longest the place lists wait for the first screen (a start that never gets there). */
-const placeListsWaitMs = 10_000;
+/** The longest the place lists and the ad consent wait for the first screen. */
+const firstScreenWaitMs = 10_000;
+
+/**
+ * The ad-consent flow starts once the first screen is drawn: its code and any form it shows
+ * never hold up that screen.
+ */
+function requestAdConsent(firstScreen: Promise<void>): void {
+  void firstScreen
+    .then(() => import('./service/ads_service'))
+    .then(
+      ({ AdsService }) => AdsService.requestConsentInfoUpdate(),
+      (error: unknown) => {
+        console.warn('The ad-consent flow could not be loaded', error);
+      },
+    );
+}
+
+/** The first screen drawn, or the longest wait for it (a start that never gets there). */
+function afterFirstScreen(): Promise<void> {
+  const limit = new Promise<void>((resolve) => setTimeout(resolve, firstScreenWaitMs));
+  return Promise.race([firstScreenDrawn, limit]);
+}
 
 /**
  * The country picker's controller reads its lists after the first screen is idle, so its code
  * arrives after that screen too. A screen that needs it sooner registers its own.
  */
-function registerPlaceLists(): void {
-  const limit = new Promise<void>((resolve) => setTimeout(resolve, placeListsWaitMs));
-  void Promise.race([firstScreenDrawn, limit])
+function registerPlaceLists(firstScreen: Promise<void>): void {
+  void firstScreen
     .then(() => import('./screen/select_country/select_country_controller'))
     .then(
       ({ SelectCountryController }) => {
@@ -37,6 +56,13 @@ function registerPlaceLists(): void {
     );
 }
 
+/** The frames of sheets and dialogs come once the first screen is drawn, before anyone opens one. */
+function preloadModalLayer(firstScreen: Promise<void>): void {
+  void firstScreen.then(loadModalLayer).catch(() => {
+    // Offline: the first sheet or dialog tries again.
+  });
+}
+
 /**
  * The application object: starts the ad-consent flow, loads the texts of the selected
  * language before the first screen, registers the country-picker controller and shows the
@@ -45,10 +71,12 @@ function registerPlaceLists(): void {
 export function MyApp() {
   const restart = useContext(RestartScope);
   const [locale] = useState(() => {
-    void AdsService.requestConsentInfoUpdate();
-    registerPlaceLists();
+    const firstScreen = afterFirstScreen();
+    requestAdConsent(firstScreen);
+    registerPlaceLists(firstScreen);
+    preloadModalLayer(firstScreen);
     // Resolved before loading, so an unsupported language shows English texts and dates alike.
-    return uiLanguageFor(LanguagesScreenViewModel.selectedLanguage);
+    return uiLanguageFor(selectedLanguage());
   });
   const [ready, setReady] = useState(false);
 

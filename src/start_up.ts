@@ -1,6 +1,6 @@
 import { platform } from './platform';
 import { SessionManager } from './service/session_manager';
-import { LanguagesScreenViewModel } from './screen/languages_screen/languages_screen_view_model';
+import { setSelectedLanguage } from './screen/languages_screen/selected_language';
 import { languageOf } from './platform/device/device_locale';
 import { installErrorHook } from './error_hook';
 
@@ -17,9 +17,8 @@ export async function startUp(): Promise<void> {
   platform.setStatusBarStyle({ transparent: true, darkIcons: true });
   await platform.initFirebase();
   await SessionManager.openBox();
-  LanguagesScreenViewModel.selectedLanguage = chooseLanguage(
-    SessionManager.instance.getString('languageCode'),
-    platform.deviceLocaleName(),
+  setSelectedLanguage(
+    chooseLanguage(SessionManager.instance.getString('languageCode'), platform.deviceLocaleName()),
   );
   void platform.lockPortrait();
   installErrorHook();

@@ -10,7 +10,7 @@ import type { DocumentStore } from './platform/firebase/document_store';
 import { Nav } from './platform/navigation/navigation_service';
 import { RestartWidget } from './restart_widget';
 import { SessionManager } from './service/session_manager';
-import { LanguagesScreenViewModel } from './screen/languages_screen/languages_screen_view_model';
+import { setSelectedLanguage } from './screen/languages_screen/selected_language';
 import type { CreatorEntry } from './screen/live_stream_dash_board/creator_entries';
 
 export interface TestHook {
@@ -44,7 +44,7 @@ export function installTestHook(): void {
     pushBrokenScreen: () => void Nav.push(createElement(BrokenScreen)),
     changeLanguage: (code) => {
       SessionManager.instance.setBool('languageCode', code);
-      LanguagesScreenViewModel.selectedLanguage = code;
+      setSelectedLanguage(code);
       RestartWidget.restartApp(Nav.context);
     },
   };

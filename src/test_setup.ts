@@ -13,3 +13,10 @@ beforeAll(async () => {
   const { loadLaterOperations } = await import('./api_provider/api_provider');
   await loadLaterOperations();
 }, 60_000);
+
+// In the app the frames of sheets and dialogs download once the first screen is drawn; tests that
+// open one and look at it a tick later find them loaded, as the app does after its first screen.
+beforeAll(async () => {
+  const { loadModalLayer } = await import('./platform/navigation/navigation_host');
+  await loadModalLayer();
+}, 60_000);

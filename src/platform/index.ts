@@ -20,7 +20,7 @@ import { WebAppLinks, type AppLinks } from './app_links/app_links';
 import { WebShareSheet, type ShareSheet } from './share/share_sheet';
 import { WebUrlLauncher, type UrlLauncher } from './launcher/url_launcher';
 import { NoAdNetwork, type AdNetwork } from './ads/ad_network';
-import { WebStoreUpdateCheck, type StoreUpdateCheck } from './store_update/store_update';
+import type { StoreUpdateCheck } from './store_update/store_update';
 import type { DatePicker } from './date_picker/date_picker';
 import type { LocationService } from './location/location_service';
 import type { ImageDecoder } from './image/image_decoder';
@@ -30,23 +30,21 @@ import type { DocumentsFolder } from './documents/documents_folder';
 import type { VideoThumbnailer } from './media/video_thumbnail';
 import type { VideoCompressor } from './video_compressor/video_compressor';
 import type { AuthService } from './firebase/auth';
-import { WebFirebaseAuth } from './firebase/auth_web';
-import { emulatorGoogleIdToken } from './firebase/auth_emulator_google';
+import { DeferredAuth } from './firebase/deferred_auth';
 import type { MediaPicker } from './media_picker/media_picker';
 import type { ReverseGeocoder } from './geocoding/reverse_geocoder';
 import { loadedOnFirstCall } from './loaded_on_first_call';
 import type { VideoPlayerFactory } from './video_player/video_player';
-import { WebVideoPlayerFactory } from './video_player/web_video_player';
+import { DeferredVideoPlayerFactory } from './video_player/deferred_video_player';
 import { WebHaptics, type Haptics } from './haptics/haptics';
 import { WebAppLifecycle, type AppLifecycle } from './lifecycle/app_lifecycle';
 import type { MapsService } from './maps/map_types';
-import { webMapsService } from './maps/maps_service';
 import { WebAudioRoute, type AudioRoute, type CallRooms } from './call/call_room';
 import { DeferredCallRooms } from './call/deferred_call_rooms';
-import { WebMediaPermissions, type MediaPermissions } from './call/media_permissions';
+import type { MediaPermissions } from './call/media_permissions';
 import type { LiveEngines } from './live/live_engine';
 import { DeferredLiveEngines } from './live/deferred_live_engines';
-import { WebWakeLock, type WakeLock } from './wake_lock/wake_lock';
+import type { WakeLock } from './wake_lock/wake_lock';
 
 export interface Platform {
   http: HttpTransport;
@@ -118,8 +116,11 @@ function webPlatform(): Factories {
     shareSheet: () => new WebShareSheet(),
     launcher: () => new WebUrlLauncher(),
     ads: () => new NoAdNetwork(),
-    storeUpdate: () => new WebStoreUpdateCheck(),
     // What later screens alone use loads with its first call.
+    storeUpdate: () =>
+      loadedOnFirstCall(() =>
+        import('./store_update/store_update').then((m) => new m.WebStoreUpdateCheck()),
+      ),
     datePicker: () =>
       loadedOnFirstCall(() =>
         import('./date_picker/web_date_picker').then((m) => new m.WebDatePicker()),
@@ -161,7 +162,7 @@ function webPlatform(): Factories {
       loadedOnFirstCall(() =>
         import('./video_compressor/web_video_compressor').then((m) => new m.WebVideoCompressor()),
       ),
-    auth: () => webAuth(),
+    auth: () => new DeferredAuth(() => import('./firebase/web_auth').then((m) => m.webAuth())),
     mediaPicker: () =>
       loadedOnFirstCall(() =>
         import('./media_picker/web_media_picker').then((m) => new m.WebMediaPicker()),
@@ -172,22 +173,32 @@ function webPlatform(): Factories {
           (m) => new m.HttpReverseGeocoder(new FetchHttpTransport(), config.reverseGeocodingUrl),
         ),
       ),
-    videoPlayers: () => new WebVideoPlayerFactory(),
+    videoPlayers: () =>
+      new DeferredVideoPlayerFactory(() =>
+        import('./video_player/web_video_player').then((m) => new m.WebVideoPlayerFactory()),
+      ),
     haptics: () => new WebHaptics(),
     lifecycle: () => new WebAppLifecycle(),
     maps: () =>
-      webMapsService({
-        services: config.services,
-        apiKey: config.googleMapsApiKey,
-        mapId: config.googleMapsMapId,
-      }),
+      loadedOnFirstCall(() =>
+        import('./maps/maps_service').then((m) =>
+          m.webMapsService({
+            services: config.services,
+            apiKey: config.googleMapsApiKey,
+            mapId: config.googleMapsMapId,
+          }),
+        ),
+      ),
     // The call server has no local stand-in; local calls are peer to peer, signalled by dev-backend.
     callRooms: () =>
       new DeferredCallRooms(() =>
         import('./call/call_rooms').then((m) => new m.WebCallRooms(config.services)),
       ),
     audioRoute: () => new WebAudioRoute(),
-    mediaPermissions: () => new WebMediaPermissions(),
+    mediaPermissions: () =>
+      loadedOnFirstCall(() =>
+        import('./call/media_permissions').then((m) => new m.WebMediaPermissions()),
+      ),
     // Live video has no local server either; local rooms are peer to peer, signalled by dev-backend.
     liveEngines: () =>
       new DeferredLiveEngines(() =>
@@ -200,23 +211,9 @@ function webPlatform(): Factories {
             ),
         ),
       ),
-    wakeLock: () => new WebWakeLock(),
+    wakeLock: () =>
+      loadedOnFirstCall(() => import('./wake_lock/wake_lock').then((m) => new m.WebWakeLock())),
   };
-}
-
-/**
- * Against the local stand-ins the SDK talks to the Auth emulator; its Google popup would need a
- * script from the internet, so the emulator's account chooser is shown through dev-backend.
- */
-function webAuth(): AuthService {
-  if (config.services !== 'local') return new WebFirebaseAuth();
-  return new WebFirebaseAuth({
-    emulatorUrl: config.authEmulatorUrl,
-    googleIdToken: () =>
-      emulatorGoogleIdToken({
-        chooserUrl: `${config.backendOrigin}/auth-emulator/google?apiKey=${encodeURIComponent(config.firebase.apiKey)}`,
-      }),
-  });
 }
 
 let factories: Factories | undefined;

@@ -69,7 +69,9 @@ describe('keyboard and names of sheets and dialogs', () => {
   beforeEach(() => {
     service = new NavigationService();
     // jsdom lays nothing out; every element counts as shown.
-    vi.spyOn(HTMLElement.prototype, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList);
+    vi.spyOn(HTMLElement.prototype, 'getClientRects').mockReturnValue([
+      {},
+    ] as unknown as DOMRectList);
   });
 
   async function openFrom(opener: HTMLElement, open: () => void) {
@@ -124,7 +126,10 @@ describe('keyboard and names of sheets and dialogs', () => {
       await Promise.resolve();
     });
     const opener = screen.getByRole('button', { name: 'open' });
-    await openFrom(opener, () => void service.bottomSheet(<input aria-label="comment" autoFocus />));
+    await openFrom(
+      opener,
+      () => void service.bottomSheet(<input aria-label="comment" autoFocus />),
+    );
     expect(screen.getByRole('textbox', { name: 'comment' })).toHaveFocus();
     fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
     await act(async () => {
@@ -154,5 +159,66 @@ describe('keyboard and names of sheets and dialogs', () => {
     expect(screen.queryByRole('dialog', { name: 'Sure?' })).toBeNull();
     expect(screen.getByRole('dialog', { name: 'Report user' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'last' })).toHaveFocus();
+  });
+});
+
+describe('a sheet opened before the frames of sheets and dialogs are loaded', () => {
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList);
+  });
+
+  afterEach(() => {
+    vi.doUnmock('./modal_layer');
+  });
+
+  async function freshHost() {
+    vi.resetModules();
+    const host = await import('./navigation_host');
+    const nav = await import('./navigation_service');
+    return { NavigationHost: host.NavigationHost, service: new nav.NavigationService() };
+  }
+
+  it('waits with the screen in reach, then shows it focused and gives the focus back', async () => {
+    const { NavigationHost: FreshHost, service } = await freshHost();
+    render(<FreshHost service={service} home={<button type="button">open</button>} />);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    const opener = screen.getByRole('button', { name: 'open' });
+    opener.focus();
+    act(() => {
+      void service.bottomSheet(<h2>Report user</h2>);
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(opener.closest('main')).not.toHaveAttribute('inert');
+    expect(opener).toHaveFocus();
+
+    const sheet = await screen.findByRole('dialog', { name: 'Report user' });
+    expect(sheet).toHaveFocus();
+    expect(opener.closest('main')).toHaveAttribute('inert');
+    fireEvent.keyDown(sheet, { key: 'Escape' });
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(opener).toHaveFocus();
+  });
+
+  it('closes what waited when the frames cannot be downloaded', async () => {
+    vi.doMock('./modal_layer', () => Promise.reject(new Error('offline')));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { NavigationHost: FreshHost, service } = await freshHost();
+    render(<FreshHost service={service} home={<p>home</p>} />);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = service.dialog(<h2>Sure?</h2>);
+    });
+    await expect(result).resolves.toBeUndefined();
+    expect(service.isDialogOpen).toBe(false);
+    expect(screen.getByText('home')).toBeVisible();
+    expect(warn).toHaveBeenCalled();
   });
 });

@@ -1,5 +1,4 @@
-import { Suspense, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { SheetFrame } from './sheet_frame';
+import { Suspense, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { syncBrowserHistory } from './browser_history';
 import {
   Nav,
@@ -11,7 +10,18 @@ import {
 import styles from './navigation_host.module.css';
 import { ScreenErrorBoundary } from './screen_error_boundary';
 import { RouteIdContext } from './route_context';
-import { modalFrameAttribute, useModalFocus, useTitleName } from './modal_focus';
+import { sharedLoad } from '../deferred_load';
+
+type ModalLayer = typeof import('./modal_layer');
+let modalLayer: ModalLayer | undefined;
+
+/**
+ * The frames of sheets and dialogs with their keyboard focus rules: the first screen draws
+ * none, so they download with the first one opened, or earlier through this call.
+ */
+export const loadModalLayer: () => Promise<ModalLayer> = sharedLoad(() =>
+  import('./modal_layer').then((layer) => (modalLayer = layer)),
+);
 
 interface Props {
   readonly service?: NavigationService;
@@ -47,7 +57,11 @@ export function NavigationHost({ service = Nav, home, restart }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [service]);
 
-  const routes = snapshot.routes;
+  const layer = useModalLayer(snapshot.routes, service);
+  // Until their frames are there, sheets and dialogs wait off the stack: the screen under them
+  // keeps the focus and stays in reach, and covering it and drawing them come in one frame.
+  const routes =
+    layer === undefined ? snapshot.routes.filter((r) => r.kind === 'screen') : snapshot.routes;
   const lastScreenIndex = routes.findLastIndex((r) => r.kind === 'screen');
 
   return (
@@ -72,18 +86,51 @@ export function NavigationHost({ service = Nav, home, restart }: Props) {
             </ScreenErrorBoundary>
           </ScreenSlot>
         ) : (
-          <Overlay
-            key={route.id}
-            route={route}
-            service={service}
-            covered={index !== routes.length - 1}
-          />
+          layer !== undefined && (
+            <layer.Overlay
+              key={route.id}
+              route={route}
+              service={service}
+              covered={index !== routes.length - 1}
+            />
+          )
         ),
       )}
       {snapshot.messenger && <SnackBarView bar={snapshot.messenger} service={service} />}
       {snapshot.own && <SnackBarView bar={snapshot.own} service={service} />}
     </div>
   );
+}
+
+/**
+ * The modal layer once it is loaded; the first sheet or dialog opened before that starts the
+ * download. A download that fails (offline) closes the routes that waited for it, as a
+ * dismissal, instead of leaving them open unseen.
+ */
+function useModalLayer(
+  routes: readonly Route[],
+  service: NavigationService,
+): ModalLayer | undefined {
+  const [layer, setLayer] = useState(modalLayer);
+  const waiting = layer === undefined && routes.some((r) => r.kind !== 'screen');
+  useEffect(() => {
+    if (!waiting) return;
+    let live = true;
+    loadModalLayer().then(
+      (loaded) => {
+        if (live) setLayer(loaded);
+      },
+      (error: unknown) => {
+        console.warn('The frames of sheets and dialogs could not be loaded', error);
+        if (!live) return;
+        for (const route of service.stack) if (route.kind !== 'screen') service.remove(route.id);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [waiting, service]);
+  return layer;
 }
 
 /**
@@ -119,74 +166,6 @@ function ScreenSlot({
     <main ref={slot} className={styles.screen} hidden={hidden} inert={covered}>
       {children}
     </main>
-  );
-}
-
-function Overlay({
-  route,
-  service,
-  covered,
-}: {
-  route: Route;
-  service: NavigationService;
-  covered: boolean;
-}) {
-  const dismissible = route.options.barrierDismissible !== false;
-  const onBarrier = () => {
-    if (dismissible) service.remove(route.id);
-  };
-  const onEscape = dismissible ? () => service.remove(route.id) : undefined;
-  return (
-    <div
-      inert={covered}
-      className={route.kind === 'sheet' ? styles.sheetLayer : styles.dialogLayer}
-      style={route.options.barrierColor ? { background: route.options.barrierColor } : undefined}
-      role="presentation"
-      data-testid={route.kind === 'sheet' ? 'sheet-barrier' : 'dialog-barrier'}
-      onClick={(e) => {
-        if (e.target === e.currentTarget) onBarrier();
-      }}
-    >
-      {route.kind === 'sheet' ? (
-        <SheetFrame
-          options={route.options}
-          onDragClose={() => service.remove(route.id)}
-          onEscape={onEscape}
-        >
-          <ScreenErrorBoundary canGoBack onLeave={() => service.remove(route.id)}>
-            <RouteIdContext.Provider value={route.id}>
-              <Suspense fallback={null}>{route.element}</Suspense>
-            </RouteIdContext.Provider>
-          </ScreenErrorBoundary>
-        </SheetFrame>
-      ) : (
-        <DialogFrame onEscape={onEscape}>
-          <ScreenErrorBoundary canGoBack onLeave={() => service.remove(route.id)}>
-            <RouteIdContext.Provider value={route.id}>
-              <Suspense fallback={null}>{route.element}</Suspense>
-            </RouteIdContext.Provider>
-          </ScreenErrorBoundary>
-        </DialogFrame>
-      )}
-    </div>
-  );
-}
-
-function DialogFrame({ onEscape, children }: { onEscape?: () => void; children: ReactNode }) {
-  const frame = useRef<HTMLDivElement>(null);
-  useModalFocus(frame, onEscape);
-  useTitleName(frame);
-  return (
-    <div
-      ref={frame}
-      className={styles.dialog}
-      role="dialog"
-      aria-modal="true"
-      tabIndex={-1}
-      {...{ [modalFrameAttribute]: '' }}
-    >
-      {children}
-    </div>
   );
 }
 
