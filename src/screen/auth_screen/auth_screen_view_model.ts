@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { apiUrl, ApiProvider, loadLaterOperations } from '../../api_provider/api_provider';
-import { CommonUI, type LoaderHandle } from '../../common/common_ui';
+import type { LoaderHandle } from '../../common/common_ui';
 import { PageController } from '../../common/controllers/page_controller';
 import type { PagerMotion } from '../../common/controllers/pager_motion';
 import { TextEditingController } from '../../common/controllers/text_editing_controller';
@@ -16,6 +16,7 @@ import { Nav, type Route } from '../../platform/navigation/navigation_service';
 import { ViewModel } from '../../platform/view_model/view_model';
 import { failureText, unreadableText } from '../../api_provider/request_failure';
 import { whenIdle } from '../../platform/scheduling/idle';
+import { sharedLoad } from '../../platform/deferred_load';
 import { RestartWidget } from '../../restart_widget';
 import type { FirebaseNotificationManager } from '../../service/firebase_notification_manager';
 import { SessionManager } from '../../service/session_manager';
@@ -106,6 +107,12 @@ function ensurePushManager(): Promise<FirebaseNotificationManager> {
   );
 }
 
+/**
+ * The loader and the snack bars are not needed to draw the screen: their code loads once the
+ * screen is idle, and a tap before that waits for it.
+ */
+const commonUI = sharedLoad(() => import('../../common/common_ui').then((module) => module.CommonUI));
+
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -133,6 +140,8 @@ export class AuthScreenViewModel extends ViewModel {
   pageController = new PageController(0);
 
   private loader: LoaderHandle | undefined;
+  /** Counts loader requests, so that a loader whose code arrives after it was closed stays shut. */
+  private loaderRequests = 0;
   private resetPage: Route | undefined;
   private linksChecked = false;
 
@@ -153,6 +162,7 @@ export class AuthScreenViewModel extends ViewModel {
     this.addCleanup(
       whenIdle(() => {
         void ensurePushManager().catch(() => undefined);
+        void commonUI().catch(() => undefined);
         platform.auth.preload();
       }),
     );
@@ -221,7 +231,7 @@ export class AuthScreenViewModel extends ViewModel {
       const text = errorText(error);
       developerLog(text);
       this.closeLoader();
-      CommonUI.snackBar(text);
+      (await commonUI()).snackBar(text);
       return;
     }
     const user = credential.user;
@@ -247,7 +257,7 @@ export class AuthScreenViewModel extends ViewModel {
       confirmPassword: this.confirmPasswordController.text,
     });
     if (problem !== undefined) {
-      CommonUI.snackBar(problem);
+      (await commonUI()).snackBar(problem);
       return;
     }
     const register = this.selectedTab === 1;
@@ -283,7 +293,7 @@ export class AuthScreenViewModel extends ViewModel {
     } catch (error) {
       this.closeLoader();
       developerLog(errorText(error));
-      CommonUI.snackBar(authFailureMessage('create', error));
+      (await commonUI()).snackBar(authFailureMessage('create', error));
       return undefined;
     }
   }
@@ -297,7 +307,7 @@ export class AuthScreenViewModel extends ViewModel {
     } catch (error) {
       this.closeLoader();
       developerLog(errorText(error));
-      CommonUI.snackBar(authFailureMessage('signIn', error));
+      (await commonUI()).snackBar(authFailureMessage('signIn', error));
       return undefined;
     }
   }
@@ -334,9 +344,9 @@ export class AuthScreenViewModel extends ViewModel {
       // Accepted but without the account: storing "login" now would leave a session with no
       // user behind it, and the person would not know why nothing happened.
       developerLog('identity login answered without a user');
-      CommonUI.snackBarWidget(unreadableText);
+      (await commonUI()).snackBarWidget(unreadableText);
     } else {
-      CommonUI.snackBarWidget(reply.message);
+      (await commonUI()).snackBarWidget(reply.message);
     }
   }
 
@@ -356,7 +366,7 @@ export class AuthScreenViewModel extends ViewModel {
     // The loader closes on every answer, and a refusal says why.
     this.closeLoader();
     if (reply.status !== true) {
-      CommonUI.snackBarWidget(reply.message);
+      (await commonUI()).snackBarWidget(reply.message);
       return;
     }
     const referral = this.referralController.text.trim();
@@ -408,7 +418,7 @@ export class AuthScreenViewModel extends ViewModel {
   async onForgetPassword(): Promise<void> {
     const email = this.emailController.text.trim();
     if (email === '') {
-      CommonUI.snackBar(S.current.enterEmail);
+      (await commonUI()).snackBar(S.current.enterEmail);
       return;
     }
     this.showLoader();
@@ -417,14 +427,14 @@ export class AuthScreenViewModel extends ViewModel {
     } catch (error) {
       this.closeLoader();
       const text = error instanceof Error ? error.message : '';
-      CommonUI.snackBar(text === '' ? 'An error occurred. Please try again.' : text);
+      (await commonUI()).snackBar(text === '' ? 'An error occurred. Please try again.' : text);
       return;
     }
     this.closeLoader();
     const page = this.resetPage;
     this.resetPage = undefined;
     if (page !== undefined) Nav.remove(page.id);
-    CommonUI.snackBar(S.current.aResetPasswordLinkHasBeenSentToYourEmail);
+    (await commonUI()).snackBar(S.current.aResetPasswordLinkHasBeenSentToYourEmail);
   }
 
   // Completion -----------------------------------------------------------------------------
@@ -456,12 +466,21 @@ export class AuthScreenViewModel extends ViewModel {
   }
 
   private showLoader(): void {
-    this.loader?.close();
-    this.loader = CommonUI.showLoader();
+    this.closeLoader();
+    const request = this.loaderRequests;
+    void commonUI().then(
+      (ui) => {
+        if (request === this.loaderRequests && !this.signal.aborted) this.loader = ui.showLoader();
+      },
+      (error: unknown) => {
+        developerLog(`loader unavailable: ${logText(error)}`);
+      },
+    );
   }
 
   /** Closes our loader wherever it stands; a loader the person tapped away is left alone. */
   private closeLoader(): void {
+    this.loaderRequests += 1;
     const loader = this.loader;
     this.loader = undefined;
     loader?.close();
