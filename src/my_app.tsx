@@ -1,7 +1,7 @@
 import { useContext, useEffect, useState } from 'react';
 import { loadModalLayer, NavigationHost } from './platform/navigation/navigation_host';
 import { Registry } from './platform/navigation/registry';
-import { S } from './generated/l10n';
+import { loadEnglishTexts, S } from './generated/l10n';
 import { selectedLanguage } from './screen/languages_screen/selected_language';
 import { SplashScreen } from './screen/splash_screen/splash_screen';
 import { RestartScope } from './restart_scope';
@@ -63,6 +63,13 @@ function preloadModalLayer(firstScreen: Promise<void>): void {
   });
 }
 
+/** The English texts beyond the first screens' come once the first screen is drawn. */
+function preloadEnglishTexts(firstScreen: Promise<void>): void {
+  void firstScreen.then(loadEnglishTexts).catch(() => {
+    // Offline: the next screen that needs them asks again.
+  });
+}
+
 /**
  * The application object: starts the ad-consent flow, loads the texts of the selected
  * language before the first screen, registers the country-picker controller and shows the
@@ -75,6 +82,7 @@ export function MyApp() {
     requestAdConsent(firstScreen);
     registerPlaceLists(firstScreen);
     preloadModalLayer(firstScreen);
+    preloadEnglishTexts(firstScreen);
     // Resolved before loading, so an unsupported language shows English texts and dates alike.
     return uiLanguageFor(selectedLanguage());
   });

@@ -14,6 +14,13 @@ beforeAll(async () => {
   await loadLaterOperations();
 }, 60_000);
 
+// In the app the English texts beyond the first screens' load once the first screen is drawn,
+// before any later screen opens; every test starts with them here.
+beforeAll(async () => {
+  const { loadEnglishTexts } = await import('./generated/l10n');
+  await loadEnglishTexts();
+}, 60_000);
+
 // In the app the frames of sheets and dialogs download once the first screen is drawn; tests that
 // open one and look at it a tick later find them loaded, as the app does after its first screen.
 beforeAll(async () => {

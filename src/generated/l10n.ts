@@ -12,7 +12,8 @@ import {
   type AppLocale,
 } from './locale_names';
 import { rightToLeftLanguages, supportedLanguages } from './supported_languages';
-import { messages as englishMessages } from './intl/messages_en';
+import { MessageLookup, type MessageMap } from './intl/message_lookup';
+import { firstScreenTexts } from './intl/messages_en_first';
 
 export type { AppLocale } from './locale_names';
 export {
@@ -40,16 +41,65 @@ export function withAppName(text: string): string {
   return text.replaceAll('@appname', appName);
 }
 
+/**
+ * English is the defaults themselves. The first screens' texts come with the first screen; the
+ * whole catalogue is its own chunk, loaded once that screen is drawn and before any later screen
+ * opens (`loadEnglishTexts`). Until then English answers from the first screens' texts.
+ */
+let englishCatalogue: MessageMap | undefined;
+
+function englishText(key: string): string | undefined {
+  const texts: MessageMap = englishCatalogue ?? firstScreenTexts;
+  return Object.prototype.hasOwnProperty.call(texts, key) ? texts[key] : undefined;
+}
+
+/** English as a registered language: it answers from as much of English as has loaded. */
+class EnglishLookup extends MessageLookup {
+  constructor() {
+    super('en', () => englishCatalogue ?? firstScreenTexts);
+  }
+
+  override get messages(): MessageMap {
+    return englishCatalogue ?? firstScreenTexts;
+  }
+
+  override lookup(key: string): string | undefined {
+    return englishText(key);
+  }
+}
+
+const englishLookup = new EnglishLookup();
+let englishLoading: Promise<void> | undefined;
+
+/** Loads the whole English catalogue once; a failed download (offline) is tried again next time. */
+export function loadEnglishTexts(): Promise<void> {
+  return (englishLoading ??= import('./intl/messages_en').then(
+    ({ messages }) => {
+      englishCatalogue = messages.messages;
+      installGetters(Object.keys(englishCatalogue));
+    },
+    (error: unknown) => {
+      englishLoading = undefined;
+      throw error;
+    },
+  ));
+}
+
+/** True once every English text is here. */
+export function englishTextsLoaded(): boolean {
+  return englishCatalogue !== undefined;
+}
+
 // Each catalogue is its own chunk, imported when its language is first loaded; a language
-// whose module is absent simply has no catalogue and shows the English defaults. English is
-// the defaults themselves, so it is part of the first screen rather than a second download.
+// whose module is absent simply has no catalogue and shows the English defaults.
 const catalogueModules: Record<string, CatalogueLoader> = {
   ...import.meta.glob<CatalogueModule>([
     './intl/messages_*.ts',
     '!./intl/messages_en.ts',
+    '!./intl/messages_en_first.ts',
     '!./intl/*.test.ts',
   ]),
-  './intl/messages_en.ts': () => Promise.resolve({ messages: englishMessages }),
+  './intl/messages_en.ts': () => Promise.resolve({ messages: englishLookup }),
 };
 
 function loadersByCode(
@@ -95,7 +145,7 @@ export function currentIntlLocale(): string {
 
 /** The key's text in the current language, else its English default. */
 function message(key: string): string {
-  return messageLookupRuntime.lookupMessage(englishMessages.lookup(key) ?? '', key);
+  return messageLookupRuntime.lookupMessage(englishText(key) ?? '', key);
 }
 
 let latestLoad = 0;
@@ -534,10 +584,15 @@ export interface S {
 }
 
 // One getter per key of the English catalogue: the keys are written once, not a getter each.
-for (const key of Object.keys(englishMessages.messages)) {
-  Object.defineProperty(S.prototype, key, {
-    get: () => message(key),
-    enumerable: false,
-    configurable: true,
-  });
+// The first screens' keys have theirs at once, the others once the whole catalogue is in.
+function installGetters(keys: readonly string[]): void {
+  for (const key of keys) {
+    if (Object.prototype.hasOwnProperty.call(S.prototype, key)) continue;
+    Object.defineProperty(S.prototype, key, {
+      get: () => message(key),
+      enumerable: false,
+      configurable: true,
+    });
+  }
 }
+installGetters(Object.keys(firstScreenTexts));

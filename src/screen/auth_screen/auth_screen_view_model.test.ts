@@ -1,3 +1,4 @@
+import { PageController } from '../../common/controllers/page_controller';
 import { CommonUI } from '../../common/common_ui';
 import { networkText, unreadableText } from '../../api_provider/request_failure';
 import { usePlatform } from '../../platform';
@@ -235,13 +236,14 @@ describe('AuthScreenViewModel', () => {
     it('registers: no login flag, back to the login tab, the account named, then a restart', async () => {
       http.json('/api/register', registered({ identity: 'new@example.test' }));
       vm.selectedTab = 1;
+      const pager = vm.showPager(new PageController(1));
       fill({ name: ' Nia New ', email: 'new@example.test', password: ' secret2 ', confirm: 'secret2' });
       await vm.onContinueTap();
       expect(auth.account('new@example.test')).toMatchObject({ password: 'secret2', displayName: 'Nia New' });
       expect(Object.fromEntries(fieldsOf(requestsTo('register')[0]!))).toMatchObject({ fullname: 'Nia New', login_type: '4' });
       expect(SessionManager.instance.getBool('login')).toBe(false);
       expect(vm.selectedTab).toBe(0);
-      expect(vm.pageController.currentPage).toBe(0);
+      expect(pager.currentPage).toBe(0);
       expect(onlyScreens()).toEqual(['auth']);
       expect(restarts).toBe(1);
     });
@@ -315,10 +317,10 @@ describe('AuthScreenViewModel', () => {
     it('reads the start link once per view model and keeps an edited code', () => {
       links.launch = new URL(referralLink('12'));
       const fresh = new AuthScreenViewModel(screens);
-      fresh.init(0);
+      fresh.init();
       expect(fresh.referralController.text).toBe('12');
       fresh.referralController.text = '99';
-      fresh.init(1);
+      fresh.init();
       expect(fresh.referralController.text).toBe('99');
       expect(links.listenerCount).toBe(2);
       fresh.dispose();
@@ -388,14 +390,15 @@ describe('AuthScreenViewModel', () => {
     });
   });
 
-  it('opens the e-mail screen on the chosen tab, whose ready hook opens the pager there', () => {
+  it('opens the e-mail screen on the chosen tab, whose pager the tab bar then moves', () => {
     vm.onLoginTap(1);
     expect(onlyScreens()).toEqual(['auth', 'login:1']);
+    const pager = vm.showPager(new PageController(1));
     vm.init();
-    expect(vm.pageController.currentPage).toBe(1);
+    expect(pager.currentPage).toBe(1);
     vm.onTabTap(0);
     expect(vm.selectedTab).toBe(0);
-    expect(vm.pageController.currentPage).toBe(0);
+    expect(pager.currentPage).toBe(0);
     expect(onlyScreens()).toEqual(['auth', 'login:1']);
   });
 

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { apiUrl, ApiProvider, loadLaterOperations } from '../../api_provider/api_provider';
 import type { LoaderHandle } from '../../common/common_ui';
-import { PageController } from '../../common/controllers/page_controller';
+import type { PageController } from '../../common/controllers/page_controller';
 import type { PagerMotion } from '../../common/controllers/pager_motion';
 import { TextEditingController } from '../../common/controllers/text_editing_controller';
 import { config } from '../../config';
-import { S } from '../../generated/l10n';
+import { englishTextsLoaded, loadEnglishTexts, S } from '../../generated/l10n';
 import type { UserData } from '../../model/user/user_data';
 import type { UserModel } from '../../model/user/user_model';
 import { platform } from '../../platform';
@@ -137,7 +137,8 @@ export class AuthScreenViewModel extends ViewModel {
   readonly confirmPasswordController = new TextEditingController();
   readonly referralController = new TextEditingController();
   selectedTab = 0;
-  pageController = new PageController(0);
+  /** The e-mail screen's pager, made by that screen (whose code carries it) at each opening. */
+  pageController: PageController | undefined;
 
   private loader: LoaderHandle | undefined;
   /** Counts loader requests, so that a loader whose code arrives after it was closed stays shut. */
@@ -149,11 +150,8 @@ export class AuthScreenViewModel extends ViewModel {
     super();
   }
 
-  /**
-   * The ready hook of `AuthScreen` (tab 0) and of every pushed `LoginScreen`, which opens on
-   * the tab `onLoginTap` chose.
-   */
-  override init(tab: number = this.selectedTab): void {
+  /** The ready hook of `AuthScreen` and of every pushed `LoginScreen`. */
+  override init(): void {
     // Signing in runs through the operations that load after the first screen: their download
     // starts as soon as this screen is drawn, so a press of a sign-in button finds them here.
     void loadLaterOperations().catch(() => undefined);
@@ -166,10 +164,13 @@ export class AuthScreenViewModel extends ViewModel {
         platform.auth.preload();
       }),
     );
-    this.pageController = new PageController(tab);
     this.checkReferralLinks();
-    // The screen was drawn with the previous pager before this hook ran.
-    this.notify();
+  }
+
+  /** Called by each opening of the e-mail screen with its pager, on the tab it opened on. */
+  showPager(pager: PageController): PageController {
+    this.pageController = pager;
+    return pager;
   }
 
   /**
@@ -217,7 +218,7 @@ export class AuthScreenViewModel extends ViewModel {
   onTabTap(index: number): void {
     this.selectedTab = index;
     this.notify();
-    this.pageController.animateToPage(index, tabMotion);
+    this.pageController?.animateToPage(index, tabMotion);
   }
 
   // Google ---------------------------------------------------------------------------------
@@ -315,7 +316,7 @@ export class AuthScreenViewModel extends ViewModel {
   /** After an e-mail registration: back to the login tab, and the account gets its name. */
   private onRegistered(credential: UserCredential, fullName: string): void {
     this.selectedTab = 0;
-    this.pageController.animateToPage(0, tabMotion);
+    this.pageController?.animateToPage(0, tabMotion);
     const user = credential.user;
     if (user !== null) {
       platform.auth.updateDisplayName(user, fullName).catch((error: unknown) => {
@@ -446,7 +447,14 @@ export class AuthScreenViewModel extends ViewModel {
   navigateScreen(user: UserData | undefined): void {
     if (user === undefined) return;
     CallService.init();
-    void Nav.replaceAll(this.screens.dashboard());
+    // The main screen reads texts beyond the sign-in screens' English: it opens once they are in.
+    if (englishTextsLoaded()) {
+      void Nav.replaceAll(this.screens.dashboard());
+      return;
+    }
+    void loadEnglishTexts()
+      .catch(() => undefined)
+      .then(() => Nav.replaceAll(this.screens.dashboard()));
   }
 
   // Helpers --------------------------------------------------------------------------------

@@ -1,4 +1,5 @@
-import { useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
+import { PageController } from '../../common/controllers/page_controller';
 import { CustomTextButton } from '../../common/widgets/custom_text_button';
 import { LoginSetupView } from '../../common/widgets/login_setup_view';
 import { PrivacyPolicyText } from '../../common/widgets/privacy_policy_text';
@@ -21,8 +22,9 @@ export interface LoginScreenProps {
  * It shows the landing screen's view model and never disposes it.
  */
 export function LoginScreen({ initialTab, viewModel }: LoginScreenProps) {
+  // Each opening has its own pager, on the tab it opens on.
+  const [pager] = useState(() => viewModel.showPager(new PageController(initialTab)));
   useAdoptedViewModel(viewModel);
-  const pager = viewModel.pageController;
   const page = useSyncExternalStore(pager.subscribe, () => pager.page ?? pager.initialPage);
   const s = S.current;
   return (

@@ -3,6 +3,7 @@ import { useViewModel } from '../../platform/view_model/use_view_model';
 import { SplashScreenViewModel, type SplashExit, type SplashRoutes } from './splash_screen_view_model';
 import type { Onboarding } from '../../model/setting/onboarding';
 import { SplashBackdrop } from './splash_backdrop';
+import { loadEnglishTexts } from '../../generated/l10n';
 
 /** Asks for a module once and shares it; a failed load is asked for again next time. */
 function once<M>(load: () => Promise<M>): () => Promise<M> {
@@ -17,13 +18,20 @@ function once<M>(load: () => Promise<M>): () => Promise<M> {
 // The screens after the splash load while it shows, so the first screen stays small; the
 // preload and the hand-over share one load.
 const loadAuth = once(() => import('../auth_screen/auth_screen'));
-const loadOnBoarding = once(() => import('../on_boarding_screen/on_boarding_screen'));
+// Screens other than sign-in read texts beyond the first screens' English: they wait for them.
+const loadOnBoarding = once(() =>
+  Promise.all([
+    import('../on_boarding_screen/on_boarding_screen'),
+    loadEnglishTexts().catch(() => undefined),
+  ]).then(([module]) => module),
+);
 // The main screen's code comes with the sign-in completion; without it the main screen
 // still opens and loads it itself.
 const loadSignedIn = once(() =>
   Promise.all([
     import('../auth_screen/auth_screen_view_model'),
     import('../dashboard_screen/dashboard_screen').catch(() => undefined),
+    loadEnglishTexts().catch(() => undefined),
   ]),
 );
 
