@@ -152,14 +152,13 @@ export class AuthScreenViewModel extends ViewModel {
 
   /** The ready hook of `AuthScreen` and of every pushed `LoginScreen`. */
   override init(): void {
-    // Signing in runs through the operations that load after the first screen: their download
-    // starts as soon as this screen is drawn, so a press of a sign-in button finds them here.
-    void loadLaterOperations().catch(() => undefined);
-    // The push manager and the sign-in SDK come once the screen has drawn and the browser is
-    // idle: nobody taps a sign-in button in the first moment, and they would delay the screen.
+    // The push manager, the sign-in SDK, the loader and the sign-in operations (they load with
+    // the later screens' operations) come once the screen has drawn and the browser is idle:
+    // nobody taps a sign-in button in the first moment, and they would delay the screen.
     this.addCleanup(
       whenIdle(() => {
         void ensurePushManager().catch(() => undefined);
+        void loadLaterOperations().catch(() => undefined);
         void commonUI().catch(() => undefined);
         platform.auth.preload();
       }),
