@@ -4,11 +4,18 @@ import 'react';
 import 'react-dom/client';
 import './theme.css';
 
-// Test builds only: the end-to-end tests reach the document store through it.
+// Test builds only: the end-to-end tests reach the document store through it. It comes after
+// the first screen (or a start that never gets there), so the test build's first screen weighs
+// what production's does.
 if (import.meta.env.MODE === 'test') {
-  void import('./test_hook').then((hook) => {
-    hook.installTestHook();
-  });
+  void import('./screen/splash_screen/first_screen')
+    .then(({ firstScreenDrawn }) =>
+      Promise.race([firstScreenDrawn, new Promise((resolve) => setTimeout(resolve, 5000))]),
+    )
+    .then(() => import('./test_hook'))
+    .then((hook) => {
+      hook.installTestHook();
+    });
 }
 
 const container = document.getElementById('root');
