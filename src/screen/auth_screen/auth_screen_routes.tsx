@@ -6,7 +6,9 @@ import type { AuthScreens } from './auth_screen_view_model';
 const LoginScreen = lazy(() => import('./login_screen').then((m) => ({ default: m.LoginScreen })));
 const ForgetPasswordView = lazy(() => import('./forget_password_view').then((m) => ({ default: m.ForgetPasswordView })));
 const DashboardScreen = lazy(() =>
-  import('../dashboard_screen/dashboard_screen').then((m) => ({ default: m.DashboardScreen })),
+  import('../dashboard_screen/load_dashboard_screen')
+    .then((m) => m.loadDashboardScreen())
+    .then((m) => ({ default: m.DashboardScreen })),
 );
 
 /** The screens the sign-in flow opens. */

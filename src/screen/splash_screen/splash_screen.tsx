@@ -30,7 +30,9 @@ const loadOnBoarding = once(() =>
 const loadSignedIn = once(() =>
   Promise.all([
     import('../auth_screen/auth_screen_view_model'),
-    import('../dashboard_screen/dashboard_screen').catch(() => undefined),
+    import('../dashboard_screen/load_dashboard_screen')
+      .then((m) => m.loadDashboardScreen())
+      .catch(() => undefined),
     loadEnglishTexts().catch(() => undefined),
   ]),
 );
