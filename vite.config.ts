@@ -17,7 +17,8 @@ export default defineConfig({
     react(),
     contentSecurityPolicyPlugin(),
     shell.plugin,
-    bootPreload(bootModule),
+    // A first visit's first screen is the sign-in screen (onboarding first only in dating mode).
+    bootPreload([bootModule, '/src/screen/auth_screen/auth_screen.tsx']),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'sw',

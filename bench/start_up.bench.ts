@@ -77,13 +77,18 @@ async function untilIdle(page: Page, quietMs = 1000, limitMs = 8000): Promise<vo
 }
 
 /**
- * Records, from inside the page, when the sign-in screen (the blank page's one line) is first in the document. A text, not
- * a function: the TypeScript runner would wrap a function's inner names in its own helpers.
+ * Reports, from inside the page, when the sign-in screen (the blank page's one line) is first in
+ * the document, as a console line: the run waits for that line instead of polling the page,
+ * whose polling script would itself take the main thread while the page starts. A text, not a
+ * function: the TypeScript runner would wrap a function's inner names in its own helpers.
  */
+const firstScreenLine = 'kavelin-first-screen';
 const markSignIn = `
-  new MutationObserver(() => {
-    if (window.__signIn === undefined && document.querySelector('[data-testid="auth_screen"], [data-testid="blank"]') !== null)
-      window.__signIn = performance.now();
+  new MutationObserver((_, observer) => {
+    if (document.querySelector('[data-testid="auth_screen"], [data-testid="blank"]') !== null) {
+      observer.disconnect();
+      console.debug('${firstScreenLine} ' + performance.now());
+    }
   }).observe(document, { subtree: true, childList: true });
 `;
 
@@ -104,17 +109,20 @@ async function sample(browser: Browser, url: string, prepare?: (page: Page) => P
       ),
     );
   });
+  const shown = page.waitForEvent('console', {
+    predicate: (message) => message.text().startsWith(firstScreenLine),
+    timeout: 30_000,
+  });
   await page.goto(url);
+  let line: string;
   try {
-    await page.waitForFunction(() => (window as unknown as { __signIn?: number }).__signIn !== undefined, null, {
-      timeout: 30_000,
-    });
+    line = (await shown).text();
   } catch (error) {
     await page.screenshot({ path: join(tmpdir(), 'start_up_bench_failure.png') });
     throw error;
   }
   counting = false;
-  const ms = await page.evaluate(() => (window as unknown as { __signIn: number }).__signIn);
+  const ms = Number(line.slice(firstScreenLine.length + 1));
   const jsGzipBytes = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
   const longTaskMs = (await longTasks(page)).reduce((a, b) => a + b, 0);
   await untilIdle(page);

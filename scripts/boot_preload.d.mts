@@ -1,4 +1,4 @@
 import type { Plugin } from 'vite';
 
-/** Names the chunks and styles of the app's start code (the module ending in `suffix`) in index.html. */
-export declare function bootPreload(suffix: string): Plugin;
+/** Names in index.html the chunks and styles of the modules ending in `suffixes` (the start code first). */
+export declare function bootPreload(suffixes: readonly string[]): Plugin;

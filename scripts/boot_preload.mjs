@@ -1,6 +1,7 @@
 // The entry chunk loads the app's own start code with a dynamic import (so that React and the
 // app are evaluated in separate tasks). The page names that code, its chunks and its styles in
-// index.html, so they download alongside the entry instead of after it has run.
+// index.html, so they download alongside the entry instead of after it has run; the same for
+// the first screen of a first visit, which the start code imports once the settings are in.
 
 /** The chunks a chunk needs before it runs: itself and its static imports, transitively. */
 export function staticClosure(start, chunks) {
@@ -14,15 +15,17 @@ export function staticClosure(start, chunks) {
   return seen;
 }
 
-/** The output chunk whose own module is the file ending in `suffix`. */
+/** The output chunk that holds the module whose file ends in `suffix`. */
 export function chunkOf(bundle, suffix) {
   return Object.values(bundle).find(
     (output) =>
-      output.type === 'chunk' && output.facadeModuleId?.replaceAll('\\', '/').endsWith(suffix),
+      output.type === 'chunk' &&
+      output.moduleIds.some((id) => id.replaceAll('\\', '/').endsWith(suffix)),
   );
 }
 
-export function bootPreload(suffix) {
+/** `suffixes`: the start code's module, then the modules of screens to download with it. */
+export function bootPreload(suffixes) {
   let base = '/';
   return {
     name: 'kavelin-boot-preload',
@@ -35,29 +38,35 @@ export function bootPreload(suffix) {
       handler(_html, context) {
         const bundle = context.bundle;
         if (bundle === undefined) return [];
-        const boot = chunkOf(bundle, suffix);
-        if (boot === undefined) throw new Error(`no chunk for ${suffix}`);
         const chunks = new Map();
         for (const output of Object.values(bundle))
           if (output.type === 'chunk') chunks.set(output.fileName, output);
         const entry = [...chunks.values()].find((chunk) => chunk.isEntry);
         const already = entry === undefined ? new Set() : staticClosure(entry.fileName, chunks);
         const tags = [];
-        for (const fileName of staticClosure(boot.fileName, chunks)) {
-          if (already.has(fileName)) continue;
-          for (const css of chunks.get(fileName)?.viteMetadata?.importedCss ?? []) {
+        suffixes.forEach((suffix, index) => {
+          const start = chunkOf(bundle, suffix);
+          if (start === undefined) throw new Error(`no chunk for ${suffix}`);
+          for (const fileName of staticClosure(start.fileName, chunks)) {
+            if (already.has(fileName)) continue;
+            already.add(fileName);
+            for (const css of chunks.get(fileName)?.viteMetadata?.importedCss ?? []) {
+              // The start code's styles apply at once; a later screen's only download, so that
+              // they hold up no paint before that screen is shown.
+              const attrs = index === 0 ? { rel: 'stylesheet' } : { rel: 'preload', as: 'style' };
+              tags.push({
+                tag: 'link',
+                attrs: { ...attrs, crossorigin: true, href: base + css },
+                injectTo: 'head',
+              });
+            }
             tags.push({
               tag: 'link',
-              attrs: { rel: 'stylesheet', crossorigin: true, href: base + css },
+              attrs: { rel: 'modulepreload', crossorigin: true, href: base + fileName },
               injectTo: 'head',
             });
           }
-          tags.push({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: base + fileName },
-            injectTo: 'head',
-          });
-        }
+        });
         return tags;
       },
     },
