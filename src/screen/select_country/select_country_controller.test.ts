@@ -222,6 +222,25 @@ describe('SelectCountryController', () => {
     expect(String(c.selectedCity.value)).toBe('City(name: Seville, stateCode: ES-AN)');
   });
 
+  it('autoSelectLocation waits for a load that has read the countries but not yet the cities', async () => {
+    let releaseCities: () => void = () => undefined;
+    const citiesHeld = new Promise<void>((resolve) => (releaseCities = resolve));
+    const { load } = loader();
+    const c = new SelectCountryController({
+      loadAsset: async (path) => {
+        if (path.endsWith('cities.csv')) await citiesHeld;
+        return load(path);
+      },
+      scheduleReady: false,
+    });
+    const background = c._loadData();
+    await vi.waitFor(() => expect(c.allCountries.length).toBeGreaterThan(0));
+    const selecting = c.autoSelectLocation({ country: 'spain', state: 'ANDALUSIA', city: 'seville' });
+    releaseCities();
+    await Promise.all([background, selecting]);
+    expect(String(c.selectedCity.value)).toBe('City(name: Seville, stateCode: ES-AN)');
+  });
+
   it('clearSelection forgets every choice and search', async () => {
     const c = await loaded();
     await c.autoSelectLocation({ country: 'Germany', state: 'Bavaria', city: 'Munich' });

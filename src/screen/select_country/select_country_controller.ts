@@ -183,7 +183,9 @@ export class SelectCountryController {
    */
   async autoSelectLocation({ country, state, city }: PlaceNames): Promise<void> {
     if (country === undefined || country === null) return;
-    if (this.allCountries.length === 0) await this._loadData();
+    // The cities are read last: until they are in, a load is missing or still running (the
+    // countries alone would leave the state and city unmatched), so wait for it.
+    if (this.allCities.length === 0) await this._loadData();
     const countryName = country.toLowerCase();
     const foundCountry = this.allCountries.find((c) => c.countryName.toLowerCase() === countryName);
     if (foundCountry === undefined) return;
