@@ -15,6 +15,14 @@ export function staticClosure(start, chunks) {
   return seen;
 }
 
+/** The bundle's chunks by file name. */
+export function chunkMap(bundle) {
+  const chunks = new Map();
+  for (const output of Object.values(bundle))
+    if (output.type === 'chunk') chunks.set(output.fileName, output);
+  return chunks;
+}
+
 /** The output chunk that holds the module whose file ends in `suffix`. */
 export function chunkOf(bundle, suffix) {
   return Object.values(bundle).find(
@@ -38,9 +46,7 @@ export function bootPreload(suffixes) {
       handler(_html, context) {
         const bundle = context.bundle;
         if (bundle === undefined) return [];
-        const chunks = new Map();
-        for (const output of Object.values(bundle))
-          if (output.type === 'chunk') chunks.set(output.fileName, output);
+        const chunks = chunkMap(bundle);
         const entry = [...chunks.values()].find((chunk) => chunk.isEntry);
         const already = entry === undefined ? new Set() : staticClosure(entry.fileName, chunks);
         const tags = [];

@@ -3,7 +3,7 @@
 // revisions, which the worker uses to key its copies of them (it does not download them at
 // install). Every other chunk is cached when first used.
 
-import { chunkOf } from './boot_preload.mjs';
+import { chunkMap, chunkOf, staticClosure } from './boot_preload.mjs';
 
 export const placeListPattern = /(^|\/)assets\/csv\/[^/]+\.csv$/;
 
@@ -14,28 +14,26 @@ export function shellPrecache(bundleDir, bootModule) {
     apply: 'build',
     generateBundle(_options, bundle) {
       shell.clear();
-      const chunks = new Map();
-      for (const output of Object.values(bundle)) {
-        if (output.type === 'chunk') chunks.set(output.fileName, output);
-      }
-      const visit = (fileName) => {
-        if (shell.has(fileName)) return;
-        shell.add(fileName);
-        const chunk = chunks.get(fileName);
-        if (chunk === undefined) return;
-        for (const css of chunk.viteMetadata?.importedCss ?? []) shell.add(css);
-        for (const imported of chunk.imports) visit(imported);
-      };
-      for (const chunk of chunks.values()) if (chunk.isEntry) visit(chunk.fileName);
+      const chunks = chunkMap(bundle);
+      const starts = [...chunks.values()].filter((chunk) => chunk.isEntry);
       // The entry's start code comes by a dynamic import, and an offline start needs it too.
       const boot = chunkOf(bundle, bootModule);
-      if (boot !== undefined) visit(boot.fileName);
+      if (boot !== undefined) starts.push(boot);
+      for (const start of starts) {
+        for (const fileName of staticClosure(start.fileName, chunks)) {
+          shell.add(fileName);
+          for (const css of chunks.get(fileName)?.viteMetadata?.importedCss ?? []) shell.add(css);
+        }
+      }
     },
   };
   const transform = (entries) =>
     Promise.resolve({
       manifest: entries.filter(
-        (entry) => !entry.url.startsWith(`${bundleDir}/`) || shell.has(entry.url) || placeListPattern.test(entry.url),
+        (entry) =>
+          !entry.url.startsWith(`${bundleDir}/`) ||
+          shell.has(entry.url) ||
+          placeListPattern.test(entry.url),
       ),
       warnings: [],
     });
