@@ -204,8 +204,13 @@ function SnackBarView({ bar, service }: { bar: ActiveSnackBar; service: Navigati
         if (bar.variant !== 'message') service.dismissSnackBar(bar.id);
       }}
     >
-      {bar.title !== undefined && <div className={styles.snackTitle}>{bar.title}</div>}
-      <div className={bar.variant === 'message' ? styles.messageText : styles.snackText}>
+      {/* A fixed English sentence keeps its own direction in a right-to-left page. */}
+      {bar.title !== undefined && (
+        <div className={styles.snackTitle} dir="auto">
+          {bar.title}
+        </div>
+      )}
+      <div className={bar.variant === 'message' ? styles.messageText : styles.snackText} dir="auto">
         {bar.content}
       </div>
     </div>
