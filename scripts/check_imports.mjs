@@ -171,7 +171,12 @@ for (const [from, to] of crossScreen) console.log(`screen import: ${rel(from)} -
 for (const members of crossFolderCircles) {
   const folders = [...new Set(members.map(folderOf))].sort();
   console.log(`import circle across ${folders.join(', ')} (${members.length} files):`);
-  for (const member of members.sort()) console.log(`  ${rel(member)}`);
+  // The imports inside the circle that cross folders: one of them has to go.
+  const inside = new Set(members);
+  for (const member of members.sort())
+    for (const { target, runtime } of graph.get(member) ?? [])
+      if (runtime && inside.has(target) && folderOf(target) !== folderOf(member))
+        console.log(`  ${rel(member)} -> ${rel(target)}`);
 }
 const circleFiles = circles.reduce((sum, members) => sum + members.length, 0);
 console.log(

@@ -1,5 +1,5 @@
 import { platform } from './platform';
-import { SessionManager } from './service/session_manager';
+import { SessionManager, setUserRecordSource } from './service/session_manager';
 import { setSelectedLanguage } from './screen/languages_screen/selected_language';
 import { languageOf } from './platform/device/device_locale';
 import { installErrorHook } from './error_hook';
@@ -16,6 +16,7 @@ export function chooseLanguage(stored: string | undefined, deviceLocaleName: str
 export async function startUp(): Promise<void> {
   platform.setStatusBarStyle({ transparent: true, darkIcons: true });
   await platform.initFirebase();
+  setUserRecordSource(() => import('./model/user/user_data').then((module) => module.UserData));
   await SessionManager.openBox();
   setSelectedLanguage(
     chooseLanguage(SessionManager.instance.getString('languageCode'), platform.deviceLocaleName()),

@@ -27,3 +27,9 @@ beforeAll(async () => {
   const { loadModalLayer } = await import('./platform/navigation/navigation_host');
   await loadModalLayer();
 }, 60_000);
+
+// Start-up tells the session store where the user record's code is; so does every test.
+beforeAll(async () => {
+  const { setUserRecordSource } = await import('./service/session_manager');
+  setUserRecordSource(() => import('./model/user/user_data').then((module) => module.UserData));
+}, 60_000);

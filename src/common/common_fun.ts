@@ -1,4 +1,3 @@
-import { config } from '../config';
 import { FormatError } from '../model/json_read';
 import type { Images } from '../model/user/images';
 import type { UserData } from '../model/user/user_data';
@@ -8,14 +7,13 @@ import type { LocalFile } from '../platform/http/http_transport';
 import type { InterstitialAd } from '../platform/ads/ad_network';
 import type { GeoPosition } from '../platform/location/location_service';
 import { addMonths, startOfDay } from '../platform/date_picker/date_picker';
-import { StringExtention } from '../service/extention/string_extention';
 import { NumExtention } from '../service/extention/num_extention';
 import { CommonUI } from './common_ui';
 import { formatDatePattern } from './date_pattern';
 import { locationApi } from './location_api';
+import { profileImageUrl } from '../model/user/profile_image';
+import { distanceKm } from '../model/map/distance';
 
-const DEGREE = 0.017453292519943295;
-const EARTH_DIAMETER_KM = 12742;
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
 const MINUTE_MS = 60_000;
@@ -57,30 +55,14 @@ export class CommonFun {
     callback(ad);
   }
 
-  /**
-   * URL of the first photo. The CDN base is stripped first so that a full CDN URL and a bare
-   * storage path end up the same, and a CDN URL under "private/" still gives no URL.
-   */
+  /** The URL of a user's first photo ('' without one). */
   static getProfileImage(images: readonly Images[] | null | undefined): string {
-    const first = images?.[0];
-    if (first === undefined) return '';
-    const path = first.image ?? '';
-    const stripped = config.cdnBaseUrl === '' ? path : path.replaceAll(config.cdnBaseUrl, '');
-    return StringExtention.addBaseURL(stripped);
+    return profileImageUrl(images);
   }
 
-  /**
-   * Great-circle distance in km (haversine). Both latitudes come first, then both longitudes;
-   * callers depend on that order.
-   */
+  /** Great-circle distance in km; both latitudes first, then both longitudes. */
   static calculateDistance(lat1: number, lat2: number, lon1: number, lon2: number): number {
-    const a =
-      0.5 -
-      Math.cos((lat2 - lat1) * DEGREE) / 2 +
-      (Math.cos(lat1 * DEGREE) * Math.cos(lat2 * DEGREE) * (1 - Math.cos((lon2 - lon1) * DEGREE))) /
-        2;
-    // Rounding can push the term a hair outside [0, 1] for equal or antipodal points.
-    return EARTH_DIAMETER_KM * Math.asin(Math.sqrt(Math.min(1, Math.max(0, a))));
+    return distanceKm(lat1, lat2, lon1, lon2);
   }
 
   /** The id both users of a chat compute alike: their ids in ascending numeric order, joined by "_". */

@@ -172,7 +172,8 @@ describe("the user record's code", () => {
       if (offline) throw new TypeError('Failed to fetch dynamically imported module');
       return importOriginal();
     });
-    const { SessionManager: Store } = await import('./session_manager');
+    const { SessionManager: Store, setUserRecordSource } = await import('./session_manager');
+    setUserRecordSource(() => import('../model/user/user_data').then((module) => module.UserData));
     const backend = new MemoryBoxBackend();
     backend.written.set('Tamble', stored);
     await Store.openBox(backend);

@@ -14,7 +14,8 @@ export interface UserRecord {
 /**
  * The user record's code is not part of the first screen: a first visitor has no user to read.
  * It is here once its module has run (the module registers itself), which `openBox` waits for
- * when the box holds a user, and which any record handed to `setUser` proves.
+ * when the box holds a user, and which any record handed to `setUser` proves. Start-up names
+ * where that code comes from, so that the store itself imports no record.
  */
 let userRecord: UserRecord | undefined;
 
@@ -22,12 +23,21 @@ export function registerUserRecord(record: UserRecord): void {
   userRecord = record;
 }
 
+let userRecordSource: (() => Promise<UserRecord>) | undefined;
+
+/** Where the user record's code comes from, for a stored user read before anything loaded it. */
+export function setUserRecordSource(load: () => Promise<UserRecord>): void {
+  userRecordSource = load;
+}
+
 let userRecordLoading: Promise<void> | undefined;
 
 function loadUserRecord(): Promise<void> {
-  return (userRecordLoading ??= import('../model/user/user_data').then(
-    ({ UserData }) => {
-      registerUserRecord(UserData);
+  const source = userRecordSource;
+  if (source === undefined) return Promise.resolve();
+  return (userRecordLoading ??= source().then(
+    (record) => {
+      registerUserRecord(record);
     },
     (error: unknown) => {
       // Offline without the file in the cache: no user is read this run (as if signed out,

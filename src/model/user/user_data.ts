@@ -1,5 +1,6 @@
 import { S } from '../../generated/l10n';
-import { CommonFun } from '../../common/common_fun';
+import { profileImageUrl } from './profile_image';
+import { distanceKm } from '../map/distance';
 import { registerUserRecord, SessionManager } from '../../service/session_manager';
 import { StringExtention } from '../../service/extention/string_extention';
 import {
@@ -253,7 +254,7 @@ export class UserData {
   }
 
   get profileImage(): string {
-    return CommonFun.getProfileImage(this.images);
+    return profileImageUrl(this.images);
   }
 
   /** Whole years from `dob`; 0 without one (or with one that is no date). */
@@ -336,7 +337,7 @@ export class UserData {
   /** Kilometres between the signed-in user and this user, two decimals; absent coordinates count as 0. */
   get locationDistance(): string {
     const me = SessionManager.instance.getUser();
-    const distance = CommonFun.calculateDistance(
+    const distance = distanceKm(
       coordinate(me?.lattitude),
       coordinate(this.lattitude),
       coordinate(me?.longitude),
