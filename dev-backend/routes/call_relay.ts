@@ -9,9 +9,9 @@ import type { FastifyInstance } from 'fastify';
 import { SignallingRelay, type RelaySocket } from '../signalling/relay';
 import { verifyRoomToken } from './call';
 import type { RouteContext } from './common';
+import { refuseOutsider } from './loopback';
 
 export const CALL_RELAY_PATH = '/livekit';
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 /**
  * `alsoInScope` adds further WebSocket routes to the same scope: the socket plugin may be
@@ -36,7 +36,8 @@ export function callRelayRoutes(
   });
   // Journeys check that nobody who left a call is still a member of its room.
   app.get<{ Querystring: { room?: string } }>('/dev/call/members', { config: { auth: 'none' } }, async (request, reply) => {
-    if (!LOOPBACK.has(request.ip)) return reply.code(403).send({ status: false });
+    const refused = refuseOutsider(request, reply);
+    if (refused !== undefined) return refused;
     return { members: relay.membersOf(request.query.room ?? '').map((m) => m.identity) };
   });
   return relay;

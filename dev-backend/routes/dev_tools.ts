@@ -4,14 +4,14 @@
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteContext } from './common';
+import { fromLoopback } from './loopback';
 
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
 
 /** Only this machine may use them, and no page of another site through its browser. */
 function refuseOutsiders(request: FastifyRequest, reply: FastifyReply): boolean {
   const origin = request.headers.origin;
-  if (LOOPBACK.has(request.ip) && (origin === undefined || LOOPBACK_ORIGIN.test(origin))) return false;
+  if (fromLoopback(request) && (origin === undefined || LOOPBACK_ORIGIN.test(origin))) return false;
   void reply.code(403).send({ status: false, message: 'loopback only' });
   return true;
 }

@@ -9,10 +9,10 @@ import type { DevState } from '../state';
 import { verifyLiveToken } from '../live/live_token';
 import { SignallingRelay, type RelaySocket } from '../signalling/relay';
 import type { RouteContext } from './common';
+import { refuseOutsider } from './loopback';
 
 export const LIVE_RELAY_PATH = '/agora-rtc';
 const MAX_MEMBERS = 500;
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 const relays = new WeakMap<DevState, SignallingRelay>();
 
@@ -53,7 +53,8 @@ export function liveRelayRoutes(scope: FastifyInstance, ctx: RouteContext): Sign
   });
   // Tests and benchmarks change a wallet behind the app's back (a balance spent elsewhere).
   scope.post<{ Body: { user_id?: unknown; wallet?: unknown } }>('/dev/live/wallet', { config: { auth: 'none' } }, async (request, reply) => {
-    if (!LOOPBACK.has(request.ip)) return reply.code(403).send({ status: false });
+    const refused = refuseOutsider(request, reply);
+    if (refused !== undefined) return refused;
     const user = ctx.state.users.get(Number(request.body.user_id));
     const wallet = Number(request.body.wallet);
     if (user === undefined || !Number.isInteger(wallet) || wallet < 0) return reply.code(400).send({ status: false });

@@ -5,12 +5,13 @@
  */
 import type { FastifyInstance } from 'fastify';
 import type { RouteContext } from './common';
+import { refuseOutsider } from './loopback';
 
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 export function recordedRoutes(app: FastifyInstance, ctx: RouteContext): void {
   app.get('/dev/recorded', async (request, reply) => {
-    if (!LOOPBACK.has(request.ip)) return reply.code(403).send({ status: false });
+    const refused = refuseOutsider(request, reply);
+    if (refused !== undefined) return refused;
     return { status: true, pushes: ctx.state.pushes, calls: ctx.state.calls };
   });
 }
