@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { isValidElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { FailedState } from '../common/widgets/failed_state';
 import { importRoute, type RouteComponent, type RouteName, type RouteParams } from './route_table';
 import styles from './route.module.css';
@@ -93,4 +93,11 @@ function RouteScreen<K extends RouteName>({ name, params }: { name: K; params: R
       </div>
     );
   return <div className={styles.page} aria-busy="true" data-testid="route-loading" />;
+}
+
+/** The route an element of `route` opens, for tests and for code that looks at what was pushed. */
+export function routeOf(element: unknown): { name: RouteName; params: unknown } | undefined {
+  if (!isValidElement(element) || element.type !== RouteScreen) return undefined;
+  const props = element.props as { name: RouteName; params: unknown };
+  return { name: props.name, params: props.params };
 }

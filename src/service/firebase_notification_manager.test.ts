@@ -2,7 +2,7 @@ import { FirebaseNotificationManager, notificationId } from './firebase_notifica
 import { usePlatform } from '../platform';
 import { MemoryPushMessaging, type PushMessage } from '../platform/messaging/push_messaging';
 import { MemoryLocalNotifications } from '../platform/notifications/local_notifications';
-import { openConversationId } from '../screen/chat_screen/open_conversation';
+import { openConversationId } from './open_conversation';
 
 const message = (id: string, data: Record<string, string>, notification?: { title?: string; body?: string }): PushMessage => ({
   messageId: id,

@@ -2,7 +2,7 @@ import { platform } from '../platform';
 import type { PushMessage } from '../platform/messaging/push_messaging';
 import { logText } from '../platform/log/developer_log';
 import { Loggers } from './loggers';
-import { openConversationId } from '../screen/chat_screen/open_conversation';
+import { openConversationId } from './open_conversation';
 
 /** The general push topic every device joins. */
 export const generalTopic = 'tamble_android';

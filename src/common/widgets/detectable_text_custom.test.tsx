@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { isValidElement } from 'react';
 import { Nav } from '../../platform/navigation/navigation_service';
-import { HashtagScreen } from '../../screen/hashtag_screen/hashtag_screen';
+import { routeOf } from '../../routes/route';
 import { DetectableTextCustom, collapsedText, hashtagPieces } from './detectable_text_custom';
 
 function hashtags(text: string): string[] {
@@ -78,9 +77,6 @@ describe('DetectableTextCustom', () => {
     fireEvent.click(tag);
     expect(push).toHaveBeenCalledTimes(2);
     const screenPushed = push.mock.calls[0]?.[0];
-    expect(isValidElement(screenPushed) && screenPushed.type === HashtagScreen).toBe(true);
-    expect(isValidElement<{ hashtag: string }>(screenPushed) && screenPushed.props.hashtag).toBe(
-      '#sunset2',
-    );
+    expect(routeOf(screenPushed)).toEqual({ name: 'hashtag', params: { hashtag: '#sunset2' } });
   });
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { S } from '../../generated/l10n';
 import { Nav } from '../../platform/navigation/navigation_service';
-import { HashtagScreen } from '../../screen/hashtag_screen/hashtag_screen';
+import { route } from '../../routes/route';
 import styles from './detectable_text_custom.module.css';
 
 /** A "#" not preceded by a letter, digit or "_", then at least two of A-Z, a-z, 0-9, "_". */
@@ -50,7 +50,7 @@ export function DetectableTextCustom({ text }: { text: string }) {
             className={styles.hashtag}
             dir="ltr"
             onClick={() => {
-              void Nav.push(<HashtagScreen hashtag={piece.text} />);
+              void Nav.push(route('hashtag', { hashtag: piece.text }));
             }}
           >
             {piece.text}

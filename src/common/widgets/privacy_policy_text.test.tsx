@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { isValidElement } from 'react';
 import { Nav } from '../../platform/navigation/navigation_service';
-import { WebViewScreen } from '../../screen/web_view_screen/web_view_screen';
+import { routeOf } from '../../routes/route';
 import { PrivacyPolicyText } from './privacy_policy_text';
 
 describe('PrivacyPolicyText', () => {
@@ -20,7 +19,6 @@ describe('PrivacyPolicyText', () => {
     render(<PrivacyPolicyText />);
     fireEvent.click(screen.getByRole('button', { name }));
     const pushed = push.mock.calls[0]?.[0];
-    expect(isValidElement(pushed) && pushed.type === WebViewScreen).toBe(true);
-    expect(isValidElement(pushed) && pushed.props).toEqual({ title: name, path });
+    expect(routeOf(pushed)).toEqual({ name: 'webView', params: { title: name, path } });
   });
 });

@@ -1,6 +1,6 @@
 import { S } from '../../generated/l10n';
 import { Nav } from '../../platform/navigation/navigation_service';
-import { WebViewScreen } from '../../screen/web_view_screen/web_view_screen';
+import { route } from '../../routes/route';
 import styles from './privacy_policy_text.module.css';
 
 /** "By Continuing, I agree to Terms Of Use and Privacy Policy", both names opening their page. */
@@ -13,7 +13,7 @@ export function PrivacyPolicyText() {
         type="button"
         className={styles.link}
         onClick={() => {
-          void Nav.push(<WebViewScreen title={S.current.termsOfUse} path="termsOfUse" />);
+          void Nav.push(route('webView', { title: S.current.termsOfUse, path: 'termsOfUse' }));
         }}
       >
         {S.current.termsOfUse}
@@ -23,7 +23,7 @@ export function PrivacyPolicyText() {
         type="button"
         className={styles.link}
         onClick={() => {
-          void Nav.push(<WebViewScreen title={S.current.privacyPolicy} path="privacypolicy" />);
+          void Nav.push(route('webView', { title: S.current.privacyPolicy, path: 'privacypolicy' }));
         }}
       >
         {S.current.privacyPolicy}

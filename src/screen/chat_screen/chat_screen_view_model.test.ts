@@ -14,7 +14,7 @@ import {
   listHolds,
   WINDOW_STEP,
 } from './chat_screen_view_model';
-import { openConversationId } from './open_conversation';
+import { openConversationId } from '../../service/open_conversation';
 
 const NOW = 1_800_000_000_000;
 const ME = 7;

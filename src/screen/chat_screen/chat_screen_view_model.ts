@@ -28,7 +28,7 @@ import { createElement } from 'react';
 import { UserDetailScreen } from '../user_detail_screen/user_detail_screen';
 import { VideoPreviewScreen, VideoType } from '../video_preview_screen/lazy_video_preview_screen';
 import { groupByDay, messageKey } from './day_groups';
-import { openConversationId } from './open_conversation';
+import { openConversationId } from '../../service/open_conversation';
 import { openUserReport } from '../report_sheet/open_user_report';
 import { ImageVideoSendSheet } from './widget/image_video_send_sheet';
 import { ImageViewPage } from './widget/image_view_page';
