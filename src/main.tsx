@@ -8,7 +8,7 @@ import './theme.css';
 // the first screen (or a start that never gets there), so the test build's first screen weighs
 // what production's does.
 if (import.meta.env.MODE === 'test') {
-  void import('./screen/splash_screen/first_screen')
+  void import('./platform/scheduling/first_screen')
     .then(({ firstScreenDrawn }) =>
       Promise.race([firstScreenDrawn, new Promise((resolve) => setTimeout(resolve, 5000))]),
     )

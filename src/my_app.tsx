@@ -7,7 +7,7 @@ import { SplashScreen } from './screen/splash_screen/splash_screen';
 import { RestartScope } from './restart_scope';
 import { uiLanguageFor } from './generated/ui_language';
 import { SplashBackdrop } from './screen/splash_screen/splash_backdrop';
-import { firstScreenDrawn } from './screen/splash_screen/first_screen';
+import { firstScreenDrawn } from './platform/scheduling/first_screen';
 
 /** The languages the app offers, in the order of its language list. */
 export { supportedLanguages } from './generated/supported_languages';
@@ -42,7 +42,7 @@ function afterFirstScreen(): Promise<void> {
  */
 function registerPlaceLists(firstScreen: Promise<void>): void {
   void firstScreen
-    .then(() => import('./screen/select_country/select_country_controller'))
+    .then(() => import('./common/place/select_country_controller'))
     .then(
       ({ SelectCountryController }) => {
         if (!Registry.isRegistered(SelectCountryController)) {

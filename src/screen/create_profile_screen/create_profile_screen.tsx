@@ -6,7 +6,7 @@ import { CustomTextField } from '../../common/widgets/custom_text_field';
 import { LoginSetupView } from '../../common/widgets/login_setup_view';
 import { S } from '../../generated/l10n';
 import { Registry } from '../../platform/navigation/registry';
-import { PlaceFields } from '../select_country/widget/place_fields';
+import { PlaceFields } from '../../common/place/widget/place_fields';
 import { CreateProfileScreenViewModel } from './create_profile_screen_view_model';
 import { useWizardViewModel } from './use_wizard_view_model';
 import styles from './wizard.module.css';

@@ -19,8 +19,8 @@ import { MemoryMediaPicker, pickedFile } from '../../platform/media_picker/memor
 import { Nav } from '../../platform/navigation/navigation_service';
 import { Registry } from '../../platform/navigation/registry';
 import { SessionManager } from '../../service/session_manager';
-import type { AssetTextLoader } from '../select_country/place_csv';
-import { SelectCountryController } from '../select_country/select_country_controller';
+import type { AssetTextLoader } from '../../common/place/place_csv';
+import { SelectCountryController } from '../../common/place/select_country_controller';
 import {
   CreateProfileScreenViewModel,
   type CreateProfileScreens,

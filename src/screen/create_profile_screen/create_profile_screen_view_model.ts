@@ -33,7 +33,7 @@ import { SessionManager } from '../../service/session_manager';
 import {
   SelectCountryController,
   type PlaceNames,
-} from '../select_country/select_country_controller';
+} from '../../common/place/select_country_controller';
 import { createProfileRoutes } from './create_profile_routes';
 
 /** The steps after the first one, and where the wizard ends; injected so the view model holds no views. */

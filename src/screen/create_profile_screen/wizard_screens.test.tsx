@@ -2,7 +2,7 @@ import { render, screen, within } from '@testing-library/react';
 import { SettingData } from '../../model/setting/setting_data';
 import { UserData } from '../../model/user/user_data';
 import { Registry } from '../../platform/navigation/registry';
-import { SelectCountryController } from '../select_country/select_country_controller';
+import { SelectCountryController } from '../../common/place/select_country_controller';
 import { AddPhotos } from './add_photos';
 import { CreateProfileScreenViewModel, Photo } from './create_profile_screen_view_model';
 import { SelectInterest } from './select_interest';

@@ -7,8 +7,8 @@ import type { HttpRequest } from '../../platform/http/http_transport';
 import { MemoryMediaPicker, pickedFile } from '../../platform/media_picker/memory_media_picker';
 import { Nav, type SnackBarSpec } from '../../platform/navigation/navigation_service';
 import { SessionManager } from '../../service/session_manager';
-import type { AssetTextLoader } from '../select_country/place_csv';
-import { SelectCountryController } from '../select_country/select_country_controller';
+import type { AssetTextLoader } from '../../common/place/place_csv';
+import { SelectCountryController } from '../../common/place/select_country_controller';
 import { EditProfileScreenViewModel } from './edit_profile_screen_view_model';
 
 const placeFiles: Record<string, string> = {

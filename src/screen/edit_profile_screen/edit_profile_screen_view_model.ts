@@ -30,7 +30,7 @@ import { ViewModel } from '../../platform/view_model/view_model';
 import { DatetimeExtention } from '../../service/extention/datetime_extention';
 import { Loggers } from '../../service/loggers';
 import { SessionManager } from '../../service/session_manager';
-import { SelectCountryController } from '../select_country/select_country_controller';
+import { SelectCountryController } from '../../common/place/select_country_controller';
 
 /** The id that marks a photo picked on this screen and not yet uploaded. */
 export const newPhotoId = -1;

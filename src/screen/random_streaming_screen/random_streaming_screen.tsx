@@ -1,8 +1,8 @@
 import { CommonUI } from '../../common/common_ui';
 import { useViewModel } from '../../platform/view_model/use_view_model';
-import { BottomTextField } from '../live_comments/bottom_text_field';
-import { CommentListArea } from '../live_comments/comment_list_area';
-import { LiveVideoView } from '../live_comments/live_video_view';
+import { BottomTextField } from '../../common/live_comments/bottom_text_field';
+import { CommentListArea } from '../../common/live_comments/comment_list_area';
+import { LiveVideoView } from '../../common/live_comments/live_video_view';
 import { RandomStreamingScreenViewModel, type RandomStreamingScreenArgs } from './random_streaming_screen_view_model';
 import { RandomStreamTopBarArea } from './widgets/random_stream_top_bar_area';
 import styles from './random_streaming_screen.module.css';

@@ -6,7 +6,7 @@ import type { UserData } from '../../model/user/user_data';
 import { Nav } from '../../platform/navigation/navigation_service';
 import { ViewModel } from '../../platform/view_model/view_model';
 import { SessionManager } from '../../service/session_manager';
-import { markFirstScreenDrawn } from './first_screen';
+import { markFirstScreenDrawn } from '../../platform/scheduling/first_screen';
 import { takeEarlySettings } from './splash_early';
 
 /** Where the splash can hand over. */

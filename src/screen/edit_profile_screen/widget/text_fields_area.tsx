@@ -5,7 +5,7 @@ import { WrapListTiles } from '../../../common/preference/wrap_list_tiles';
 import { capitalizeWords, CustomTextField } from '../../../common/widgets/custom_text_field';
 import { TitleTextView } from '../../../common/widgets/title_text_view';
 import { S } from '../../../generated/l10n';
-import { PlaceFields } from '../../select_country/widget/place_fields';
+import { PlaceFields } from '../../../common/place/widget/place_fields';
 import type { EditProfileScreenViewModel } from '../edit_profile_screen_view_model';
 import styles from './edit_profile_widgets.module.css';
 

@@ -3,7 +3,7 @@ import { assetUrl } from '../../../common/asset_url';
 import { TintedIcon } from '../../../common/widgets/tinted_icon';
 import { S } from '../../../generated/l10n';
 import type { LiveStreamUser } from '../../../model/chat_and_live_stream/live_stream_user';
-import { compactEn } from '../../live_comments/compact_en';
+import { compactEn } from '../../../common/live_comments/compact_en';
 import styles from '../person_streaming_screen.module.css';
 
 export interface PersonTopBarAreaProps {

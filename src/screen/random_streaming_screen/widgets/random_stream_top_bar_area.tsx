@@ -2,7 +2,7 @@ import { assetUrl } from '../../../common/asset_url';
 import { TintedIcon } from '../../../common/widgets/tinted_icon';
 import { S } from '../../../generated/l10n';
 import type { LiveStreamUser } from '../../../model/chat_and_live_stream/live_stream_user';
-import { collectedText, compactEn } from '../../live_comments/compact_en';
+import { collectedText, compactEn } from '../../../common/live_comments/compact_en';
 import styles from '../random_streaming_screen.module.css';
 
 export interface RandomStreamTopBarAreaProps {

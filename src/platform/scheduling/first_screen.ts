@@ -1,4 +1,4 @@
-import { afterNextPaint } from '../../platform/scheduling/idle';
+import { afterNextPaint } from './idle';
 
 /**
  * The moment the screen after the splash (sign-in, onboarding or the main screen) has been

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { TintedIcon } from '../../../common/widgets/tinted_icon';
+import { TintedIcon } from '../../widgets/tinted_icon';
 import { Nav } from '../../../platform/navigation/navigation_service';
 import styles from './my_selective_field.module.css';
 

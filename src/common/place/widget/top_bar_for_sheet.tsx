@@ -1,5 +1,5 @@
-import { BorderIconButton } from '../../../common/widgets/border_icon_button';
-import { CustomBorder } from '../../../common/widgets/custom_border';
+import { BorderIconButton } from '../../widgets/border_icon_button';
+import { CustomBorder } from '../../widgets/custom_border';
 import { Nav } from '../../../platform/navigation/navigation_service';
 import styles from './select_sheet.module.css';
 

@@ -6,7 +6,7 @@ import type { Country } from './country';
 import type { CountryState } from './country_state';
 import { getCitiesByStateCode, getStatesByCountryCode, type AssetTextLoader } from './place_csv';
 import { readInWorker, readOnThisThread, type PlaceListReader } from './place_lists_loader';
-import { firstScreenDrawn } from '../splash_screen/first_screen';
+import { firstScreenDrawn } from '../../platform/scheduling/first_screen';
 import { idle } from '../../platform/scheduling/idle';
 
 /** The place names to choose by; each level may be absent. */

@@ -1,6 +1,6 @@
 import { S } from '../../../generated/l10n';
-import { CustomTextButton } from '../../../common/widgets/custom_text_button';
-import { CustomTextField } from '../../../common/widgets/custom_text_field';
+import { CustomTextButton } from '../../widgets/custom_text_button';
+import { CustomTextField } from '../../widgets/custom_text_field';
 import { Nav } from '../../../platform/navigation/navigation_service';
 import { useObservable, type Observable } from '../../../platform/navigation/observable';
 import { TopBarForSheet } from './top_bar_for_sheet';

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { TintedIcon } from '../../common/widgets/tinted_icon';
+import { TintedIcon } from '../widgets/tinted_icon';
 import { S } from '../../generated/l10n';
 import styles from './live_comments.module.css';
 

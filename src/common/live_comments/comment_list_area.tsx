@@ -1,5 +1,5 @@
 import { memo, useEffect, useState } from 'react';
-import { assetUrl } from '../../common/asset_url';
+import { assetUrl } from '../asset_url';
 import type { LiveStreamComment } from '../../model/chat_and_live_stream/live_stream_comment';
 import { StringExtention } from '../../service/extention/string_extention';
 import styles from './live_comments.module.css';

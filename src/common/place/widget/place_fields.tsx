@@ -1,4 +1,4 @@
-import { TitleTextView } from '../../../common/widgets/title_text_view';
+import { TitleTextView } from '../../widgets/title_text_view';
 import { S } from '../../../generated/l10n';
 import { useObservable } from '../../../platform/navigation/observable';
 import type { SelectCountryController } from '../select_country_controller';

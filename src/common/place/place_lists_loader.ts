@@ -1,4 +1,4 @@
-import { assetUrl } from '../../common/asset_url';
+import { assetUrl } from '../asset_url';
 import { Loggers } from '../../service/loggers';
 import type { City } from './city';
 import type { Country } from './country';

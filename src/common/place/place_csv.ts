@@ -1,5 +1,5 @@
 import { readCsvRows } from '../../platform/csv/csv_reader';
-import { assetUrl } from '../../common/asset_url';
+import { assetUrl } from '../asset_url';
 import { Loggers } from '../../service/loggers';
 import { City } from './city';
 import { Country } from './country';
