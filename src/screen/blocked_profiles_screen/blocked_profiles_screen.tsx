@@ -8,7 +8,7 @@ import {
   BlockedProfilesScreenViewModel,
   type BlockedProfilesScreens,
 } from './blocked_profiles_screen_view_model';
-import { UserActionType, UserCard } from './user_card';
+import { UserActionType, UserCard } from '../../common/widgets/user_card';
 
 const screens: BlockedProfilesScreens = {
   userDetail: (user) => <UserDetailScreen user={user} />,

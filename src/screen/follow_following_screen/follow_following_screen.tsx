@@ -8,10 +8,10 @@ import { Nav } from '../../platform/navigation/navigation_service';
 import { useViewModel } from '../../platform/view_model/use_view_model';
 import { UserDetailScreen } from '../user_detail_screen/user_detail_screen';
 import { FollowFollowingScreenViewModel } from './follow_following_screen_view_model';
-import { FollowFollowingType } from './follow_following_type';
+import { FollowFollowingType } from '../../common/follow_following_type';
 import styles from './follow_following_screen.module.css';
 
-export { FollowFollowingType } from './follow_following_type';
+export { FollowFollowingType } from '../../common/follow_following_type';
 
 export interface FollowFollowingScreenProps {
   type: FollowFollowingType;

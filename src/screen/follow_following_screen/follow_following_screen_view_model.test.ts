@@ -4,7 +4,7 @@ import { FakeHttpTransport, fieldsOf } from '../../platform/http/fake_http_trans
 import { Nav } from '../../platform/navigation/navigation_service';
 import { SessionManager } from '../../service/session_manager';
 import { FollowFollowingScreenViewModel } from './follow_following_screen_view_model';
-import { FollowFollowingType } from './follow_following_type';
+import { FollowFollowingType } from '../../common/follow_following_type';
 
 const people = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({

@@ -4,7 +4,7 @@ import { acceptedData } from '../../common/accepted_data';
 import { isAtScrollEnd } from '../../common/scroll_end';
 import type { UserData } from '../../model/user/user_data';
 import { ViewModel } from '../../platform/view_model/view_model';
-import { FollowFollowingType } from './follow_following_type';
+import { FollowFollowingType } from '../../common/follow_following_type';
 
 export const followPageSize = 15;
 

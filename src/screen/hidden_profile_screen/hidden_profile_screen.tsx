@@ -3,7 +3,7 @@ import { ProfileListBody } from '../../common/widgets/profile_list_body';
 import { TopBarArea } from '../../common/widgets/top_bar_area';
 import { S } from '../../generated/l10n';
 import { useViewModel } from '../../platform/view_model/use_view_model';
-import { UserActionType, UserCard } from '../blocked_profiles_screen/user_card';
+import { UserActionType, UserCard } from '../../common/widgets/user_card';
 import { UserDetailScreen } from '../user_detail_screen/user_detail_screen';
 import styles from '../like_profiles_screen/user_list_screen.module.css';
 import {

@@ -5,7 +5,7 @@ import { useViewModel } from '../../platform/view_model/use_view_model';
 import { UploadReelScreen } from '../upload_reel_screen/upload_reel_screen';
 import { UserDetailScreen } from '../user_detail_screen/user_detail_screen';
 import { ReelScreenViewModel, type ReelScreens } from './reel_screen_view_model';
-import { ReelIcon } from './widget/reel_icons';
+import { ReelIcon } from '../../common/widgets/reel_icons';
 import { ReelDoubleTapHeart } from './widget/reel_double_tap_heart';
 import { ReelItemWidget } from './widget/reel_item_widget';
 import styles from './reel_screen.module.css';

@@ -4,7 +4,7 @@ import type { TextEditingController } from '../../common/controllers/text_editin
 import { Nav } from '../../platform/navigation/navigation_service';
 import { useVideoValue, VideoPlayerView } from '../../platform/video_player/video_player_view';
 import { useViewModel } from '../../platform/view_model/use_view_model';
-import { ReelIcon } from '../reel_screen/widget/reel_icons';
+import { ReelIcon } from '../../common/widgets/reel_icons';
 import { ReelCreationStep, UploadReelScreenViewModel, type UploadReelScreens } from './upload_reel_screen_view_model';
 import { MusicSelectionSheet } from './widget/music_selection_sheet';
 import styles from './widget/upload_reel.module.css';

@@ -23,7 +23,7 @@ import { ShareKeys, ShareManager } from '../../service/share_manager';
 import { openReportSheet } from '../report_sheet/open_report_sheet';
 import type { ReportSheetProps } from '../report_sheet/report_sheet';
 import { ReportType } from '../report_sheet/report_sheet_view_model';
-import { FollowFollowingType } from '../follow_following_screen/follow_following_type';
+import { FollowFollowingType } from '../../common/follow_following_type';
 import { detailLayout, holdsId, isFollowedStatus, type DetailLayout } from './user_detail_layout';
 
 /** The screens and sheets the profile opens, handed in so the view model stays free of views. */

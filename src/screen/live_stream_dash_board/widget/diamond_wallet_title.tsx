@@ -1,6 +1,6 @@
 import { assetUrl } from '../../../common/asset_url';
 import { S } from '../../../generated/l10n';
-import { diamondUnit } from '../creator_format';
+import { diamondUnit } from '../../../common/creator_format';
 import styles from './dash_board_cards.module.css';
 
 /** "DIAMOND WALLET" with the brand label and "Live" at the right; the payout form shows it too. */

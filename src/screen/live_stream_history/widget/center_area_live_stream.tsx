@@ -1,7 +1,7 @@
 import { LoadStateBody } from '../../../common/widgets/failed_state';
 import { S } from '../../../generated/l10n';
 import type { FetchLiveStreamHistoryData } from '../../../model/chat_and_live_stream/fetch_live_stream_history';
-import { dayMonthYear, diamondUnit } from '../../live_stream_dash_board/creator_format';
+import { dayMonthYear, diamondUnit } from '../../../common/creator_format';
 import type { LiveStreamHistoryViewModel } from '../live_stream_history_view_model';
 import styles from './center_area_live_stream.module.css';
 

@@ -6,7 +6,7 @@ import {
   currencyText,
   dayMonthYear,
   diamondUnit,
-} from '../../live_stream_dash_board/creator_format';
+} from '../../../common/creator_format';
 import type { RedeemScreenViewModel } from '../redeem_screen_view_model';
 import styles from './center_area_redeem_screen.module.css';
 

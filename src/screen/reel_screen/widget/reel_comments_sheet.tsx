@@ -3,7 +3,7 @@ import { FailedState } from '../../../common/widgets/failed_state';
 import { StringExtention } from '../../../service/extention/string_extention';
 import { useViewModel } from '../../../platform/view_model/use_view_model';
 import { ReelCommentsSheetViewModel } from '../reel_comments_sheet_view_model';
-import { ReelIcon } from './reel_icons';
+import { ReelIcon } from '../../../common/widgets/reel_icons';
 import styles from './reel_sheets.module.css';
 
 /** The reel's comments over the lower part of the screen, with the field to add one. */

@@ -7,7 +7,7 @@ import { useVideoValue, VideoPlayerView } from '../../../platform/video_player/v
 import { StringExtention } from '../../../service/extention/string_extention';
 import type { ReelScreenViewModel } from '../reel_screen_view_model';
 import { ReelCommentsSheet } from './reel_comments_sheet';
-import { ReelIcon } from './reel_icons';
+import { ReelIcon } from '../../../common/widgets/reel_icons';
 import { ReelOptionsSheet } from './reel_options_sheet';
 import { ReelSeekBar } from './reel_seek_bar';
 import styles from './reel_item.module.css';

@@ -1,5 +1,5 @@
 import { Nav } from '../../../platform/navigation/navigation_service';
-import { ReelIcon } from './reel_icons';
+import { ReelIcon } from '../../../common/widgets/reel_icons';
 import styles from './reel_sheets.module.css';
 
 /** The reel's options: report its author, or mark it not interesting. */

@@ -10,7 +10,7 @@ import {
   diamondUnit,
   diamondsInMoney,
   moneyText,
-} from '../../live_stream_dash_board/creator_format';
+} from '../../../common/creator_format';
 import { DiamondWalletTitle } from '../../live_stream_dash_board/widget/diamond_wallet_title';
 import type { SubmitRedeemScreenViewModel } from '../submit_redeem_screen_view_model';
 import styles from './center_area_submit_redeem_screen.module.css';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { Music } from '../../../model/reel/music';
 import { Nav } from '../../../platform/navigation/navigation_service';
 import { useViewModel } from '../../../platform/view_model/use_view_model';
-import { ReelIcon } from '../../reel_screen/widget/reel_icons';
+import { ReelIcon } from '../../../common/widgets/reel_icons';
 import { MusicSelectionSheetViewModel } from '../music_selection_sheet_view_model';
 import styles from './upload_reel.module.css';
 

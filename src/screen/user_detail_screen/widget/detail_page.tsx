@@ -5,7 +5,7 @@ import { capitalizeWords } from '../../../common/widgets/custom_text_field';
 import { FullnameWithAge } from '../../../common/widgets/fullname_with_age';
 import { TintedIcon } from '../../../common/widgets/tinted_icon';
 import { S } from '../../../generated/l10n';
-import { FollowFollowingType } from '../../follow_following_screen/follow_following_type';
+import { FollowFollowingType } from '../../../common/follow_following_type';
 import { socialLinkEntries } from '../user_detail_layout';
 import type { UserDetailScreenViewModel } from '../user_detail_screen_view_model';
 import { HideMoreInfoButton } from './hide_more_info_button';

@@ -1,5 +1,5 @@
-import { ProfileListRow } from '../../common/widgets/profile_list_row';
-import { profileListRowStyles } from '../../common/widgets/profile_list_body';
+import { ProfileListRow } from './profile_list_row';
+import { profileListRowStyles } from './profile_list_body';
 import { S } from '../../generated/l10n';
 import type { UserData } from '../../model/user/user_data';
 

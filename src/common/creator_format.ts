@@ -1,6 +1,6 @@
-import { formatDatePattern } from '../../common/date_pattern';
-import { currentIntlLocale } from '../../generated/l10n';
-import { parseIsoDateTime } from '../../model/json_read';
+import { formatDatePattern } from './date_pattern';
+import { currentIntlLocale } from '../generated/l10n';
+import { parseIsoDateTime } from '../model/json_read';
 
 /**
  * Texts and checks of the creator screens (dashboard, payout form and lists). Diamonds are
