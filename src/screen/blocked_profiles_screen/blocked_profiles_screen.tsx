@@ -1,8 +1,8 @@
 import { ProfileListBody } from '../../common/widgets/profile_list_body';
+import { route } from '../../routes/route';
 import { TopBarArea } from '../../common/widgets/top_bar_area';
 import { S } from '../../generated/l10n';
 import { useViewModel } from '../../platform/view_model/use_view_model';
-import { UserDetailScreen } from '../user_detail_screen/user_detail_screen';
 import styles from '../like_profiles_screen/user_list_screen.module.css';
 import {
   BlockedProfilesScreenViewModel,
@@ -11,7 +11,7 @@ import {
 import { UserActionType, UserCard } from '../../common/widgets/user_card';
 
 const screens: BlockedProfilesScreens = {
-  userDetail: (user) => <UserDetailScreen user={user} />,
+  userDetail: (user) => route('userDetail', { user }),
 };
 
 export function BlockedProfilesScreen() {

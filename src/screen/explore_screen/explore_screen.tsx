@@ -1,14 +1,14 @@
 import { useEffect } from 'react';
+import { route } from '../../routes/route';
 import { LocationSheet } from '../../common/widgets/location_sheet';
 import { useViewModel } from '../../platform/view_model/use_view_model';
-import { UserDetailScreen } from '../user_detail_screen/user_detail_screen';
 import { ExploreScreenViewModel, type ExploreScreens } from './explore_screen_view_model';
 import { BottomButtons } from './widget/bottom_buttons';
 import { FullImageView } from './widget/full_image_view';
 import styles from './explore_screen.module.css';
 
 const screens: ExploreScreens = {
-  userDetail: (user, onLikeChanged) => <UserDetailScreen user={user} onLikeChanged={onLikeChanged} />,
+  userDetail: (user, onLikeChanged) => route('userDetail', { user, onLikeChanged }),
   locationSheet: () => <LocationSheet />,
 };
 

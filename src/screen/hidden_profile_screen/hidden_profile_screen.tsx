@@ -1,10 +1,10 @@
 import { ConfirmationDialog } from '../../common/widgets/confirmation_dialog';
+import { route } from '../../routes/route';
 import { ProfileListBody } from '../../common/widgets/profile_list_body';
 import { TopBarArea } from '../../common/widgets/top_bar_area';
 import { S } from '../../generated/l10n';
 import { useViewModel } from '../../platform/view_model/use_view_model';
 import { UserActionType, UserCard } from '../../common/widgets/user_card';
-import { UserDetailScreen } from '../user_detail_screen/user_detail_screen';
 import styles from '../like_profiles_screen/user_list_screen.module.css';
 import {
   HiddenProfileScreenViewModel,
@@ -12,7 +12,7 @@ import {
 } from './hidden_profile_screen_view_model';
 
 const screens: HiddenProfileScreens = {
-  userDetail: (user) => <UserDetailScreen user={user} />,
+  userDetail: (user) => route('userDetail', { user }),
   confirmation: (props) => <ConfirmationDialog {...props} />,
 };
 

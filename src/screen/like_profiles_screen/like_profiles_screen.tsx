@@ -1,8 +1,8 @@
 import { ConfirmationDialog } from '../../common/widgets/confirmation_dialog';
+import { route } from '../../routes/route';
 import { TintedIcon } from '../../common/widgets/tinted_icon';
 import { S } from '../../generated/l10n';
 import { useViewModel } from '../../platform/view_model/use_view_model';
-import { UserDetailScreen } from '../user_detail_screen/user_detail_screen';
 import {
   LikeProfilesScreenViewModel,
   type LikeProfilesScreens,
@@ -10,7 +10,7 @@ import {
 import { UserListScreen } from './user_list_screen';
 
 const screens: LikeProfilesScreens = {
-  userDetail: (user, onUpdateUser) => <UserDetailScreen user={user} onLikeChanged={onUpdateUser} />,
+  userDetail: (user, onUpdateUser) => route('userDetail', { user, onLikeChanged: onUpdateUser }),
   confirmation: (props) => <ConfirmationDialog {...props} />,
 };
 

@@ -1,10 +1,10 @@
 import { Nav } from '../../platform/navigation/navigation_service';
-import { WalletScreen } from '../wallet_screen/wallet_screen';
+import { route } from '../../routes/route';
 import { LiveStreamDashBoard } from './live_stream_dash_board';
 
 export type CreatorEntry = 'dashboard' | 'wallet';
 
 /** Opens the creator dashboard or the wallet over the current screen. */
 export function openCreatorScreen(entry: CreatorEntry): Promise<unknown> {
-  return Nav.push(entry === 'dashboard' ? <LiveStreamDashBoard /> : <WalletScreen />);
+  return Nav.push(entry === 'dashboard' ? <LiveStreamDashBoard /> : route('wallet'));
 }

@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
+import { route } from '../../routes/route';
 import { ConfirmationDialog } from '../../common/widgets/confirmation_dialog';
 import { S } from '../../generated/l10n';
 import { MapView } from '../../platform/maps/map_view';
 import { Nav } from '../../platform/navigation/navigation_service';
 import { useViewModel } from '../../platform/view_model/use_view_model';
-import { UserDetailScreen } from '../user_detail_screen/user_detail_screen';
 import {
   MapScreenViewModel,
   startCentre,
@@ -17,7 +17,7 @@ import { UserPopUp } from './widget/user_pop_up';
 import styles from './map_screen.module.css';
 
 const screens: MapScreens = {
-  userDetail: (user) => <UserDetailScreen user={user} />,
+  userDetail: (user) => route('userDetail', { user }),
   userPopUp: (user, onMoreInfo) => <UserPopUp user={user} onMoreInfo={onMoreInfo} />,
   permissionDialog: (onAllow) => (
     <ConfirmationDialog

@@ -1,15 +1,15 @@
 import { GradientIcon } from '../../common/widgets/gradient_icon';
+import { route } from '../../routes/route';
 import { S } from '../../generated/l10n';
 import { useViewModel } from '../../platform/view_model/use_view_model';
 import { UserListScreen } from '../like_profiles_screen/user_list_screen';
-import { UserDetailScreen } from '../user_detail_screen/user_detail_screen';
 import {
   SavedProfilesScreenViewModel,
   type SavedProfilesScreens,
 } from './saved_profiles_screen_view_model';
 
 const screens: SavedProfilesScreens = {
-  userDetail: (user) => <UserDetailScreen user={user} />,
+  userDetail: (user) => route('userDetail', { user }),
 };
 
 export function SavedProfilesScreen() {

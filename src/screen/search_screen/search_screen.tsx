@@ -1,18 +1,16 @@
 import { LoadStateBody } from '../../common/widgets/failed_state';
+import { route } from '../../routes/route';
 import { CustomBannerAds } from '../../common/widgets/custom_banner_ads';
 import { useViewModel } from '../../platform/view_model/use_view_model';
-import { MapScreen } from '../map_screen/map_screen';
-import { RandomsScreen } from '../randoms_screen/randoms_screen';
-import { UserDetailScreen } from '../user_detail_screen/user_detail_screen';
 import { SearchScreenViewModel, type SearchScreens } from './search_screen_view_model';
 import { SearchBarArea } from './widget/search_bar_area';
 import { UserList } from './widget/user_list';
 import styles from './search_screen.module.css';
 
 const screens: SearchScreens = {
-  map: () => <MapScreen />,
-  randoms: () => <RandomsScreen />,
-  userDetail: (user) => <UserDetailScreen user={user} />,
+  map: () => route('map'),
+  randoms: () => route('randoms'),
+  userDetail: (user) => route('userDetail', { user }),
 };
 
 /** People search by name or by interest; the way to the map and to random matching. */
