@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import type { RouteName } from './route_table';
 
-const downloads: { name: RouteName; resolve: (c: unknown) => void; reject: (e: Error) => void }[] = [];
+const downloads: { name: RouteName; resolve: (c: unknown) => void; reject: (e: Error) => void }[] =
+  [];
 
 vi.mock('./route_table', () => ({
   importRoute: (name: RouteName) =>

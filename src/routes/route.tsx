@@ -4,7 +4,8 @@ import { importRoute, type RouteComponent, type RouteName, type RouteParams } fr
 import styles from './route.module.css';
 
 /** What a person reads when a screen's code could not be downloaded. */
-export const routeLoadFailedText = 'This page could not be loaded; check your connection and try again.';
+export const routeLoadFailedText =
+  'This page could not be loaded; check your connection and try again.';
 
 const loaded = new Map<RouteName, ComponentType<never>>();
 const loading = new Map<RouteName, Promise<ComponentType<never>>>();
@@ -45,7 +46,9 @@ export function loadedRoute<K extends RouteName>(name: K): RouteComponent<K> | u
 }
 
 type ParamsArgument<K extends RouteName> =
-  Record<string, never> extends RouteParams<K> ? [params?: RouteParams<K>] : [params: RouteParams<K>];
+  Record<string, never> extends RouteParams<K>
+    ? [params?: RouteParams<K>]
+    : [params: RouteParams<K>];
 
 /**
  * The screen named `name`, opened with `params`: what `Nav.push`, `Nav.replace`,

@@ -50,7 +50,5 @@ export function loadLaterScreens(): Promise<typeof laterScreens> {
 export function importRoute<K extends RouteName>(name: K): Promise<RouteComponent<K>> {
   if (isFirstScreen(name)) return firstScreens[name]() as Promise<RouteComponent<K>>;
   const laterName: keyof typeof laterScreens = name;
-  return loadLaterScreens().then(
-    (screens) => screens[laterName]() as Promise<RouteComponent<K>>,
-  );
+  return loadLaterScreens().then((screens) => screens[laterName]() as Promise<RouteComponent<K>>);
 }

@@ -26,7 +26,8 @@ import { Loggers } from '../../service/loggers';
 import { SessionManager } from '../../service/session_manager';
 import { createElement } from 'react';
 import { UserDetailScreen } from '../user_detail_screen/user_detail_screen';
-import { VideoPreviewScreen, VideoType } from '../video_preview_screen/lazy_video_preview_screen';
+import { VideoType } from '../../common/video_type';
+import { route } from '../../routes/route';
 import { groupByDay, messageKey } from './day_groups';
 import { openConversationId } from '../../service/open_conversation';
 import { openUserReport } from '../report_sheet/open_user_report';
@@ -514,7 +515,7 @@ export class ChatScreenViewModel extends ViewModel {
   }
 
   onVideoItemClick(message: ChatMessage): void {
-    void Nav.push(createElement(VideoPreviewScreen, { path: message.video ?? '', type: VideoType.other }));
+    void Nav.push(route('videoPreview', { path: message.video ?? '', type: VideoType.other }));
   }
 
   onUserTap(): void {

@@ -7,7 +7,7 @@ import { PickerError } from '../../platform/media_picker/media_picker';
 import { MemoryMediaPicker, pickedFile } from '../../platform/media_picker/memory_media_picker';
 import { Nav } from '../../platform/navigation/navigation_service';
 import { SessionManager } from '../../service/session_manager';
-import type { CreatorScreens } from '../live_stream_dash_board/creator_routes';
+import type { CreatorScreens } from '../../common/creator_screens';
 import {
   applicationSent,
   LiveStreamApplicationScreenViewModel,

@@ -10,7 +10,7 @@ import type { LocalFile } from '../../platform/http/http_transport';
 import type { MediaPicker, PickedFile } from '../../platform/media_picker/media_picker';
 import { Nav, type Route } from '../../platform/navigation/navigation_service';
 import { ViewModel } from '../../platform/view_model/view_model';
-import { creatorScreenRoutes, type CreatorScreens } from '../live_stream_dash_board/creator_routes';
+import { creatorScreenRoutes, type CreatorScreens } from '../../common/creator_screens';
 
 /** What the form answers once the application has been accepted: the pending state. */
 export const applicationSent = 1;

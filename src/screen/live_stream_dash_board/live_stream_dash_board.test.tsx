@@ -3,7 +3,7 @@ import { SettingData } from '../../model/setting/setting_data';
 import { UserData } from '../../model/user/user_data';
 import { Nav } from '../../platform/navigation/navigation_service';
 import { SessionManager } from '../../service/session_manager';
-import type { CreatorScreens } from './creator_routes';
+import type { CreatorScreens } from '../../common/creator_screens';
 import { CenterAreaLiveStreamDashBoard } from './widget/center_area_live_stream_dash_board';
 import { LiveStreamDashBoardViewModel } from './live_stream_dash_board_view_model';
 

@@ -3,7 +3,7 @@ import type { UserData } from '../../model/user/user_data';
 import { Nav } from '../../platform/navigation/navigation_service';
 import { ViewModel } from '../../platform/view_model/view_model';
 import { SessionManager } from '../../service/session_manager';
-import { creatorScreenRoutes, type CreatorScreens } from './creator_routes';
+import { creatorScreenRoutes, type CreatorScreens } from '../../common/creator_screens';
 
 /**
  * The creator dashboard works on what the session store holds and sends nothing itself; the

@@ -7,9 +7,9 @@ import type { VideoPlayer } from '../../platform/video_player/video_player';
 import { ViewModel } from '../../platform/view_model/view_model';
 import { StringExtention } from '../../service/extention/string_extention';
 
-/** Where a previewed video comes from; only a post's video counts a view. */
-export const VideoType = { file: 'file', post: 'post', other: 'other' } as const;
-export type VideoType = (typeof VideoType)[keyof typeof VideoType];
+import { VideoType } from '../../common/video_type';
+
+export { VideoType };
 
 export interface VideoPreviewProps {
   /** A storage path or web address (post, other); for `file`, a local address when no `file` is given. */

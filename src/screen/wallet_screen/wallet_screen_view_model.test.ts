@@ -5,7 +5,7 @@ import { usePlatform } from '../../platform';
 import { FakeHttpTransport } from '../../platform/http/fake_http_transport';
 import { Nav } from '../../platform/navigation/navigation_service';
 import { SessionManager } from '../../service/session_manager';
-import type { CreatorScreens } from '../live_stream_dash_board/creator_routes';
+import type { CreatorScreens } from '../../common/creator_screens';
 import { walletTabs, WalletScreenViewModel } from './wallet_screen_view_model';
 
 const screens = {

@@ -7,7 +7,7 @@ import { Nav } from '../../platform/navigation/navigation_service';
 import { ViewModel } from '../../platform/view_model/view_model';
 import { Loggers } from '../../service/loggers';
 import { SessionManager } from '../../service/session_manager';
-import { creatorScreenRoutes, type CreatorScreens } from '../live_stream_dash_board/creator_routes';
+import { creatorScreenRoutes, type CreatorScreens } from '../../common/creator_screens';
 
 /** How long a tab tap takes to bring its page in. */
 export const tabAnimationMs = 300;

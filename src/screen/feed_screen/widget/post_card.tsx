@@ -14,7 +14,8 @@ import { Nav } from '../../../platform/navigation/navigation_service';
 import { NumExtention } from '../../../service/extention/num_extention';
 import { StringExtention } from '../../../service/extention/string_extention';
 import { SessionManager } from '../../../service/session_manager';
-import { VideoPreviewScreen, VideoType } from '../../video_preview_screen/lazy_video_preview_screen';
+import { VideoType } from '../../../common/video_type';
+import { route } from '../../../routes/route';
 import { openUserDetail } from '../feed_links';
 import {
   MoreBtnValue,
@@ -244,7 +245,7 @@ function VideoPost({ post }: { post: Post }) {
       className={styles.video}
       aria-label="Play video"
       onClick={() => {
-        void Nav.push(<VideoPreviewScreen path={first?.content} type={VideoType.post} post={post} />);
+        void Nav.push(route('videoPreview', { path: first?.content, type: VideoType.post, post }));
       }}
     >
       <PostPhoto url={StringExtention.addBaseURL(first?.thumbnail)} alt="Video" />
