@@ -30,7 +30,7 @@ import { VideoType } from '../../common/video_type';
 import { route } from '../../routes/route';
 import { groupByDay, messageKey } from './day_groups';
 import { openConversationId } from '../../service/open_conversation';
-import { openUserReport } from '../report_sheet/open_user_report';
+import { openUserReport } from '../../common/report/open_user_report';
 import { ImageVideoSendSheet } from './widget/image_video_send_sheet';
 import { ImageViewPage } from './widget/image_view_page';
 import { ItemSelectionDialogAndroid } from './widget/item_selection_dialog_android';

@@ -11,7 +11,7 @@ import { UserDetailScreen } from '../user_detail_screen/user_detail_screen';
 import { ConfirmationDialog } from '../../common/widgets/confirmation_dialog';
 import { CommentSheet } from '../comment_sheet/comment_sheet';
 import { CreatePostScreen } from '../create_post_screen/create_post_screen';
-import { openReportSheet } from '../report_sheet/open_report_sheet';
+import { openReportSheet } from '../../common/report/open_report_sheet';
 import { ReportSheet } from '../report_sheet/report_sheet';
 import { CreateStoryScreen } from '../create_story_screen/create_story_screen';
 import { StoryViewScreen } from '../story_view_screen/story_view_screen';

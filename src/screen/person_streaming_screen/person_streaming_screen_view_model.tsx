@@ -24,7 +24,7 @@ import {
 import { Loggers } from '../../service/loggers';
 import { SessionManager } from '../../service/session_manager';
 import { UserDetailScreen } from '../user_detail_screen/user_detail_screen';
-import { openUserReport } from '../report_sheet/open_user_report';
+import { openUserReport } from '../../common/report/open_user_report';
 import { BottomPurchaseShirt } from './widgets/bottom_purchase_shirt';
 
 export interface PersonStreamingScreenArgs {

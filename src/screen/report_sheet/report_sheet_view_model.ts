@@ -10,8 +10,9 @@ import { Nav, type Route } from '../../platform/navigation/navigation_service';
 import { ViewModel } from '../../platform/view_model/view_model';
 import type { Report } from '../../model/report';
 
-/** What is reported: a user (1) or a post (2). */
-export const ReportType = { user: 1, post: 2 } as const;
+import { ReportType } from '../../common/report/report_type';
+
+export { ReportType };
 
 /** The screens the sheet opens, handed in so the view model stays free of the view. */
 export interface ReportSheetScreens {

@@ -20,9 +20,9 @@ import { ViewModel } from '../../platform/view_model/view_model';
 import { Loggers } from '../../service/loggers';
 import { SessionManager } from '../../service/session_manager';
 import { ShareKeys, ShareManager } from '../../service/share_manager';
-import { openReportSheet } from '../report_sheet/open_report_sheet';
-import type { ReportSheetProps } from '../report_sheet/report_sheet';
-import { ReportType } from '../report_sheet/report_sheet_view_model';
+import { openReportSheet } from '../../common/report/open_report_sheet';
+import type { RouteParams } from '../../routes/route_table';
+import { ReportType } from '../../common/report/report_type';
 import { FollowFollowingType } from '../../common/follow_following_type';
 import { detailLayout, holdsId, isFollowedStatus, type DetailLayout } from './user_detail_layout';
 
@@ -32,7 +32,7 @@ export interface UserDetailScreens {
   chat: (conversation: Conversation) => ReactNode;
   personStreaming: (room: LiveStreamUser, settings: Appdata | undefined) => ReactNode;
   posts: (user: UserData | undefined) => ReactNode;
-  reportSheet: (props: ReportSheetProps) => ReactNode;
+  reportSheet: (props: RouteParams<'reportSheet'>) => ReactNode;
   followList: (type: FollowFollowingType, userId: number) => ReactNode;
 }
 

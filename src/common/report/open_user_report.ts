@@ -1,5 +1,5 @@
 import { openReportSheet } from './open_report_sheet';
-import { ReportSheet } from './report_sheet';
+import { route } from '../../routes/route';
 
 /** Who is reported: the fields the report sheet shows of a user (type 1 is a user report). */
 export interface ReportedUser {
@@ -14,13 +14,13 @@ export interface ReportedUser {
 /** Opens the report sheet for a user (a chat peer, a broadcaster). */
 export function openUserReport(user: ReportedUser): Promise<unknown> {
   return openReportSheet(
-    <ReportSheet
-      type={user.type}
-      id={user.userId}
-      image={user.image}
-      age={user.age}
-      fullName={user.fullName}
-      address={user.address}
-    />,
+    route('reportSheet', {
+      type: user.type,
+      id: user.userId,
+      image: user.image,
+      age: user.age,
+      fullName: user.fullName,
+      address: user.address,
+    }),
   );
 }
