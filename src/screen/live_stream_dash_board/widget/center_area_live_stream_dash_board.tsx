@@ -3,7 +3,7 @@ import { S } from '../../../generated/l10n';
 import type { Appdata } from '../../../model/setting/appdata';
 import { compactNumber, diamondText, isRedeemActive, redeemProgress } from '../../../common/creator_format';
 import type { LiveStreamDashBoardViewModel } from '../live_stream_dash_board_view_model';
-import { DiamondWalletTitle } from './diamond_wallet_title';
+import { DiamondWalletTitle } from '../../../common/widgets/diamond_wallet_title';
 import { EligibilityStatusCard } from './eligibility_status_card';
 import styles from './dash_board_cards.module.css';
 

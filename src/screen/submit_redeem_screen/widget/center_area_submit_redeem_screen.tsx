@@ -11,7 +11,7 @@ import {
   diamondsInMoney,
   moneyText,
 } from '../../../common/creator_format';
-import { DiamondWalletTitle } from '../../live_stream_dash_board/widget/diamond_wallet_title';
+import { DiamondWalletTitle } from '../../../common/widgets/diamond_wallet_title';
 import type { SubmitRedeemScreenViewModel } from '../submit_redeem_screen_view_model';
 import styles from './center_area_submit_redeem_screen.module.css';
 

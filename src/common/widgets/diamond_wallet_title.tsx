@@ -1,7 +1,7 @@
-import { assetUrl } from '../../../common/asset_url';
-import { S } from '../../../generated/l10n';
-import { diamondUnit } from '../../../common/creator_format';
-import styles from './dash_board_cards.module.css';
+import { assetUrl } from '../asset_url';
+import { S } from '../../generated/l10n';
+import { diamondUnit } from '../creator_format';
+import styles from './diamond_wallet_title.module.css';
 
 /** "DIAMOND WALLET" with the brand label and "Live" at the right; the payout form shows it too. */
 export function DiamondWalletTitle() {
