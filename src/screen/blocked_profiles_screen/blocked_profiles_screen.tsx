@@ -3,7 +3,7 @@ import { route } from '../../routes/route';
 import { TopBarArea } from '../../common/widgets/top_bar_area';
 import { S } from '../../generated/l10n';
 import { useViewModel } from '../../platform/view_model/use_view_model';
-import styles from '../like_profiles_screen/user_list_screen.module.css';
+import styles from '../../common/widgets/user_list_screen.module.css';
 import {
   BlockedProfilesScreenViewModel,
   type BlockedProfilesScreens,

@@ -7,7 +7,7 @@ import {
   LikeProfilesScreenViewModel,
   type LikeProfilesScreens,
 } from './like_profiles_screen_view_model';
-import { UserListScreen } from './user_list_screen';
+import { UserListScreen } from '../../common/widgets/user_list_screen';
 
 const screens: LikeProfilesScreens = {
   userDetail: (user, onUpdateUser) => route('userDetail', { user, onLikeChanged: onUpdateUser }),

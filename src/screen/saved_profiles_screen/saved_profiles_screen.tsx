@@ -2,7 +2,7 @@ import { GradientIcon } from '../../common/widgets/gradient_icon';
 import { route } from '../../routes/route';
 import { S } from '../../generated/l10n';
 import { useViewModel } from '../../platform/view_model/use_view_model';
-import { UserListScreen } from '../like_profiles_screen/user_list_screen';
+import { UserListScreen } from '../../common/widgets/user_list_screen';
 import {
   SavedProfilesScreenViewModel,
   type SavedProfilesScreens,

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import type { ProfileListViewModel } from '../../common/profile_list';
-import { ProfileListBody, profileListRowStyles } from '../../common/widgets/profile_list_body';
-import { ProfileListRow } from '../../common/widgets/profile_list_row';
-import { TopBarArea } from '../../common/widgets/top_bar_area';
+import type { ProfileListViewModel } from '../profile_list';
+import { ProfileListBody, profileListRowStyles } from './profile_list_body';
+import { ProfileListRow } from './profile_list_row';
+import { TopBarArea } from './top_bar_area';
 import type { UserData } from '../../model/user/user_data';
 import styles from './user_list_screen.module.css';
 
