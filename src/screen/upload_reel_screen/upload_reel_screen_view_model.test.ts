@@ -209,4 +209,24 @@ describe('MusicSelectionSheetViewModel', () => {
     expect(players.last.isDisposed).toBe(true);
     expect(players.last.calls).not.toContain('play');
   });
+
+  it('a track tapped again while its preview loads stays silent, and a third tap plays it', async () => {
+    const vm = new MusicSelectionSheetViewModel(() => undefined);
+    const track = Music.fromJson({ id: 3, url: 'https://cdn.test/m3.wav' });
+    const first = vm.playPreview(track);
+    await vm.playPreview(track);
+    expect(vm.isPreviewing(track)).toBe(false);
+    const loading = players.last;
+    loading.completeInit();
+    await first;
+    expect(loading.calls).not.toContain('play');
+    expect(vm.isPreviewing(track)).toBe(false);
+    const third = vm.playPreview(track);
+    players.last.completeInit();
+    await third;
+    expect(players.last).not.toBe(loading);
+    expect(players.last.value.isPlaying).toBe(true);
+    expect(vm.isPreviewing(track)).toBe(true);
+    vm.dispose();
+  });
 });
