@@ -1,4 +1,5 @@
-import { refusedText, unreadableText } from '../../api_provider/request_failure';
+import { refusedText, timeoutText, unreadableText } from '../../api_provider/request_failure';
+import { HttpTimeoutError } from '../../platform/http/http_transport';
 import { CommonUI } from '../../common/common_ui';
 import { SettingData } from '../../model/setting/setting_data';
 import { UserData } from '../../model/user/user_data';
@@ -205,9 +206,10 @@ describe('CreatePostScreenViewModel', () => {
 
   describe('a reply whose outcome is unknown', () => {
     it.each([
-      ['a body that is no JSON', { status: 200, body: '<html>502</html>' }],
-      ['JSON of the wrong shape', { status: 200, body: JSON.stringify({ status: true, data: 'created' }) }],
-    ])('(%s) closes the composer, says so, and has the list read again', async (_name, response) => {
+      ['a body that is no JSON', () => Promise.resolve({ status: 200, body: '<html>502</html>' }), unreadableText],
+      ['JSON of the wrong shape', () => Promise.resolve({ status: 200, body: JSON.stringify({ status: true, data: 'created' }) }), unreadableText],
+      ['no answer in time', () => Promise.reject(new HttpTimeoutError(30_000)), timeoutText],
+    ])('(%s) closes the composer, says so, and has the list read again', async (_name, response, sentence) => {
       start();
       let uncertain = 0;
       vm.dispose();
@@ -219,7 +221,7 @@ describe('CreatePostScreenViewModel', () => {
       vm.onNextClick(0);
       vm.onNextClick(1);
       await vi.waitFor(() => expect(uncertain).toBe(1));
-      expect(snack.mock.calls.map(([text]) => text)).toEqual([unreadableText]);
+      expect(snack.mock.calls.map(([text]) => text)).toEqual([sentence]);
       expect(sheet.isOpen).toBe(false);
       expect(Nav.isDialogOpen).toBe(false);
       expect(created).toEqual([]);
