@@ -230,13 +230,11 @@ describe('post like', () => {
     expect(pushes()).toHaveLength(1);
   });
 
-  it('pushes nothing for my own post nor for a refused like, which ends on the server state', async () => {
-    const mine = Post.fromJson(post(3, 1));
+  it('pushes a like of my own post to my own device, and nothing for a refused like, which ends on the server state', async () => {
+    const mine = Post.fromJson(post(3, 1, { user: { id: 1, device_token: 'mine', fullname: 'Sam' } }));
     togglePostLike(mine, () => undefined);
-    await settle();
-    await settle();
-    expect(http.requests.some((r) => r.url.endsWith('/api/likePost'))).toBe(true);
-    expect(pushes()).toHaveLength(0);
+    await vi.waitFor(() => expect(pushes()).toHaveLength(1));
+    expect(pushes()[0]?.message.token).toBe('mine');
 
     http.json('/api/likePost', { status: false, message: 'no' });
     const refused = Post.fromJson(post(9));
@@ -245,6 +243,6 @@ describe('post like', () => {
     expect(refused.likes_count).toBe(5);
     await vi.waitFor(() => expect(settled).toHaveBeenCalled());
     expect([refused.is_like, refused.likes_count]).toEqual([0, 4]);
-    expect(pushes()).toHaveLength(0);
+    expect(pushes()).toHaveLength(1);
   });
 });
