@@ -160,6 +160,30 @@ describe('FeedScreenViewModel', () => {
     expect(vm.storyUsers.map((u) => u.id)).toEqual([6, 5]);
   });
 
+  it('takes the user the story viewer returns into the posts and the story bar; a viewer closed by hand changes nothing', async () => {
+    vm.init();
+    const unwatched = { id: 2, fullname: 'U2', stories: [{ id: 7, view_by_user_ids: '' }] };
+    held.release(0, { status: true, data: { posts: [post(1, 2), post(2, 3)], users_stories: [unwatched, { id: 3, stories: [{ id: 8 }] }] } });
+    await settle();
+    const profiles = () => http.requests.filter((r) => r.url.endsWith('/api/getProfile')).length;
+    const told = vi.fn();
+
+    const before = profiles();
+    const byHand = vm.onProfilePictureClick(0, vm.storyUsers);
+    Nav.remove(Nav.top!.id);
+    await byHand;
+    expect([profiles() - before, vm.posts[0]?.user?.fullname, vm.storyUsers[0]?.isAllStoryShown()]).toEqual([1, 'U2', false]);
+
+    const watched = UserData.fromJson({ ...unwatched, fullname: 'U2 new', stories: [{ id: 7, view_by_user_ids: '1' }] });
+    const toEnd = vm.onProfilePictureClick(0, vm.storyUsers, { onCallback: told });
+    Nav.remove(Nav.top!.id, watched);
+    await toEnd;
+    expect(profiles() - before).toBe(2);
+    expect(vm.posts.map((p) => p.user?.fullname)).toEqual(['U2 new', 'U3']);
+    expect([vm.storyUsers[0], vm.storyUsers[0]?.isAllStoryShown(), vm.myUser?.id]).toEqual([watched, true, 1]);
+    expect(told).toHaveBeenCalledWith(watched);
+  });
+
   it('removes a deleted post at once and puts it back with the message when the server refuses', async () => {
     vm.init();
     held.release(0, feedReply([1, 2, 3]));
