@@ -149,7 +149,7 @@ export class ReelScreenViewModel extends ViewModel {
     this.isLoading = false;
     this.isLoadingMore = false;
     this.notify();
-    if (isRefresh && this.reels.length > 0 && !this.isDisposed) {
+    if (isRefresh && this.reels.length > 0) {
       await this.initPlayerAt(0);
       await this.playAt(0);
       void this.initPlayerAt(1);
@@ -365,7 +365,7 @@ export class ReelScreenViewModel extends ViewModel {
   private async toggleLike(reel: Reel, wanted: boolean): Promise<void> {
     const id = reel.id;
     if (id === undefined) return;
-    const confirmed = reel.is_like === true;
+    const confirmed = reel.is_like;
     showLike(reel, wanted);
     this.notify();
     const tap = (this.likeTaps.get(id) ?? 0) + 1;
