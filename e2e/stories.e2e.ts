@@ -161,6 +161,27 @@ test('a story accepted after its preview was left leaves the camera the person w
   await page.screenshot({ path: `${shots}/story_camera_after_late_upload.png` });
 });
 
+test('the header\'s name and a tap beside the open story menu never move the story on', async ({ page }) => {
+  await openFeed(page);
+  await page.getByRole('button', { name: 'My story' }).click();
+  const viewer = page.getByTestId('story_view_screen');
+  await expect(viewer).toBeVisible();
+  const header = viewer.getByTestId('story_header');
+  const bars = viewer.getByTestId('story_bars');
+  const story = await bars.getAttribute('aria-valuenow');
+  // A tap that moved on would show the next story, or close the viewer after the last one.
+  await header.locator('bdi').click();
+  await page.waitForTimeout(300);
+  await expect(bars).toHaveAttribute('aria-valuenow', story ?? '');
+  await header.getByRole('button', { name: 'Story options' }).click();
+  await expect(viewer.getByRole('menu')).toBeVisible();
+  await page.screenshot({ path: `${shots}/story_menu_open.png` });
+  await page.mouse.click(300, 500);
+  await expect(viewer.getByRole('menu')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await expect(bars).toHaveAttribute('aria-valuenow', story ?? '');
+});
+
 test('deleting my own story moves the viewer on', async ({ page }) => {
   await openFeed(page);
   await page.getByRole('button', { name: 'My story' }).click();
