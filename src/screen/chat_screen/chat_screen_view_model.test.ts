@@ -247,7 +247,71 @@ describe('ChatScreenViewModel', () => {
     expect([...store.documents.keys()].filter((k) => k.startsWith('chat/'))).toEqual([]);
   });
 
-  it("an entry that says the peer blocks me is corrected when the peer's list does not hold me", async () => {
+  describe("the peer's block from either source holds, whichever answers last", () => {
+    // The profile answer and the first snapshot of my entry are each held back until released.
+    async function openWithGates(profileBlocks: boolean, entryBlocks: boolean, profileFirst: boolean) {
+      peerProfile.blocked_users = profileBlocks ? `3,${String(ME)}` : '3';
+      store.documents.set(OWN, conversation({ blockFromOther: entryBlocks }).toJson());
+      let releaseProfile = () => {};
+      const profileGate = new Promise<void>((resolve) => (releaseProfile = resolve));
+      const answer = http.send.bind(http);
+      http.send = async (request) => {
+        const id = fieldsOf(request).find(([k]) => k === 'user_id')?.[1];
+        if (request.url.endsWith('/api/getProfile') && id === String(PEER)) await profileGate;
+        return answer(request);
+      };
+      let releaseEntry = () => {};
+      const entryGate = new Promise<void>((resolve) => (releaseEntry = resolve));
+      const listen = store.listenDocument.bind(store);
+      store.listenDocument = (path, onNext, onError) => {
+        let stop: (() => void) | undefined;
+        let stopped = false;
+        void entryGate.then(() => {
+          if (!stopped) stop = listen(path, onNext, onError);
+        });
+        return () => {
+          stopped = true;
+          stop?.();
+        };
+      };
+      vm = new ChatScreenViewModel(conversation({ blockFromOther: false }), () => NOW);
+      vm.init();
+      for (const release of profileFirst ? [releaseProfile, releaseEntry] : [releaseEntry, releaseProfile]) {
+        release();
+        await settle();
+        await settle();
+      }
+    }
+
+    it.each([
+      ['profile', 'entry', true, false, true],
+      ['profile', 'profile', true, false, false],
+      ['entry', 'profile', false, true, false],
+      ['entry', 'entry', false, true, true],
+    ])(
+      'blocked in the %s, the %s answering last: the input stays hidden and a send is refused',
+      async (_blocking, _last, profileBlocks, entryBlocks, profileFirst) => {
+        await openWithGates(profileBlocks, entryBlocks, profileFirst);
+        expect(vm.bottomArea).toBe('none');
+        const snack = vi.spyOn(CommonUI, 'snackBarWidget');
+        vm.textController.text = 'let me in';
+        await vm.onSendBtnTap();
+        await vm.firebaseMsgUpdate('msg', 'another way');
+        expect(snack).toHaveBeenCalledWith('This User Block You');
+        expect([...store.documents.keys()].filter((k) => k.startsWith('chat/'))).toEqual([]);
+      },
+    );
+
+    it('neither source blocking, in either order, shows the input', async () => {
+      await openWithGates(false, false, true);
+      expect(vm.bottomArea).toBe('input');
+      vm.dispose();
+      await openWithGates(false, false, false);
+      expect(vm.bottomArea).toBe('input');
+    });
+  });
+
+  it("a blocked mark in the copy I opened with is dropped when my entry does not exist and the peer's list does not hold me", async () => {
     peerProfile.blocked_users = '70,17';
     await open(conversation({ blockFromOther: true }));
     expect(vm.blockedByPeer).toBe(false);

@@ -83,7 +83,13 @@ export class ChatScreenViewModel extends ViewModel {
   selectedKeys: string[] = [];
   blockLabel: string = S.current.block;
   iBlocked = false;
-  blockedByPeer = false;
+  /**
+   * The peer can block me in two places that never see each other: from the chat, which marks
+   * my conversation entry, and from their profile screen, which only changes their own block
+   * list. Either one is enough, so a late answer of one source never lifts the other's block.
+   */
+  private blockedInPeerList = false;
+  private blockedInMyEntry = false;
   readonly textController = new TextEditingController();
   /** A query is on its way: paging waits for its first snapshot. */
   queryRunning = false;
@@ -108,6 +114,10 @@ export class ChatScreenViewModel extends ViewModel {
     return this.conversation.user?.userid;
   }
 
+  get blockedByPeer(): boolean {
+    return this.blockedInPeerList || this.blockedInMyEntry;
+  }
+
   /** The bottom area: the selection bar, the blocked bar, nothing, or the input bar. */
   get bottomArea(): 'selection' | 'blocked' | 'none' | 'input' {
     if (this.selectedKeys.length > 0) return 'selection';
@@ -128,7 +138,7 @@ export class ChatScreenViewModel extends ViewModel {
     this.me = SessionManager.instance.getUser();
     this.iBlocked = this.conversation.block === true;
     this.blockLabel = this.iBlocked ? S.current.unBlock : S.current.block;
-    this.blockedByPeer = this.conversation.blockFromOther === true;
+    this.blockedInMyEntry = this.conversation.blockFromOther === true;
     this.notify();
     this.getProfileAPi();
     this.initFireBaseData();
@@ -142,8 +152,7 @@ export class ChatScreenViewModel extends ViewModel {
         .then((reply) => {
           if (this.isDisposed || reply.data === undefined) return;
           this.peer = reply.data;
-          // The peer's own list says whether the peer blocks me now, whatever the entry held.
-          this.blockedByPeer = listHolds(reply.data.blocked_users, this.myId);
+          this.blockedInPeerList = listHolds(reply.data.blocked_users, this.myId);
           this.conversation.blockFromOther = this.blockedByPeer;
           this.notify();
         })
@@ -186,12 +195,13 @@ export class ChatScreenViewModel extends ViewModel {
     this.entrySubscription = this.store.listenDocument(
       this.documentSender,
       (snapshot) => {
+        // No entry yet means no block written by the chat: the copy I opened with was stale.
         const entry = readDocument(snapshot, Conversation.converter);
-        if (entry?.blockFromOther === undefined) return;
-        this.conversation.blockFromOther = entry.blockFromOther;
-        if (this.blockedByPeer === entry.blockFromOther) return;
-        this.blockedByPeer = entry.blockFromOther;
-        this.notify();
+        if (snapshot.exists && entry === undefined) return;
+        const before = this.blockedByPeer;
+        this.blockedInMyEntry = entry?.blockFromOther === true;
+        this.conversation.blockFromOther = this.blockedByPeer;
+        if (this.blockedByPeer !== before) this.notify();
       },
       (error) => {
         Loggers.error(`[chat entry] ${error.message}`);
@@ -611,7 +621,6 @@ export class ChatScreenViewModel extends ViewModel {
     this.conversation.block = blocked;
     this.blockLabel = blocked ? S.current.unBlock : S.current.block;
     this.iBlocked = blocked;
-    if (!blocked) this.blockedByPeer = this.conversation.blockFromOther === true;
     this.notify();
   }
 
