@@ -37,6 +37,9 @@ export function ChatScreen({ conversation }: ChatScreenProps) {
       onScrollEnd: () => {
         viewModel.scrollToGetChat();
       },
+      onScrolled: () => {
+        viewModel.onListScrolled();
+      },
     }),
     [viewModel],
   );
@@ -63,6 +66,7 @@ export function ChatScreen({ conversation }: ChatScreenProps) {
         onVideoItemClick={handlers.onVideoItemClick}
         onLongPress={handlers.onLongPress}
         onScrollEnd={handlers.onScrollEnd}
+        onScrolled={handlers.onScrolled}
         pagingDisabled={viewModel.queryRunning || !viewModel.hasOlder}
       />
       <div className={styles.bottom}>

@@ -352,6 +352,57 @@ describe('ChatScreenViewModel', () => {
     expect(vm.messageLimit).toBe(FIRST_WINDOW + WINDOW_STEP);
   });
 
+  describe('a conversation whose rows are mostly hidden', () => {
+    // Every live query the screen opens, with the number of documents its snapshots read.
+    function countReads(): { limit: number | undefined; read: number }[] {
+      const queries: { limit: number | undefined; read: number }[] = [];
+      const listen = store.listenQuery.bind(store);
+      store.listenQuery = (path, spec, onNext, onError) => {
+        const entry = { limit: spec.limit, read: 0 };
+        queries.push(entry);
+        return listen(path, spec, (snapshots) => {
+          entry.read += snapshots.length;
+          onNext(snapshots);
+        }, onError);
+      };
+      return queries;
+    }
+    // The end marker of the list stays in view and reports itself after every query.
+    async function sentinelFiresRepeatedly(times: number) {
+      for (let i = 0; i < times; i++) {
+        vm.scrollToGetChat();
+        await settle();
+        await settle();
+      }
+    }
+
+    it('2,000 messages with 1,990 deleted for me: at most two pages are read until the person scrolls', async () => {
+      for (let i = 0; i < 2000; i++)
+        store.documents.set(`${MESSAGES}/${String(NOW - i)}`, message(NOW - i, i < 10 ? undefined : [String(PEER)]));
+      const queries = countReads();
+      await open();
+      await sentinelFiresRepeatedly(10);
+      expect(queries.map((q) => q.limit)).toEqual([FIRST_WINDOW, FIRST_WINDOW + WINDOW_STEP]);
+      expect([...vm.groups.values()].flat()).toHaveLength(10);
+
+      vm.onListScrolled();
+      await sentinelFiresRepeatedly(3);
+      expect(queries.map((q) => q.limit)).toEqual([FIRST_WINDOW, FIRST_WINDOW + WINDOW_STEP, FIRST_WINDOW + 2 * WINDOW_STEP]);
+    });
+
+    it('2,000 messages of which 1,990 are from before my deletion: only the 10 after it are ever read', async () => {
+      store.documents.set(OWN, { ...conversation().toJson(), deletedId: String(NOW - 10) });
+      for (let i = 0; i < 2000; i++) store.documents.set(`${MESSAGES}/${String(NOW - i)}`, message(NOW - i));
+      const queries = countReads();
+      await open();
+      vm.onListScrolled();
+      await sentinelFiresRepeatedly(5);
+      expect(queries).toEqual([{ limit: FIRST_WINDOW, read: 10 }]);
+      expect(vm.hasOlder).toBe(false);
+      expect([...vm.groups.values()].flat()).toHaveLength(10);
+    });
+  });
+
   it('shows only messages that still name me, newer than my deletion of the conversation', async () => {
     store.documents.set(OWN, { ...conversation().toJson(), deletedId: String(NOW - 10) });
     store.documents.set(`${MESSAGES}/${String(NOW - 20)}`, message(NOW - 20));

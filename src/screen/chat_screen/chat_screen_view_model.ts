@@ -95,6 +95,14 @@ export class ChatScreenViewModel extends ViewModel {
   queryRunning = false;
   /** The last snapshot filled the window, so older messages may exist. */
   hasOlder = false;
+  /**
+   * Whether reaching the oldest loaded message may widen the window. Each widening uses it up
+   * and only the person scrolling gives it back: when most rows of a page are hidden, the
+   * oldest one stays in view after the page arrives, and without this the window would widen
+   * again and again until the whole history was read. Opening may widen once on its own, so a
+   * first page too short to scroll is still topped up.
+   */
+  private pagingArmed = true;
 
   private subscription: Unsubscribe | undefined;
   private entrySubscription: Unsubscribe | undefined;
@@ -224,9 +232,12 @@ export class ChatScreenViewModel extends ViewModel {
     if (this.isDisposed || run !== this.queryRun) return;
     this.subscription?.();
     const limit = this.messageLimit;
+    // Messages from before my deletion of the conversation are never shown, so never read.
+    const deletedAt = Number(this.deletedId);
+    const since = this.deletedId !== '' && Number.isFinite(deletedAt) ? [['time', '>', deletedAt] as const] : [];
     this.subscription = this.store.listenQuery(
       this.drChatMessages,
-      { orderBy: [['time', 'desc']], limit },
+      { where: since, orderBy: [['time', 'desc']], limit },
       (snapshots) => {
         if (run !== this.queryRun) return;
         const messages = readDocuments(snapshots, ChatMessage.converter);
@@ -248,9 +259,15 @@ export class ChatScreenViewModel extends ViewModel {
    * the last one came back full and no query is still on its way.
    */
   scrollToGetChat(): void {
-    if (this.queryRunning || !this.hasOlder) return;
+    if (this.queryRunning || !this.hasOlder || !this.pagingArmed) return;
+    this.pagingArmed = false;
     this.messageLimit += WINDOW_STEP;
     void this.getChat();
+  }
+
+  /** The person moved the message list. */
+  onListScrolled(): void {
+    this.pagingArmed = true;
   }
 
   // Writing ------------------------------------------------------------------------------
