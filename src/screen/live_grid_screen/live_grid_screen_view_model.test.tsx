@@ -130,6 +130,17 @@ describe('LiveGridScreenViewModel', () => {
     expect(http.requests.filter((r) => r.url.endsWith('startLiveStream'))).toHaveLength(1);
   });
 
+  it('leaving the grid while the join counts me in takes me out again and opens nothing', async () => {
+    await store.update(ROOM, { watchingCount: 3 });
+    const joining = vm.onImageTap(room);
+    vm.dispose();
+    await joining;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.documents.get(ROOM)?.watchingCount).toBe(3);
+    expect(store.documents.get(ROOM)?.joinedUser).toEqual(['omar@kavelin.test']);
+    expect(Nav.stack.map((r) => r.element)).toEqual(['dashboard']);
+  });
+
   it('a failed channel check opens nothing and removes nothing', async () => {
     vm.onLiveStreamProfileTap(room);
     await vi.advanceTimersByTimeAsync(0);

@@ -16,6 +16,7 @@ import {
   encodedRestCredential,
   generateAgoraToken,
   joinRoom,
+  leaveRoom,
   listenRooms,
   newRoomRecord,
   postAndForget,
@@ -222,7 +223,13 @@ export class LiveGridScreenViewModel extends ViewModel {
       Loggers.error(`Error occurred while updating live stream data: ${String(error)}`);
       return;
     }
-    if (this.isDisposed) return;
+    if (this.isDisposed) {
+      // Counted in, but the grid went before the room could open: nobody watches.
+      leaveRoom(room.userId).catch((error: unknown) => {
+        Loggers.error(`Failed to update watching count: ${String(error)}`);
+      });
+      return;
+    }
     await Nav.push(<PersonStreamingScreen room={room} settings={this.settings} />);
     this.refreshWhileOpen();
   }
