@@ -121,7 +121,7 @@ test('the demo dashboard is eligible and ready to redeem; its history pages and 
   await expect(page.getByTestId('dashboard_balance')).toHaveText('1200');
   await expect(page.getByTestId('dashboard_progress')).toHaveAttribute('aria-valuenow', '1');
   await expect(page.getByTestId('dashboard_redeem')).toHaveAttribute('aria-disabled', 'false');
-  await expect(page.getByTestId('dashboard_total_collected')).toHaveText('340 Diamond');
+  await expect(page.getByTestId('dashboard_total_collected')).toHaveText('340.00');
   await expect(dashboard).not.toContainText('$');
   await page.screenshot({ path: 'test-results/creator_dashboard.png' });
 
