@@ -289,8 +289,7 @@ test('the wallet shows the server balance, moves its tabs by tap and swipe, and 
 
   await tabs.filter({ hasText: 'Gifts' }).click();
   await page.getByTestId('wallet_go_live').click();
-  await expect(page.getByTestId('live_grid_screen')).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('dashboard')).toBeVisible();
+  await expect(page.getByTestId('live_grid_screen')).toHaveCount(0);
   await expect(page.getByTestId('wallet_screen')).toHaveCount(0);
 });

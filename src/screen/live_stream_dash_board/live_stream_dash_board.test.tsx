@@ -14,7 +14,6 @@ const screens: CreatorScreens = {
   redeemRequests: () => 'requests',
   videoPreview: (path) => `preview ${path}`,
   mainScreen: () => 'main',
-  liveGrid: () => 'live grid',
 };
 
 function signIn(user: Record<string, unknown> | undefined, threshold?: number): void {
