@@ -217,13 +217,28 @@ export function ChatArea({
     setRange((old) => (old.start === start && old.end === end ? old : { start, end }));
   }, [items.length, bottoms]);
 
+  // New messages arrive at the bottom, the origin of this bottom-up column, so they would push
+  // what the person is reading up by their height. Scrolled up, the list moves by the same
+  // height, before the range is worked out; at the newest end the new message simply shows.
+  const newestKey = useRef<string | undefined>(undefined);
+  const lastTop = useRef(0);
+  useLayoutEffect(() => {
+    const area = areaRef.current;
+    const before = newestKey.current;
+    newestKey.current = items[0]?.key;
+    if (area === null || before === undefined || before === items[0]?.key) return;
+    const added = items.findIndex((item) => item.key === before);
+    if (added <= 0 || Math.abs(area.scrollTop) < 1) return;
+    area.scrollTop -= bottoms[added] ?? 0;
+    lastTop.current = area.scrollTop;
+  }, [items, bottoms]);
+
   useLayoutEffect(updateRange, [updateRange]);
 
   const scrollHandlers = useRef({ onScrollEnd, onScrolled });
   useEffect(() => {
     scrollHandlers.current = { onScrollEnd, onScrolled };
   });
-  const lastTop = useRef(0);
 
   useEffect(() => {
     const area = areaRef.current;
