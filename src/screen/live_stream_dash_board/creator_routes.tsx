@@ -10,7 +10,6 @@ export interface CreatorScreens {
   /** A local video: its playable address. */
   videoPreview: (path: string) => ReactNode;
   mainScreen: () => ReactNode;
-  liveGrid: () => ReactNode;
 }
 
 // Loaded when first opened, so a creator screen does not carry the ones it may never open.
@@ -35,9 +34,6 @@ const RedeemScreen = lazy(() =>
 const DashboardScreen = lazy(() =>
   import('../dashboard_screen/dashboard_screen').then((m) => ({ default: m.DashboardScreen })),
 );
-const LiveGridScreen = lazy(() =>
-  import('../live_grid_screen/live_grid_screen').then((m) => ({ default: m.LiveGridScreen })),
-);
 
 export const creatorScreenRoutes: CreatorScreens = {
   application: () => <LiveStreamApplicationScreen />,
@@ -46,5 +42,4 @@ export const creatorScreenRoutes: CreatorScreens = {
   redeemRequests: () => <RedeemScreen />,
   videoPreview: (path) => <VideoPreviewScreen path={path} type={VideoType.file} />,
   mainScreen: () => <DashboardScreen />,
-  liveGrid: () => <LiveGridScreen />,
 };
