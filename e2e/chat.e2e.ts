@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
+import { seedConversation, signInWithStoreHook } from './helpers/chat_seed';
+import { fakeLogin } from './helpers/session';
 import { recorded, signInTwoUsers } from './helpers/two_users';
 
 const AVA = 'ava.lindqvist@kavelin.test';
@@ -128,4 +130,88 @@ test('two people chat: live list and messages, push outside the chat, a photo, b
   await expect(bubbles(ben.page)).toHaveCount(5);
 
   await Promise.all([ava.context.close(), ben.context.close()]);
+});
+
+/** The message row under a point of the list, with where its top is on screen. */
+async function rowAt(page: Page, y: number): Promise<{ key: string; top: number }> {
+  return page.getByTestId('chat_area').evaluate((area, at) => {
+    const box = area.getBoundingClientRect();
+    const row = document.elementFromPoint(box.left + box.width / 2, box.top + at)?.closest<HTMLElement>('[data-testid="chat_message"]');
+    if (row === null || row === undefined) throw new Error(`no message row ${String(at)} px into the list`);
+    return { key: row.dataset.key ?? '', top: row.getBoundingClientRect().top };
+  }, y);
+}
+
+test('the message list keeps the reading position: drawn rows follow the scroll, older pages and new messages do not move it', async ({ context }) => {
+  test.setTimeout(90_000);
+  const backend = `http://127.0.0.1:${process.env.DEV_BACKEND_PORT ?? '8787'}`;
+  const reader = await signInWithStoreHook(context, backend, 'esme.novak@kavelin.test', 'e2e-esme');
+  const peer = await fakeLogin(context.request, backend, 'finn.duarte@kavelin.test');
+  await seedConversation(reader.page, reader.id, peer.id, 400, 'Finn Duarte');
+  const page = reader.page;
+  await openMessages(page);
+  await page.getByTestId('conversation_row').filter({ hasText: 'Finn Duarte' }).click();
+  const area = page.getByTestId('chat_area');
+  await expect(area).toHaveAttribute('data-count', '30');
+  const count = async () => Number(await area.getAttribute('data-count'));
+  const scrollBy = (dy: number) =>
+    area.evaluate((el, by) => {
+      el.scrollTop += by;
+    }, dy);
+
+  // Reaching the oldest loaded row asks for the next page; a few pages make a long list.
+  for (let loaded = 30; loaded < 165; loaded += 45) {
+    await area.evaluate((el) => {
+      el.scrollTop = -el.scrollHeight;
+    });
+    await expect.poll(count).toBe(loaded + 45);
+  }
+
+  // The drawn rows follow the scroll: far up, the newest rows are gone and the rows in view are drawn.
+  await area.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  const newest = await rowAt(page, 700);
+  await scrollBy(-4000);
+  await expect(page.locator(`[data-testid="chat_message"][data-key="${newest.key}"]`)).toHaveCount(0);
+  const drawnFar = await rowAt(page, 400);
+  expect(drawnFar.key).not.toBe(newest.key);
+  expect(await page.getByTestId('chat_message').count()).toBeLessThan(120);
+
+  // A new message while scrolled up leaves the row being read where it is.
+  const before = await rowAt(page, 400);
+  await page.evaluate(
+    async ({ reader, peer }) => {
+      const time = Date.now();
+      await (window as unknown as { kavelinTest: { documentStore: { set(p: string, d: object): Promise<void> } } }).kavelinTest.documentStore.set(`chat/${String(reader)}_${String(peer)}/chat/${String(time)}`, {
+        id: String(reader),
+        msg: 'A new one while reading',
+        msgType: 'msg',
+        time,
+        senderUser: { userid: peer, username: 'Finn Duarte' },
+        not_deleted_identities: [String(reader), String(peer)],
+      });
+    },
+    { reader: Math.min(reader.id, peer.id), peer: Math.max(reader.id, peer.id) },
+  );
+  // The window holds a fixed number of the newest messages, so the count stays; give the
+  // snapshot time to arrive and be drawn.
+  await page.waitForTimeout(1000);
+  expect(await rowAt(page, 400)).toEqual(before);
+
+  // An older page arriving while scrolled up leaves the row being read where it is.
+  const loadedNow = await count();
+  await area.evaluate((el) => {
+    el.scrollTop = -(el.scrollHeight - el.clientHeight) + 150;
+  });
+  await page.waitForTimeout(300);
+  const reading = await rowAt(page, 400);
+  await expect.poll(count).toBeGreaterThan(loadedNow);
+  await page.waitForTimeout(300);
+  expect(await rowAt(page, 400)).toEqual(reading);
+
+  await area.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await expect(page.getByTestId('chat_message').filter({ hasText: 'A new one while reading' })).toBeVisible();
 });

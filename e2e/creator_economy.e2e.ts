@@ -121,7 +121,7 @@ test('the demo dashboard is eligible and ready to redeem; its history pages and 
   await expect(page.getByTestId('dashboard_balance')).toHaveText('1200');
   await expect(page.getByTestId('dashboard_progress')).toHaveAttribute('aria-valuenow', '1');
   await expect(page.getByTestId('dashboard_redeem')).toHaveAttribute('aria-disabled', 'false');
-  await expect(page.getByTestId('dashboard_total_collected')).toHaveText('340 Diamond');
+  await expect(page.getByTestId('dashboard_total_collected')).toHaveText('340.00');
   await expect(dashboard).not.toContainText('$');
   await page.screenshot({ path: 'test-results/creator_dashboard.png' });
 
@@ -289,8 +289,7 @@ test('the wallet shows the server balance, moves its tabs by tap and swipe, and 
 
   await tabs.filter({ hasText: 'Gifts' }).click();
   await page.getByTestId('wallet_go_live').click();
-  await expect(page.getByTestId('live_grid_screen')).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('dashboard')).toBeVisible();
+  await expect(page.getByTestId('live_grid_screen')).toHaveCount(0);
   await expect(page.getByTestId('wallet_screen')).toHaveCount(0);
 });

@@ -95,13 +95,13 @@ test('a stream from going live to its summary, watched, commented and gifted', a
   expect(await omar.page.getByTestId('live_comment_text').evaluate((e) => e.textContent)).toBe('hello');
   await expect(omar.page.getByTestId('live_comment_input')).toHaveValue('');
 
-  // A gift of 25 at 10 % commission: 22.5 collected; the balance is the backend's (spent
+  // A gift of 25 at 10 % commission: 22.5 collected (23 in the compact form); the balance is the backend's (spent
   // elsewhere meanwhile down to 90, so 65 and not 75).
   await setWallet(omar.page, omar.id, 90);
   await omar.page.getByTestId('gift_button').click();
   await expect(omar.page.getByTestId('gift_balance')).toContainText('100');
   await omar.page.locator('[data-testid="gift_cell"][data-price="25"]').click();
-  await expect(host.getByTestId('host_collected')).toHaveText('22.5');
+  await expect(host.getByTestId('host_collected')).toHaveText('23');
   await expect(omar.page.getByTestId('live_comment_gift')).toHaveCount(1);
   await expect.poll(() => omar.page.evaluate(() => (JSON.parse(localStorage.getItem('box:Tamble') ?? '{}') as { user?: { wallet?: number } }).user?.wallet)).toBe(65);
   await omar.page.getByTestId('gift_button').click();
@@ -116,7 +116,7 @@ test('a stream from going live to its summary, watched, commented and gifted', a
   await expect(omar.page.getByTestId('gift_sheet')).toBeHidden();
   await omar.page.waitForTimeout(1500);
   await expect(omar.page.getByTestId('live_comment_gift')).toHaveCount(1);
-  await expect(host.getByTestId('host_collected')).toHaveText('22.5');
+  await expect(host.getByTestId('host_collected')).toHaveText('23');
 
   // Two viewers leaving at once leave the count at 0.
   await openLiveGrid(priya);

@@ -161,6 +161,27 @@ test('a story accepted after its preview was left leaves the camera the person w
   await page.screenshot({ path: `${shots}/story_camera_after_late_upload.png` });
 });
 
+test('the header\'s name and a tap beside the open story menu never move the story on', async ({ page }) => {
+  await openFeed(page);
+  await page.getByRole('button', { name: 'My story' }).click();
+  const viewer = page.getByTestId('story_view_screen');
+  await expect(viewer).toBeVisible();
+  const header = viewer.getByTestId('story_header');
+  const bars = viewer.getByTestId('story_bars');
+  const story = await bars.getAttribute('aria-valuenow');
+  // A tap that moved on would show the next story, or close the viewer after the last one.
+  await header.locator('bdi').click();
+  await page.waitForTimeout(300);
+  await expect(bars).toHaveAttribute('aria-valuenow', story ?? '');
+  await header.getByRole('button', { name: 'Story options' }).click();
+  await expect(viewer.getByRole('menu')).toBeVisible();
+  await page.screenshot({ path: `${shots}/story_menu_open.png` });
+  await page.mouse.click(300, 500);
+  await expect(viewer.getByRole('menu')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await expect(bars).toHaveAttribute('aria-valuenow', story ?? '');
+});
+
 test('deleting my own story moves the viewer on', async ({ page }) => {
   await openFeed(page);
   await page.getByRole('button', { name: 'My story' }).click();
@@ -228,4 +249,42 @@ test('an animated story picture holds its frame while paused and moves on while 
   }
   expect(frames.size).toBeGreaterThan(1);
   await page.screenshot({ path: `${shots}/story_animated.png` });
+});
+
+test('a small gallery photo grows to fit the preview; one that cannot be read opens nothing and says why', async ({ page }) => {
+  await openCamera(page);
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  const sheet = page.getByTestId('media_sheet');
+  let chooser = page.waitForEvent('filechooser');
+  await sheet.getByRole('button', { name: 'IMAGE' }).click();
+  await (await chooser).setFiles({ name: 'broken.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture at all') });
+  await expect(page.getByTestId('snackbar')).toContainText('This photo could not be read.');
+  await expect(page.getByTestId('camera_preview_screen')).toHaveCount(0);
+  await page.screenshot({ path: `${shots}/story_photo_unreadable.png` });
+
+  // A picture 60 wide and 40 high, in two colours.
+  const small = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 60;
+    canvas.height = 40;
+    const context = canvas.getContext('2d');
+    if (context === null) return '';
+    context.fillStyle = '#1565c0';
+    context.fillRect(0, 0, 60, 40);
+    context.fillStyle = '#ffca28';
+    context.fillRect(0, 20, 60, 20);
+    return canvas.toDataURL('image/png').split(',')[1] ?? '';
+  });
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('media_sheet').getByRole('button', { name: 'IMAGE' }).click();
+  await (await chooser).setFiles({ name: 'small.png', mimeType: 'image/png', buffer: Buffer.from(small, 'base64') });
+  const preview = page.getByTestId('camera_preview_screen');
+  const photo = preview.getByTestId('story_photo');
+  await expect(photo).toBeVisible();
+  await expect.poll(() => photo.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(60);
+  const [photoBox, frame] = await Promise.all([photo.boundingBox(), preview.getByTestId('story_photo_box').boundingBox()]);
+  if (photoBox === null || frame === null) throw new Error('the preview has no box');
+  expect(Math.abs(photoBox.width - frame.width)).toBeLessThan(2);
+  await page.screenshot({ path: `${shots}/story_photo_small.png` });
 });

@@ -11,6 +11,16 @@ export function isCallFailure(reply: unknown): boolean {
   return reply.message === 'Invalid JSON response' || reply.message.startsWith('Network Error: ');
 }
 
+/**
+ * A failure map the client made itself (an upload, the send or the reading of the reply
+ * failed): its message is the app's, in English, not the server's word.
+ */
+export function isOwnFailure(reply: unknown): boolean {
+  if (!isJsonMap(reply) || reply.status !== false || typeof reply.message !== 'string') return false;
+  const message = reply.message;
+  return message === 'Upload failed' || message === 'Invalid JSON response' || message.startsWith('Network Error: ');
+}
+
 /** The reply's `message`, or the empty text. */
 export function replyMessage(reply: unknown): string {
   return isJsonMap(reply) && typeof reply.message === 'string' ? reply.message : '';

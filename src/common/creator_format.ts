@@ -16,15 +16,19 @@ export const defaultCurrency = '$';
 
 const formats = new Map<string, Intl.NumberFormat>();
 
-/** The locale's short compact form (1.2K) with at most the given number of decimal digits. */
-export function compactNumber(value: number, maxFractionDigits = 1): string {
+/**
+ * The locale's short compact form (1.2K) with at most the given number of decimal digits, and
+ * at least `minFractionDigits` of them (a fixed count, as a compact currency form writes it).
+ */
+export function compactNumber(value: number, maxFractionDigits = 1, minFractionDigits = 0): string {
   const locale = currentIntlLocale();
-  const key = `${locale}|${String(maxFractionDigits)}`;
+  const key = `${locale}|${String(maxFractionDigits)}|${String(minFractionDigits)}`;
   let format = formats.get(key);
   if (format === undefined) {
     format = new Intl.NumberFormat(locale, {
       notation: 'compact',
       compactDisplay: 'short',
+      minimumFractionDigits: minFractionDigits,
       maximumFractionDigits: maxFractionDigits,
     });
     formats.set(key, format);

@@ -11,7 +11,6 @@ export interface CreatorScreens {
   /** A local video: its playable address. */
   videoPreview: (path: string) => ReactNode;
   mainScreen: () => ReactNode;
-  liveGrid: () => ReactNode;
 }
 
 export const creatorScreenRoutes: CreatorScreens = {
@@ -21,5 +20,4 @@ export const creatorScreenRoutes: CreatorScreens = {
   redeemRequests: () => route('redeem'),
   videoPreview: (path) => route('videoPreview', { path, type: VideoType.file }),
   mainScreen: () => route('dashboard'),
-  liveGrid: () => route('liveGrid'),
 };

@@ -538,6 +538,8 @@ export interface S {
   readonly termsOfUse: string;
   readonly theAccountAlreadyExistsForThatEmail: string;
   readonly thePasswordProvidedIsTooWeak: string;
+  readonly theStoryCouldNotBeShared: string;
+  readonly thisPhotoCouldNotBeRead: string;
   readonly thisUserBlockYou: string;
   readonly thisVideoIsGreaterThan50MbnpleaseSelectAnother: string;
   readonly threshold: string;

@@ -2,7 +2,6 @@ import { usePlatform } from '../platform';
 import { MemoryImageDecoder, syntheticImage } from '../platform/image/image_decoder';
 import { Color, DominantColors, clusterColors, sampleColors } from './dominant_colors';
 import { StringExtention } from './extention/string_extention';
-import { brandGradient } from '../common/gradient';
 
 const RED = [230, 20, 20] as const;
 const BLUE = [20, 40, 220] as const;
@@ -115,9 +114,10 @@ describe('DominantColors and the story backdrop', () => {
     });
   });
 
-  it('falls back to the brand gradient for bytes that are no image', async () => {
-    const gradient = await StringExtention.getGradientFromImage(new Blob(['not an image']));
-    expect(gradient).toBe(brandGradient);
+  it('fails for bytes that are no image: there are no colours to show', async () => {
+    await expect(StringExtention.getGradientFromImage(new Blob(['not an image']))).rejects.toThrow(
+      'no colours',
+    );
   });
 
   it('fails when the file cannot be read', async () => {

@@ -57,6 +57,15 @@ export class StoryPlayer {
     return this.running;
   }
 
+  /**
+   * Whether its pages may start their media: on screen with a page still to play. A player
+   * whose last page has ended stays on screen while the viewer slides to the next user, and
+   * the next user's start must not wake its finished video.
+   */
+  get mayPlay(): boolean {
+    return this.active && this.currentIndex !== undefined;
+  }
+
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { platform } from '../platform';
 import type { VideoPlayer } from '../platform/video_player/video_player';
 import { VideoPlayerView } from '../platform/video_player/video_player_view';
@@ -10,8 +10,22 @@ import styles from './story_view.module.css';
 export const videoWaitMs = 15_000;
 
 /** A video page: holds the player until the clip can play, then plays and pauses with it. */
-export function StoryVideo({ url, controller }: { url: string; controller: StoryController }) {
+export function StoryVideo({
+  url,
+  controller,
+  mayPlay = () => true,
+}: {
+  url: string;
+  controller: StoryController;
+  /** Asked at each start command: the owning player may have finished its last page. */
+  mayPlay?: () => boolean;
+}) {
   const cache = useContext(StoryMediaContext);
+  // Read at the command's arrival, not at the effect's start.
+  const mayPlayNow = useRef(mayPlay);
+  useEffect(() => {
+    mayPlayNow.current = mayPlay;
+  });
   const [player, setPlayer] = useState<VideoPlayer | undefined>(undefined);
   const [failed, setFailed] = useState(false);
 
@@ -51,7 +65,7 @@ export function StoryVideo({ url, controller }: { url: string; controller: Story
       unsubscribe = controller.subscribe((command) => {
         if (!created.value.isInitialized) return;
         if (command === PlaybackState.pause) created.pause();
-        else {
+        else if (mayPlayNow.current()) {
           if (command === PlaybackState.playFromStart) created.seekTo(0);
           void created.play().catch(() => undefined);
         }

@@ -71,6 +71,22 @@ describe('story pages', () => {
     expect(players.created[1]?.calls.at(-1)).toBe('pause');
   });
 
+  it('during the slide to the next user, that user\'s start leaves the finished last video silent', async () => {
+    players = new MemoryVideoPlayerFactory({ durationMs: 1000 });
+    restore = usePlatform({ videoPlayers: players });
+    const cache = new StoryMediaCache(() => Promise.resolve(new Blob(['v'])));
+    const onComplete = show([video(1)], cache);
+    await wait(1500);
+    expect(onComplete).toHaveBeenCalledTimes(1);
+    const outgoing = players.last;
+    // Both players are on screen while the pager slides; the incoming one opens on a text page.
+    show([StoryItem.text({ storyId: 2, shown: false, viewerIds: [], story: new Story() })], cache);
+    await wait(50);
+    expect(controller.latest).toBe(PlaybackState.play);
+    expect([outgoing.isDisposed, outgoing.value.isPlaying]).toEqual([false, false]);
+    expect(outgoing.calls.at(-1)).toBe('pause');
+  });
+
   it.each([
     ['the file', 'file'],
     ['the start of the player', 'start'],

@@ -73,7 +73,12 @@ export function StoryView({
     <div className={styles.player} data-testid="story_view" data-version={version}>
       <div className={styles.page}>
         {item !== undefined && (
-          <StoryPage key={`${String(item.storyId)}-${String(shownIndex)}`} item={item} controller={controller} />
+          <StoryPage
+            key={`${String(item.storyId)}-${String(shownIndex)}`}
+            item={item}
+            controller={controller}
+            mayPlay={() => player.mayPlay}
+          />
         )}
       </div>
       <div className={styles.shade} />
@@ -152,8 +157,16 @@ export function StoryView({
   );
 }
 
-function StoryPage({ item, controller }: { item: StoryItem; controller: StoryController }) {
+function StoryPage({
+  item,
+  controller,
+  mayPlay,
+}: {
+  item: StoryItem;
+  controller: StoryController;
+  mayPlay: () => boolean;
+}) {
   if (item.kind === 'image') return <StoryImage url={item.url} controller={controller} />;
-  if (item.kind === 'video') return <StoryVideo url={item.url} controller={controller} />;
+  if (item.kind === 'video') return <StoryVideo url={item.url} controller={controller} mayPlay={mayPlay} />;
   return <StoryText item={item} />;
 }

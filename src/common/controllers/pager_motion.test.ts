@@ -34,6 +34,12 @@ describe('pagerPositionAt', () => {
     }
   });
 
+  it('"ease" is the standard curve: quick at first, long and gentle at the end', () => {
+    expect(curveAt('ease', 0.25)).toBeCloseTo(0.41, 2);
+    expect(curveAt('ease', 0.5)).toBeCloseTo(0.8024, 3);
+    expect(curveAt('ease', 1)).toBe(1);
+  });
+
   it('moves backwards and in pixels alike', () => {
     expect(pagerPositionAt(824, 412, 100, linear200).position).toBeCloseTo(618, 6);
   });

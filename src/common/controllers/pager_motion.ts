@@ -1,5 +1,5 @@
 /** The timing curves pagers move along. */
-export type PagerCurve = 'linear' | 'easeIn' | 'easeInOut';
+export type PagerCurve = 'linear' | 'ease' | 'easeIn' | 'easeInOut';
 
 /** How a pager moves to another page: its length and its curve. */
 export interface PagerMotion {
@@ -42,6 +42,7 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t:
 
 const curves: Record<PagerCurve, (t: number) => number> = {
   linear: (t) => Math.min(1, Math.max(0, t)),
+  ease: cubicBezier(0.25, 0.1, 0.25, 1),
   easeIn: cubicBezier(0.42, 0, 1, 1),
   easeInOut: cubicBezier(0.42, 0, 0.58, 1),
 };

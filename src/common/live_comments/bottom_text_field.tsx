@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { useGrowingField } from '../growing_field';
 import { TintedIcon } from '../widgets/tinted_icon';
 import { S } from '../../generated/l10n';
 import styles from './live_comments.module.css';
@@ -19,7 +20,7 @@ export function BottomTextField({ text, onChange, onSend, onGift, maxLines = 1 }
     onSend();
     input.current?.blur();
   };
-  const lines = Math.min(maxLines, Math.max(1, text.split('\n').length));
+  useGrowingField(input, text, maxLines);
   return (
     <div className={styles.bottom}>
       <div className={styles.field}>
@@ -27,14 +28,16 @@ export function BottomTextField({ text, onChange, onSend, onGift, maxLines = 1 }
           ref={input}
           className={styles.input}
           value={text}
-          rows={lines}
+          rows={1}
+          enterKeyHint={maxLines === 1 ? 'send' : 'enter'}
           placeholder={S.current.comment}
           aria-label={S.current.comment}
           onChange={(event) => {
             onChange(maxLines === 1 ? event.target.value.replaceAll('\n', ' ') : event.target.value);
           }}
           onKeyDown={(event) => {
-            if (event.key === 'Enter' && (maxLines === 1 || !event.shiftKey)) {
+            // A one-line field sends with its action key; a taller one takes Enter as a new line.
+            if (event.key === 'Enter' && maxLines === 1) {
               event.preventDefault();
               send();
             }

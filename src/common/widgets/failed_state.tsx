@@ -3,6 +3,8 @@ import { CommonUI } from '../common_ui';
 import styles from './failed_state.module.css';
 
 export const tryAgainText = 'Try again';
+/** What a person reads when a live list stopped: its query was refused or the connection dropped. */
+export const listFailedText = 'The list could not be loaded; check your connection and try again.';
 
 /**
  * A load that failed: the plain sentence and a way to try again. Full page when nothing was

@@ -20,6 +20,8 @@ export class MessageLookup {
 
   /** The text stored under the key, or undefined when this language lacks it. */
   lookup(key: string): string | undefined {
-    return Object.prototype.hasOwnProperty.call(this.messages, key) ? this.messages[key] : undefined;
+    return Object.prototype.hasOwnProperty.call(this.messages, key)
+      ? this.messages[key]
+      : undefined;
   }
 }

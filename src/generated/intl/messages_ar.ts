@@ -288,6 +288,8 @@ function _notInlinedMessages(): MessageMap {
     termsOfUse: 'شروط الاستخدام',
     theAccountAlreadyExistsForThatEmail: 'يوجد حساب بالفعل لهذا البريد الإلكتروني.',
     thePasswordProvidedIsTooWeak: 'كلمة المرور المدخلة ضعيفة جدًا.',
+    theStoryCouldNotBeShared: 'تعذرت مشاركة القصة. يرجى المحاولة مرة أخرى.',
+    thisPhotoCouldNotBeRead: 'تعذرت قراءة هذه الصورة. يرجى اختيار صورة أخرى.',
     thisUserBlockYou: 'قام هذا المستخدم بحظرك',
     thisVideoIsGreaterThan50MbnpleaseSelectAnother:
       'حجم هذا الفيديو أكبر من 50 ميغا بايت \n الرجاء تحديد آخر ...',

@@ -275,6 +275,8 @@ function _notInlinedMessages(): MessageMap {
     termsOfUse: 'Brugsvilkår',
     theAccountAlreadyExistsForThatEmail: 'Der findes allerede en konto med den e-mail.',
     thePasswordProvidedIsTooWeak: 'Adgangskoden er for svag.',
+    theStoryCouldNotBeShared: 'Historien kunne ikke deles. Prøv igen.',
+    thisPhotoCouldNotBeRead: 'Billedet kunne ikke læses. Vælg et andet.',
     thisUserBlockYou: "'Denne bruger blokerer dig'",
     thisVideoIsGreaterThan50MbnpleaseSelectAnother:
       'Denne video er større end 50 mb\nVælg en anden...',

@@ -288,6 +288,8 @@ const _notInlinedMessages = (): MessageMap => ({
   termsOfUse: firstScreenTexts.termsOfUse,
   theAccountAlreadyExistsForThatEmail: firstScreenTexts.theAccountAlreadyExistsForThatEmail,
   thePasswordProvidedIsTooWeak: firstScreenTexts.thePasswordProvidedIsTooWeak,
+  theStoryCouldNotBeShared: 'The story could not be shared. Please try again.',
+  thisPhotoCouldNotBeRead: 'This photo could not be read. Please choose another one.',
   thisUserBlockYou: 'This User Block You',
   thisVideoIsGreaterThan50MbnpleaseSelectAnother:
     'This video is greater than 50 mb\nPlease select another...',

@@ -274,6 +274,8 @@ function _notInlinedMessages(): MessageMap {
     termsOfUse: 'Términos de uso',
     theAccountAlreadyExistsForThatEmail: 'Ya existe una cuenta con ese correo.',
     thePasswordProvidedIsTooWeak: 'La contraseña es demasiado débil.',
+    theStoryCouldNotBeShared: 'No se pudo compartir la historia. Inténtalo de nuevo.',
+    thisPhotoCouldNotBeRead: 'No se pudo leer esta foto. Elige otra.',
     thisUserBlockYou: 'Este usuario te ha bloqueado',
     thisVideoIsGreaterThan50MbnpleaseSelectAnother:
       'Este video tiene más de 50 mb\nSeleccione otro...',

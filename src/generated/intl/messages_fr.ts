@@ -277,6 +277,8 @@ function _notInlinedMessages(): MessageMap {
     termsOfUse: "Conditions d'utilisation",
     theAccountAlreadyExistsForThatEmail: 'Un compte existe déjà pour cette adresse e-mail.',
     thePasswordProvidedIsTooWeak: 'Le mot de passe saisi est trop faible.',
+    theStoryCouldNotBeShared: "La story n'a pas pu être partagée. Veuillez réessayer.",
+    thisPhotoCouldNotBeRead: "Cette photo n'a pas pu être lue. Veuillez en choisir une autre.",
     thisUserBlockYou: 'Cet utilisateur vous a bloqué',
     thisVideoIsGreaterThan50MbnpleaseSelectAnother:
       'Cette vidéo fait plus de 50 Mo\nVeuillez en sélectionner une autre...',

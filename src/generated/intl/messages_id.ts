@@ -275,6 +275,8 @@ function _notInlinedMessages(): MessageMap {
     termsOfUse: 'Ketentuan Penggunaan',
     theAccountAlreadyExistsForThatEmail: 'Akun dengan email tersebut sudah ada.',
     thePasswordProvidedIsTooWeak: 'Kata sandi yang dimasukkan terlalu lemah.',
+    theStoryCouldNotBeShared: 'Cerita tidak dapat dibagikan. Silakan coba lagi.',
+    thisPhotoCouldNotBeRead: 'Foto ini tidak dapat dibaca. Silakan pilih foto lain.',
     thisUserBlockYou: "'Pengguna Ini Memblokir Anda'",
     thisVideoIsGreaterThan50MbnpleaseSelectAnother:
       'Video ini lebih besar dari 50 mb\nSilakan pilih yang lain...',

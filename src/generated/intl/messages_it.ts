@@ -275,6 +275,8 @@ function _notInlinedMessages(): MessageMap {
     termsOfUse: 'Termini di utilizzo',
     theAccountAlreadyExistsForThatEmail: 'Esiste già un account con questa email.',
     thePasswordProvidedIsTooWeak: 'La password inserita è troppo debole.',
+    theStoryCouldNotBeShared: 'Non è stato possibile condividere la storia. Riprova.',
+    thisPhotoCouldNotBeRead: "Non è stato possibile leggere questa foto. Scegline un'altra.",
     thisUserBlockYou: 'Questo utente ti ha bloccato',
     thisVideoIsGreaterThan50MbnpleaseSelectAnother:
       'Questo video supera i 50 mb\nSelezionare un altro...',

@@ -274,6 +274,8 @@ function _notInlinedMessages(): MessageMap {
     termsOfUse: '利用規約',
     theAccountAlreadyExistsForThatEmail: 'このメールアドレスのアカウントはすでに存在します。',
     thePasswordProvidedIsTooWeak: '入力されたパスワードは弱すぎます。',
+    theStoryCouldNotBeShared: 'ストーリーを共有できませんでした。もう一度お試しください。',
+    thisPhotoCouldNotBeRead: 'この写真を読み込めませんでした。別の写真を選んでください。',
     thisUserBlockYou: '「このユーザーはあなたをブロックしています」',
     thisVideoIsGreaterThan50MbnpleaseSelectAnother:
       'このビデオは 50 MB を超えています\n別のビデオを選択してください...',

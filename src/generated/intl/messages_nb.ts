@@ -275,6 +275,8 @@ function _notInlinedMessages(): MessageMap {
     termsOfUse: 'Vilkår for bruk',
     theAccountAlreadyExistsForThatEmail: 'Det finnes allerede en konto med denne e-postadressen.',
     thePasswordProvidedIsTooWeak: 'Passordet er for svakt.',
+    theStoryCouldNotBeShared: 'Historien kunne ikke deles. Prøv igjen.',
+    thisPhotoCouldNotBeRead: 'Dette bildet kunne ikke leses. Velg et annet.',
     thisUserBlockYou: 'Denne brukeren har blokkert deg',
     thisVideoIsGreaterThan50MbnpleaseSelectAnother:
       'Denne videoen er større enn 50 mb\nVelg en annen...',

@@ -275,6 +275,8 @@ function _notInlinedMessages(): MessageMap {
     termsOfUse: 'Gebruiksvoorwaarden',
     theAccountAlreadyExistsForThatEmail: 'Er bestaat al een account met dit e-mailadres.',
     thePasswordProvidedIsTooWeak: 'Het opgegeven wachtwoord is te zwak.',
+    theStoryCouldNotBeShared: 'Het verhaal kon niet worden gedeeld. Probeer het opnieuw.',
+    thisPhotoCouldNotBeRead: 'Deze foto kon niet worden gelezen. Kies een andere.',
     thisUserBlockYou: "'Deze gebruiker blokkeert u'",
     thisVideoIsGreaterThan50MbnpleaseSelectAnother:
       'Deze video is groter dan 50 mb\nSelecteer een andere...',

@@ -275,6 +275,8 @@ function _notInlinedMessages(): MessageMap {
     theAccountAlreadyExistsForThatEmail:
       'Учетная запись с этим адресом электронной почты уже существует.',
     thePasswordProvidedIsTooWeak: 'Указанный пароль слишком слабый.',
+    theStoryCouldNotBeShared: 'Не удалось опубликовать историю. Попробуйте ещё раз.',
+    thisPhotoCouldNotBeRead: 'Не удалось прочитать это фото. Выберите другое.',
     thisUserBlockYou: '«Этот пользователь заблокировал вас»',
     thisVideoIsGreaterThan50MbnpleaseSelectAnother:
       'Размер этого видео превышает 50\u00A0МБ\nВыберите другое...',

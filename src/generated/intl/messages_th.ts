@@ -268,6 +268,8 @@ function _notInlinedMessages(): MessageMap {
     termsOfUse: 'ข้อกำหนดการใช้งาน',
     theAccountAlreadyExistsForThatEmail: 'มีบัญชีที่ใช้อีเมลนี้อยู่แล้ว',
     thePasswordProvidedIsTooWeak: 'รหัสผ่านที่ระบุคาดเดาง่ายเกินไป',
+    theStoryCouldNotBeShared: 'ไม่สามารถแชร์สตอรี่ได้ โปรดลองอีกครั้ง',
+    thisPhotoCouldNotBeRead: 'ไม่สามารถอ่านรูปภาพนี้ได้ โปรดเลือกรูปอื่น',
     thisUserBlockYou: 'ผู้ใช้นี้บล็อกคุณ',
     thisVideoIsGreaterThan50MbnpleaseSelectAnother: 'วิดีโอนี้มีขนาดใหญ่กว่า 50 mb\nโปรดเลือกอื่น...',
     threshold: 'เกณฑ์ขั้นต่ำ :',

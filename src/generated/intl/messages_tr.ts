@@ -276,6 +276,8 @@ function _notInlinedMessages(): MessageMap {
     termsOfUse: 'Kullanım Şartları',
     theAccountAlreadyExistsForThatEmail: 'Bu e-posta için zaten bir hesap var.',
     thePasswordProvidedIsTooWeak: 'Girilen şifre çok zayıf.',
+    theStoryCouldNotBeShared: 'Hikâye paylaşılamadı. Lütfen tekrar deneyin.',
+    thisPhotoCouldNotBeRead: 'Bu fotoğraf okunamadı. Lütfen başka bir tane seçin.',
     thisUserBlockYou: 'Bu Kullanıcı Sizi Engelledi',
     thisVideoIsGreaterThan50MbnpleaseSelectAnother:
       "Bu video 50 mb'den büyük\nLütfen başka bir video seçin...",

@@ -264,6 +264,8 @@ function _notInlinedMessages(): MessageMap {
     termsOfUse: '使用条款',
     theAccountAlreadyExistsForThatEmail: '该邮箱已注册账户。',
     thePasswordProvidedIsTooWeak: '提供的密码太弱。',
+    theStoryCouldNotBeShared: '无法分享快拍，请重试。',
+    thisPhotoCouldNotBeRead: '无法读取这张照片，请选择另一张。',
     thisUserBlockYou: '该用户已屏蔽你',
     thisVideoIsGreaterThan50MbnpleaseSelectAnother: '该视频大于 50 mb\n请选择另一个...',
     threshold: '最低门槛：',

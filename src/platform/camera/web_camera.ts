@@ -2,11 +2,19 @@ import { cameraFiles } from './camera_files';
 import { cameraViewHost } from './camera_view_host';
 import { withStatedDuration } from './webm_duration';
 
+/** One recording: its recorder, what it wrote so far, and the moment it ended. */
+interface Recording {
+  readonly recorder: MediaRecorder;
+  readonly chunks: Blob[];
+  readonly stopped: Promise<void>;
+}
+
 /**
  * The camera component on the web: the device camera (and microphone, for videos) into the
  * preview element, a frame as JPEG, recordings with the browser's recorder. Every track ends
  * with "dispose", also when it arrives after it; a flip or a second "init" while a start is
- * pending never leaves a stream behind.
+ * pending never leaves a stream behind. While a recording runs the camera keeps its stream:
+ * replacing it would end the recording, so a flip then changes nothing.
  */
 export class WebCamera {
   private stream: MediaStream | undefined;
@@ -15,16 +23,18 @@ export class WebCamera {
   /** Counts opens and disposals: an open whose number is no longer current keeps nothing. */
   private generation = 0;
   private queue: Promise<void> = Promise.resolve();
-  private recorder: MediaRecorder | undefined;
-  private chunks: Blob[] = [];
+  /** The running recording, from "start" (also while it waits for the camera) to "stop". */
+  private recording: Promise<Recording | undefined> | undefined;
   private stopViewListener: (() => void) | undefined;
 
   async call(method: string): Promise<unknown> {
     switch (method) {
       case 'init':
+        if (this.recording !== undefined) return null;
         await this.open();
         return null;
       case 'toggle':
+        if (this.recording !== undefined) return null;
         this.facing = this.facing === 'user' ? 'environment' : 'user';
         await this.open();
         return null;
@@ -98,29 +108,33 @@ export class WebCamera {
   }
 
   private start(): void {
-    const stream = this.stream;
-    if (stream === undefined || this.recorder !== undefined) return;
-    const mp4 = typeof MediaRecorder.isTypeSupported === 'function' && MediaRecorder.isTypeSupported('video/mp4');
-    const recorder = new MediaRecorder(stream, mp4 ? { mimeType: 'video/mp4' } : { mimeType: 'video/webm' });
-    this.chunks = [];
-    recorder.ondataavailable = (event) => {
-      if (event.data.size > 0) this.chunks.push(event.data);
-    };
-    recorder.start(250);
-    this.recorder = recorder;
+    if (this.recording !== undefined) return;
+    const generation = this.generation;
+    this.recording = (async () => {
+      // A start right after "init" or a flip records the camera that is being opened.
+      await this.starting;
+      const stream = this.stream;
+      if (stream === undefined || generation !== this.generation) return undefined;
+      return record(stream);
+    })();
   }
 
+  /**
+   * Ends the recording and answers its file. A recorder that already ended by itself (its
+   * camera went away) keeps what it wrote; one that wrote nothing answers no file.
+   */
   private async stop(): Promise<string | null> {
-    const recorder = this.recorder;
-    if (recorder === undefined) return null;
-    this.recorder = undefined;
-    await new Promise<void>((resolve) => {
-      recorder.onstop = () => resolve();
-      recorder.stop();
-    });
+    const pending = this.recording;
+    if (pending === undefined) return null;
+    this.recording = undefined;
+    const recording = await pending;
+    if (recording === undefined) return null;
+    const { recorder, chunks, stopped } = recording;
+    if (recorder.state !== 'inactive') recorder.stop();
+    await stopped;
     const type = recorder.mimeType.startsWith('video/mp4') ? 'video/mp4' : 'video/webm';
-    const recorded = new Blob(this.chunks, { type });
-    this.chunks = [];
+    const recorded = new Blob(chunks, { type });
+    if (recorded.size === 0) return null;
     if (type === 'video/mp4') return cameraFiles.put(recorded, 'video', 'mp4');
     // The recorder writes no length into a WebM: the file is written anew with it.
     return cameraFiles.put(await withStatedDuration(recorded), 'video', 'webm');
@@ -128,8 +142,11 @@ export class WebCamera {
 
   private dispose(): void {
     this.generation++;
-    if (this.recorder !== undefined && this.recorder.state !== 'inactive') this.recorder.stop();
-    this.recorder = undefined;
+    const pending = this.recording;
+    this.recording = undefined;
+    void pending?.then((recording) => {
+      if (recording !== undefined && recording.recorder.state !== 'inactive') recording.recorder.stop();
+    });
     this.release();
     this.stopViewListener?.();
     this.stopViewListener = undefined;
@@ -141,4 +158,29 @@ export class WebCamera {
     const element = cameraViewHost.element;
     if (element !== undefined) element.srcObject = null;
   }
+}
+
+/** Starts the browser's recorder on the stream; undefined when it cannot record it. */
+function record(stream: MediaStream): Recording | undefined {
+  const mp4 = typeof MediaRecorder.isTypeSupported === 'function' && MediaRecorder.isTypeSupported('video/mp4');
+  let recorder: MediaRecorder;
+  try {
+    recorder = new MediaRecorder(stream, mp4 ? { mimeType: 'video/mp4' } : { mimeType: 'video/webm' });
+  } catch {
+    return undefined;
+  }
+  const chunks: Blob[] = [];
+  recorder.ondataavailable = (event) => {
+    if (event.data.size > 0) chunks.push(event.data);
+  };
+  // Listened to from the start: a recorder that ends by itself says so only once.
+  const stopped = new Promise<void>((resolve) => {
+    recorder.onstop = () => resolve();
+  });
+  try {
+    recorder.start(250);
+  } catch {
+    return undefined;
+  }
+  return { recorder, chunks, stopped };
 }

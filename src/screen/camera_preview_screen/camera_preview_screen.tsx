@@ -32,8 +32,8 @@ export function CameraPreviewScreen({
     <div className={styles.screen} data-testid="camera_preview_screen">
       <RepaintBoundary boundaryRef={viewModel.screenshotKey} className={styles.box}>
         {type === CameraType.image ? (
-          <div className={styles.photoBox} style={{ background: gradientCss(gradient ?? { angle: 180, colors: ['#000', '#000'] }) }}>
-            {photoUrl !== undefined && <img className={styles.photo} src={photoUrl} alt="" />}
+          <div className={styles.photoBox} data-testid="story_photo_box" style={{ background: gradientCss(gradient ?? { angle: 180, colors: ['#000', '#000'] }) }}>
+            {photoUrl !== undefined && <img className={styles.photo} src={photoUrl} alt="" data-testid="story_photo" />}
           </div>
         ) : (
           player !== undefined && value?.isInitialized === true && <VideoPlayerView player={player} fit="cover" className={styles.video} />

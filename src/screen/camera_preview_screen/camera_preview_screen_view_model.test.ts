@@ -1,3 +1,5 @@
+import { CommonUI } from '../../common/common_ui';
+import { S } from '../../generated/l10n';
 import { UserData } from '../../model/user/user_data';
 import { usePlatform } from '../../platform';
 import { FakeHttpTransport } from '../../platform/http/fake_http_transport';
@@ -19,7 +21,7 @@ describe('CameraPreviewScreenViewModel story upload', () => {
     http = new FakeHttpTransport()
       .on('/api/r2/upload-url', { status: 200, body: JSON.stringify({ status: true, data: { url: 'https://r2.test/put', key: 'stories/1' } }) })
       .on('https://r2.test/put', { status: 200, body: '' })
-      .on('/api/createStory', () => new Promise((resolve) => (answer = (body) => resolve({ status: 200, body: JSON.stringify(body) }))));
+      .on('/api/createStory', () => new Promise((resolve) => (answer = (body) => resolve({ status: 200, body: typeof body === 'string' ? body : JSON.stringify(body) }))));
     restore = usePlatform({ http, videoPlayers: new MemoryVideoPlayerFactory() });
     Nav.reset();
     void Nav.replaceAll('feed');
@@ -57,5 +59,19 @@ describe('CameraPreviewScreenViewModel story upload', () => {
     await vi.waitFor(() => expect(vm.isUploading.value).toBe(false));
     expect(names()).toEqual(['feed', 'camera', 'a sheet over the camera']);
     expect(sheet.isOpen).toBe(true);
+  });
+
+  it.each([
+    ['a refusal with a message shows it', { status: false, message: 'Stories are paused' }, 'Stories are paused'],
+    ['a refusal without one shows the catalogue text', { status: false }, 'theStoryCouldNotBeShared'],
+    ['an unreadable reply shows the catalogue text, not the English fault', '<html>502</html>', 'theStoryCouldNotBeShared'],
+  ] as const)('%s and keeps the preview', async (_name, body, shown) => {
+    const snack = vi.spyOn(CommonUI, 'snackBar').mockImplementation(() => undefined);
+    const { vm } = await upload();
+    answer(body);
+    await vi.waitFor(() => expect(vm.isUploading.value).toBe(false));
+    expect(snack).toHaveBeenCalledWith(shown === 'theStoryCouldNotBeShared' ? S.current.theStoryCouldNotBeShared : shown);
+    expect(names()).toEqual(['feed', 'camera', 'preview']);
+    vm.dispose();
   });
 });

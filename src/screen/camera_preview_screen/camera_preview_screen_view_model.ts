@@ -1,5 +1,8 @@
 import { createRef } from 'react';
 import { ApiProvider, apiUrl } from '../../api_provider/api_provider';
+import { isOwnFailure, replyMessage } from '../../common/call_reply';
+import { CommonUI } from '../../common/common_ui';
+import { S } from '../../generated/l10n';
 import { isJsonMap } from '../../model/json_read';
 import { platform } from '../../platform';
 import type { LocalFile } from '../../platform/http/http_transport';
@@ -126,8 +129,9 @@ export class CameraPreviewScreenViewModel extends ViewModel {
         this.isUploading.value = false;
         const accepted = isJsonMap(reply) && reply.status === true;
         if (!accepted) {
-          const message = isJsonMap(reply) && typeof reply.message === 'string' ? reply.message : '';
-          Nav.titledSnackbar('Error', message === '' ? 'The story could not be shared.' : message);
+          // The server's own words when it gave any; the app's own failures read in the person's language.
+          const message = isOwnFailure(reply) ? '' : replyMessage(reply).trim();
+          CommonUI.snackBar(message === '' ? S.current.theStoryCouldNotBeShared : message);
           return;
         }
         if (this.route?.isOpen !== true) return;

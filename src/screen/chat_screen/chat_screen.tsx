@@ -5,7 +5,7 @@ import { platform } from '../../platform';
 import { useViewModel } from '../../platform/view_model/use_view_model';
 import { openCallScreen } from '../livekit_call_screen/open_call_screen';
 import { ChatScreenViewModel } from './chat_screen_view_model';
-import { BlockedUserBar, BottomInputBar, BottomSelectedItemBar } from './widget/bottom_bars';
+import { BlockedUserBar, BottomInputBar, BottomSelectedItemBar, BottomSwitcher } from './widget/bottom_bars';
 import { ChatArea } from './widget/chat_area';
 import { ChatTopBarArea } from './widget/chat_top_bar_area';
 import styles from './chat_screen.module.css';
@@ -37,6 +37,9 @@ export function ChatScreen({ conversation }: ChatScreenProps) {
       onScrollEnd: () => {
         viewModel.scrollToGetChat();
       },
+      onScrolled: () => {
+        viewModel.onListScrolled();
+      },
     }),
     [viewModel],
   );
@@ -63,45 +66,53 @@ export function ChatScreen({ conversation }: ChatScreenProps) {
         onVideoItemClick={handlers.onVideoItemClick}
         onLongPress={handlers.onLongPress}
         onScrollEnd={handlers.onScrollEnd}
+        onScrolled={handlers.onScrolled}
         pagingDisabled={viewModel.queryRunning || !viewModel.hasOlder}
       />
-      <div className={styles.bottom}>
-        {area === 'selection' && (
-          <BottomSelectedItemBar
-            key="selection"
-            count={viewModel.selectedKeys.length}
-            onCancelBtnClick={() => {
-              viewModel.onCancelBtnClick();
-            }}
-            onDelete={() => {
-              viewModel.chatDeleteDialog();
-            }}
-          />
-        )}
-        {area === 'blocked' && (
-          <BlockedUserBar
-            key="blocked"
-            onTap={() => {
-              viewModel.unblockDialog();
-            }}
-          />
-        )}
-        {area === 'input' && (
-          <BottomInputBar
-            key="input"
-            controller={viewModel.textController}
-            onSendBtnTap={() => {
-              void viewModel.onSendBtnTap();
-            }}
-            onGallery={() => {
-              viewModel.onPlusButtonClick(0);
-            }}
-            onCamera={() => {
-              viewModel.onPlusButtonClick(1);
-            }}
-          />
-        )}
-      </div>
+      <BottomSwitcher
+        area={area}
+        render={(shown) => {
+          switch (shown) {
+            case 'selection':
+              return (
+                <BottomSelectedItemBar
+                  count={viewModel.selectedKeys.length}
+                  onCancelBtnClick={() => {
+                    viewModel.onCancelBtnClick();
+                  }}
+                  onDelete={() => {
+                    viewModel.chatDeleteDialog();
+                  }}
+                />
+              );
+            case 'blocked':
+              return (
+                <BlockedUserBar
+                  onTap={() => {
+                    viewModel.unblockDialog();
+                  }}
+                />
+              );
+            case 'input':
+              return (
+                <BottomInputBar
+                  controller={viewModel.textController}
+                  onSendBtnTap={() => {
+                    void viewModel.onSendBtnTap();
+                  }}
+                  onGallery={() => {
+                    viewModel.onPlusButtonClick(0);
+                  }}
+                  onCamera={() => {
+                    viewModel.onPlusButtonClick(1);
+                  }}
+                />
+              );
+            case 'none':
+              return null;
+          }
+        }}
+      />
     </div>
   );
 }

@@ -247,7 +247,71 @@ describe('ChatScreenViewModel', () => {
     expect([...store.documents.keys()].filter((k) => k.startsWith('chat/'))).toEqual([]);
   });
 
-  it("an entry that says the peer blocks me is corrected when the peer's list does not hold me", async () => {
+  describe("the peer's block from either source holds, whichever answers last", () => {
+    // The profile answer and the first snapshot of my entry are each held back until released.
+    async function openWithGates(profileBlocks: boolean, entryBlocks: boolean, profileFirst: boolean) {
+      peerProfile.blocked_users = profileBlocks ? `3,${String(ME)}` : '3';
+      store.documents.set(OWN, conversation({ blockFromOther: entryBlocks }).toJson());
+      let releaseProfile = () => {};
+      const profileGate = new Promise<void>((resolve) => (releaseProfile = resolve));
+      const answer = http.send.bind(http);
+      http.send = async (request) => {
+        const id = fieldsOf(request).find(([k]) => k === 'user_id')?.[1];
+        if (request.url.endsWith('/api/getProfile') && id === String(PEER)) await profileGate;
+        return answer(request);
+      };
+      let releaseEntry = () => {};
+      const entryGate = new Promise<void>((resolve) => (releaseEntry = resolve));
+      const listen = store.listenDocument.bind(store);
+      store.listenDocument = (path, onNext, onError) => {
+        let stop: (() => void) | undefined;
+        let stopped = false;
+        void entryGate.then(() => {
+          if (!stopped) stop = listen(path, onNext, onError);
+        });
+        return () => {
+          stopped = true;
+          stop?.();
+        };
+      };
+      vm = new ChatScreenViewModel(conversation({ blockFromOther: false }), () => NOW);
+      vm.init();
+      for (const release of profileFirst ? [releaseProfile, releaseEntry] : [releaseEntry, releaseProfile]) {
+        release();
+        await settle();
+        await settle();
+      }
+    }
+
+    it.each([
+      ['profile', 'entry', true, false, true],
+      ['profile', 'profile', true, false, false],
+      ['entry', 'profile', false, true, false],
+      ['entry', 'entry', false, true, true],
+    ])(
+      'blocked in the %s, the %s answering last: the input stays hidden and a send is refused',
+      async (_blocking, _last, profileBlocks, entryBlocks, profileFirst) => {
+        await openWithGates(profileBlocks, entryBlocks, profileFirst);
+        expect(vm.bottomArea).toBe('none');
+        const snack = vi.spyOn(CommonUI, 'snackBarWidget');
+        vm.textController.text = 'let me in';
+        await vm.onSendBtnTap();
+        await vm.firebaseMsgUpdate('msg', 'another way');
+        expect(snack).toHaveBeenCalledWith('This User Block You');
+        expect([...store.documents.keys()].filter((k) => k.startsWith('chat/'))).toEqual([]);
+      },
+    );
+
+    it('neither source blocking, in either order, shows the input', async () => {
+      await openWithGates(false, false, true);
+      expect(vm.bottomArea).toBe('input');
+      vm.dispose();
+      await openWithGates(false, false, false);
+      expect(vm.bottomArea).toBe('input');
+    });
+  });
+
+  it("a blocked mark in the copy I opened with is dropped when my entry does not exist and the peer's list does not hold me", async () => {
     peerProfile.blocked_users = '70,17';
     await open(conversation({ blockFromOther: true }));
     expect(vm.blockedByPeer).toBe(false);
@@ -286,6 +350,57 @@ describe('ChatScreenViewModel', () => {
     expect(vm.hasOlder).toBe(false);
     vm.scrollToGetChat();
     expect(vm.messageLimit).toBe(FIRST_WINDOW + WINDOW_STEP);
+  });
+
+  describe('a conversation whose rows are mostly hidden', () => {
+    // Every live query the screen opens, with the number of documents its snapshots read.
+    function countReads(): { limit: number | undefined; read: number }[] {
+      const queries: { limit: number | undefined; read: number }[] = [];
+      const listen = store.listenQuery.bind(store);
+      store.listenQuery = (path, spec, onNext, onError) => {
+        const entry = { limit: spec.limit, read: 0 };
+        queries.push(entry);
+        return listen(path, spec, (snapshots) => {
+          entry.read += snapshots.length;
+          onNext(snapshots);
+        }, onError);
+      };
+      return queries;
+    }
+    // The end marker of the list stays in view and reports itself after every query.
+    async function sentinelFiresRepeatedly(times: number) {
+      for (let i = 0; i < times; i++) {
+        vm.scrollToGetChat();
+        await settle();
+        await settle();
+      }
+    }
+
+    it('2,000 messages with 1,990 deleted for me: at most two pages are read until the person scrolls', async () => {
+      for (let i = 0; i < 2000; i++)
+        store.documents.set(`${MESSAGES}/${String(NOW - i)}`, message(NOW - i, i < 10 ? undefined : [String(PEER)]));
+      const queries = countReads();
+      await open();
+      await sentinelFiresRepeatedly(10);
+      expect(queries.map((q) => q.limit)).toEqual([FIRST_WINDOW, FIRST_WINDOW + WINDOW_STEP]);
+      expect([...vm.groups.values()].flat()).toHaveLength(10);
+
+      vm.onListScrolled();
+      await sentinelFiresRepeatedly(3);
+      expect(queries.map((q) => q.limit)).toEqual([FIRST_WINDOW, FIRST_WINDOW + WINDOW_STEP, FIRST_WINDOW + 2 * WINDOW_STEP]);
+    });
+
+    it('2,000 messages of which 1,990 are from before my deletion: only the 10 after it are ever read', async () => {
+      store.documents.set(OWN, { ...conversation().toJson(), deletedId: String(NOW - 10) });
+      for (let i = 0; i < 2000; i++) store.documents.set(`${MESSAGES}/${String(NOW - i)}`, message(NOW - i));
+      const queries = countReads();
+      await open();
+      vm.onListScrolled();
+      await sentinelFiresRepeatedly(5);
+      expect(queries).toEqual([{ limit: FIRST_WINDOW, read: 10 }]);
+      expect(vm.hasOlder).toBe(false);
+      expect([...vm.groups.values()].flat()).toHaveLength(10);
+    });
   });
 
   it('shows only messages that still name me, newer than my deletion of the conversation', async () => {

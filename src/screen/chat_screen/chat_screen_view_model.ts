@@ -84,12 +84,26 @@ export class ChatScreenViewModel extends ViewModel {
   selectedKeys: string[] = [];
   blockLabel: string = S.current.block;
   iBlocked = false;
-  blockedByPeer = false;
+  /**
+   * The peer can block me in two places that never see each other: from the chat, which marks
+   * my conversation entry, and from their profile screen, which only changes their own block
+   * list. Either one is enough, so a late answer of one source never lifts the other's block.
+   */
+  private blockedInPeerList = false;
+  private blockedInMyEntry = false;
   readonly textController = new TextEditingController();
   /** A query is on its way: paging waits for its first snapshot. */
   queryRunning = false;
   /** The last snapshot filled the window, so older messages may exist. */
   hasOlder = false;
+  /**
+   * Whether reaching the oldest loaded message may widen the window. Each widening uses it up
+   * and only the person scrolling gives it back: when most rows of a page are hidden, the
+   * oldest one stays in view after the page arrives, and without this the window would widen
+   * again and again until the whole history was read. Opening may widen once on its own, so a
+   * first page too short to scroll is still topped up.
+   */
+  private pagingArmed = true;
 
   private subscription: Unsubscribe | undefined;
   private entrySubscription: Unsubscribe | undefined;
@@ -107,6 +121,10 @@ export class ChatScreenViewModel extends ViewModel {
 
   get peerId(): number | undefined {
     return this.conversation.user?.userid;
+  }
+
+  get blockedByPeer(): boolean {
+    return this.blockedInPeerList || this.blockedInMyEntry;
   }
 
   /** The bottom area: the selection bar, the blocked bar, nothing, or the input bar. */
@@ -129,7 +147,7 @@ export class ChatScreenViewModel extends ViewModel {
     this.me = SessionManager.instance.getUser();
     this.iBlocked = this.conversation.block === true;
     this.blockLabel = this.iBlocked ? S.current.unBlock : S.current.block;
-    this.blockedByPeer = this.conversation.blockFromOther === true;
+    this.blockedInMyEntry = this.conversation.blockFromOther === true;
     this.notify();
     this.getProfileAPi();
     this.initFireBaseData();
@@ -143,8 +161,7 @@ export class ChatScreenViewModel extends ViewModel {
         .then((reply) => {
           if (this.isDisposed || reply.data === undefined) return;
           this.peer = reply.data;
-          // The peer's own list says whether the peer blocks me now, whatever the entry held.
-          this.blockedByPeer = listHolds(reply.data.blocked_users, this.myId);
+          this.blockedInPeerList = listHolds(reply.data.blocked_users, this.myId);
           this.conversation.blockFromOther = this.blockedByPeer;
           this.notify();
         })
@@ -187,12 +204,13 @@ export class ChatScreenViewModel extends ViewModel {
     this.entrySubscription = this.store.listenDocument(
       this.documentSender,
       (snapshot) => {
+        // No entry yet means no block written by the chat: the copy I opened with was stale.
         const entry = readDocument(snapshot, Conversation.converter);
-        if (entry?.blockFromOther === undefined) return;
-        this.conversation.blockFromOther = entry.blockFromOther;
-        if (this.blockedByPeer === entry.blockFromOther) return;
-        this.blockedByPeer = entry.blockFromOther;
-        this.notify();
+        if (snapshot.exists && entry === undefined) return;
+        const before = this.blockedByPeer;
+        this.blockedInMyEntry = entry?.blockFromOther === true;
+        this.conversation.blockFromOther = this.blockedByPeer;
+        if (this.blockedByPeer !== before) this.notify();
       },
       (error) => {
         Loggers.error(`[chat entry] ${error.message}`);
@@ -215,9 +233,12 @@ export class ChatScreenViewModel extends ViewModel {
     if (this.isDisposed || run !== this.queryRun) return;
     this.subscription?.();
     const limit = this.messageLimit;
+    // Messages from before my deletion of the conversation are never shown, so never read.
+    const deletedAt = Number(this.deletedId);
+    const since = this.deletedId !== '' && Number.isFinite(deletedAt) ? [['time', '>', deletedAt] as const] : [];
     this.subscription = this.store.listenQuery(
       this.drChatMessages,
-      { orderBy: [['time', 'desc']], limit },
+      { where: since, orderBy: [['time', 'desc']], limit },
       (snapshots) => {
         if (run !== this.queryRun) return;
         const messages = readDocuments(snapshots, ChatMessage.converter);
@@ -239,9 +260,15 @@ export class ChatScreenViewModel extends ViewModel {
    * the last one came back full and no query is still on its way.
    */
   scrollToGetChat(): void {
-    if (this.queryRunning || !this.hasOlder) return;
+    if (this.queryRunning || !this.hasOlder || !this.pagingArmed) return;
+    this.pagingArmed = false;
     this.messageLimit += WINDOW_STEP;
     void this.getChat();
+  }
+
+  /** The person moved the message list. */
+  onListScrolled(): void {
+    this.pagingArmed = true;
   }
 
   // Writing ------------------------------------------------------------------------------
@@ -612,7 +639,6 @@ export class ChatScreenViewModel extends ViewModel {
     this.conversation.block = blocked;
     this.blockLabel = blocked ? S.current.unBlock : S.current.block;
     this.iBlocked = blocked;
-    if (!blocked) this.blockedByPeer = this.conversation.blockFromOther === true;
     this.notify();
   }
 

@@ -13,9 +13,16 @@ import { VideoPostView } from './widget/video_post_view';
 import styles from './create_post_screen.module.css';
 
 /** The post composer sheet: step 0 composes, step 1 previews and tags interests. */
-export function CreatePostScreen({ onCreated }: { onCreated?: (post: Post) => void } = {}) {
+export function CreatePostScreen({ onCreated, onUncertain }: { onCreated?: (post: Post) => void; onUncertain?: () => void } = {}) {
   const routeId = useRouteId();
-  const viewModel = useViewModel(() => new CreatePostScreenViewModel({ ...(routeId === undefined ? {} : { routeId }), ...(onCreated === undefined ? {} : { onCreated }) }));
+  const viewModel = useViewModel(
+    () =>
+      new CreatePostScreenViewModel({
+        ...(routeId === undefined ? {} : { routeId }),
+        ...(onCreated === undefined ? {} : { onCreated }),
+        ...(onUncertain === undefined ? {} : { onUncertain }),
+      }),
+  );
   return (
     <div className={styles.sheet} data-testid="create_post_screen">
       <CreatePostTopBarView viewModel={viewModel} step={viewModel.currentStep} />

@@ -1,3 +1,5 @@
+import { refusedText, timeoutText, unreadableText } from '../../api_provider/request_failure';
+import { HttpTimeoutError } from '../../platform/http/http_transport';
 import { CommonUI } from '../../common/common_ui';
 import { SettingData } from '../../model/setting/setting_data';
 import { UserData } from '../../model/user/user_data';
@@ -63,16 +65,26 @@ describe('CreatePostScreenViewModel', () => {
 
   const addPost = () => http.requests.filter((r) => r.url.endsWith('/api/addPost'));
 
-  it('offers current interests, limits the trimmed description and activates only with text or media', () => {
+  it('offers current interests, counts every typed character against the limit and activates only with text or media', () => {
     start();
     expect(vm.interests.map((i) => i.id)).toEqual([3, 7]);
     expect(vm.isActionActive(0)).toBe(false);
     vm.onChangeDetectableTextField('   ');
     expect(vm.isActionActive(0)).toBe(true);
-    vm.onChangeDetectableTextField(`  ${'x'.repeat(20)}  `);
+    expect(vm.descriptionLength).toBe(3);
+    vm.onChangeDetectableTextField(`  ${'x'.repeat(16)}  `);
     expect(vm.descriptionLength).toBe(20);
-    vm.onChangeDetectableTextField('x'.repeat(21));
-    expect(vm.description).toBe(`  ${'x'.repeat(20)}  `);
+    // One more character does not fit; what was typed stays.
+    vm.onChangeDetectableTextField(`  ${'x'.repeat(16)}  y`);
+    expect(vm.description).toBe(`  ${'x'.repeat(16)}  `);
+  });
+
+  it('a paste past the limit keeps what was typed and adds what fits, hashtags included', () => {
+    start({ post_description_limit: 12 });
+    vm.onChangeDetectableTextField('Hi  there');
+    vm.onChangeDetectableTextField('Hi #sunset and more there');
+    expect(vm.description).toBe('Hi #su there');
+    expect(vm.hashtags).toEqual(['#su']);
   });
 
   it('adds photos up to the limit and deletes the one shown', async () => {
@@ -190,5 +202,44 @@ describe('CreatePostScreenViewModel', () => {
     expect(dialog.isOpen).toBe(true);
     expect(Nav.stack.map((route) => route.element)).toEqual(['feed', 'a dialog']);
     expect(snack).toHaveBeenCalledWith('Post created successfully');
+  });
+
+  describe('a reply whose outcome is unknown', () => {
+    it.each([
+      ['a body that is no JSON', () => Promise.resolve({ status: 200, body: '<html>502</html>' }), unreadableText],
+      ['JSON of the wrong shape', () => Promise.resolve({ status: 200, body: JSON.stringify({ status: true, data: 'created' }) }), unreadableText],
+      ['no answer in time', () => Promise.reject(new HttpTimeoutError(30_000)), timeoutText],
+    ])('(%s) closes the composer, says so, and has the list read again', async (_name, response, sentence) => {
+      start();
+      let uncertain = 0;
+      vm.dispose();
+      vm = new CreatePostScreenViewModel({ routeId: sheet.id, onCreated: (post) => created.push(post), onUncertain: () => uncertain++ });
+      vm.init();
+      const snack = vi.spyOn(CommonUI, 'snackBar');
+      http.on('/api/addPost', response);
+      vm.onChangeDetectableTextField('Hello');
+      vm.onNextClick(0);
+      vm.onNextClick(1);
+      await vi.waitFor(() => expect(uncertain).toBe(1));
+      expect(snack.mock.calls.map(([text]) => text)).toEqual([sentence]);
+      expect(sheet.isOpen).toBe(false);
+      expect(Nav.isDialogOpen).toBe(false);
+      expect(created).toEqual([]);
+      // Nothing is left to press: no second post goes out.
+      vm.onNextClick(1);
+      await settle();
+      expect(addPost()).toHaveLength(1);
+    });
+
+    it('a refusal without a message still says something', async () => {
+      start();
+      const snack = vi.spyOn(CommonUI, 'snackBar');
+      http.json('/api/addPost', { status: false });
+      vm.onChangeDetectableTextField('Hello');
+      vm.onNextClick(0);
+      vm.onNextClick(1);
+      await vi.waitFor(() => expect(snack).toHaveBeenCalledWith(refusedText));
+      expect(sheet.isOpen).toBe(true);
+    });
   });
 });

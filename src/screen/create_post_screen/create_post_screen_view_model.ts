@@ -1,7 +1,10 @@
 import { ApiProvider, apiUrl, type FileMap } from '../../api_provider/api_provider';
+import { refusedText, timeoutText, unreadableText } from '../../api_provider/request_failure';
+import { errorText } from '../../common/call_reply';
 import { CommonFun } from '../../common/common_fun';
 import { CommonUI } from '../../common/common_ui';
 import { findHashtags } from '../../common/hashtag_rule';
+import { characterCount, limitEdit } from '../../common/text_limit';
 import { S } from '../../generated/l10n';
 import { AddPost } from '../../model/social/post/add_post';
 import type { Post } from '../../model/social/post/post';
@@ -25,7 +28,15 @@ export interface CreatePostOptions {
   readonly routeId?: number;
   /** Hands the created post to its list, also when the composer was closed before the reply. */
   readonly onCreated?: (post: Post) => void;
+  /**
+   * The request went out but its outcome is unknown (a reply that cannot be read, no answer in
+   * time): the post may exist, so its list reads itself again.
+   */
+  readonly onUncertain?: () => void;
 }
+
+/** The failure maps of the multipart call after which the server may have created the post. */
+const uncertainReplies = new Set(['Invalid JSON response', `Network Error: ${timeoutText}`]);
 
 /** The two-step composer: media and text, then the preview with interests. */
 export class CreatePostScreenViewModel extends ViewModel {
@@ -45,6 +56,8 @@ export class CreatePostScreenViewModel extends ViewModel {
   appdata: Appdata | undefined;
   private playerUnsubscribe: (() => void) | undefined;
   private readonly previews = new Map<LocalFile, string>();
+  /** A send went out whose outcome is unknown: sending again could post twice. */
+  private isOutcomeUnknown = false;
 
   constructor(private readonly options: CreatePostOptions = {}) {
     super();
@@ -72,9 +85,9 @@ export class CreatePostScreenViewModel extends ViewModel {
     return this.appdata?.post_upload_image_limit ?? DEFAULT_PHOTO_LIMIT;
   }
 
-  /** What the limit counts: the description as it will be sent. */
+  /** What the limit counts: the characters of the description as typed. */
   get descriptionLength(): number {
-    return this.description.trim().length;
+    return characterCount(this.description);
   }
 
   get hasMedia(): boolean {
@@ -92,11 +105,12 @@ export class CreatePostScreenViewModel extends ViewModel {
     return this.hasMedia || this.description !== '';
   }
 
+  /** An edit past the limit keeps all that was there and as much of the new text as fits. */
   onChangeDetectableTextField(text: string): void {
     const limit = this.descriptionLimit;
-    if (limit !== undefined && text.trim().length > limit) return;
-    this.description = text;
-    this.hashtags = findHashtags(text).map((tag) => tag.text.trim());
+    const next = limit === undefined ? text : limitEdit(this.description, text, limit);
+    this.description = next;
+    this.hashtags = findHashtags(next).map((tag) => tag.text.trim());
     this.notify();
   }
 
@@ -274,16 +288,19 @@ export class CreatePostScreenViewModel extends ViewModel {
   }
 
   addPostApiCalling(): void {
-    if (this.isWaitingForThumbnail) return;
+    if (this.isWaitingForThumbnail || this.isOutcomeUnknown) return;
     const loader = CommonUI.showLoader();
     void new ApiProvider().multiPartCallApi(
       (reply) => {
         loader.close();
-        let result: AddPost;
+        let result: AddPost | undefined;
         try {
           result = AddPost.fromJson(reply);
-        } catch {
-          CommonUI.snackBar('');
+        } catch (error) {
+          Loggers.error(`addPost reply unreadable: ${errorText(error)}`);
+        }
+        if (result === undefined || (result.status !== true && uncertainReplies.has(result.message ?? ''))) {
+          this.onUncertainReply(result === undefined ? unreadableText : timeoutOrUnreadable(result.message));
           return;
         }
         if (result.status === true) {
@@ -292,7 +309,8 @@ export class CreatePostScreenViewModel extends ViewModel {
           if (routeId !== undefined) Nav.handleOf<Post>(routeId).close(result.data);
           CommonUI.snackBar(S.current.postCreatedSuccessfully);
         } else {
-          CommonUI.snackBar(result.message ?? '');
+          const message = result.message?.trim() ?? '';
+          CommonUI.snackBar(message === '' ? refusedText : message);
         }
       },
       this.postFiles(),
@@ -301,9 +319,25 @@ export class CreatePostScreenViewModel extends ViewModel {
     );
   }
 
+  /**
+   * The post may have been created: a second Post could make it twice, so the composer closes,
+   * says what happened and lets the list read itself again to show whether it is there.
+   */
+  private onUncertainReply(sentence: string): void {
+    this.isOutcomeUnknown = true;
+    const routeId = this.options.routeId;
+    if (routeId !== undefined) Nav.handleOf<Post>(routeId).close(undefined);
+    CommonUI.snackBar(sentence);
+    this.options.onUncertain?.();
+  }
+
   override dispose(): void {
     this.setPlayer(undefined);
     super.dispose();
     this.releasePreviews();
   }
+}
+
+function timeoutOrUnreadable(message: string | undefined): string {
+  return message === `Network Error: ${timeoutText}` ? timeoutText : unreadableText;
 }

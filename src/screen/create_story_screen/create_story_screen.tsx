@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { CommonFun } from '../../common/common_fun';
 import { VideoUploadDialog } from '../../common/widgets/video_upload_dialog';
 import { S } from '../../generated/l10n';
@@ -23,34 +22,10 @@ const screens: CreateStoryScreens = {
   ),
 };
 
-/** How long a press of the shutter must last to record instead of taking a photo, ms. */
-const holdToRecordMs = 500;
-
 /** The story camera. */
 export function CreateStoryScreen() {
   const viewModel = useViewModel(() => new CreateStoryScreenViewModel(screens));
   const seconds = useObservable(viewModel.recordedSeconds);
-  const press = useRef<{ timer: ReturnType<typeof setTimeout> | undefined; recording: boolean }>({ timer: undefined, recording: false });
-
-  const down = () => {
-    press.current.recording = false;
-    press.current.timer = setTimeout(() => {
-      press.current.timer = undefined;
-      press.current.recording = true;
-      viewModel.onCaptureVideoStart();
-    }, holdToRecordMs);
-  };
-  const up = () => {
-    if (press.current.timer !== undefined) {
-      clearTimeout(press.current.timer);
-      press.current.timer = undefined;
-      void viewModel.captureImage();
-    } else if (press.current.recording) {
-      press.current.recording = false;
-      void viewModel.onCaptureVideoEnd();
-    }
-  };
-
   return (
     <div className={styles.screen} data-testid="create_story_screen">
       <div className={styles.cameraBox}>{viewModel.camera.cameraView()}</div>
@@ -74,11 +49,10 @@ export function CreateStoryScreen() {
           className={styles.shutter}
           aria-label="Shutter"
           data-testid="shutter"
-          onPointerDown={down}
-          onPointerUp={up}
-          onPointerLeave={() => {
-            if (press.current.recording || press.current.timer !== undefined) up();
-          }}
+          onPointerDown={() => viewModel.onShutterDown()}
+          onPointerUp={() => viewModel.onShutterUp()}
+          onPointerLeave={() => viewModel.onShutterUp()}
+          onPointerCancel={() => viewModel.onShutterCancel()}
           onContextMenu={(event) => event.preventDefault()}
         >
           <span className={styles.disc} />

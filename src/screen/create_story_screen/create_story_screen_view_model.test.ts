@@ -7,6 +7,9 @@ import { MemoryHaptics } from '../../platform/haptics/haptics';
 import { PickerError } from '../../platform/media_picker/media_picker';
 import { MemoryMediaPicker, pickedFile } from '../../platform/media_picker/memory_media_picker';
 import { MemoryVideoPlayerFactory } from '../../platform/video_player/memory_video_player';
+import { CommonUI } from '../../common/common_ui';
+import { S } from '../../generated/l10n';
+import { StringExtention } from '../../service/extention/string_extention';
 import { CreateStoryScreenViewModel } from './create_story_screen_view_model';
 
 const screens = {
@@ -86,5 +89,72 @@ describe('CreateStoryScreenViewModel', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(vm.recordedSeconds.value).toBe('');
     vm.dispose();
+  });
+
+  /** The screen once its camera was started. */
+  async function ready(): Promise<CreateStoryScreenViewModel> {
+    const vm = new CreateStoryScreenViewModel(screens);
+    vm.init();
+    await vi.advanceTimersByTimeAsync(100);
+    return vm;
+  }
+
+  describe('the shutter', () => {
+    it.each([
+      ['before the hold became a recording', 300],
+      ['just as the hold would become one', 499],
+    ])('leaving %s sends only "dispose"', async (_name, heldMs) => {
+      const vm = await ready();
+      vm.onShutterDown();
+      await vi.advanceTimersByTimeAsync(heldMs);
+      vm.dispose();
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect(camera.calls).toEqual(['init', 'dispose']);
+      expect(vm.recordedSeconds.value).toBe('');
+    });
+
+    it('a cancelled press ends the recording as a release does', async () => {
+      camera.answer('stop', cameraFiles.put(new Blob(['v']), 'video', 'webm'));
+      const vm = await ready();
+      vm.onShutterDown();
+      await vi.advanceTimersByTimeAsync(500 + 3_000);
+      vm.onShutterCancel();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(camera.calls).toEqual(['init', 'start', 'stop']);
+      expect(Nav.top?.element).toBe('preview');
+      // The clock stopped with the press: nothing runs on to the 30 s limit.
+      await vi.advanceTimersByTimeAsync(40_000);
+      expect(vm.recordedSeconds.value).toBe('3');
+      expect(camera.calls).toEqual(['init', 'start', 'stop']);
+      vm.dispose();
+    });
+
+    it.each([
+      ['a short press takes a photo', 'up', ['init', 'capture_image']],
+      ['a short press the system cancels takes nothing', 'cancel', ['init']],
+    ] as const)('%s', async (_name, end, calls) => {
+      const vm = await ready();
+      vm.onShutterDown();
+      await vi.advanceTimersByTimeAsync(200);
+      if (end === 'up') vm.onShutterUp();
+      else vm.onShutterCancel();
+      // The finger leaving the shutter afterwards changes nothing.
+      vm.onShutterUp();
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(camera.calls).toEqual(calls);
+      vm.dispose();
+    });
+  });
+
+  it('a photo whose colours cannot be read opens nothing and says why', async () => {
+    camera.answer('capture_image', cameraFiles.put(new Blob(['not a picture']), 'photo', 'jpg'));
+    vi.spyOn(StringExtention, 'getGradientFromImage').mockRejectedValue(new Error('no colours'));
+    const shown = vi.spyOn(CommonUI, 'snackBar').mockImplementation(() => undefined);
+    const vm = await ready();
+    await vm.captureImage();
+    expect(Nav.top?.element).toBe('camera');
+    expect(shown).toHaveBeenCalledWith(S.current.thisPhotoCouldNotBeRead);
+    vm.dispose();
+    vi.restoreAllMocks();
   });
 });

@@ -9,13 +9,15 @@ import { Nav, type Route } from '../../platform/navigation/navigation_service';
 import { Observable } from '../../platform/navigation/observable';
 import { ViewModel } from '../../platform/view_model/view_model';
 import { StringExtention } from '../../service/extention/string_extention';
+import { Loggers } from '../../service/loggers';
+import { S } from '../../generated/l10n';
 import { QuarvixPlugin } from '../../../quarvix_plugin/quarvix_plugin';
 import { CameraType } from '../camera_preview_screen/camera_preview_screen_view_model';
 
 /** The longest story video, s. */
 export const maxStorySeconds = 30;
-/** A black backdrop for a photo whose colours cannot be read. */
-export const blackGradient: LinearGradient = { angle: 180, colors: ['#000000', '#000000'] };
+/** How long a press of the shutter must last to record instead of taking a photo, ms. */
+export const holdToRecordMs = 500;
 
 export interface CreateStoryScreens {
   preview(file: LocalFile, type: CameraType, gradient: LinearGradient | undefined): ReactNode;
@@ -44,6 +46,9 @@ export class CreateStoryScreenViewModel extends ViewModel {
   readonly recordedSeconds = new Observable<string>('');
   readonly camera = QuarvixPlugin.shared;
   private sheet: Route | undefined;
+  /** The shutter's hold timer, while a press has not yet become a recording. */
+  private holdTimer: ReturnType<typeof setTimeout> | undefined;
+  private isPressRecording = false;
 
   constructor(private readonly screens: CreateStoryScreens) {
     super();
@@ -54,6 +59,45 @@ export class CreateStoryScreenViewModel extends ViewModel {
     this.setTimeout(() => {
       this.camera.initCamera().catch(() => undefined);
     }, 100);
+  }
+
+  /** The shutter is pressed: a hold of 500 ms turns the press into a recording. */
+  onShutterDown(): void {
+    this.clearHold();
+    this.isPressRecording = false;
+    this.holdTimer = this.setTimeout(() => {
+      this.holdTimer = undefined;
+      this.isPressRecording = true;
+      this.onCaptureVideoStart();
+    }, holdToRecordMs);
+  }
+
+  /** The finger lifted (or slid off the shutter): a short press is a photo, a long one ends the video. */
+  onShutterUp(): void {
+    if (this.holdTimer !== undefined) {
+      this.clearHold();
+      void this.captureImage();
+    } else if (this.isPressRecording) {
+      this.isPressRecording = false;
+      void this.onCaptureVideoEnd();
+    }
+  }
+
+  /**
+   * The system took the press away (a gesture, a call): a recording ends as on a release, so
+   * it does not run on to its limit unseen; a press that had not become one takes no photo.
+   */
+  onShutterCancel(): void {
+    if (this.holdTimer !== undefined) {
+      this.clearHold();
+      return;
+    }
+    this.onShutterUp();
+  }
+
+  private clearHold(): void {
+    if (this.holdTimer !== undefined) clearTimeout(this.holdTimer);
+    this.holdTimer = undefined;
   }
 
   async captureImage(): Promise<void> {
@@ -166,13 +210,18 @@ export class CreateStoryScreenViewModel extends ViewModel {
     );
   }
 
-  /** A photo opens on its own colours; one whose colours cannot be read opens on black. */
+  /**
+   * A photo opens on its own colours. One whose colours cannot be read cannot be shown (it
+   * would go out as a black picture), so it opens nothing and the person is told why.
+   */
   private async openPhotoPreview(file: LocalFile): Promise<void> {
     let gradient: LinearGradient;
     try {
       gradient = await StringExtention.getGradientFromImage(file);
-    } catch {
-      gradient = blackGradient;
+    } catch (error) {
+      Loggers.error(`story photo unreadable: ${errorText(error)}`);
+      if (!this.isDisposed) CommonUI.snackBar(S.current.thisPhotoCouldNotBeRead);
+      return;
     }
     if (this.isDisposed) return;
     await Nav.push(this.screens.preview(file, CameraType.image, gradient));
@@ -190,6 +239,7 @@ export class CreateStoryScreenViewModel extends ViewModel {
   }
 
   override dispose(): void {
+    this.clearHold();
     this.stopClock();
     // Also within the first 100 ms or while recording: the camera lets go of every track.
     this.camera.disposeCamera().catch(() => undefined);

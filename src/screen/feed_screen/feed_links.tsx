@@ -71,10 +71,10 @@ export function openUserDetail(user: UserData): Promise<unknown> {
 /**
  * The composer: full height on white, closed only by its own controls and the system back.
  * The created post arrives through `onCreated`, so one whose reply comes after the sheet was
- * closed still reaches the list.
+ * closed still reaches the list; `onUncertain` hears of a send whose outcome is unknown.
  */
-export function openCreatePost(onCreated: (post: Post) => void): Promise<Post | undefined> {
-  return Nav.bottomSheet<Post>(<CreatePostScreen onCreated={onCreated} />, {
+export function openCreatePost(onCreated: (post: Post) => void, onUncertain?: () => void): Promise<Post | undefined> {
+  return Nav.bottomSheet<Post>(<CreatePostScreen onCreated={onCreated} {...(onUncertain === undefined ? {} : { onUncertain })} />, {
     isScrollControlled: true,
     backgroundColor: '#fff',
     barrierColor: '#fff',

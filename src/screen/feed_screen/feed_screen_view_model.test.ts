@@ -160,6 +160,30 @@ describe('FeedScreenViewModel', () => {
     expect(vm.storyUsers.map((u) => u.id)).toEqual([6, 5]);
   });
 
+  it('takes the user the story viewer returns into the posts and the story bar; a viewer closed by hand changes nothing', async () => {
+    vm.init();
+    const unwatched = { id: 2, fullname: 'U2', stories: [{ id: 7, view_by_user_ids: '' }] };
+    held.release(0, { status: true, data: { posts: [post(1, 2), post(2, 3)], users_stories: [unwatched, { id: 3, stories: [{ id: 8 }] }] } });
+    await settle();
+    const profiles = () => http.requests.filter((r) => r.url.endsWith('/api/getProfile')).length;
+    const told = vi.fn();
+
+    const before = profiles();
+    const byHand = vm.onProfilePictureClick(0, vm.storyUsers);
+    Nav.remove(Nav.top!.id);
+    await byHand;
+    expect([profiles() - before, vm.posts[0]?.user?.fullname, vm.storyUsers[0]?.isAllStoryShown()]).toEqual([1, 'U2', false]);
+
+    const watched = UserData.fromJson({ ...unwatched, fullname: 'U2 new', stories: [{ id: 7, view_by_user_ids: '1' }] });
+    const toEnd = vm.onProfilePictureClick(0, vm.storyUsers, { onCallback: told });
+    Nav.remove(Nav.top!.id, watched);
+    await toEnd;
+    expect(profiles() - before).toBe(2);
+    expect(vm.posts.map((p) => p.user?.fullname)).toEqual(['U2 new', 'U3']);
+    expect([vm.storyUsers[0], vm.storyUsers[0]?.isAllStoryShown(), vm.myUser?.id]).toEqual([watched, true, 1]);
+    expect(told).toHaveBeenCalledWith(watched);
+  });
+
   it('removes a deleted post at once and puts it back with the message when the server refuses', async () => {
     vm.init();
     held.release(0, feedReply([1, 2, 3]));
@@ -230,13 +254,11 @@ describe('post like', () => {
     expect(pushes()).toHaveLength(1);
   });
 
-  it('pushes nothing for my own post nor for a refused like, which ends on the server state', async () => {
-    const mine = Post.fromJson(post(3, 1));
+  it('pushes a like of my own post to my own device, and nothing for a refused like, which ends on the server state', async () => {
+    const mine = Post.fromJson(post(3, 1, { user: { id: 1, device_token: 'mine', fullname: 'Sam' } }));
     togglePostLike(mine, () => undefined);
-    await settle();
-    await settle();
-    expect(http.requests.some((r) => r.url.endsWith('/api/likePost'))).toBe(true);
-    expect(pushes()).toHaveLength(0);
+    await vi.waitFor(() => expect(pushes()).toHaveLength(1));
+    expect(pushes()[0]?.message.token).toBe('mine');
 
     http.json('/api/likePost', { status: false, message: 'no' });
     const refused = Post.fromJson(post(9));
@@ -245,6 +267,6 @@ describe('post like', () => {
     expect(refused.likes_count).toBe(5);
     await vi.waitFor(() => expect(settled).toHaveBeenCalled());
     expect([refused.is_like, refused.likes_count]).toEqual([0, 4]);
-    expect(pushes()).toHaveLength(0);
+    expect(pushes()).toHaveLength(1);
   });
 });

@@ -139,11 +139,17 @@ export class FeedScreenViewModel extends ViewModel {
   }
 
   async onCreatePost(): Promise<void> {
-    await openCreatePost((post) => {
-      if (this.isDisposed || this.posts.some((shown) => shown.id !== undefined && shown.id === post.id)) return;
-      this.posts = [post, ...this.posts];
-      this.notify();
-    });
+    await openCreatePost(
+      (post) => {
+        if (this.isDisposed || this.posts.some((shown) => shown.id !== undefined && shown.id === post.id)) return;
+        this.posts = [post, ...this.posts];
+        this.notify();
+      },
+      // The post may exist: the feed shows whether it does.
+      () => {
+        if (!this.isDisposed) this.fetchFeedData({ refresh: true });
+      },
+    );
   }
 
   async onProfilePictureClick(

@@ -13,14 +13,14 @@ function show(post: Post, liked: boolean): void {
   post.setLikesCount(liked ? 1 : -1);
 }
 
-/** The liker's push to the post's author, in the author's language; none for one's own post. */
+/** The liker's push to the post's author, in the author's language; the author is told even of a like of their own. */
 function pushLike(post: Post): void {
   const me = SessionManager.instance.getUser();
   const author = post.user;
   const token = author?.device_token;
-  if (me === undefined || author === undefined || author.id === me.id) return;
+  if (me === undefined || author === undefined) return;
   if (token === undefined || token === '') return;
-  void new ApiProvider().sendLocalizedPushNotification(token, 'hasLikedYourPost', me, author);
+  void new ApiProvider().sendLocalizedPushNotification(token, 'hasLikedYourPost', me, author, { toOwnDevice: true });
 }
 
 function send(post: Post, like: boolean): Promise<boolean> {

@@ -14,7 +14,7 @@ export function HashtagScreen({ hashtag }: { hashtag: string }) {
         <h1 className={styles.title}>{hashtag}</h1>
         <span className={styles.balance} />
       </header>
-      <PostList viewModel={viewModel} />
+      <PostList viewModel={viewModel} quiet />
     </div>
   );
 }

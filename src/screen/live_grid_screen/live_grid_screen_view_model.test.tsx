@@ -9,6 +9,7 @@ import { MemoryLiveEngines } from '../../platform/live/memory_live_engine';
 import { Nav } from '../../platform/navigation/navigation_service';
 import { MemoryWakeLock } from '../../platform/wake_lock/wake_lock';
 import { SessionManager } from '../../service/session_manager';
+import { listFailedText } from '../../common/widgets/failed_state';
 import { LiveGridScreenViewModel } from './live_grid_screen_view_model';
 
 const ROOM = 'liveHostList/121';
@@ -128,6 +129,35 @@ describe('LiveGridScreenViewModel', () => {
     undo();
     expect(Nav.stack).toHaveLength(1);
     expect(http.requests.filter((r) => r.url.endsWith('startLiveStream'))).toHaveLength(1);
+  });
+
+  it('a failed live query shows the failed state, not "No users are live", and its retry subscribes again', async () => {
+    vm.dispose();
+    store.failing.add('liveHostList');
+    const listen = vi.spyOn(store, 'listenQuery');
+    vm = new LiveGridScreenViewModel();
+    vm.init();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([vm.loading, vm.failure, vm.rooms]).toEqual([false, listFailedText, []]);
+
+    store.failing.clear();
+    vm.retry();
+    expect(vm.loading).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(listen).toHaveBeenCalledTimes(2);
+    expect(vm.failure).toBeUndefined();
+    expect(vm.rooms.map((r) => r.userId)).toEqual([121]);
+  });
+
+  it('leaving the grid while the join counts me in takes me out again and opens nothing', async () => {
+    await store.update(ROOM, { watchingCount: 3 });
+    const joining = vm.onImageTap(room);
+    vm.dispose();
+    await joining;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.documents.get(ROOM)?.watchingCount).toBe(3);
+    expect(store.documents.get(ROOM)?.joinedUser).toEqual(['omar@kavelin.test']);
+    expect(Nav.stack.map((r) => r.element)).toEqual(['dashboard']);
   });
 
   it('a failed channel check opens nothing and removes nothing', async () => {

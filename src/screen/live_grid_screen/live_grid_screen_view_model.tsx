@@ -2,6 +2,7 @@ import { ApiProvider } from '../../api_provider/api_provider';
 import { CommonFun } from '../../common/common_fun';
 import { CommonUI } from '../../common/common_ui';
 import { ConfirmationDialog } from '../../common/widgets/confirmation_dialog';
+import { listFailedText } from '../../common/widgets/failed_state';
 import { config } from '../../config';
 import { S } from '../../generated/l10n';
 import type { LiveStreamUser } from '../../model/chat_and_live_stream/live_stream_user';
@@ -16,6 +17,7 @@ import {
   encodedRestCredential,
   generateAgoraToken,
   joinRoom,
+  leaveRoom,
   listenRooms,
   newRoomRecord,
   postAndForget,
@@ -32,6 +34,8 @@ export class LiveGridScreenViewModel extends ViewModel {
   rooms: LiveStreamUser[] = [];
   joinedIdentities: string[] = [];
   loading = true;
+  /** The sentence of a live query that stopped; undefined while it runs. */
+  failure: string | undefined;
   settings: Appdata | undefined;
   interstitialAd: InterstitialAd | undefined;
   /** A tile tap still checking its channel: a second tap waits for it. */
@@ -41,6 +45,7 @@ export class LiveGridScreenViewModel extends ViewModel {
   private stopRooms: (() => void) | undefined;
 
   override init(): void {
+    this.addCleanup(() => this.stopRooms?.());
     this.getProfileAPi();
     this.getSettingData();
     this.getLiveUsers();
@@ -86,17 +91,27 @@ export class LiveGridScreenViewModel extends ViewModel {
     this.stopRooms = listenRooms(
       (rooms) => {
         this.rooms = rooms;
+        this.failure = undefined;
         this.loading = false;
         this.notify();
       },
       (error) => {
-        // No spinner forever: the grid says nobody is live until the query recovers.
+        // A stopped query never recovers on its own, and an empty grid would claim nobody is
+        // live: it says so, keeps the rooms it had, and waits for the retry.
         Loggers.error(`live rooms query: ${error.message}`);
+        this.stopRooms?.();
+        this.stopRooms = undefined;
+        this.failure = listFailedText;
         this.loading = false;
         this.notify();
       },
     );
-    this.addCleanup(() => this.stopRooms?.());
+  }
+
+  /** The failed state's retry: the live query starts again. */
+  retry(): void {
+    this.getLiveUsers();
+    this.notify();
   }
 
   onBackBtnTap(): void {
@@ -222,7 +237,13 @@ export class LiveGridScreenViewModel extends ViewModel {
       Loggers.error(`Error occurred while updating live stream data: ${String(error)}`);
       return;
     }
-    if (this.isDisposed) return;
+    if (this.isDisposed) {
+      // Counted in, but the grid went before the room could open: nobody watches.
+      leaveRoom(room.userId).catch((error: unknown) => {
+        Loggers.error(`Failed to update watching count: ${String(error)}`);
+      });
+      return;
+    }
     await Nav.push(<PersonStreamingScreen room={room} settings={this.settings} />);
     this.refreshWhileOpen();
   }

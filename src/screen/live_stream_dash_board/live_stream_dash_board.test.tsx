@@ -14,7 +14,6 @@ const screens: CreatorScreens = {
   redeemRequests: () => 'requests',
   videoPreview: (path) => `preview ${path}`,
   mainScreen: () => 'main',
-  liveGrid: () => 'live grid',
 };
 
 function signIn(user: Record<string, unknown> | undefined, threshold?: number): void {
@@ -93,11 +92,15 @@ describe('LiveStreamDashBoard', () => {
     },
   );
 
-  it('writes totals in the compact form, diamonds as diamonds and with two decimals', () => {
-    signIn({ total_streams: 2500, total_collected: 2512 });
+  it.each([
+    [2500, 2512, '3K', '2.51K'],
+    [2500, 2500, '3K', '2.50K'],
+    [7, 340, '7', '340.00'],
+  ])('writes %d streams and %d collected in the compact form, the collection with two decimals', (streams, collected, streamsText, collectedText) => {
+    signIn({ total_streams: streams, total_collected: collected });
     draw(opened());
-    expect(screen.getByTestId('dashboard_total_streams')).toHaveTextContent('3K');
-    expect(screen.getByTestId('dashboard_total_collected')).toHaveTextContent('2.51K Diamond');
+    expect(screen.getByTestId('dashboard_total_streams')).toHaveTextContent(streamsText);
+    expect(screen.getByTestId('dashboard_total_collected')).toHaveTextContent(new RegExp(`^${collectedText}$`));
     expect(screen.getByTestId('dashboard_balance')).toHaveTextContent('0');
   });
 

@@ -1,4 +1,5 @@
 import { CommonUI } from '../../common/common_ui';
+import { LoadStateBody } from '../../common/widgets/failed_state';
 import { RoundIconButton } from '../../common/widgets/round_icon_button';
 import { PullToRefresh } from '../../common/widgets/pull_to_refresh';
 import { TintedIcon } from '../../common/widgets/tinted_icon';
@@ -21,9 +22,16 @@ export function MessageScreen() {
         <h1 className={styles.title}>Messages</h1>
         <span className={styles.appBarSpace} />
       </header>
-      {isLoading && conversations.length === 0 ? (
-        <div className={styles.center}>{CommonUI.lottieWidget()}</div>
-      ) : isLoading || conversations.length > 0 ? (
+      <LoadStateBody
+        loading={isLoading}
+        failure={viewModel.failure}
+        count={conversations.length}
+        onRetry={() => {
+          viewModel.retry();
+        }}
+        loadingView={<div className={styles.center}>{CommonUI.lottieWidget()}</div>}
+        empty={<p className={styles.noDataCenter}>{S.current.noData}</p>}
+      >
         <PullToRefresh className={styles.list} onRefresh={() => viewModel.refresh()} testId="conversation_list">
           {conversations.map((conversation) => {
             const user = conversation.user;
@@ -47,9 +55,7 @@ export function MessageScreen() {
             );
           })}
         </PullToRefresh>
-      ) : (
-        <p className={styles.noDataCenter}>{S.current.noData}</p>
-      )}
+      </LoadStateBody>
       <button
         type="button"
         className={styles.fab}

@@ -4,6 +4,7 @@ import { MemoryDocumentStore } from '../../platform/firebase/memory_document_sto
 import { FakeHttpTransport, fieldsOf } from '../../platform/http/fake_http_transport';
 import { Nav } from '../../platform/navigation/navigation_service';
 import { SessionManager } from '../../service/session_manager';
+import { listFailedText } from '../../common/widgets/failed_state';
 import { MessageScreenViewModel } from './message_screen_view_model';
 import { conversationWith, NewMessageSheetViewModel, SEARCH_DEBOUNCE_MS } from './new_message_sheet_view_model';
 
@@ -49,6 +50,29 @@ describe('MessageScreenViewModel', () => {
     expect(vm.conversations.map((c) => c.user?.userid)).toEqual([13, 12]);
     await store.update('userchatlist/7/userlist/12', { time: 99 });
     expect(vm.conversations.map((c) => c.user?.userid)).toEqual([12, 13]);
+  });
+
+  it('a failed live query shows the failed state, keeps what it had, and its retry subscribes again', async () => {
+    const listen = vi.spyOn(store, 'listenQuery');
+    store.failing.add('userchatlist/7/userlist');
+    vm.init();
+    await settle();
+    expect([vm.isLoading, vm.failure, vm.conversations]).toEqual([false, listFailedText, []]);
+
+    store.failing.clear();
+    vm.retry();
+    expect(vm.isLoading).toBe(true);
+    await settle();
+    expect(listen).toHaveBeenCalledTimes(2);
+    expect(vm.failure).toBeUndefined();
+    expect(vm.conversations.map((c) => c.user?.userid)).toEqual([13, 12]);
+
+    // Failing again while rows are shown keeps the rows under the failed banner.
+    store.failing.add('userchatlist/7/userlist');
+    await store.update('userchatlist/7/userlist/12', { time: 99 }).catch(() => undefined);
+    await store.set('elsewhere/1', { poke: true });
+    expect(vm.failure).toBe(listFailedText);
+    expect(vm.conversations.map((c) => c.user?.userid)).toEqual([13, 12]);
   });
 
   it('refreshing replaces the live query instead of adding one', async () => {

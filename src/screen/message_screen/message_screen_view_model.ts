@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { ApiProvider } from '../../api_provider/api_provider';
 import { CommonFun } from '../../common/common_fun';
 import { ConfirmationDialog } from '../../common/widgets/confirmation_dialog';
+import { listFailedText } from '../../common/widgets/failed_state';
 import { S } from '../../generated/l10n';
 import { Conversation } from '../../model/chat_and_live_stream/conversation';
 import type { UserData } from '../../model/user/user_data';
@@ -17,6 +18,8 @@ import { ChatScreen } from '../chat_screen/chat_screen';
 export class MessageScreenViewModel extends ViewModel {
   conversations: Conversation[] = [];
   isLoading = false;
+  /** The sentence of a live query that stopped; undefined while it runs. */
+  failure: string | undefined;
   myProfile: UserData | undefined;
   private subscription: Unsubscribe | undefined;
 
@@ -42,6 +45,12 @@ export class MessageScreenViewModel extends ViewModel {
     });
   }
 
+  /** The failed state's retry: the live query starts again. */
+  retry(): void {
+    this.getChatUsers();
+    this.notify();
+  }
+
   getChatUsers(onFirst?: () => void): void {
     this.isLoading = true;
     this.subscription?.();
@@ -58,12 +67,18 @@ export class MessageScreenViewModel extends ViewModel {
         this.conversations = readDocuments(snapshots, Conversation.converter).filter(
           (c) => c.isDeleted === false,
         );
+        this.failure = undefined;
         this.isLoading = false;
         this.notify();
         settle();
       },
       (error) => {
+        // A stopped query never recovers on its own; "No Data" would claim there are no
+        // conversations. The list says so, keeps what it had, and waits for the retry.
         Loggers.error(`conversation list: ${error.message}`);
+        this.subscription?.();
+        this.subscription = undefined;
+        this.failure = listFailedText;
         this.isLoading = false;
         this.notify();
         settle();

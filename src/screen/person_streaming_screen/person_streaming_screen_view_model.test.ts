@@ -173,16 +173,44 @@ describe('PersonStreamingScreenViewModel', () => {
     expect(comments().map((path) => store.documents.get(path)?.comment)).toEqual(['hello']);
   });
 
-  it('two viewers leaving at once leave the count at 0, and an Exit lowers it once', async () => {
+  it('two viewers leaving at once lower the count by 2, and an Exit lowers it once', async () => {
+    await store.update(ROOM, { watchingCount: 3 });
     await open();
     const other = new PersonStreamingScreenViewModel({ room });
-    await Promise.all([
-      vm.updateWatchingCount(),
-      other.updateWatchingCount(),
-      vm.updateWatchingCount(),
-    ]);
-    expect(store.documents.get(ROOM)?.watchingCount).toBe(0);
+    vm.onExitTap();
+    await Promise.all([other.updateWatchingCount(), vm.updateWatchingCount()]);
+    vm.onExitTap();
+    vm.dispose();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.documents.get(ROOM)?.watchingCount).toBe(1);
+    expect(Nav.stack.map((r) => r.element)).toEqual(['grid']);
     other.dispose();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.documents.get(ROOM)?.watchingCount).toBe(1);
+  });
+
+  it.each([
+    ['a refused token', () => http.json('generateAgoraToken', { status: false, message: 'No token' })],
+    ['a token request that fails', () => http.on('generateAgoraToken', new Error('offline'))],
+    ['a failed join', () => (engines.arrange = (engine) => (engine.failJoin = true))],
+  ])('%s takes me out of the count again, once', async (_name, arrange) => {
+    vi.spyOn(CommonUI, 'snackBar').mockImplementation(() => undefined);
+    await store.update(ROOM, { watchingCount: 3 });
+    arrange();
+    await open();
+    vm.dispose();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.documents.get(ROOM)?.watchingCount).toBe(2);
+  });
+
+  it('a viewer screen closed while it is still joining takes me out of the count', async () => {
+    await store.update(ROOM, { watchingCount: 3 });
+    void Nav.push('grid');
+    vm = new PersonStreamingScreenViewModel({ room });
+    vm.init();
+    vm.dispose();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.documents.get(ROOM)?.watchingCount).toBe(2);
   });
 
   it('the broadcaster going away closes an open sheet and the screen without touching the count', async () => {

@@ -52,6 +52,8 @@ export class PersonStreamingScreenViewModel extends ViewModel {
   engine: LiveEngine | undefined;
   private countLowered = false;
   private leaving = false;
+  /** The broadcaster left the channel and deletes the room: the count is theirs to drop. */
+  private broadcasterGone = false;
   private routeId: number | undefined;
 
   constructor(args: PersonStreamingScreenArgs) {
@@ -139,6 +141,8 @@ export class PersonStreamingScreenViewModel extends ViewModel {
       });
     } catch (error) {
       Loggers.error(`live join: ${error instanceof Error ? error.message : String(error)}`);
+      // The opener counted me in before this screen opened; I never got to watch.
+      void this.updateWatchingCount();
       if (this.signal.aborted) return;
       // Without the room there is nothing to watch: say why once and leave, not a black screen.
       CommonUI.snackBar(error instanceof RequestFailure ? error.sentence : LIVE_START_FAILED);
@@ -176,6 +180,7 @@ export class PersonStreamingScreenViewModel extends ViewModel {
   private onBroadcasterGone(): void {
     if (this.leaving) return;
     this.leaving = true;
+    this.broadcasterGone = true;
     const id = this.routeId;
     if (id === undefined) return;
     const above = Nav.stack.slice(Nav.stack.findIndex((r) => r.id === id) + 1);
@@ -316,6 +321,8 @@ export class PersonStreamingScreenViewModel extends ViewModel {
     if (this.isDisposed) return;
     const engine = this.engine;
     super.dispose();
+    // However the screen went (its join failing, the stack replaced over it), I no longer watch.
+    if (!this.broadcasterGone) void this.updateWatchingCount();
     void (async () => {
       await platform.wakeLock.disable();
       if (engine !== undefined) {

@@ -10,14 +10,18 @@ import styles from './post_screen.module.css';
  * The cards of a paged post list, or its loading, failed or empty state. Its own feed view model serves the cards' handlers and
  * never loads the home feed.
  */
-export function PostList({ viewModel }: { viewModel: PagedPostsViewModel }) {
+export function PostList({ viewModel, quiet = false }: { viewModel: PagedPostsViewModel; quiet?: boolean }) {
   const cards = useViewModel(() => new PostCardsViewModel());
+  // A quiet list shows neither a loading animation nor an empty text: it is simply empty.
+  const nothing = quiet ? <></> : undefined;
   return (
     <LoadStateBody
       loading={viewModel.isLoading}
       failure={viewModel.failure}
       count={viewModel.posts.length}
       onRetry={() => viewModel.onRetry()}
+      empty={nothing}
+      loadingView={nothing}
     >
       <div className={styles.list}>
         {viewModel.posts.map((post, index) => (

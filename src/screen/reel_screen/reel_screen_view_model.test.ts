@@ -5,6 +5,7 @@ import { FakeHttpTransport } from '../../platform/http/fake_http_transport';
 import { MemoryAppLifecycle } from '../../platform/lifecycle/app_lifecycle';
 import { Nav } from '../../platform/navigation/navigation_service';
 import { MemoryVideoPlayerFactory, type MemoryVideoPlayer } from '../../platform/video_player/memory_video_player';
+import { Loggers } from '../../service/loggers';
 import { SessionManager } from '../../service/session_manager';
 import { PlayerStatus, ReelScreenViewModel } from './reel_screen_view_model';
 
@@ -193,11 +194,133 @@ describe('ReelScreenViewModel', () => {
     expect(players.created[0]!.calls).not.toContain('play');
   });
 
-  it('keeps the list when a fetch fails, and shows an empty first page as empty', async () => {
+  it('keeps the list when a later page fails, shows a failed first load as failed and an empty first page as empty', async () => {
+    await start([1, 2]);
+    const snack = vi.spyOn(CommonUI, 'snackBar');
     http.on('/api/fetchReels', { status: 500, body: '<html>' });
+    await vm.fetchReels();
+    expect([vm.reels.length, vm.failure, snack.mock.calls]).toEqual([2, undefined, [[unreadableText]]]);
+
+    await vm.fetchReels({ isRefresh: true });
+    expect([vm.reels, vm.failure, vm.isLoading]).toEqual([[], unreadableText, false]);
+
+    const made = players.created.length;
+    http.json('/api/fetchReels', { status: true, data: [] });
+    await vm.fetchReels({ isRefresh: true });
+    expect([vm.reels, vm.failure, vm.start, players.created.length]).toEqual([[], undefined, 0, made]);
+  });
+
+  it('writes a failed fetch to the developer log', async () => {
+    const log = vi.spyOn(Loggers, 'error');
+    http.on('/api/fetchReels', new TypeError('Failed to fetch'));
     vm = new ReelScreenViewModel();
     vm.init();
     await vi.waitFor(() => expect(vm.isLoading).toBe(false));
-    expect([vm.reels, players.created]).toEqual([[], []]);
+    expect(log.mock.calls.some(([line]) => line.startsWith('Error fetching reels: '))).toBe(true);
+  });
+
+  it('drops a next page answered after a refresh: its offset belongs to the old list', async () => {
+    await start(Array.from({ length: 15 }, (_, i) => i + 1));
+    const answers: Array<(value: ReturnType<typeof page>) => void> = [];
+    http.on('/api/fetchReels', () => new Promise((resolve) => answers.push(resolve)));
+    vm.onPageChanged(13);
+    const refreshing = vm.fetchReels({ isRefresh: true });
+    expect(answers).toHaveLength(2);
+    answers[1]!(page([101, 102]));
+    await refreshing;
+    answers[0]!(page([16, 17]));
+    await flush();
+    expect([vm.reels.map((r) => r.id), vm.start, vm.isLoadingMore]).toEqual([[101, 102], 2, false]);
+  });
+
+  it.each([
+    ['like then unlike, both taken', { status: true }, { status: true }, ['likeReel', 'dislikeReel'], [false, 4], 0],
+    ['like taken, unlike refused', { status: true }, { status: false, message: 'no' }, ['likeReel', 'dislikeReel'], [true, 5], 1],
+    ['like failing, the unlike behind it already holds', 502, { status: true }, ['likeReel'], [false, 4], 1],
+  ] as const)('a quick like and unlike end on the server state and count: %s', async (_case, like, dislike, sent, end, snacks) => {
+    await start([1, 2]);
+    const snack = vi.spyOn(CommonUI, 'snackBar');
+    http.on('/api/likeReel', typeof like === 'number' ? { status: like, body: '<html>' } : { status: 200, body: JSON.stringify(like) });
+    http.json('/api/dislikeReel', dislike);
+    const reel = vm.reels[0]!;
+    const liking = vm.likeReel(0);
+    const unliking = vm.dislikeReel(0);
+    expect([reel.is_like, reel.likes_count]).toEqual([false, 4]);
+    await Promise.all([liking, unliking]);
+    const toggles = http.requests.map((r) => r.url.split('/').at(-1)).filter((name) => name === 'likeReel' || name === 'dislikeReel');
+    expect([toggles, [reel.is_like, reel.likes_count], snack.mock.calls.length]).toEqual([sent, end, snacks]);
+  });
+
+  /** Video starts that wait, as a buffering video does, until released; a pause ends the wait without playing. */
+  function buffering(factory: MemoryVideoPlayerFactory): { release: () => void; starts: () => number } {
+    const waiting: Array<() => void> = [];
+    const create = factory.create.bind(factory);
+    factory.create = (source, options) => {
+      const player = create(source, options);
+      if (player.audioOnly) return player;
+      const play = player.play.bind(player);
+      const pause = player.pause.bind(player);
+      const held = new Set<{ resolve: () => void }>();
+      player.play = () =>
+        new Promise<void>((resolve) => {
+          const start = { resolve };
+          held.add(start);
+          waiting.push(() => {
+            starts++;
+            if (!held.delete(start)) return;
+            void play().then(resolve);
+          });
+        });
+      player.pause = () => {
+        pause();
+        for (const start of held) start.resolve();
+        held.clear();
+      };
+      return player;
+    };
+    let starts = 0;
+    return {
+      release: () => {
+        for (const release of waiting.splice(0)) release();
+      },
+      starts: () => starts + waiting.length,
+    };
+  }
+
+  it.each([
+    ['nothing happens meanwhile', () => undefined, ['m1']],
+    ['the app goes to the background', () => lifecycle.emit('hidden'), []],
+    ['another screen opens over the tab', () => vm.pauseAll(), []],
+    ['the person pages on', () => vm.onPageChanged(1), ['m2']],
+  ])('a reel that buffers hears its music only if it is still the one shown: %s', async (_case, meanwhile, sounding) => {
+    const { release, starts } = buffering(players);
+    http.on('/api/fetchReels', page([1, 2, 3], true), { once: true });
+    vm = new ReelScreenViewModel();
+    vm.init();
+    await vi.waitFor(() => expect(starts()).toBeGreaterThan(0));
+    meanwhile();
+    await flush();
+    release();
+    await flush();
+    release();
+    await flush();
+    const music = players.created.filter((p) => p.audioOnly && p.value.isPlaying);
+    expect(music.map((p) => (p.source.kind === 'network' ? p.source.url.slice(-6, -4) : ''))).toEqual(sounding);
+  });
+
+  it('a preparation that ends behind a covering screen stays silent until the screen closes', async () => {
+    players = new MemoryVideoPlayerFactory();
+    usePlatform({ videoPlayers: players });
+    http.on('/api/fetchReels', page([1]), { once: true });
+    vm = new ReelScreenViewModel();
+    vm.init();
+    await vi.waitFor(() => expect(players.created).toHaveLength(1));
+    vm.pauseAll();
+    players.created[0]!.completeInit();
+    await flush();
+    expect(players.created[0]!.value.isPlaying).toBe(false);
+    vm.playCurrent();
+    await flush();
+    expect(players.created[0]!.value.isPlaying).toBe(true);
   });
 });

@@ -3,6 +3,8 @@ import { ApiProvider } from '../../api_provider/api_provider';
 import { accepted, carried } from '../../api_provider/accepted_reply';
 import { failureText, refusal } from '../../api_provider/request_failure';
 import { CommonUI } from '../../common/common_ui';
+import { RequestGeneration } from '../../common/request_generation';
+import { ToggleQueue } from '../../common/toggle_queue';
 import type { Reel } from '../../model/reel/reel';
 import { platform } from '../../platform';
 import type { AppLifecycleState } from '../../platform/lifecycle/app_lifecycle';
@@ -44,13 +46,11 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** Why a like or unlike did not hold, undefined when the server took it. */
-function toggleRefusal(reply: { status?: boolean; message?: string }): string | undefined {
-  return reply.status === true ? undefined : refusal(reply.message).sentence;
-}
-
-function toggleFailure(error: unknown): string {
-  return failureText(error, 'reel like');
+/** Shows a like or unlike on the reel; the count moves only when the heart does. */
+function showLike(reel: Reel, liked: boolean): void {
+  if (reel.is_like === liked) return;
+  reel.is_like = liked;
+  reel.likes_count = liked ? (reel.likes_count ?? 0) + 1 : (reel.likes_count ?? 1) - 1;
 }
 
 export interface ReelScreens {
@@ -80,6 +80,16 @@ export class ReelScreenViewModel extends ViewModel {
   /** The browser refused to start sound before any gesture: reels play muted until the next tap. */
   autoplayMuted = false;
   private attempts = 0;
+  /**
+   * Moves on with every start and every pause: a start that was waiting on a buffering video
+   * sees that it was overtaken and leaves the music silent.
+   */
+  private plays = 0;
+  /** A refresh makes the pages still on their way stale: their offset belongs to the old list. */
+  private readonly generation = new RequestGeneration();
+  private readonly likes = new ToggleQueue<number>();
+  /** The latest tap per reel: only its outcome is said, once, however many taps were queued. */
+  private readonly likeTaps = new Map<number, number>();
   /** Asks the pager to show a page (a refresh goes back to the first reel). */
   private jumpToPage: ((index: number) => void) | undefined;
 
@@ -105,6 +115,8 @@ export class ReelScreenViewModel extends ViewModel {
 
   async fetchReels({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
     if (isRefresh) {
+      this.generation.reset();
+      this.isLoadingMore = false;
       this.start = 0;
       this.disposeAll();
       this.reels = [];
@@ -114,27 +126,30 @@ export class ReelScreenViewModel extends ViewModel {
     } else {
       this.isLoadingMore = true;
     }
+    const generation = this.generation.value;
     this.notify();
     try {
       const reply = accepted(await this.apiProvider.fetchReels(this.start));
       const data = carried(reply.data, 'fetchReels');
-      if (!this.isDisposed && data.length > 0) {
+      if (this.isDisposed || !this.generation.isCurrent(generation)) return;
+      if (data.length > 0) {
         this.reels = [...this.reels, ...data];
         this.start += data.length;
       }
       this.failure = undefined;
     } catch (error) {
+      Loggers.error(`Error fetching reels: ${errorText(error)}`);
       // An empty tab would otherwise read as "no reels exist": an empty tab shows the failure
       // with a retry; a later page that failed says so over the reels held.
       const failure = failureText(error, 'fetchReels');
-      if (this.isDisposed) return;
+      if (this.isDisposed || !this.generation.isCurrent(generation)) return;
       if (this.reels.length === 0) this.failure = failure;
       else CommonUI.snackBar(failure);
     }
     this.isLoading = false;
     this.isLoadingMore = false;
     this.notify();
-    if (isRefresh && this.reels.length > 0 && !this.isDisposed) {
+    if (isRefresh && this.reels.length > 0) {
       await this.initPlayerAt(0);
       await this.playAt(0);
       void this.initPlayerAt(1);
@@ -167,19 +182,34 @@ export class ReelScreenViewModel extends ViewModel {
     return entry?.status === PlayerStatus.initialized ? entry.music : undefined;
   }
 
+  /**
+   * Starts the reel from its beginning, only while it is the one on screen and nothing covers
+   * the tab. The video may buffer before it plays: a pause, a page change, a covering screen
+   * or a release meanwhile leaves its music silent.
+   */
   async playAt(index: number): Promise<void> {
-    if (!this.isActive) return;
+    if (!this.mayPlay(index)) return;
     this.pauseAt(this.currentIndex);
     const entry = this.players.get(index);
     if (entry?.status !== PlayerStatus.initialized) return;
+    const play = this.plays;
+    const stillWanted = () => play === this.plays && this.mayPlay(index) && this.players.get(index) === entry;
     try {
       entry.video?.seekTo(0);
       entry.music?.seekTo(0);
       if (entry.video !== undefined) await this.startPlayer(entry.video, videoVolume(entry));
+      if (!stillWanted()) return;
       if (entry.music !== undefined) await this.startPlayer(entry.music, 1);
+      // Overtaken by a newer start of this reel, the newer one owns the music; a reel no longer
+      // to be heard is silenced.
+      if (!this.mayPlay(index) || this.players.get(index) !== entry) entry.music?.pause();
     } catch {
       // A reel that cannot start stays on its first frame; paging on tries the next one.
     }
+  }
+
+  private mayPlay(index: number): boolean {
+    return this.isActive && !this.covered && !this.isDisposed && index === this.currentIndex;
   }
 
   /** Plays; when the browser wants a gesture before sound, plays muted until the next tap. */
@@ -207,6 +237,7 @@ export class ReelScreenViewModel extends ViewModel {
   }
 
   private pauseAt(index: number): void {
+    this.plays++;
     const entry = this.players.get(index);
     entry?.video?.pause();
     entry?.music?.pause();
@@ -317,32 +348,39 @@ export class ReelScreenViewModel extends ViewModel {
 
   async likeReel(index: number): Promise<void> {
     const reel = this.reels[index];
-    if (reel?.id === undefined || reel.is_like) return;
-    reel.is_like = true;
-    reel.likes_count = (reel.likes_count ?? 0) + 1;
-    this.notify();
-    const refused = await this.apiProvider.likeReel(reel.id).then(toggleRefusal, toggleFailure);
-    if (refused !== undefined) {
-      reel.is_like = false;
-      reel.likes_count = (reel.likes_count ?? 1) - 1;
-      this.notify();
-      if (!this.isDisposed) CommonUI.snackBar(refused);
-    }
+    if (reel?.is_like !== false) return;
+    await this.toggleLike(reel, true);
   }
 
   async dislikeReel(index: number): Promise<void> {
     const reel = this.reels[index];
-    if (reel?.id === undefined || !reel.is_like) return;
-    reel.is_like = false;
-    reel.likes_count = (reel.likes_count ?? 1) - 1;
+    if (reel?.is_like !== true) return;
+    await this.toggleLike(reel, false);
+  }
+
+  /**
+   * The heart changes at once; the requests go one at a time per reel, and once they settle
+   * the reel shows what the server confirmed, with the count to match.
+   */
+  private async toggleLike(reel: Reel, wanted: boolean): Promise<void> {
+    const id = reel.id;
+    if (id === undefined) return;
+    const confirmed = reel.is_like;
+    showLike(reel, wanted);
     this.notify();
-    const refused = await this.apiProvider.dislikeReel(reel.id).then(toggleRefusal, toggleFailure);
-    if (refused !== undefined) {
-      reel.is_like = true;
-      reel.likes_count = (reel.likes_count ?? 0) + 1;
-      this.notify();
-      if (!this.isDisposed) CommonUI.snackBar(refused);
-    }
+    const tap = (this.likeTaps.get(id) ?? 0) + 1;
+    this.likeTaps.set(id, tap);
+    const result = await this.likes.toggle(id, wanted, confirmed, async (like) => {
+      const reply = await (like ? this.apiProvider.likeReel(id) : this.apiProvider.dislikeReel(id));
+      if (reply.status !== true) throw refusal(reply.message);
+      return like;
+    });
+    if (this.likeTaps.get(id) !== tap) return;
+    this.likeTaps.delete(id);
+    showLike(reel, result.state);
+    if (this.isDisposed) return;
+    this.notify();
+    if (result.error !== undefined) CommonUI.snackBar(failureText(result.error, 'reel like'));
   }
 
   async shareReel(index: number): Promise<void> {

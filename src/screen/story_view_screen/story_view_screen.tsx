@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { pagerPositionAt } from '../../common/controllers/pager_motion';
 import { ConfirmationDialog } from '../../common/widgets/confirmation_dialog';
 import { S } from '../../generated/l10n';
 import type { UserData } from '../../model/user/user_data';
@@ -20,19 +21,17 @@ const screens: StoryViewScreens = {
   ),
 };
 
-/** An ease curve over `ms`, moving the pager's scroll position to a page. */
+/** Moves the pager's scroll position to a page along the "ease" curve over `ms`. */
 function slide(element: HTMLElement, index: number, ms: number): void {
   const rtl = getComputedStyle(element).direction === 'rtl' ? -1 : 1;
   const from = element.scrollLeft;
   const to = index * element.clientWidth * rtl;
   const start = performance.now();
-  // Cubic ease in and out, close to the usual "ease" curve.
-  const ease = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
   element.style.scrollSnapType = 'none';
   const step = (now: number) => {
-    const t = Math.min(1, (now - start) / ms);
-    element.scrollLeft = from + (to - from) * ease(t);
-    if (t < 1) requestAnimationFrame(step);
+    const { position, done } = pagerPositionAt(from, to, now - start, { durationMs: ms, curve: 'ease' });
+    element.scrollLeft = position;
+    if (!done) requestAnimationFrame(step);
     else element.style.scrollSnapType = '';
   };
   requestAnimationFrame(step);

@@ -3,6 +3,7 @@ import { usePlatform } from '../../platform';
 import { FakeHttpTransport, fieldsOf } from '../../platform/http/fake_http_transport';
 import { Nav } from '../../platform/navigation/navigation_service';
 import { SessionManager } from '../../service/session_manager';
+import { PlaybackState } from '../../story_view/story_controller';
 import { StoryViewScreenViewModel } from './story_view_screen_view_model';
 
 const user = (id: number, stories: Array<{ id: number; viewers: string }>) =>
@@ -42,15 +43,72 @@ describe('StoryViewScreenViewModel', () => {
     await vi.waitFor(() => expect(users[0]!.isAllStoryShown()).toBe(true));
   });
 
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  /** A viewer over the own stories, with the delete dialog's action in reach. */
+  function ownViewer(users: UserData[], startIndex = 0) {
+    const closed = Nav.bottomSheet<UserData>('own viewer');
+    let confirm: () => void = () => undefined;
+    const vm = new StoryViewScreenViewModel(users, startIndex, {
+      deleteConfirmation: (onDelete) => {
+        confirm = onDelete;
+        return 'confirm';
+      },
+    });
+    vm.init();
+    return { vm, closed, confirm: () => confirm() };
+  }
+  const deletions = () => http.requests.filter((r) => r.url.endsWith('/api/deleteStory'));
+
   it('closes with the last user after the last story, and removes a deleted story only once confirmed', async () => {
     const users = [user(1, [{ id: 10, viewers: '' }, { id: 11, viewers: '' }])];
-    const vm = new StoryViewScreenViewModel(users, 0, { deleteConfirmation: () => 'confirm' });
-    vm.init();
-    http.json('/api/deleteStory', { status: false, message: 'Not yours' }, 200);
+    const { vm, closed, confirm } = ownViewer(users);
+    http.json('/api/deleteStory', { status: true });
+
     vm.onStoryDelete(users[0]!.stories![0]!);
     expect(Nav.top?.element).toBe('confirm');
-    Nav.top?.complete(undefined);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(vm.userStories[0]).toHaveLength(2);
+    Nav.back();
+    await settle();
+    expect([deletions().length, vm.storyController.latest, vm.userStories[0]!.length]).toEqual([0, PlaybackState.play, 2]);
+
+    vm.onStoryDelete(users[0]!.stories![0]!);
+    confirm();
+    expect(Nav.stack.map((r) => r.element)).toEqual(['feed', 'viewer']);
+    expect(vm.userStories[0]!.map((page) => page.storyId)).toEqual([10, 11]);
+    await expect(closed).resolves.toBe(users[0]);
+    expect(fieldsOf(deletions()[0]!)).toEqual([['my_user_id', '1'], ['story_id', '10']]);
+    await settle();
+    expect(vm.userStories[0]!.map((page) => page.storyId)).toEqual([11]);
+    expect(users[0]!.stories).toHaveLength(2);
+  });
+
+  it('slides on to the next user at once when a story is deleted before others', () => {
+    const users = [user(1, [{ id: 10, viewers: '' }]), user(2, [{ id: 20, viewers: '' }])];
+    const { vm, confirm } = ownViewer(users);
+    const slides: number[] = [];
+    vm.attachPager((index) => slides.push(index));
+    http.json('/api/deleteStory', { status: true });
+    vm.onStoryDelete(users[0]!.stories![0]!);
+    confirm();
+    expect(slides).toEqual([1]);
+    expect(Nav.top?.element).toBe('own viewer');
+  });
+
+  it.each([
+    ['a refusal', { status: 200, body: JSON.stringify({ status: false, message: 'Not yours' }) }, ['Error', 'Not yours']],
+    ['a lost connection', new TypeError('Failed to fetch'), ['Network Error']],
+    ['an error page', { status: 502, body: '<html>' }, ['API Error']],
+  ])('a deletion answered with %s keeps the story and says why once', async (_case, reply, said) => {
+    const users = [user(1, [{ id: 10, viewers: '' }])];
+    const { vm, confirm } = ownViewer(users);
+    const snack = vi.spyOn(Nav, 'titledSnackbar');
+    http.on('/api/deleteStory', reply);
+    vm.onStoryDelete(users[0]!.stories![0]!);
+    confirm();
+    await settle();
+    await settle();
+    expect(snack).toHaveBeenCalledTimes(1);
+    expect(snack.mock.calls[0]!.slice(0, said.length)).toEqual(said);
+    expect(vm.userStories[0]).toHaveLength(1);
   });
 });

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ApiProvider, apiUrl } from '../../api_provider/api_provider';
+import { isCallFailure, replyMessage } from '../../common/call_reply';
 import { isJsonMap } from '../../model/json_read';
 import { ViewStory } from '../../model/social/story/view_story';
 import type { Story } from '../../model/user/story';
@@ -125,8 +126,9 @@ export class StoryViewScreenViewModel extends ViewModel {
       (json) => {
         const confirmed = isJsonMap(json) && json.status === true;
         if (!confirmed) {
-          const message = isJsonMap(json) && typeof json.message === 'string' ? json.message : '';
-          if (message !== '') Nav.titledSnackbar('Error', message);
+          // A failed request has already said why in the request's own snack bar.
+          const message = replyMessage(json);
+          if (message !== '' && !isCallFailure(json)) Nav.titledSnackbar('Error', message);
           return;
         }
         const ownerIndex = this.users.findIndex((user) => user.id === story.user_id);

@@ -77,6 +77,8 @@ export class MusicSelectionSheetViewModel extends ViewModel {
         player.dispose();
         return;
       }
+      // Tapped again while it loaded: the preview was stopped and stays silent.
+      if (!this.isPreviewing(music)) return;
       player.subscribe(() => {
         if (player.value.isCompleted && this.previewController === player) {
           this.playingMusic = undefined;
@@ -84,6 +86,7 @@ export class MusicSelectionSheetViewModel extends ViewModel {
         }
       });
       await player.play();
+      if (!this.isPreviewing(music) && this.previewController === player) player.pause();
     } catch (error) {
       Loggers.error(`music preview: ${error instanceof Error ? error.message : String(error)}`);
     }

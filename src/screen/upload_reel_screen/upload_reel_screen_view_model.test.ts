@@ -143,6 +143,33 @@ describe('UploadReelScreenViewModel', () => {
     expect(players.created.every((p) => p.isDisposed && !p.value.isPlaying)).toBe(true);
   });
 
+  it.each([
+    ['a refusal with its message', () => Promise.resolve({ status: false, message: 'Caption too long' }), 'Caption too long'],
+    ['a refusal without one', () => Promise.resolve({ status: false }), 'Upload failed'],
+    ['a failed request', () => Promise.reject(new Error('offline')), 'Upload failed. Try again. offline'],
+  ])('after %s the preview comes back with caption, hashtags and track, and Share sends them again', async (_name, answer, text) => {
+    usePlatform({ videoThumbnailer: { thumbnail: () => Promise.resolve({ path: 'clip.jpg', blob: new Blob(['t']) }) } });
+    const snack = vi.spyOn(Nav, 'titledSnackbar');
+    const vm = new UploadReelScreenViewModel({ musicSelection: () => 'music' });
+    vm.init();
+    await vm.processVideo(video);
+    vm.captionController.text = ' Sunset ';
+    vm.hashtagController.text = '#beach #sun';
+    vm.selectedMusic = Music.fromJson({ id: 12, title: 'Waves' });
+    const addReel = vi.spyOn(vm.apiProvider, 'addReel').mockImplementation(answer as never);
+    await vm.uploadReel();
+    expect(snack).toHaveBeenCalledWith('Error', text);
+    expect(vm.step).toBe(ReelCreationStep.preview);
+    expect([vm.captionController.text, vm.hashtagController.text, vm.selectedMusic.id]).toEqual([' Sunset ', '#beach #sun', 12]);
+    expect(players.last.isDisposed).toBe(false);
+    await vm.uploadReel();
+    expect(addReel.mock.calls.map((call) => call.slice(0, 3))).toEqual([
+      ['Sunset', ['beach', 'sun'], 12],
+      ['Sunset', ['beach', 'sun'], 12],
+    ]);
+    vm.dispose();
+  });
+
   it('a quick retry after a failed upload runs one progress loop', async () => {
     vi.useFakeTimers();
     usePlatform({ videoThumbnailer: { thumbnail: () => Promise.resolve({ path: 'clip.jpg', blob: new Blob(['t']) }) } });
@@ -208,5 +235,25 @@ describe('MusicSelectionSheetViewModel', () => {
     await previewing;
     expect(players.last.isDisposed).toBe(true);
     expect(players.last.calls).not.toContain('play');
+  });
+
+  it('a track tapped again while its preview loads stays silent, and a third tap plays it', async () => {
+    const vm = new MusicSelectionSheetViewModel(() => undefined);
+    const track = Music.fromJson({ id: 3, url: 'https://cdn.test/m3.wav' });
+    const first = vm.playPreview(track);
+    await vm.playPreview(track);
+    expect(vm.isPreviewing(track)).toBe(false);
+    const loading = players.last;
+    loading.completeInit();
+    await first;
+    expect(loading.calls).not.toContain('play');
+    expect(vm.isPreviewing(track)).toBe(false);
+    const third = vm.playPreview(track);
+    players.last.completeInit();
+    await third;
+    expect(players.last).not.toBe(loading);
+    expect(players.last.value.isPlaying).toBe(true);
+    expect(vm.isPreviewing(track)).toBe(true);
+    vm.dispose();
   });
 });

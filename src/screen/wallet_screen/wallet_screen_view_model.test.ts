@@ -12,7 +12,6 @@ const screens = {
   submitRedeem: (amount: number) => `submit ${String(amount)}`,
   redeemRequests: () => 'requests',
   mainScreen: () => 'main',
-  liveGrid: () => 'live grid',
 } as CreatorScreens;
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -107,9 +106,9 @@ describe('WalletScreenViewModel', () => {
     expect(vm.selectedTab).toBe(0);
   });
 
-  it('goes live by leaving only the main screen under the live grid', () => {
+  it('Go to Live leaves the main screen alone on the stack', () => {
     vm.init();
     vm.onGoToLiveTap();
-    expect(Nav.stack.map((r) => r.element)).toEqual(['main', 'live grid']);
+    expect(Nav.stack.map((r) => r.element)).toEqual(['main']);
   });
 });

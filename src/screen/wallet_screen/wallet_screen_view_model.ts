@@ -85,10 +85,9 @@ export class WalletScreenViewModel extends ViewModel {
     this.notify();
   }
 
-  /** Leaves no wallet behind: the main screen alone, with the live grid opened on it. */
+  /** Leaves no wallet behind: the stack becomes the main screen alone. */
   onGoToLiveTap(): void {
     void Nav.replaceAll(this.screens.mainScreen());
-    void Nav.push(this.screens.liveGrid());
   }
 
   onRedeemRequestsTap(): void {

@@ -1,7 +1,7 @@
 import { config } from '../../config';
 import { parseIsoDateTime } from '../../model/json_read';
 import type { LocalFile } from '../../platform/http/http_transport';
-import { brandGradient, type LinearGradient } from '../../common/gradient';
+import type { LinearGradient } from '../../common/gradient';
 import type { Color } from '../dominant_colors';
 import { removeEmojis } from './emoji';
 
@@ -45,8 +45,8 @@ export class StringExtention {
 
   /**
    * The backdrop behind a photo story: the first and the last of five dominant colours, top to
-   * bottom. An image that gives no colours (undecodable, or empty) gets the brand gradient, so
-   * the backdrop is never missing. A file that cannot be read fails the call.
+   * bottom. An image that gives no colours (undecodable, or empty) fails the call, as does a
+   * file that cannot be read: such a photo cannot be shown, so it must not be shared either.
    */
   static async getGradientFromImage(file: LocalFile | Blob): Promise<LinearGradient> {
     const blob = file instanceof Blob ? file : file.blob;
@@ -61,7 +61,7 @@ export class StringExtention {
     }
     const first = colors[0];
     const last = colors.at(-1);
-    if (first === undefined || last === undefined) return brandGradient;
+    if (first === undefined || last === undefined) throw new Error('the image gives no colours');
     return { angle: 180, colors: [first.toCss(), last.toCss()], stops: [0.1, 1] };
   }
 }

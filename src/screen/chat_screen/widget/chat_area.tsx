@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { assetUrl } from '../../../common/asset_url';
 import { formatDatePattern } from '../../../common/date_pattern';
-import { ScrollEndSentinel } from '../../../common/scroll_end';
+import { isAtScrollEnd, ScrollEndSentinel } from '../../../common/scroll_end';
 import { currentIntlLocale } from '../../../generated/l10n';
 import type { ChatMessage } from '../../../model/chat_and_live_stream/chat_message';
 import { StringExtention } from '../../../service/extention/string_extention';
@@ -17,6 +17,8 @@ export interface ChatAreaProps {
   readonly onLongPress: (message: ChatMessage) => void;
   /** The oldest loaded message came into view. */
   readonly onScrollEnd: () => void;
+  /** The person moved the list (a change of position, not a change of content). */
+  readonly onScrolled?: () => void;
   readonly pagingDisabled: boolean;
 }
 
@@ -135,6 +137,8 @@ type Item =
 
 /** Rows drawn beyond each edge of the viewport, so a fast scroll never shows a gap. */
 const OVERSCAN_PX = 900;
+/** How near the oldest loaded row must come before the next page is asked for. */
+const END_MARGIN_PX = 200;
 /** The drawn range moves in steps of this many rows, so most scroll frames draw nothing new. */
 const RANGE_STEP = 8;
 
@@ -172,6 +176,7 @@ export function ChatArea({
   onVideoItemClick,
   onLongPress,
   onScrollEnd,
+  onScrolled,
   pagingDisabled,
 }: ChatAreaProps) {
   const selecting = selectedKeys.length > 0;
@@ -212,7 +217,28 @@ export function ChatArea({
     setRange((old) => (old.start === start && old.end === end ? old : { start, end }));
   }, [items.length, bottoms]);
 
+  // New messages arrive at the bottom, the origin of this bottom-up column, so they would push
+  // what the person is reading up by their height. Scrolled up, the list moves by the same
+  // height, before the range is worked out; at the newest end the new message simply shows.
+  const newestKey = useRef<string | undefined>(undefined);
+  const lastTop = useRef(0);
+  useLayoutEffect(() => {
+    const area = areaRef.current;
+    const before = newestKey.current;
+    newestKey.current = items[0]?.key;
+    if (area === null || before === undefined || before === items[0]?.key) return;
+    const added = items.findIndex((item) => item.key === before);
+    if (added <= 0 || Math.abs(area.scrollTop) < 1) return;
+    area.scrollTop -= bottoms[added] ?? 0;
+    lastTop.current = area.scrollTop;
+  }, [items, bottoms]);
+
   useLayoutEffect(updateRange, [updateRange]);
+
+  const scrollHandlers = useRef({ onScrollEnd, onScrolled });
+  useEffect(() => {
+    scrollHandlers.current = { onScrollEnd, onScrolled };
+  });
 
   useEffect(() => {
     const area = areaRef.current;
@@ -223,6 +249,14 @@ export function ChatArea({
       frame = requestAnimationFrame(() => {
         frame = 0;
         updateRange();
+        // Older rows arriving above leave the position alone in this bottom-up column, so a
+        // moved position is the person's doing.
+        if (area.scrollTop === lastTop.current) return;
+        lastTop.current = area.scrollTop;
+        scrollHandlers.current.onScrolled?.();
+        // The end marker may have stayed in view through a page that added no visible rows.
+        if (isAtScrollEnd({ scrollTop: Math.abs(area.scrollTop), clientHeight: area.clientHeight, scrollHeight: area.scrollHeight }, END_MARGIN_PX))
+          scrollHandlers.current.onScrollEnd();
       });
     };
     area.addEventListener('scroll', onScroll, { passive: true });
@@ -335,7 +369,7 @@ export function ChatArea({
         aria-hidden="true"
         style={{ height: (bottoms[items.length] ?? 0) - (bottoms[end] ?? 0), flex: 'none' }}
       />
-      <ScrollEndSentinel onVisible={onScrollEnd} disabled={pagingDisabled} />
+      <ScrollEndSentinel onVisible={onScrollEnd} disabled={pagingDisabled} marginPx={END_MARGIN_PX} />
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { CustomTextButton } from '../../../common/widgets/custom_text_button';
 import { S } from '../../../generated/l10n';
 import type { Appdata } from '../../../model/setting/appdata';
-import { compactNumber, diamondText, isRedeemActive, redeemProgress } from '../../../common/creator_format';
+import { compactNumber, isRedeemActive, redeemProgress } from '../../../common/creator_format';
 import type { LiveStreamDashBoardViewModel } from '../live_stream_dash_board_view_model';
 import { DiamondWalletTitle } from '../../../common/widgets/diamond_wallet_title';
 import { EligibilityStatusCard } from './eligibility_status_card';
@@ -110,7 +110,7 @@ export function CenterAreaLiveStreamDashBoard({
           <div className={`${styles.total} ${styles.end}`}>
             <span className={styles.totalHeading}>{s.totalCollection}</span>
             <span className={styles.totalValue} data-testid="dashboard_total_collected">
-              {diamondText(totalCollected, 2)}
+              {compactNumber(totalCollected ?? 0, 2, 2)}
             </span>
           </div>
         </div>

@@ -2,7 +2,8 @@ import { assetUrl } from '../../../common/asset_url';
 import { TintedIcon } from '../../../common/widgets/tinted_icon';
 import { S } from '../../../generated/l10n';
 import type { LiveStreamUser } from '../../../model/chat_and_live_stream/live_stream_user';
-import { collectedText, compactEn } from '../../../common/live_comments/compact_en';
+import { compactEn } from '../../../common/live_comments/compact_en';
+import { NumExtention } from '../../../service/extention/num_extention';
 import styles from '../random_streaming_screen.module.css';
 
 export interface RandomStreamTopBarAreaProps {
@@ -32,7 +33,7 @@ export function RandomStreamTopBarArea({ onEnd, onDiamond, onCamera, onSpeaker, 
       <div className={styles.secondRow}>
         <button type="button" className={styles.diamonds} onClick={onDiamond}>
           <img src={assetUrl('assets/icons/diamond.png')} alt="" />
-          <span data-testid="host_collected">{collectedText(room.collectedDiamond ?? 0)}</span> {S.current.collected}
+          <span data-testid="host_collected">{NumExtention.numberFormat(room.collectedDiamond ?? 0)}</span> {S.current.collected}
         </button>
         <div className={styles.controls}>
           <button type="button" className={styles.round} aria-label="Camera" onClick={onCamera} data-testid="flip_camera">

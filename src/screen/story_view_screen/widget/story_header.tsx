@@ -63,6 +63,21 @@ export function StoryHeader({
             <TintedIcon icon="assets/icons/ic_horizontal_three_dot.png" fill="#fff" width={22} />
           </button>
           {menuOpen && (
+            // A tap beside the open menu only closes it: it must not reach the zones below and
+            // move on to the next story.
+            <span
+              className={styles.dismiss}
+              data-testid="story_menu_dismiss"
+              aria-hidden="true"
+              onPointerDown={(event) => event.stopPropagation()}
+              onClick={(event) => {
+                event.stopPropagation();
+                setMenuOpen(false);
+                controller.play();
+              }}
+            />
+          )}
+          {menuOpen && (
             <span className={styles.menu} role="menu">
               <button
                 type="button"
