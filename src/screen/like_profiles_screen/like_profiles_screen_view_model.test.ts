@@ -123,7 +123,7 @@ describe('the liked and saved lists', () => {
     http.on('/api/fetchSavedProfiles', reply({ status: true, data: people }));
     const vm = new SavedProfilesScreenViewModel({ userDetail: () => 'detail' });
     await vm.fetchSavedProfiles();
-    let answer: (value: unknown) => void = () => undefined;
+    let answer: (value: Error) => void = () => undefined;
     http.on('/api/updateSavedProfile', () => new Promise((resolve) => (answer = resolve)), { once: true });
     const first = vm.onSavedClick(vm.rows[0]!);
     // The loader cannot be tapped away while the list is being sent.

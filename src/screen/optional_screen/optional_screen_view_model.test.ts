@@ -245,7 +245,7 @@ describe('OptionalScreenViewModel', () => {
       const order: string[] = [];
       let answerRead: () => void = () => undefined;
       const read = store.query.bind(store);
-      vi.spyOn(store, 'query').mockImplementation(
+      const query = vi.spyOn(store, 'query').mockImplementation(
         (path) => new Promise((resolve) => (answerRead = () => void read(path).then(resolve))),
       );
       const update = store.update.bind(store);
@@ -260,7 +260,7 @@ describe('OptionalScreenViewModel', () => {
       });
       vm.onDeleteAccountTap();
       const deleting = vm.onDeleteYesBtnClick();
-      await vi.waitFor(() => expect(store.query).toHaveBeenCalled());
+      await vi.waitFor(() => expect(query).toHaveBeenCalled());
       await flush();
       expect(auth.account('me@kavelin.test')).toBeDefined();
       expect(elements()).toEqual(['profile tab', 'loader']);
