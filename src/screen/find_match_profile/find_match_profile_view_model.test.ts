@@ -1,4 +1,4 @@
-import { networkText } from '../../api_provider/request_failure';
+import { networkText, unreadableText } from '../../api_provider/request_failure';
 import { CommonUI } from '../../common/common_ui';
 import { SettingData } from '../../model/setting/setting_data';
 import { GenderType } from '../../model/user/gender_type';
@@ -157,6 +157,11 @@ describe('FindMatchProfileViewModel', () => {
       'a refusal without data',
       { status: 200, body: JSON.stringify({ status: false, message: 'x' }) },
       'x',
+    ],
+    [
+      'an accepted reply without data',
+      { status: 200, body: JSON.stringify({ status: true, message: 'ok' }) },
+      unreadableText,
     ],
     [
       'a refused search with a short list',
