@@ -337,7 +337,7 @@ describe('ExploreScreenViewModel', () => {
     it('opens the sheet once, then remembers it', async () => {
       await start({ isDating: 1, sheetOpened: false });
       expect(Nav.top?.element).toBe('location sheet');
-      expect(Nav.top?.options.barrierDismissible).toBe(false);
+      expect(Nav.top?.options).toMatchObject({ barrierDismissible: false, isScrollControlled: true });
       expect(SessionManager.instance.getBool('has_opened_location_sheet')).toBe(true);
     });
 

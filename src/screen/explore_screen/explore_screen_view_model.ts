@@ -185,7 +185,10 @@ export class ExploreScreenViewModel extends ViewModel {
   }
 
   locationSheet(): void {
-    void Nav.bottomSheet(this.screens.locationSheet(), { barrierDismissible: false }).then(() => {
+    void Nav.bottomSheet(this.screens.locationSheet(), {
+      barrierDismissible: false,
+      isScrollControlled: true,
+    }).then(() => {
       this.locationSheetRoute = undefined;
     });
     this.locationSheetRoute = Nav.top?.id;

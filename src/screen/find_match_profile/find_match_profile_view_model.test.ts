@@ -107,6 +107,18 @@ describe('FindMatchProfileViewModel', () => {
     expect(Nav.stack).toHaveLength(1);
   });
 
+  it('opens the filter and the matching sheets with the full height allowed', async () => {
+    signIn({});
+    http.on('/api/filteredProfiles', page(3));
+    await make().init();
+    vm.onFilterChange();
+    expect([Nav.top?.element, Nav.top?.options.isScrollControlled]).toEqual(['filter sheet', true]);
+    Nav.back();
+    vm.yourMatching();
+    expect(Nav.top?.element).toMatch(/^matching /);
+    expect(Nav.top?.options.isScrollControlled).toBe(true);
+  });
+
   it('a first page of 15 asks for start "15" at the 13th profile, one page at a time', async () => {
     signIn({});
     http.on('/api/filteredProfiles', page(15), { once: true });
