@@ -180,6 +180,13 @@ test('notifications: a failed load says why and "Try again" brings the rows', as
     await start(page);
     await page.getByRole('button', { name: 'Notifications' }).click();
     const screen = page.getByTestId('notification_screen');
+    if (way === 'noData') {
+      // An accepted page without rows is an empty page, not a failure.
+      await expect(screen.getByText('No Data').first()).toBeVisible();
+      await expect(failed(screen)).toHaveCount(0);
+      await recover();
+      continue;
+    }
     await expectOneSentence(page, way, failed(screen), { messages: 0, since: 0 });
     await recover();
     await failed(screen).getByRole('button', { name: 'Try again' }).click();
@@ -258,13 +265,42 @@ test('the redeem requests: a failed load ends its loading animation with the sen
     const since = (await snacks(page)).length;
     const recover = await failEndpoint(page, 'fetchMyRedeemRequests', way);
     await page.getByTestId('dashboard_redeem_requests').click();
-    await expectOneSentence(page, way, failed(screen), { messages: 0, since });
-    await recover();
-    await failed(screen).getByRole('button', { name: 'Try again' }).click();
+    if (way === 'noData') {
+      // An accepted reply without a list has no requests to show.
+      await expect(screen.getByText('No redeem data')).toBeVisible();
+      await expect(failed(screen)).toHaveCount(0);
+      await recover();
+    } else {
+      await expectOneSentence(page, way, failed(screen), { messages: 0, since });
+      await recover();
+      await failed(screen).getByRole('button', { name: 'Try again' }).click();
+    }
     await expect(failed(screen)).toHaveCount(0);
     await expect(screen.getByTestId('redeem_row').or(screen.getByText('No redeem data')).first()).toBeVisible();
     await screen.getByRole('button', { name: 'Back' }).click();
     await expect(screen).toHaveCount(0);
+  }
+});
+
+test('the wallet: settings that cannot be read leave the balance shown; the gifts page says why and Try again brings them', async ({
+  page,
+}) => {
+  await signIn(page, await accountOf(page, 'creator@kavelin.test', 'creator1234'));
+  await start(page);
+  for (const way of ['drop', 'errorPage'] as const) {
+    const recover = await failEndpoint(page, 'getSettingData', way);
+    await openCreator(page, 'wallet');
+    const wallet = page.getByTestId('wallet_screen');
+    await expect(wallet.getByTestId('wallet_balance_value')).toHaveText('800', settled);
+    await wallet.getByRole('tab').filter({ hasText: 'Gifts' }).click();
+    await expectOneSentence(page, way, failed(wallet), { messages: 0, since: 0 });
+    if (way === 'drop') await page.screenshot({ path: 'test-results/failures_wallet_settings.png' });
+    await recover();
+    await failed(wallet).getByRole('button', { name: 'Try again' }).click();
+    await expect(wallet.getByTestId('wallet_gift').first()).toBeVisible();
+    await expect(failed(wallet)).toHaveCount(0);
+    await wallet.getByRole('button', { name: 'Back' }).click();
+    await expect(wallet).toHaveCount(0);
   }
 });
 

@@ -792,9 +792,7 @@ export class LaterOperations extends ApiProviderBase {
       ['start', String(start)],
       ['count', pageSize],
     ]);
-    // The model reads a missing list as empty; an accepted reply without one is not "no rows".
-    if (isJsonMap(reply) && reply.status === true && !('data' in reply))
-      carried(undefined, 'getUserNotifications');
+    // The model reads a missing list as an empty page.
     return UserNotificationModel.fromJson(reply);
   }
 

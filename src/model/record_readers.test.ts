@@ -242,11 +242,13 @@ describe('record readers on arbitrary JSON', () => {
     const next = random(0x5eed);
     let built = 0;
     for (let round = 0; round < 1500; round++) {
-      // Some rounds start from a well-formed envelope so that required keys are present.
+      // Some rounds start from a well-formed envelope so that required keys are present (an
+      // accepted page needs its list).
+      const envelope = round % 6 === 0 ? { status: true, message: 'ok', data: [] } : { status: true, message: 'ok' };
       const input =
         round % 50 === 0
           ? pick(next, ATOMS)
-          : { ...(round % 3 === 0 ? { status: true, message: 'ok' } : {}), ...map(next, keys, 3) };
+          : { ...(round % 3 === 0 ? envelope : {}), ...map(next, keys, 3) };
       const json: unknown = JSON.parse(JSON.stringify(input));
       let record: Written;
       try {

@@ -21,12 +21,10 @@ export class FilterProfileModel {
     if (status === undefined) throw new JsonTypeError('status', 'a truth value', map.status);
     const message = strictText(map, 'message');
     if (message === undefined) throw new JsonTypeError('message', 'a text', map.message);
-    return new FilterProfileModel(
-      status,
-      message,
-      strictInt(map, 'total'),
-      readUserList(map) ?? [],
-    );
+    const users = readUserList(map);
+    // An accepted page without its users is not an empty page: the search could not be read.
+    if (status && users === undefined) throw new JsonTypeError('data', 'a list', map.data);
+    return new FilterProfileModel(status, message, strictInt(map, 'total'), users ?? []);
   }
 
   toJson(): Record<string, unknown> {

@@ -50,6 +50,8 @@ describe('FilterProfileModel', () => {
     { status: true, data: [] },
     { status: true, message: 'ok', total: '9', data: [] },
     { status: true, message: 'ok', data: {} },
+    { status: true, message: 'ok' },
+    { status: true, message: 'ok', data: null },
   ])('fails on %j', (reply) => {
     expect(() => FilterProfileModel.fromJson(reply)).toThrow(JsonTypeError);
   });

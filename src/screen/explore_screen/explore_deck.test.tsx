@@ -1,5 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
+import { useSyncExternalStore } from 'react';
+import { networkText } from '../../api_provider/request_failure';
 import { CardStack } from '../../common/card_stack/card_stack';
+import { tryAgainText } from '../../common/widgets/failed_state';
 import { SettingData } from '../../model/setting/setting_data';
 import { UserData } from '../../model/user/user_data';
 import { usePlatform } from '../../platform';
@@ -7,6 +10,7 @@ import { FakeHttpTransport, fieldsOf } from '../../platform/http/fake_http_trans
 import { Nav } from '../../platform/navigation/navigation_service';
 import { SessionManager } from '../../service/session_manager';
 import { ExploreScreenViewModel, suggestPhotoTapKey, suggestSwipeKey } from './explore_screen_view_model';
+import { FullImageView } from './widget/full_image_view';
 
 const me = { id: 1, fullname: 'Sam Carter', bio: 'Coffee first.', country: 'UK', images: [{ id: 11, image: 'a.svg' }] };
 const person = (id: number) => ({ id, fullname: `Person ${String(id)}`, device_token: `device-${String(id)}`, app_language: 'en' });
@@ -85,5 +89,40 @@ describe('the Explore deck with its buttons', () => {
     expect(topCard()).toBe('2');
     expect(second ? liked() : passed()).toEqual(second ? ['2', '3'] : ['3']);
     expect(pushes()).toHaveLength(second ? 2 : 1);
+  });
+});
+
+describe('the Explore deck after a later batch failed', () => {
+  it('shows the failure over the cards it keeps, and the retry takes it away', async () => {
+    SessionManager.resetForTests();
+    SessionManager.instance.setUser(UserData.fromJson(me));
+    const http = new FakeHttpTransport()
+      .json('/api/getExplorePageProfileList', { status: true, data: [person(2), person(3)] })
+      .json('/api/getProfile', { status: true, data: me });
+    const restore = usePlatform({ http });
+    Nav.reset();
+    const vm = new ExploreScreenViewModel({ userDetail: () => 'user detail', locationSheet: () => 'location sheet' });
+    try {
+      await vm.exploreScreenApiCall();
+      http.on('/api/getExplorePageProfileList', new TypeError('Failed to fetch'), { once: true });
+      await vm.exploreScreenApiCall();
+      const Deck = () => {
+        useSyncExternalStore(vm.subscribe, () => vm.changeCount);
+        return <FullImageView viewModel={vm} />;
+      };
+      render(<Deck />);
+      expect(screen.getByRole('alert').textContent).toContain(networkText);
+      expect(screen.getAllByText('Person 2').length).toBeGreaterThan(0);
+      await act(async () => {
+        screen.getByRole('button', { name: tryAgainText }).click();
+        await Promise.resolve();
+      });
+      await vi.waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+      expect(vm.deck).toHaveLength(4);
+    } finally {
+      vm.dispose();
+      restore();
+      Nav.reset();
+    }
   });
 });

@@ -299,13 +299,17 @@ describe('ExploreScreenViewModel', () => {
     expect(snack).toHaveBeenCalledWith(networkText);
   });
 
-  it('appends batches as they come and ends loading even when a batch fails', async () => {
+  it('a later batch that fails while cards are shown keeps them, says why, and its retry asks once', async () => {
     await start({ deck: [person(2)] });
     http.on('/api/getExplorePageProfileList', new TypeError('Failed to fetch'), { once: true });
     await vm.exploreScreenApiCall();
-    expect([vm.deck.length, vm.loading]).toEqual([1, false]);
-    await vm.exploreScreenApiCall();
-    expect(vm.deck.map((u) => u.id)).toEqual([2, 2]);
+    expect([vm.deck.length, vm.loading, vm.failure]).toEqual([1, false, networkText]);
+    const before = sent('/api/getExplorePageProfileList').length;
+    const retried = vm.retry();
+    void vm.retry();
+    await retried;
+    expect(sent('/api/getExplorePageProfileList')).toHaveLength(before + 1);
+    expect([vm.deck.map((u) => u.id), vm.failure]).toEqual([[2, 2], undefined]);
   });
 
   it('undo brings the last card back only away from index 0 and leaves like states alone', async () => {
@@ -333,7 +337,7 @@ describe('ExploreScreenViewModel', () => {
     it('opens the sheet once, then remembers it', async () => {
       await start({ isDating: 1, sheetOpened: false });
       expect(Nav.top?.element).toBe('location sheet');
-      expect(Nav.top?.options.barrierDismissible).toBe(false);
+      expect(Nav.top?.options).toMatchObject({ barrierDismissible: false, isScrollControlled: true });
       expect(SessionManager.instance.getBool('has_opened_location_sheet')).toBe(true);
     });
 

@@ -62,6 +62,8 @@ export class ExploreScreenViewModel extends ViewModel {
   isFirstBatchPending = true;
   /** The sentence of the last failed batch; undefined once a batch arrived. */
   failure: string | undefined;
+  /** A batch request is on its way (the first one or a later one). */
+  isFetchingBatch = false;
   myProfile: UserData | undefined;
   appSettings: Appdata | undefined;
   swipeHintState = 0;
@@ -122,18 +124,19 @@ export class ExploreScreenViewModel extends ViewModel {
    * the cards already dealt, or instead of the empty deck), with a way to ask again.
    */
   async exploreScreenApiCall(): Promise<void> {
-    if (this.deck.length === 0) {
-      this.loading = true;
-      this.notify();
-    }
+    // One batch at a time: a retry tapped twice, or the two swipe triggers, ask once.
+    if (this.isFetchingBatch) return;
+    this.isFetchingBatch = true;
+    this.loading = this.deck.length === 0;
+    this.notify();
     let data: UserData[] | undefined;
     try {
       data = acceptedData(await new ApiProvider().getExplorePageProfileList());
       this.failure = undefined;
     } catch (error) {
-      if (this.isDisposed) return;
       this.failure = failureText(error, 'explore list');
     }
+    this.isFetchingBatch = false;
     if (this.isDisposed) return;
     if (data !== undefined) this.deck.push(...data);
     this.loading = false;
@@ -182,7 +185,10 @@ export class ExploreScreenViewModel extends ViewModel {
   }
 
   locationSheet(): void {
-    void Nav.bottomSheet(this.screens.locationSheet(), { barrierDismissible: false }).then(() => {
+    void Nav.bottomSheet(this.screens.locationSheet(), {
+      barrierDismissible: false,
+      isScrollControlled: true,
+    }).then(() => {
       this.locationSheetRoute = undefined;
     });
     this.locationSheetRoute = Nav.top?.id;

@@ -1,4 +1,4 @@
-import { networkText } from '../../api_provider/request_failure';
+import { networkText, unreadableText } from '../../api_provider/request_failure';
 import { CommonUI } from '../../common/common_ui';
 import { SettingData } from '../../model/setting/setting_data';
 import { GenderType } from '../../model/user/gender_type';
@@ -107,6 +107,18 @@ describe('FindMatchProfileViewModel', () => {
     expect(Nav.stack).toHaveLength(1);
   });
 
+  it('opens the filter and the matching sheets with the full height allowed', async () => {
+    signIn({});
+    http.on('/api/filteredProfiles', page(3));
+    await make().init();
+    vm.onFilterChange();
+    expect([Nav.top?.element, Nav.top?.options.isScrollControlled]).toEqual(['filter sheet', true]);
+    Nav.back();
+    vm.yourMatching();
+    expect(Nav.top?.element).toMatch(/^matching /);
+    expect(Nav.top?.options.isScrollControlled).toBe(true);
+  });
+
   it('a first page of 15 asks for start "15" at the 13th profile, one page at a time', async () => {
     signIn({});
     http.on('/api/filteredProfiles', page(15), { once: true });
@@ -157,6 +169,11 @@ describe('FindMatchProfileViewModel', () => {
       'a refusal without data',
       { status: 200, body: JSON.stringify({ status: false, message: 'x' }) },
       'x',
+    ],
+    [
+      'an accepted reply without data',
+      { status: 200, body: JSON.stringify({ status: true, message: 'ok' }) },
+      unreadableText,
     ],
     [
       'a refused search with a short list',

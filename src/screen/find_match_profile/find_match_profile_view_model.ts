@@ -220,11 +220,11 @@ export class FindMatchProfileViewModel extends ViewModel {
   yourMatching(): void {
     const user = this.currentResult;
     if (user === undefined) return;
-    void Nav.bottomSheet(this.screens.yourMatchingSheet(this, user));
+    void Nav.bottomSheet(this.screens.yourMatchingSheet(this, user), { isScrollControlled: true });
   }
 
   onFilterChange(): void {
-    void Nav.bottomSheet(this.screens.filterSheet(this));
+    void Nav.bottomSheet(this.screens.filterSheet(this), { isScrollControlled: true });
   }
 
   hideProfile(): void {

@@ -118,4 +118,29 @@ describe('the liked and saved lists', () => {
       '5',
     ]);
   });
+
+  it('a second unsave while the first runs is not started, so the first one failing reverts only itself', async () => {
+    http.on('/api/fetchSavedProfiles', reply({ status: true, data: people }));
+    const vm = new SavedProfilesScreenViewModel({ userDetail: () => 'detail' });
+    await vm.fetchSavedProfiles();
+    let answer: (value: Error) => void = () => undefined;
+    http.on('/api/updateSavedProfile', () => new Promise((resolve) => (answer = resolve)), { once: true });
+    const first = vm.onSavedClick(vm.rows[0]!);
+    // The loader cannot be tapped away while the list is being sent.
+    expect(Nav.top?.options.barrierDismissible).toBe(false);
+    await vm.onSavedClick(vm.rows[0]!);
+    answer(new TypeError('Failed to fetch'));
+    await first;
+    expect(http.requests.filter((r) => r.url.endsWith('/api/updateSavedProfile'))).toHaveLength(1);
+    expect([vm.rows.map((r) => r.id), SessionManager.instance.getUser()?.savedprofile]).toEqual([
+      [3, 5],
+      '3,5',
+    ]);
+    http.on('/api/updateSavedProfile', reply({ status: true, data: { id: 1, savedprofile: '3' } }));
+    await vm.onSavedClick(vm.rows[1]!);
+    expect([vm.rows.map((r) => r.id), SessionManager.instance.getUser()?.savedprofile]).toEqual([
+      [3],
+      '3',
+    ]);
+  });
 });

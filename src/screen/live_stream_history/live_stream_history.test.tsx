@@ -101,6 +101,19 @@ describe('LiveStreamHistoryViewModel', () => {
     expect(vm.failure).toBeUndefined();
   });
 
+  it('counts an accepted reply without data as an empty page, and keeps paging', async () => {
+    vm.init();
+    await flush();
+    http.on('/api/fetchAllLiveStreamHistory', { status: 200, body: JSON.stringify({ status: true, message: 'ok' }) }, { once: true });
+    vm.onScroll(atEnd);
+    await flush();
+    expect([vm.entries.length, vm.failure, vm.busy]).toEqual([15, undefined, false]);
+    vm.onScroll(atEnd);
+    await flush();
+    expect(starts()).toEqual(['0', '15', '15']);
+    expect(vm.entries).toHaveLength(20);
+  });
+
   it('shows each stream with its start, duration, diamonds and the day it was updated', async () => {
     vm.init();
     await flush();

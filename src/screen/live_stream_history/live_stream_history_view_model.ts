@@ -1,4 +1,4 @@
-import { accepted, carried } from '../../api_provider/accepted_reply';
+import { accepted } from '../../api_provider/accepted_reply';
 import { ApiProvider } from '../../api_provider/api_provider';
 import { failureText } from '../../api_provider/request_failure';
 import { isAtScrollEnd } from '../../common/scroll_end';
@@ -48,7 +48,8 @@ export class LiveStreamHistoryViewModel extends ViewModel {
     try {
       const reply = accepted(await new ApiProvider().fetchAllLiveStreamHistory(start));
       if (this.isDisposed) return;
-      const page = carried(reply.data, 'fetchAllLiveStreamHistory');
+      // An accepted reply without streams is an empty page, not a failure.
+      const page = reply.data ?? [];
       this.entries = start === 0 ? page : [...this.entries, ...page];
       this.start = this.entries.length;
       this.failure = undefined;

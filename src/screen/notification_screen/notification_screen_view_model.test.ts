@@ -48,6 +48,30 @@ describe('NotificationScreenViewModel', () => {
     expect(vm.personalList).toHaveLength(8);
   });
 
+  it.each([
+    ['without data', { status: true, message: 'ok' }],
+    ['with data null', { status: true, message: 'ok', data: null }],
+  ])('an accepted reply %s is an empty page of either list, not a failure', async (_case, reply) => {
+    http.json('/api/getUserNotifications', reply).json('/api/getAdminNotifications', reply);
+    vm.init();
+    vm.onTabChange(1);
+    await settle();
+    expect([vm.personalList, vm.personalFailure, vm.platformList, vm.platformFailure]).toEqual([
+      [],
+      undefined,
+      [],
+      undefined,
+    ]);
+    // On a later page it adds nothing to what is held.
+    http.json('/api/getAdminNotifications', { status: true, data: [{ id: 1, title: 'Hi' }] });
+    vm.onTabChange(1);
+    await settle();
+    http.json('/api/getAdminNotifications', reply);
+    vm.onTabChange(1);
+    await settle();
+    expect([vm.platformList.length, vm.platformFailure]).toEqual([1, undefined]);
+  });
+
   it('keeps one request per list, and clears each list flag on errors too', async () => {
     http.on('/api/getUserNotifications', new TypeError('offline'));
     vm.init();

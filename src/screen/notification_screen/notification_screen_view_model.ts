@@ -1,5 +1,5 @@
 import { ApiProvider, apiUrl } from '../../api_provider/api_provider';
-import { accepted, carried } from '../../api_provider/accepted_reply';
+import { accepted } from '../../api_provider/accepted_reply';
 import { failureText, refusal } from '../../api_provider/request_failure';
 import { isCallFailure } from '../../common/call_reply';
 import { CommonUI } from '../../common/common_ui';
@@ -61,7 +61,8 @@ export class NotificationScreenViewModel extends ViewModel {
     new ApiProvider()
       .adminNotification(this.platformStart)
       .then((model) => {
-        const rows = carried(accepted(model).data, 'getAdminNotifications');
+        // An accepted reply without announcements is an empty page.
+        const rows = accepted(model).data ?? [];
         this.platformList = this.platformStart !== 0 ? [...this.platformList, ...rows] : rows;
         this.platformStart = this.platformList.length;
       })

@@ -1,5 +1,6 @@
 import { networkText } from '../../api_provider/request_failure';
 import { CommonUI } from '../../common/common_ui';
+import { config } from '../../config';
 import { UserData } from '../../model/user/user_data';
 import { usePlatform } from '../../platform';
 import { MemoryAuth } from '../../platform/firebase/auth_memory';
@@ -37,7 +38,9 @@ const ok = (data: Record<string, unknown>) => ({
 });
 const refused = { status: 200, body: JSON.stringify({ status: false, message: 'not now' }) };
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-const elements = () => Nav.stack.map((route) => route.element);
+// The loader is markup; every other route here is the label its screen stub gave it.
+const elements = () =>
+  Nav.stack.map((route) => (typeof route.element === 'string' ? route.element : 'loader'));
 
 describe('OptionalScreenViewModel', () => {
   let http: FakeHttpTransport;
@@ -237,16 +240,78 @@ describe('OptionalScreenViewModel', () => {
       expect(elements()).toEqual(['auth']);
     });
 
-    it.each([
-      ['a conversation write', 'update'],
-      ['the conversation read', 'query'],
-    ] as const)('reaches the sign-in screen when %s never settles', async (_case, call) => {
+    it('waits for a late conversation read, sends the marks before deleting the sign-in account, keeps the loader to the end', async () => {
       http.on('/api/deleteMyAccount', { status: 200, body: JSON.stringify({ status: true, message: 'gone' }) });
-      vi.spyOn(store, call).mockReturnValue(new Promise<never>(() => undefined));
+      const order: string[] = [];
+      let answerRead: () => void = () => undefined;
+      const read = store.query.bind(store);
+      const query = vi.spyOn(store, 'query').mockImplementation(
+        (path) => new Promise((resolve) => (answerRead = () => void read(path).then(resolve))),
+      );
+      const update = store.update.bind(store);
+      vi.spyOn(store, 'update').mockImplementation((path, fields) => {
+        order.push(`mark ${path}`);
+        return update(path, fields);
+      });
+      const deleteAccount = auth.deleteCurrentUser.bind(auth);
+      vi.spyOn(auth, 'deleteCurrentUser').mockImplementation(() => {
+        order.push('delete sign-in');
+        return deleteAccount();
+      });
+      vm.onDeleteAccountTap();
+      const deleting = vm.onDeleteYesBtnClick();
+      await vi.waitFor(() => expect(query).toHaveBeenCalled());
+      await flush();
+      expect(auth.account('me@kavelin.test')).toBeDefined();
+      expect(elements()).toEqual(['profile tab', 'loader']);
+      // A second "Delete Account" while the first runs opens no dialog.
+      vm.onDeleteAccountTap();
+      expect(elements()).toEqual(['profile tab', 'loader']);
+      answerRead();
+      await deleting;
+      expect(order).toEqual([
+        'mark userchatlist/9/userlist/7',
+        'mark userchatlist/7/userlist/9',
+        'delete sign-in',
+      ]);
+      expect(elements()).toEqual(['auth']);
+    });
+
+    it('keeps the loader until the sign-in screen while the password is asked again', async () => {
+      http.on('/api/deleteMyAccount', { status: 200, body: JSON.stringify({ status: true, message: 'gone' }) });
+      auth.requiresRecentLogin = true;
+      const deleting = vm.onDeleteYesBtnClick();
+      await vi.waitFor(() => expect(elements()).toEqual(['profile tab', 'loader', 'password prompt']));
+      Nav.back('secret1');
+      await deleting;
+      expect(elements()).toEqual(['auth']);
+    });
+
+    it('reaches the sign-in screen when a conversation write never settles', async () => {
+      http.on('/api/deleteMyAccount', { status: 200, body: JSON.stringify({ status: true, message: 'gone' }) });
+      vi.spyOn(store, 'update').mockReturnValue(new Promise<never>(() => undefined));
       await vm.onDeleteYesBtnClick();
       expect(auth.account('me@kavelin.test')).toBeUndefined();
-      expect(SessionManager.instance.getBool('login')).toBe(false);
       expect(elements()).toEqual(['auth']);
+    });
+
+    it('gives up the conversation read at the request time limit and still deletes', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        http.on('/api/deleteMyAccount', { status: 200, body: JSON.stringify({ status: true, message: 'gone' }) });
+        vi.spyOn(store, 'query').mockReturnValue(new Promise<never>(() => undefined));
+        const deleting = vm.onDeleteYesBtnClick();
+        await vi.advanceTimersByTimeAsync(config.requestTimeoutMs - 1);
+        expect(auth.account('me@kavelin.test')).toBeDefined();
+        expect(elements()).toEqual(['profile tab', 'loader']);
+        await vi.advanceTimersByTimeAsync(1);
+        await deleting;
+        expect(auth.account('me@kavelin.test')).toBeUndefined();
+        expect(SessionManager.instance.getBool('login')).toBe(false);
+        expect(elements()).toEqual(['auth']);
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it('goes on when the conversations cannot be read', async () => {

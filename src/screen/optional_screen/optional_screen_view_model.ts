@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ApiProvider } from '../../api_provider/api_provider';
 import { failureText, refusal } from '../../api_provider/request_failure';
+import { config } from '../../config';
 import { CommonFun } from '../../common/common_fun';
 import { CommonUI } from '../../common/common_ui';
 import { S } from '../../generated/l10n';
@@ -47,6 +48,19 @@ export interface OptionalScreens {
  */
 export const signInAgainToDelete =
   'Your account was deleted. To remove your sign-in too, sign in again and delete it once more.';
+
+/** Answers the promise's value, or undefined when it has not settled within `ms`. */
+function withinTimeLimit<T>(promise: Promise<T>, ms: number): Promise<T | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => {
+      resolve(undefined);
+    }, ms);
+  });
+  return Promise.race([promise, limit]).finally(() => {
+    clearTimeout(timer);
+  });
+}
 
 function errorText(error: unknown): string {
   if (error instanceof AuthFailure) return error.message;
@@ -270,6 +284,8 @@ export class OptionalScreenViewModel extends ViewModel {
   // Delete the account -------------------------------------------------------------------
 
   onDeleteAccountTap(): void {
+    // While a deletion runs its loader covers the tab; a tap that slips through opens nothing.
+    if (this.deleting) return;
     void Nav.dialog(
       this.screens.confirmation({
         description: S.current.deleteDialogDis,
@@ -282,6 +298,11 @@ export class OptionalScreenViewModel extends ViewModel {
   private deleteDialog: Route | undefined;
   private deleting = false;
 
+  /**
+   * The loader stays up from the request until the sign-in screen replaces the tab, so nothing
+   * on the tab can be used while the account is half gone; only a refusal or a failed request
+   * closes it and gives the tab back.
+   */
   async onDeleteYesBtnClick(): Promise<void> {
     if (this.deleting) return;
     this.deleting = true;
@@ -297,24 +318,27 @@ export class OptionalScreenViewModel extends ViewModel {
       CommonUI.snackBarWidget(failureText(error, 'account deletion'));
       return;
     }
-    loader.close();
     if (reply.status !== true) {
+      loader.close();
       this.deleting = false;
       if (reply.message !== undefined && reply.message !== '') CommonUI.snackBarWidget(reply.message);
       return;
     }
-    // The backend account is gone: the conversation marks are sent but not waited for, so a
-    // document service that cannot be reached never holds the deletion half-done.
-    void this.deleteFirebaseUser(String(myId));
+    // The conversation marks must be on their way while the sign-in account still exists: the
+    // store refuses writes from an account that is gone.
+    await this.deleteFirebaseUser(String(myId));
     const authProblem = await this.deleteCurrentUser();
     SessionManager.instance.clearSession();
     CommonUI.snackBarWidget(authProblem ?? reply.message ?? '');
     void Nav.replaceAll(this.screens.auth());
+    loader.close();
   }
 
   /**
-   * Marks my conversations deleted on both sides. A failed read or write is logged and does
-   * not stop the deletion: the backend account is already gone.
+   * Marks my conversations deleted on both sides. The read is waited for, up to the request
+   * time limit so a store that cannot be reached never holds the deletion; the writes are sent
+   * and not waited for. A failed read or write is logged and does not stop the deletion: the
+   * backend account is already gone.
    */
   async deleteFirebaseUser(myId: string): Promise<void> {
     const store = platform.documentStore;
@@ -322,16 +346,18 @@ export class OptionalScreenViewModel extends ViewModel {
     const fields = { isDeleted: true, deletedId: time, block: false, blockFromOther: false };
     let peers: string[] = [];
     try {
-      peers = (await store.query(`userchatlist/${myId}/userlist`)).map((doc) => doc.id);
+      const docs = await withinTimeLimit(store.query(`userchatlist/${myId}/userlist`), config.requestTimeoutMs);
+      if (docs === undefined) Loggers.error('reading my conversations: no answer within the time limit');
+      peers = (docs ?? []).map((doc) => doc.id);
     } catch (error) {
       Loggers.error(`reading my conversations: ${errorText(error)}`);
     }
-    const writes = peers.flatMap((peer) => [
-      store.update(`userchatlist/${peer}/userlist/${myId}`, fields),
-      store.update(`userchatlist/${myId}/userlist/${peer}`, fields),
-    ]);
-    for (const result of await Promise.allSettled(writes)) {
-      if (result.status === 'rejected') Loggers.error(`marking a conversation deleted: ${errorText(result.reason)}`);
+    for (const peer of peers) {
+      for (const path of [`userchatlist/${peer}/userlist/${myId}`, `userchatlist/${myId}/userlist/${peer}`]) {
+        store.update(path, fields).catch((error: unknown) => {
+          Loggers.error(`marking a conversation deleted: ${errorText(error)}`);
+        });
+      }
     }
   }
 

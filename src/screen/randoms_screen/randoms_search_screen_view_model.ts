@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
+import { accepted } from '../../api_provider/accepted_reply';
 import { ApiProvider } from '../../api_provider/api_provider';
 import { failureText } from '../../api_provider/request_failure';
-import { acceptedData } from '../../common/accepted_data';
 import { CommonUI } from '../../common/common_ui';
 import { PageController, roundHalfUp } from '../../common/controllers/page_controller';
 import type { PagerMotion } from '../../common/controllers/pager_motion';
@@ -74,9 +74,10 @@ export class RandomsSearchScreenViewModel extends ViewModel {
   private async send(): Promise<void> {
     let failure: string | undefined;
     try {
-      const user = acceptedData(
+      // An accepted reply without a person found no one: the page says "No Data".
+      const user = accepted(
         await new ApiProvider().getRandomProfile(randomGenderCode(this.genderCode)),
-      );
+      ).data;
       if (this.isClosed()) return;
       this.user = user;
       this.showFirstPhoto();

@@ -161,6 +161,22 @@ describe('RandomsSearchScreenViewModel', () => {
     expect(snack).toHaveBeenCalledWith(networkText);
   });
 
+  it('an accepted reply without a person shows "No Data", not a failure, also after a profile was shown', async () => {
+    const snack = vi.spyOn(CommonUI, 'snackBar');
+    make(2, 0);
+    vi.advanceTimersByTime(0);
+    await answer({ status: true, message: 'ok' });
+    expect([vm.isSearching, vm.user, vm.failure]).toEqual([false, undefined, undefined]);
+    vm.onNextTap();
+    vi.advanceTimersByTime(0);
+    await answer(found(5, 1));
+    vm.onNextTap();
+    vi.advanceTimersByTime(0);
+    await answer({ status: true, message: 'ok', data: null });
+    expect([vm.user, vm.failure]).toEqual([undefined, undefined]);
+    expect(snack).not.toHaveBeenCalled();
+  });
+
   it('moves through the photos by the halves within bounds and starts a new profile at its first photo', async () => {
     make(3, 0);
     vi.advanceTimersByTime(0);

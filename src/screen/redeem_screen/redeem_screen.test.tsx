@@ -72,7 +72,18 @@ describe('RedeemScreen', () => {
   });
 
   it.each([
-    ['a success without data', JSON.stringify({ status: true }), unreadableText],
+    ['without data', { status: true, message: 'ok' }],
+    ['with data null', { status: true, message: 'ok', data: null }],
+  ])('an accepted reply %s has no requests: "No redeem data", not a failure', async (_case, reply) => {
+    http.json('/api/fetchMyRedeemRequests', reply);
+    vm.init();
+    await flush();
+    expect([vm.busy, vm.failure, vm.requests]).toEqual([false, undefined, []]);
+    render(<CenterAreaRedeemScreen viewModel={vm} />);
+    expect(screen.getByText('No redeem data')).toBeInTheDocument();
+  });
+
+  it.each([
     ['a refusal', JSON.stringify({ status: false, message: 'Not now' }), 'Not now'],
     ['an error page', '<!DOCTYPE html><p>502</p>', unreadableText],
     ['wrong types', JSON.stringify({ status: true, data: 'not a list' }), unreadableText],

@@ -1,4 +1,4 @@
-import { accepted, carried } from '../../api_provider/accepted_reply';
+import { accepted } from '../../api_provider/accepted_reply';
 import { ApiProvider } from '../../api_provider/api_provider';
 import { failureText } from '../../api_provider/request_failure';
 import type { Appdata } from '../../model/setting/appdata';
@@ -32,7 +32,8 @@ export class RedeemScreenViewModel extends ViewModel {
     try {
       const reply = accepted(await new ApiProvider().fetchRedeemRequest());
       if (this.isDisposed) return;
-      this.requests = carried(reply.data, 'fetchMyRedeemRequests');
+      // An accepted reply without a list has no requests: the screen says "No redeem data".
+      this.requests = reply.data ?? [];
       this.failure = undefined;
     } catch (error) {
       if (this.isDisposed) return;

@@ -38,8 +38,13 @@ export class SavedProfilesScreenViewModel extends ProfileListViewModel {
     });
   }
 
+  /** Each update posts the whole list, so one runs at a time: a revert then undoes only its own change. */
+  private updating = false;
+
   async onSavedClick(user: UserData): Promise<void> {
-    const loader = CommonUI.showLoader();
+    if (this.updating) return;
+    this.updating = true;
+    const loader = CommonUI.showLoader({ isBarrierDismissible: false });
     const before = this.rows;
     const storedList = SessionManager.instance.getUser()?.savedprofile;
     const wasSaved = user.isSaved;
@@ -54,6 +59,7 @@ export class SavedProfilesScreenViewModel extends ProfileListViewModel {
       failure = failureText(error, 'saved list update');
     }
     loader.close();
+    this.updating = false;
     if (failure === undefined || this.isDisposed) return;
     // The stored list as it was, in its order.
     const me = SessionManager.instance.getUser();

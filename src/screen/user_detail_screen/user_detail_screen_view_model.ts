@@ -195,6 +195,8 @@ export class UserDetailScreenViewModel extends ViewModel {
     const user = this.userData;
     const id = user?.id;
     if (user === undefined || id === undefined || this.isOwnProfile) return Promise.resolve();
+    // One request at a time; a tap while it runs is ignored rather than queued behind it.
+    if (this.toggles.isBusy(likeKey)) return Promise.resolve();
     const wanted = !user.is_like;
     user.is_like = wanted;
     this.onLikeChanged?.(user, false);
@@ -237,6 +239,7 @@ export class UserDetailScreenViewModel extends ViewModel {
   onSaveTap(): Promise<void> {
     const user = this.userData;
     if (user?.id === undefined || this.isOwnProfile) return Promise.resolve();
+    if (this.toggles.isBusy(saveKey)) return Promise.resolve();
     const wanted = !this.isSaved;
     this.isSaved = wanted;
     this.notify();
@@ -396,11 +399,6 @@ export class UserDetailScreenViewModel extends ViewModel {
 
   onFollowListTap(type: FollowFollowingType): void {
     void Nav.push(this.screens.followList(type, this.userData?.id ?? -1));
-  }
-
-  /** Opens a profile link; only real web addresses open. */
-  onSocialLinkTap(url: string): void {
-    if (!platform.launcher.open(url)) CommonUI.snackBarWidget(`${S.current.couldNotLaunch} ${url}`);
   }
 
   async onMoreBtnTap(choice: string): Promise<void> {

@@ -96,7 +96,7 @@ export function WalletScreen() {
   return (
     <div className={styles.screen} data-testid="wallet_screen">
       <TopBarArea prefix="My " title={S.current.walletCap} />
-      {viewModel.busy ? (
+      {viewModel.isFirstLoad ? (
         <div className={styles.fill}>{CommonUI.lottieWidget()}</div>
       ) : (
         <>

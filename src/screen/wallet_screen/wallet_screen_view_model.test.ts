@@ -1,4 +1,3 @@
-import { CommonUI } from '../../common/common_ui';
 import { SettingData } from '../../model/setting/setting_data';
 import { UserData } from '../../model/user/user_data';
 import { usePlatform } from '../../platform';
@@ -68,15 +67,32 @@ describe('WalletScreenViewModel', () => {
     expect(vm.busy).toBe(false);
   });
 
-  it('keeps the stored user when the profile request fails, and the loader with a message when the settings fail', async () => {
-    const message = vi.spyOn(CommonUI, 'snackBarWidget');
+  it('keeps the stored user when the profile request fails', async () => {
     http.on('/api/getProfile', new TypeError('Failed to fetch'));
-    http.on('/api/getSettingData', new TypeError('Failed to fetch settings'));
     vm.init();
     await flush();
     expect(vm.user?.wallet).toBe(5);
+  });
+
+  it('opens on the known balance when the settings fail, and a retry brings the gifts', async () => {
+    http.on('/api/getSettingData', new TypeError('Failed to fetch settings'));
+    vm.init();
+    expect(vm.isFirstLoad).toBe(true);
+    await flush();
+    expect(vm.user?.wallet).toBe(800);
+    expect(vm.isFirstLoad).toBe(false);
+    expect(vm.busy).toBe(false);
+    expect(vm.settingsFailure).toBe('Could not reach the server; check your connection and try again.');
+    http.json('/api/getSettingData', { status: true, data: { gifts: [{ id: 1, coin_price: 50 }] } });
+    vm.onRetrySettingsTap();
+    // The retry loads the gifts alone: the balances stay on screen.
     expect(vm.busy).toBe(true);
-    expect(message).toHaveBeenCalledWith('Could not reach the server; check your connection and try again.');
+    expect(vm.isFirstLoad).toBe(false);
+    vm.onRetrySettingsTap();
+    await flush();
+    expect(http.requests.filter((r) => r.url.endsWith('/api/getSettingData'))).toHaveLength(2);
+    expect(vm.settingsFailure).toBeUndefined();
+    expect(vm.gifts.map((g) => g.coin_price)).toEqual([50]);
   });
 
   it('opens the payout form with the balance, below the threshold too, and reads the balance back only after a request', async () => {

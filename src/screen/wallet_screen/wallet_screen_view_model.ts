@@ -1,5 +1,5 @@
 import { ApiProvider } from '../../api_provider/api_provider';
-import { CommonUI } from '../../common/common_ui';
+import { failureText } from '../../api_provider/request_failure';
 import { PageController } from '../../common/controllers/page_controller';
 import type { Gifts } from '../../model/setting/gifts';
 import type { UserData } from '../../model/user/user_data';
@@ -27,6 +27,8 @@ export class WalletScreenViewModel extends ViewModel {
   busy = false;
   user: UserData | undefined;
   gifts: Gifts[] = [];
+  /** The sentence of a settings request that failed; undefined once one succeeded. */
+  settingsFailure: string | undefined;
   /** Made with the view model, as the pager is drawn before the ready hook runs. */
   readonly pageController = new PageController(0);
   selectedTab = 0;
@@ -58,19 +60,30 @@ export class WalletScreenViewModel extends ViewModel {
   }
 
   async getSettingData(): Promise<void> {
+    if (this.busy) return;
     this.busy = true;
     this.notify();
     try {
       const reply = await new ApiProvider().getSettingData();
       if (this.isDisposed) return;
       this.gifts = reply.data?.gifts ?? [];
-      this.busy = false;
-      this.notify();
+      this.settingsFailure = undefined;
     } catch (error) {
-      // Not retried: the loading animation stays until the user leaves.
-      Loggers.error(`wallet settings: ${errorText(error)}`);
-      CommonUI.snackBarWidget(errorText(error));
+      if (this.isDisposed) return;
+      // The balances come from the profile, so the wallet opens; only the gifts wait for a retry.
+      this.settingsFailure = failureText(error, 'wallet settings');
     }
+    this.busy = false;
+    this.notify();
+  }
+
+  /** The whole screen waits only for the first settings reply; a retry loads the gifts alone. */
+  get isFirstLoad(): boolean {
+    return this.busy && this.settingsFailure === undefined;
+  }
+
+  onRetrySettingsTap(): void {
+    void this.getSettingData();
   }
 
   onTabSelected(index: number): void {

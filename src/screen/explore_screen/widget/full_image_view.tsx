@@ -1,6 +1,6 @@
 import { CardStack } from '../../../common/card_stack/card_stack';
 import { CommonFun } from '../../../common/common_fun';
-import { LoadStateBody } from '../../../common/widgets/failed_state';
+import { FailedState, LoadStateBody } from '../../../common/widgets/failed_state';
 import { FullImageViewShimmer } from '../../../common/widgets/full_image_view_shimmer';
 import type { ExploreScreenViewModel } from '../explore_screen_view_model';
 import { DeckCard } from './deck_card';
@@ -8,7 +8,8 @@ import styles from '../explore_screen.module.css';
 
 /**
  * The deck: a shimmer while the first batch loads, the failure with "Try again" when it could
- * not be loaded, "No Data" when there is none, else the stack.
+ * not be loaded, "No Data" when there is none, else the stack, with a failed later batch said
+ * over it (the cards dealt stay swipeable).
  */
 export function FullImageView({ viewModel }: { viewModel: ExploreScreenViewModel }) {
   const deck = viewModel.deck;
@@ -34,6 +35,11 @@ export function FullImageView({ viewModel }: { viewModel: ExploreScreenViewModel
   }
   return (
     <div className={styles.deck}>
+      {viewModel.failure !== undefined && !viewModel.isFetchingBatch && (
+        <div className={styles.batchFailure}>
+          <FailedState message={viewModel.failure} onRetry={() => void viewModel.retry()} compact />
+        </div>
+      )}
       <CardStack
         controller={viewModel.cardStackController}
         count={deck.length}

@@ -106,17 +106,11 @@ function SocialLinksView({ viewModel: vm }: Vm) {
       <h3 className={styles.sectionTitle}>{S.current.socialLinks}</h3>
       <div className={styles.chips}>
         {links.map((link) => (
-          <button
-            key={link.name}
-            type="button"
-            className={`${styles.chip} ${styles.linkChip}`}
-            onClick={() => {
-              vm.onSocialLinkTap(link.url);
-            }}
-          >
+          // A label of the site, not a link: tapping it does nothing.
+          <span key={link.name} className={`${styles.chip} ${styles.linkChip}`}>
             <img src={assetUrl(link.icon)} width={16} height={16} alt="" />
             {capitalizeWords(link.name)}
-          </button>
+          </span>
         ))}
       </div>
     </section>

@@ -1,3 +1,4 @@
+import { platform } from '../../../platform';
 import styles from './user_detail_widgets.module.css';
 
 /** The gradient pill that shows or hides the details; it shrinks to 90 % while held. */
@@ -8,9 +9,7 @@ export function HideMoreInfoButton({ title, onTap }: { title: string; onTap: () 
       className={styles.infoPill}
       onClick={() => {
         onTap();
-        // A light tap of the motor, where the device has one.
-        if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function')
-          navigator.vibrate(10);
+        platform.haptics.impact('light');
       }}
     >
       {title}

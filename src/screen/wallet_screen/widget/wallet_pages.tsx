@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { CustomImage } from '../../../common/widgets/custom_image';
+import { LoadStateBody } from '../../../common/widgets/failed_state';
 import { TintedIcon } from '../../../common/widgets/tinted_icon';
 import { S } from '../../../generated/l10n';
 import { StringExtention } from '../../../service/extention/string_extention';
@@ -46,8 +47,22 @@ export function OverviewPage({ viewModel }: Props) {
 }
 
 export function GiftsPage({ viewModel }: Props) {
-  if (viewModel.gifts.length === 0)
-    return <div className={styles.centred}>Gift catalog is currently unavailable.</div>;
+  return (
+    <LoadStateBody
+      loading={viewModel.busy}
+      failure={viewModel.settingsFailure}
+      count={viewModel.gifts.length}
+      onRetry={() => {
+        viewModel.onRetrySettingsTap();
+      }}
+      empty={<div className={styles.centred}>Gift catalog is currently unavailable.</div>}
+    >
+      <GiftCatalogue viewModel={viewModel} />
+    </LoadStateBody>
+  );
+}
+
+function GiftCatalogue({ viewModel }: Props) {
   return (
     <div className={styles.page}>
       <div className={styles.card}>
