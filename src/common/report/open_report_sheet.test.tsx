@@ -1,6 +1,6 @@
 import { Post } from '../../model/social/post/post';
 import { Nav } from '../../platform/navigation/navigation_service';
-import { openPostReport } from '../../screen/feed_screen/feed_links';
+import { openPostReport } from '../post/post_links';
 import { openUserReport } from './open_user_report';
 
 describe('report sheet openers', () => {

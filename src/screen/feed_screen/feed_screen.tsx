@@ -6,7 +6,7 @@ import { PullToRefresh } from '../../common/widgets/pull_to_refresh';
 import { useViewModel } from '../../platform/view_model/use_view_model';
 import { FeedScreenViewModel } from './feed_screen_view_model';
 import { FeedStoryBar } from './widget/feed_story_bar';
-import { PostCard } from './widget/post_card';
+import { PostCard } from '../../common/post/post_card';
 import styles from './feed_screen.module.css';
 
 /** Cards built per step as the list is scrolled: a long feed never builds all at once. */
@@ -24,7 +24,11 @@ export function FeedScreen() {
       {viewModel.isLoading && posts.length === 0 ? (
         CommonUI.lottieWidget()
       ) : (
-        <PullToRefresh className={styles.list} testId="feed_list" onRefresh={() => viewModel.onRefresh()}>
+        <PullToRefresh
+          className={styles.list}
+          testId="feed_list"
+          onRefresh={() => viewModel.onRefresh()}
+        >
           <FeedStoryBar viewModel={viewModel} />
           <LoadStateBody
             loading={viewModel.isLoading}
@@ -34,7 +38,12 @@ export function FeedScreen() {
             empty={<div className={styles.noData}>{CommonUI.noData()}</div>}
           >
             {posts.slice(0, shown).map((post, index) => (
-              <PostCard key={post.id ?? `i${String(index)}`} post={post} viewModel={viewModel} revision={viewModel.cardsRevision} />
+              <PostCard
+                key={post.id ?? `i${String(index)}`}
+                post={post}
+                viewModel={viewModel}
+                revision={viewModel.cardsRevision}
+              />
             ))}
             <ScrollEndSentinel
               key={`${String(shown)}-${String(posts.length)}`}

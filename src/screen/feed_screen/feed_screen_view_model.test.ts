@@ -9,14 +9,19 @@ import { MemoryHaptics } from '../../platform/haptics/haptics';
 import { Nav } from '../../platform/navigation/navigation_service';
 import { SessionManager } from '../../service/session_manager';
 import { FeedScreenViewModel } from './feed_screen_view_model';
-import { togglePostLike } from './post_like';
+import { togglePostLike } from '../../common/post/post_like';
 
 const post = (id: number, userId = 2, extra: Record<string, unknown> = {}) => ({
   id,
   user_id: userId,
   likes_count: 4,
   is_like: 0,
-  user: { id: userId, device_token: `device-${String(userId)}`, app_language: 'fr', fullname: `U${String(userId)}` },
+  user: {
+    id: userId,
+    device_token: `device-${String(userId)}`,
+    app_language: 'fr',
+    fullname: `U${String(userId)}`,
+  },
   ...extra,
 });
 const feedReply = (ids: number[], users: unknown[] = []) => ({
@@ -46,8 +51,13 @@ describe('FeedScreenViewModel', () => {
 
   beforeEach(() => {
     SessionManager.resetForTests();
-    SessionManager.instance.setUser(UserData.fromJson({ id: 1, fullname: 'Sam', device_token: 'mine', auth_token: 't' }));
-    http = new FakeHttpTransport().json('/api/getProfile', { status: true, data: { id: 1, fullname: 'Sam' } });
+    SessionManager.instance.setUser(
+      UserData.fromJson({ id: 1, fullname: 'Sam', device_token: 'mine', auth_token: 't' }),
+    );
+    http = new FakeHttpTransport().json('/api/getProfile', {
+      status: true,
+      data: { id: 1, fullname: 'Sam' },
+    });
     held = new Held();
     http.on('/api/fetchHomePageData', () => held.reply());
     restore = usePlatform({ http, haptics: new MemoryHaptics() });
@@ -122,20 +132,26 @@ describe('FeedScreenViewModel', () => {
     ['a refusal', { status: false, message: 'Feed is resting' }, 'Feed is resting'],
     ['a success without data', { status: true }, unreadableText],
     ['posts of the wrong type', { status: true, data: { posts: 'none' } }, unreadableText],
-  ])('shows a first load answered with %s as a failure, not as "No Data"', async (_case, reply, sentence) => {
-    vm.init();
-    held.release(0, reply);
-    await settle();
-    expect([vm.posts.length, vm.failure, vm.isLoading]).toEqual([0, sentence, false]);
-    vm.onRetry();
-    expect(fieldsOf(feedRequests()[1]!)).toEqual([['my_user_id', '1']]);
-  });
+  ])(
+    'shows a first load answered with %s as a failure, not as "No Data"',
+    async (_case, reply, sentence) => {
+      vm.init();
+      held.release(0, reply);
+      await settle();
+      expect([vm.posts.length, vm.failure, vm.isLoading]).toEqual([0, sentence, false]);
+      vm.onRetry();
+      expect(fieldsOf(feedRequests()[1]!)).toEqual([['my_user_id', '1']]);
+    },
+  );
 
   it('a refreshed own profile becomes the author of the own posts and redraws their cards', async () => {
     vm.init();
     held.release(0, { status: true, data: { posts: [post(1, 1), post(2, 2)], users_stories: [] } });
     await settle();
-    http.json('/api/getProfile', { status: true, data: { id: 1, fullname: 'Sam', stories: [{ id: 8 }] } });
+    http.json('/api/getProfile', {
+      status: true,
+      data: { id: 1, fullname: 'Sam', stories: [{ id: 8 }] },
+    });
     const revision = vm.cardsRevision;
     vm.getProfile();
     await settle();
@@ -163,7 +179,13 @@ describe('FeedScreenViewModel', () => {
   it('takes the user the story viewer returns into the posts and the story bar; a viewer closed by hand changes nothing', async () => {
     vm.init();
     const unwatched = { id: 2, fullname: 'U2', stories: [{ id: 7, view_by_user_ids: '' }] };
-    held.release(0, { status: true, data: { posts: [post(1, 2), post(2, 3)], users_stories: [unwatched, { id: 3, stories: [{ id: 8 }] }] } });
+    held.release(0, {
+      status: true,
+      data: {
+        posts: [post(1, 2), post(2, 3)],
+        users_stories: [unwatched, { id: 3, stories: [{ id: 8 }] }],
+      },
+    });
     await settle();
     const profiles = () => http.requests.filter((r) => r.url.endsWith('/api/getProfile')).length;
     const told = vi.fn();
@@ -172,15 +194,27 @@ describe('FeedScreenViewModel', () => {
     const byHand = vm.onProfilePictureClick(0, vm.storyUsers);
     Nav.remove(Nav.top!.id);
     await byHand;
-    expect([profiles() - before, vm.posts[0]?.user?.fullname, vm.storyUsers[0]?.isAllStoryShown()]).toEqual([1, 'U2', false]);
+    expect([
+      profiles() - before,
+      vm.posts[0]?.user?.fullname,
+      vm.storyUsers[0]?.isAllStoryShown(),
+    ]).toEqual([1, 'U2', false]);
 
-    const watched = UserData.fromJson({ ...unwatched, fullname: 'U2 new', stories: [{ id: 7, view_by_user_ids: '1' }] });
+    const watched = UserData.fromJson({
+      ...unwatched,
+      fullname: 'U2 new',
+      stories: [{ id: 7, view_by_user_ids: '1' }],
+    });
     const toEnd = vm.onProfilePictureClick(0, vm.storyUsers, { onCallback: told });
     Nav.remove(Nav.top!.id, watched);
     await toEnd;
     expect(profiles() - before).toBe(2);
     expect(vm.posts.map((p) => p.user?.fullname)).toEqual(['U2 new', 'U3']);
-    expect([vm.storyUsers[0], vm.storyUsers[0]?.isAllStoryShown(), vm.myUser?.id]).toEqual([watched, true, 1]);
+    expect([vm.storyUsers[0], vm.storyUsers[0]?.isAllStoryShown(), vm.myUser?.id]).toEqual([
+      watched,
+      true,
+      1,
+    ]);
     expect(told).toHaveBeenCalledWith(watched);
   });
 
@@ -189,7 +223,10 @@ describe('FeedScreenViewModel', () => {
     held.release(0, feedReply([1, 2, 3]));
     await settle();
     const snack = vi.spyOn(CommonUI, 'snackBar');
-    let answer: (reply: HttpRequest) => { status: number; body: string } = () => ({ status: 200, body: '{"status":true}' });
+    let answer: (reply: HttpRequest) => { status: number; body: string } = () => ({
+      status: 200,
+      body: '{"status":true}',
+    });
     http.on('/api/deleteMyPost', (request) => answer(request));
     const deleted: number[] = [];
     const target = vm.posts[1]!;
@@ -219,15 +256,24 @@ describe('post like', () => {
 
   beforeEach(() => {
     SessionManager.resetForTests();
-    SessionManager.instance.setUser(UserData.fromJson({ id: 1, fullname: 'Sam', device_token: 'mine', app_language: 'en' }));
+    SessionManager.instance.setUser(
+      UserData.fromJson({ id: 1, fullname: 'Sam', device_token: 'mine', app_language: 'en' }),
+    );
     http = new FakeHttpTransport()
       .json('/api/likePost', { status: true })
       .json('/api/dislikePost', { status: true })
       .json('/api/pushNotificationToSingleUser', { status: true })
-      .on((r) => r.url.includes('/lib/l10n/intl_'), (r) => ({
-        status: 200,
-        body: JSON.stringify({ hasLikedYourPost: r.url.includes('intl_fr') ? 'a aimé votre publication' : 'has liked your post' }),
-      }));
+      .on(
+        (r) => r.url.includes('/lib/l10n/intl_'),
+        (r) => ({
+          status: 200,
+          body: JSON.stringify({
+            hasLikedYourPost: r.url.includes('intl_fr')
+              ? 'a aimé votre publication'
+              : 'has liked your post',
+          }),
+        }),
+      );
     haptics = new MemoryHaptics();
     restore = usePlatform({ http, haptics });
   });
@@ -236,7 +282,12 @@ describe('post like', () => {
   const pushes = () =>
     http.requests
       .filter((r) => r.url.endsWith('/api/pushNotificationToSingleUser'))
-      .map((r) => JSON.parse((r.body as { text: string }).text) as { message: { token: string; data: { body: string; title: string } } });
+      .map(
+        (r) =>
+          JSON.parse((r.body as { text: string }).text) as {
+            message: { token: string; data: { body: string; title: string } };
+          },
+      );
 
   it('shows the like at once and pushes once, after the like succeeded, to the author in the author language', async () => {
     const liked = Post.fromJson(post(8));
@@ -246,7 +297,10 @@ describe('post like', () => {
     expect(pushes()).toHaveLength(0);
     await vi.waitFor(() => expect(pushes()).toHaveLength(1));
     expect(pushes()[0]?.message.token).toBe('device-2');
-    expect(pushes()[0]?.message.data).toMatchObject({ body: 'a aimé votre publication', title: 'Sam' });
+    expect(pushes()[0]?.message.data).toMatchObject({
+      body: 'a aimé votre publication',
+      title: 'Sam',
+    });
 
     togglePostLike(liked, () => undefined);
     expect([liked.is_like, liked.likes_count]).toEqual([0, 4]);
@@ -255,7 +309,9 @@ describe('post like', () => {
   });
 
   it('pushes a like of my own post to my own device, and nothing for a refused like, which ends on the server state', async () => {
-    const mine = Post.fromJson(post(3, 1, { user: { id: 1, device_token: 'mine', fullname: 'Sam' } }));
+    const mine = Post.fromJson(
+      post(3, 1, { user: { id: 1, device_token: 'mine', fullname: 'Sam' } }),
+    );
     togglePostLike(mine, () => undefined);
     await vi.waitFor(() => expect(pushes()).toHaveLength(1));
     expect(pushes()[0]?.message.token).toBe('mine');

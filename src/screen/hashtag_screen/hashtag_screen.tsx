@@ -1,6 +1,6 @@
 import { RoundIconButton } from '../../common/widgets/round_icon_button';
 import { useViewModel } from '../../platform/view_model/use_view_model';
-import { PostList } from '../post_screen/post_list';
+import { PostList } from '../../common/post/post_list';
 import { HashtagScreenViewModel } from './hashtag_screen_view_model';
 import styles from './hashtag_screen.module.css';
 

@@ -1,6 +1,6 @@
 import type { ParamMap } from '../../api_provider/api_provider';
 import { SessionManager } from '../../service/session_manager';
-import { PagedPostsViewModel, POST_PAGE_SIZE } from '../post_screen/paged_posts_view_model';
+import { PagedPostsViewModel, POST_PAGE_SIZE } from '../../common/post/paged_posts_view_model';
 
 /** The posts that carry one hashtag; `hashtag` is the text as tapped, "#" included. */
 export class HashtagScreenViewModel extends PagedPostsViewModel {

@@ -10,7 +10,7 @@ import type { UserData } from '../../model/user/user_data';
 import { ViewModel } from '../../platform/view_model/view_model';
 import { SessionManager } from '../../service/session_manager';
 import { openSinglePost } from './notification_links';
-import { openUserDetail } from '../feed_screen/feed_links';
+import { openUserDetail } from '../../common/post/post_links';
 
 /** Personal notifications and the platform's announcements, each list paged on its own. */
 export class NotificationScreenViewModel extends ViewModel {

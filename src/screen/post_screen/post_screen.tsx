@@ -2,7 +2,7 @@ import { FullnameWithAge } from '../../common/widgets/fullname_with_age';
 import { RoundIconButton } from '../../common/widgets/round_icon_button';
 import type { UserData } from '../../model/user/user_data';
 import { useViewModel } from '../../platform/view_model/use_view_model';
-import { PostList } from './post_list';
+import { PostList } from '../../common/post/post_list';
 import { PostScreenViewModel } from './post_screen_view_model';
 import styles from './post_screen.module.css';
 

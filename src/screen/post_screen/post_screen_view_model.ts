@@ -1,7 +1,7 @@
 import type { ParamMap } from '../../api_provider/api_provider';
 import type { UserData } from '../../model/user/user_data';
 import { SessionManager } from '../../service/session_manager';
-import { PagedPostsViewModel, POST_PAGE_SIZE } from './paged_posts_view_model';
+import { PagedPostsViewModel, POST_PAGE_SIZE } from '../../common/post/paged_posts_view_model';
 
 /** The posts of one user. */
 export class PostScreenViewModel extends PagedPostsViewModel {

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { RoundIconButton } from '../../common/widgets/round_icon_button';
 import { S } from '../../generated/l10n';
 import type { Post } from '../../model/social/post/post';
-import { PostCardsViewModel } from '../feed_screen/feed_screen_view_model';
-import { replaceAuthor } from '../feed_screen/feed_lists';
+import { PostCardsViewModel } from '../../common/post/post_cards_view_model';
+import { replaceAuthor } from '../../common/post/post_lists';
 import { useViewModel } from '../../platform/view_model/use_view_model';
-import { PostCard } from '../feed_screen/widget/post_card';
+import { PostCard } from '../../common/post/post_card';
 import styles from '../hashtag_screen/hashtag_screen.module.css';
 
 /** One post: from a share link or a notification. */

@@ -7,7 +7,7 @@ import { hashtagPieces } from '../../../common/widgets/detectable_text_custom';
 import type { CommentData } from '../../../model/social/post/comment_data';
 import { SessionManager } from '../../../service/session_manager';
 import type { CommentSheetViewModel } from '../comment_sheet_view_model';
-import { postAge } from '../../feed_screen/widget/post_card';
+import { postAge } from '../../../common/post/post_card';
 import styles from './comment_card.module.css';
 
 /** Longest comment shown before "read more". */

@@ -1,8 +1,8 @@
 import { assetUrl } from '../../../common/asset_url';
 import type { UserData } from '../../../model/user/user_data';
 import type { FeedScreenViewModel } from '../feed_screen_view_model';
-import { openCreateStory } from '../feed_links';
-import { StoryProfileView } from './story_profile_view';
+import { openCreateStory } from '../../../common/post/post_links';
+import { StoryProfileView } from '../../../common/post/story_profile_view';
 import styles from './feed_story_bar.module.css';
 
 /** The own box (fixed at the left) and the other users with stories, scrolling sideways. */
@@ -19,13 +19,19 @@ export function FeedStoryBar({ viewModel }: { viewModel: FeedScreenViewModel }) 
           className={styles.ownBox}
           aria-label="My story"
           onClick={() => {
-            if (me !== undefined && (me.stories ?? []).length > 0) void viewModel.onProfilePictureClick(0, [me]);
+            if (me !== undefined && (me.stories ?? []).length > 0)
+              void viewModel.onProfilePictureClick(0, [me]);
             else captureThenRefresh();
           }}
         >
           <StoryProfileView user={me} size={70} innerRadius={13} ringWidth={2.5} />
         </button>
-        <button type="button" className={styles.add} aria-label="Add story" onClick={captureThenRefresh}>
+        <button
+          type="button"
+          className={styles.add}
+          aria-label="Add story"
+          onClick={captureThenRefresh}
+        >
           <img src={assetUrl('assets/icons/add.png')} alt="" />
         </button>
       </div>
@@ -40,7 +46,9 @@ export function FeedStoryBar({ viewModel }: { viewModel: FeedScreenViewModel }) 
             onClick={() => void viewModel.onProfilePictureClick(index, viewModel.storyUsers)}
           >
             <StoryProfileView user={user} size={70} innerRadius={13} ringWidth={2.5} />
-            <span className={styles.name}><bdi>{user.fullname ?? ''}</bdi></span>
+            <span className={styles.name}>
+              <bdi>{user.fullname ?? ''}</bdi>
+            </span>
           </button>
         ))}
       </div>

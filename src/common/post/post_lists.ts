@@ -38,6 +38,7 @@ export function replaceAuthor(posts: readonly Post[], user: UserData): void {
  * the list already holds it: the same record, or one with its id that a refresh brought back.
  */
 export function restorePost(posts: Post[], post: Post, index: number): void {
-  if (posts.some((shown) => shown === post || (post.id !== undefined && shown.id === post.id))) return;
+  if (posts.some((shown) => shown === post || (post.id !== undefined && shown.id === post.id)))
+    return;
   posts.splice(Math.min(Math.max(0, index), posts.length), 0, post);
 }

@@ -2,19 +2,14 @@
  * The screens and sheets the feed opens that live elsewhere. Each opener is one small function,
  * so the place that opens them stays the same when the screen behind it changes.
  */
-import { CommonFun } from '../../common/common_fun';
+import { CommonFun } from '../common_fun';
+import { route } from '../../routes/route';
 import { S } from '../../generated/l10n';
 import type { Post } from '../../model/social/post/post';
 import type { UserData } from '../../model/user/user_data';
 import { Nav } from '../../platform/navigation/navigation_service';
-import { UserDetailScreen } from '../user_detail_screen/user_detail_screen';
-import { ConfirmationDialog } from '../../common/widgets/confirmation_dialog';
-import { CommentSheet } from '../comment_sheet/comment_sheet';
-import { CreatePostScreen } from '../create_post_screen/create_post_screen';
-import { openReportSheet } from '../../common/report/open_report_sheet';
-import { ReportSheet } from '../report_sheet/report_sheet';
-import { CreateStoryScreen } from '../create_story_screen/create_story_screen';
-import { StoryViewScreen } from '../story_view_screen/story_view_screen';
+import { ConfirmationDialog } from '../widgets/confirmation_dialog';
+import { openReportSheet } from '../report/open_report_sheet';
 
 /** What the report sheet is given for a post (report type 2). */
 export interface PostReportTarget {
@@ -41,15 +36,18 @@ export function postReportTarget(post: Post): PostReportTarget {
 /** The report sheet for a post. */
 export function openPostReport(post: Post): Promise<unknown> {
   const target = postReportTarget(post);
-  return openReportSheet(<ReportSheet {...target} />);
+  return openReportSheet(route('reportSheet', { ...target }));
 }
 
 /**
  * The story viewer on `users` from `index`, full height over a black barrier with square
  * corners; resolves with the last user shown when the viewer ran past the last story.
  */
-export function openStoryViewer(users: readonly UserData[], index: number): Promise<UserData | undefined> {
-  return Nav.bottomSheet<UserData>(<StoryViewScreen users={[...users]} startIndex={index} />, {
+export function openStoryViewer(
+  users: readonly UserData[],
+  index: number,
+): Promise<UserData | undefined> {
+  return Nav.bottomSheet<UserData>(route('storyView', { users: [...users], startIndex: index }), {
     isScrollControlled: true,
     barrierColor: '#000',
     backgroundColor: '#000',
@@ -60,12 +58,12 @@ export function openStoryViewer(users: readonly UserData[], index: number): Prom
 
 /** The story capture screen; its result is not read. */
 export function openCreateStory(): Promise<unknown> {
-  return Nav.push(<CreateStoryScreen />);
+  return Nav.push(route('createStory'));
 }
 
 /** A user's profile; the openers only wait for it to close. */
 export function openUserDetail(user: UserData): Promise<unknown> {
-  return Nav.push(<UserDetailScreen user={user} />);
+  return Nav.push(route('userDetail', { user }));
 }
 
 /**
@@ -73,19 +71,28 @@ export function openUserDetail(user: UserData): Promise<unknown> {
  * The created post arrives through `onCreated`, so one whose reply comes after the sheet was
  * closed still reaches the list; `onUncertain` hears of a send whose outcome is unknown.
  */
-export function openCreatePost(onCreated: (post: Post) => void, onUncertain?: () => void): Promise<Post | undefined> {
-  return Nav.bottomSheet<Post>(<CreatePostScreen onCreated={onCreated} {...(onUncertain === undefined ? {} : { onUncertain })} />, {
-    isScrollControlled: true,
-    backgroundColor: '#fff',
-    barrierColor: '#fff',
-    enableDrag: false,
-    barrierDismissible: false,
-  });
+export function openCreatePost(
+  onCreated: (post: Post) => void,
+  onUncertain?: () => void,
+): Promise<Post | undefined> {
+  return Nav.bottomSheet<Post>(
+    route('createPost', { onCreated, ...(onUncertain === undefined ? {} : { onUncertain }) }),
+    {
+      isScrollControlled: true,
+      backgroundColor: '#fff',
+      barrierColor: '#fff',
+      enableDrag: false,
+      barrierDismissible: false,
+    },
+  );
 }
 
 /** The comments of a post, full height; the sheet changes the post's count in place. */
 export function openCommentSheet(post: Post): Promise<unknown> {
-  return Nav.bottomSheet(<CommentSheet post={post} />, { isScrollControlled: true, enableDrag: true });
+  return Nav.bottomSheet(route('commentSheet', { post }), {
+    isScrollControlled: true,
+    enableDrag: true,
+  });
 }
 
 /** Asks before deleting a post; `onDelete` closes the dialog itself. */

@@ -1,7 +1,7 @@
 import { Post } from '../../model/social/post/post';
 import { UserData } from '../../model/user/user_data';
 import { SessionManager } from '../../service/session_manager';
-import { restorePost, storyBarOrder, unseenPosts } from './feed_lists';
+import { restorePost, storyBarOrder, unseenPosts } from './post_lists';
 
 const post = (id?: number) => Post.fromJson(id === undefined ? {} : { id });
 const user = (id: number, stories: Array<{ view_by_user_ids?: string }>) =>
@@ -23,11 +23,20 @@ describe('feed lists', () => {
   });
 
   it.each([
-    [[1, 2, 3], [3, 4, 2, 5], [4, 5]],
+    [
+      [1, 2, 3],
+      [3, 4, 2, 5],
+      [4, 5],
+    ],
     [[], [1, 1, 2], [1, 2]],
     [[1], [1], []],
   ])('shown %j and a reply %j add %j', (shown, reply, added) => {
-    expect(unseenPosts(shown.map((id) => post(id)), reply.map((id) => post(id))).map((p) => p.id)).toEqual(added);
+    expect(
+      unseenPosts(
+        shown.map((id) => post(id)),
+        reply.map((id) => post(id)),
+      ).map((p) => p.id),
+    ).toEqual(added);
   });
 
   it('keeps posts without id and puts a removed post back at its place', () => {

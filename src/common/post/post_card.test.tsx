@@ -1,18 +1,29 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { Post } from '../../../model/social/post/post';
-import { UserData } from '../../../model/user/user_data';
-import { Nav } from '../../../platform/navigation/navigation_service';
-import { SessionManager } from '../../../service/session_manager';
-import { VideoType } from '../../../common/video_type';
-import { routeOf } from '../../../routes/route';
-import { MoreBtnValue, PostCardsViewModel } from '../feed_screen_view_model';
+import { Post } from '../../model/social/post/post';
+import { UserData } from '../../model/user/user_data';
+import { Nav } from '../../platform/navigation/navigation_service';
+import { SessionManager } from '../../service/session_manager';
+import { VideoType } from '../video_type';
+import { routeOf } from '../../routes/route';
+import { MoreBtnValue, PostCardsViewModel } from './post_cards_view_model';
 import { PostCard } from './post_card';
 
 const photo = (id: number) => ({ id, content_type: 0, content: `posts/p${String(id)}.jpg` });
-const video = (id: number) => ({ id, content_type: 1, content: `posts/v${String(id)}.mp4`, thumbnail: `posts/t${String(id)}.jpg`, view_count: 1200 });
+const video = (id: number) => ({
+  id,
+  content_type: 1,
+  content: `posts/v${String(id)}.mp4`,
+  thumbnail: `posts/t${String(id)}.jpg`,
+  view_count: 1200,
+});
 
 function showCard(content: unknown[], authorId = 2) {
-  const post = Post.fromJson({ id: 5, user_id: authorId, user: { id: authorId, fullname: 'Ada' }, content });
+  const post = Post.fromJson({
+    id: 5,
+    user_id: authorId,
+    user: { id: authorId, fullname: 'Ada' },
+    content,
+  });
   const viewModel = new PostCardsViewModel();
   const onMore = vi.spyOn(viewModel, 'onMoreBtnClick').mockImplementation(() => undefined);
   const onPostDeleted = vi.fn();
@@ -55,16 +66,23 @@ describe('PostCard', () => {
   it.each([
     ['my own post', 1, 'Delete', MoreBtnValue.delete],
     ["someone else's post", 2, 'Report', MoreBtnValue.report],
-  ])('the menu of %s offers Share and %s, and hands the choice to the list', (_case, authorId, last, value) => {
-    const { post, onMore, onPostDeleted } = showCard([], authorId);
-    fireEvent.click(screen.getByRole('button', { name: 'More' }));
-    const menu = screen.getByRole('menu');
-    expect(within(menu).getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['Share', last]);
-    fireEvent.click(within(menu).getByRole('menuitem', { name: last }));
-    expect(screen.queryByRole('menu')).toBeNull();
-    expect(onMore).toHaveBeenCalledWith(value, post, onPostDeleted, undefined);
-    fireEvent.click(screen.getByRole('button', { name: 'More' }));
-    fireEvent.click(screen.getByRole('menuitem', { name: 'Share' }));
-    expect(onMore).toHaveBeenLastCalledWith(MoreBtnValue.share, post, onPostDeleted, undefined);
-  });
+  ])(
+    'the menu of %s offers Share and %s, and hands the choice to the list',
+    (_case, authorId, last, value) => {
+      const { post, onMore, onPostDeleted } = showCard([], authorId);
+      fireEvent.click(screen.getByRole('button', { name: 'More' }));
+      const menu = screen.getByRole('menu');
+      expect(
+        within(menu)
+          .getAllByRole('menuitem')
+          .map((item) => item.textContent),
+      ).toEqual(['Share', last]);
+      fireEvent.click(within(menu).getByRole('menuitem', { name: last }));
+      expect(screen.queryByRole('menu')).toBeNull();
+      expect(onMore).toHaveBeenCalledWith(value, post, onPostDeleted, undefined);
+      fireEvent.click(screen.getByRole('button', { name: 'More' }));
+      fireEvent.click(screen.getByRole('menuitem', { name: 'Share' }));
+      expect(onMore).toHaveBeenLastCalledWith(MoreBtnValue.share, post, onPostDeleted, undefined);
+    },
+  );
 });

@@ -3,7 +3,7 @@ import { failureText } from '../../api_provider/request_failure';
 import type { Post } from '../../model/social/post/post';
 import type { UserData } from '../../model/user/user_data';
 import { ViewModel } from '../../platform/view_model/view_model';
-import { replaceAuthor, restorePost, unseenPosts } from '../feed_screen/feed_lists';
+import { replaceAuthor, restorePost, unseenPosts } from './post_lists';
 
 export const POST_PAGE_SIZE = 15;
 

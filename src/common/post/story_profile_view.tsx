@@ -1,6 +1,6 @@
-import { CommonFun } from '../../../common/common_fun';
-import { CustomImage } from '../../../common/widgets/custom_image';
-import type { UserData } from '../../../model/user/user_data';
+import { CommonFun } from '../common_fun';
+import { CustomImage } from '../widgets/custom_image';
+import type { UserData } from '../../model/user/user_data';
 import styles from './story_profile_view.module.css';
 
 /**
@@ -25,7 +25,11 @@ export function StoryProfileView({
   lazy?: boolean;
 }) {
   const hasStories = (user?.stories ?? []).length > 0;
-  const ring = hasStories ? (user?.isAllStoryShown() === true ? styles.watched : styles.unwatched) : '';
+  const ring = hasStories
+    ? user?.isAllStoryShown() === true
+      ? styles.watched
+      : styles.unwatched
+    : '';
   const inset = hasStories ? ringWidth : 0;
   const inner = size - inset * 2;
   return (

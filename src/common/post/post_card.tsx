@@ -1,35 +1,35 @@
 import { memo, useState } from 'react';
-import { assetUrl } from '../../../common/asset_url';
-import { CommonFun } from '../../../common/common_fun';
-import { pagerKeyProps } from '../../../common/pager_keys';
-import { CommonUI } from '../../../common/common_ui';
-import { CustomShimmer } from '../../../common/widgets/custom_shimmer';
-import { CachedNetworkImage } from '../../../platform/image/cached_network_image';
-import { DetectableTextCustom } from '../../../common/widgets/detectable_text_custom';
-import { S } from '../../../generated/l10n';
-import type { Content } from '../../../model/social/post/content';
-import type { Post } from '../../../model/social/post/post';
-import type { UserData } from '../../../model/user/user_data';
-import { Nav } from '../../../platform/navigation/navigation_service';
-import { NumExtention } from '../../../service/extention/num_extention';
-import { StringExtention } from '../../../service/extention/string_extention';
-import { SessionManager } from '../../../service/session_manager';
-import { VideoType } from '../../../common/video_type';
-import { route } from '../../../routes/route';
-import { openUserDetail } from '../feed_links';
+import { assetUrl } from '../asset_url';
+import { CommonFun } from '../common_fun';
+import { pagerKeyProps } from '../pager_keys';
+import { CommonUI } from '../common_ui';
+import { CustomShimmer } from '../widgets/custom_shimmer';
+import { CachedNetworkImage } from '../../platform/image/cached_network_image';
+import { DetectableTextCustom } from '../widgets/detectable_text_custom';
+import { S } from '../../generated/l10n';
+import type { Content } from '../../model/social/post/content';
+import type { Post } from '../../model/social/post/post';
+import type { UserData } from '../../model/user/user_data';
+import { Nav } from '../../platform/navigation/navigation_service';
+import { NumExtention } from '../../service/extention/num_extention';
+import { StringExtention } from '../../service/extention/string_extention';
+import { SessionManager } from '../../service/session_manager';
+import { VideoType } from '../video_type';
+import { route } from '../../routes/route';
+import { openUserDetail } from './post_links';
 import {
   MoreBtnValue,
-  type FeedScreenViewModel,
+  type PostCardsViewModel,
   type OnPostDeleted,
   type OnPostRestored,
-} from '../feed_screen_view_model';
+} from './post_cards_view_model';
 import { LikeButton } from './like_button';
 import { StoryProfileView } from './story_profile_view';
 import styles from './post_card.module.css';
 
 export interface PostCardProps {
   readonly post: Post;
-  readonly viewModel: FeedScreenViewModel;
+  readonly viewModel: PostCardsViewModel;
   readonly onPostDeleted?: OnPostDeleted;
   readonly onPostRestored?: OnPostRestored;
   readonly onUserChanged?: (user: UserData) => void;
@@ -120,13 +120,27 @@ function PostTopArea({
           else openProfile();
         }}
       >
-        <StoryProfileView user={author} size={45} outerRadius={12} innerRadius={10} ringWidth={2} margin="0" lazy />
+        <StoryProfileView
+          user={author}
+          size={45}
+          outerRadius={12}
+          innerRadius={10}
+          ringWidth={2}
+          margin="0"
+          lazy
+        />
       </button>
       <div className={styles.who}>
         <div className={styles.nameLine}>
           <button type="button" className={styles.name} onClick={openProfile}>
             <bdi className={styles.fullname}>{author?.fullname ?? 'Unknown'}</bdi>
-            {author?.is_verified === 2 && <img className={styles.tick} src={assetUrl('assets/icons/tick_mark.png')} alt="verified" />}
+            {author?.is_verified === 2 && (
+              <img
+                className={styles.tick}
+                src={assetUrl('assets/icons/tick_mark.png')}
+                alt="verified"
+              />
+            )}
           </button>
           <div className={styles.menuAnchor}>
             <button
@@ -181,7 +195,9 @@ function PostTopArea({
 export function titleCase(text: string): string {
   return text
     .split(' ')
-    .map((word) => (word === '' ? word : word.charAt(0).toUpperCase() + word.slice(1).toLowerCase()))
+    .map((word) =>
+      word === '' ? word : word.charAt(0).toUpperCase() + word.slice(1).toLowerCase(),
+    )
     .join(' ');
 }
 
@@ -222,7 +238,15 @@ function ImagePost({ content }: { content: readonly Content[] }) {
 }
 
 /** A post photo or thumbnail: a shimmer while it loads, the post placeholder when it fails. */
-function PostPhoto({ url, alt = 'Post photo', fill = true }: { url: string; alt?: string; fill?: boolean }) {
+function PostPhoto({
+  url,
+  alt = 'Post photo',
+  fill = true,
+}: {
+  url: string;
+  alt?: string;
+  fill?: boolean;
+}) {
   return (
     <CachedNetworkImage
       url={url}
@@ -260,7 +284,7 @@ function VideoPost({ post }: { post: Post }) {
   );
 }
 
-function PostBottomBar({ post, viewModel }: { post: Post; viewModel: FeedScreenViewModel }) {
+function PostBottomBar({ post, viewModel }: { post: Post; viewModel: PostCardsViewModel }) {
   return (
     <footer className={styles.bar}>
       <button
@@ -277,7 +301,12 @@ function PostBottomBar({ post, viewModel }: { post: Post; viewModel: FeedScreenV
       <span className={styles.divider} />
       <LikeButton post={post} />
       <span className={styles.divider} />
-      <button type="button" className={styles.share} aria-label="Share" onClick={() => viewModel.sharePost(post)}>
+      <button
+        type="button"
+        className={styles.share}
+        aria-label="Share"
+        onClick={() => viewModel.sharePost(post)}
+      >
         <img src={assetUrl('assets/icons/ic_post_share.png')} alt="" />
       </button>
       <span className={styles.age} dir="auto">

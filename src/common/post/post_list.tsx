@@ -1,16 +1,22 @@
-import { ScrollEndSentinel } from '../../common/scroll_end';
-import { LoadStateBody } from '../../common/widgets/failed_state';
-import { PostCardsViewModel } from '../feed_screen/feed_screen_view_model';
+import { ScrollEndSentinel } from '../scroll_end';
+import { LoadStateBody } from '../widgets/failed_state';
+import { PostCardsViewModel } from './post_cards_view_model';
 import { useViewModel } from '../../platform/view_model/use_view_model';
-import { PostCard } from '../feed_screen/widget/post_card';
+import { PostCard } from './post_card';
 import type { PagedPostsViewModel } from './paged_posts_view_model';
-import styles from './post_screen.module.css';
+import styles from '../../screen/post_screen/post_screen.module.css';
 
 /**
  * The cards of a paged post list, or its loading, failed or empty state. Its own feed view model serves the cards' handlers and
  * never loads the home feed.
  */
-export function PostList({ viewModel, quiet = false }: { viewModel: PagedPostsViewModel; quiet?: boolean }) {
+export function PostList({
+  viewModel,
+  quiet = false,
+}: {
+  viewModel: PagedPostsViewModel;
+  quiet?: boolean;
+}) {
   const cards = useViewModel(() => new PostCardsViewModel());
   // A quiet list shows neither a loading animation nor an empty text: it is simply empty.
   const nothing = quiet ? <></> : undefined;

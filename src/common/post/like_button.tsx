@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { assetUrl } from '../../../common/asset_url';
-import { CommonFun } from '../../../common/common_fun';
-import type { Post } from '../../../model/social/post/post';
-import { togglePostLike } from '../post_like';
+import { assetUrl } from '../asset_url';
+import { CommonFun } from '../common_fun';
+import type { Post } from '../../model/social/post/post';
+import { togglePostLike } from './post_like';
 import { countText } from './post_card';
 import styles from './like_button.module.css';
 

@@ -1,5 +1,5 @@
 import { ApiProvider, apiUrl } from '../../api_provider/api_provider';
-import { ToggleQueue } from '../../common/toggle_queue';
+import { ToggleQueue } from '../toggle_queue';
 import type { Post } from '../../model/social/post/post';
 import { platform } from '../../platform';
 import { SessionManager } from '../../service/session_manager';
@@ -20,7 +20,9 @@ function pushLike(post: Post): void {
   const token = author?.device_token;
   if (me === undefined || author === undefined) return;
   if (token === undefined || token === '') return;
-  void new ApiProvider().sendLocalizedPushNotification(token, 'hasLikedYourPost', me, author, { toOwnDevice: true });
+  void new ApiProvider().sendLocalizedPushNotification(token, 'hasLikedYourPost', me, author, {
+    toOwnDevice: true,
+  });
 }
 
 function send(post: Post, like: boolean): Promise<boolean> {
@@ -59,9 +61,11 @@ export function togglePostLike(post: Post, onSettled: () => void): void {
   const onChanged = (liked: boolean) => {
     if (liked) pushLike(post);
   };
-  void postLikeQueue.toggle(post.id, wanted, confirmed, (like) => send(post, like), onChanged).then((result) => {
-    if ((post.is_like === 1) === result.state) return;
-    show(post, result.state);
-    onSettled();
-  });
+  void postLikeQueue
+    .toggle(post.id, wanted, confirmed, (like) => send(post, like), onChanged)
+    .then((result) => {
+      if ((post.is_like === 1) === result.state) return;
+      show(post, result.state);
+      onSettled();
+    });
 }
