@@ -25,6 +25,25 @@ if (!existsSync('node_modules/.package-lock.json')) {
   if (install.status !== 0) process.exit(install.status ?? 1);
 }
 
+// The journeys need Chromium and the Noto fonts: installed here the way CI does when this
+// user may (root, or sudo without a password), otherwise named before anything is built.
+function ensureSystemPackages() {
+  const check = spawnSync('bash', ['scripts/system_packages.sh', '--check'], { encoding: 'utf8' });
+  if (check.status === 0) return;
+  const missing = check.stdout.trim();
+  const mayInstall =
+    process.getuid?.() === 0 || spawnSync('sudo', ['-n', 'true'], { stdio: 'ignore' }).status === 0;
+  if (mayInstall) {
+    const install = spawnSync('bash', ['scripts/system_packages.sh'], { stdio: 'inherit' });
+    if (install.status === 0) return;
+  }
+  console.log(`\nThe end-to-end tests need ${missing}, which this machine lacks. Install with:`);
+  console.log('  sudo scripts/system_packages.sh');
+  console.log('(or set CHROMIUM_PATH to a Chromium already installed), then run npm test again.');
+  process.exit(1);
+}
+ensureSystemPackages();
+
 const SHARD_PORT_STEP = 30;
 const env = { ...process.env, FORCE_COLOR: '0' };
 const playwrightArgs = process.argv.slice(2);
