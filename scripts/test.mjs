@@ -122,9 +122,16 @@ function run(name, command, args, options = {}) {
 }
 
 const base = portOffset();
+// The journeys of e2e/dev_server run against the development server instead of a test build.
+const DEV_JOURNEYS = 'e2e/dev_server/';
+const isDevJourney = (arg) => arg.replace(/^\.\//, '').startsWith(DEV_JOURNEYS);
+const devArgs = playwrightArgs.filter(isDevJourney);
+const buildArgs = playwrightArgs.filter((arg) => !isDevJourney(arg));
 const shards =
   playwrightArgs.length > 0
-    ? [{ files: playwrightArgs, seconds: 0 }]
+    ? buildArgs.length > 0
+      ? [{ files: buildArgs, seconds: 0 }]
+      : []
     : shareOut(journeyFiles(), shardCount());
 const shardRuns = shards.map((shard, k) => {
   const offset = base + SHARD_PORT_STEP * k;
@@ -149,6 +156,26 @@ const shardRuns = shards.map((shard, k) => {
     },
   };
 });
+
+// The `npm start` stack, on ports past every shard's: the development server and dev-backend.
+const devRun =
+  playwrightArgs.length > 0 && devArgs.length === 0
+    ? undefined
+    : (() => {
+        const offset = base + SHARD_PORT_STEP * shards.length;
+        return {
+          name: 'end-to-end tests on the development server',
+          files: devArgs,
+          report: 'reports/playwright-dev.json',
+          env: {
+            ...env,
+            ...portEnv(offset, '.env.development'),
+            APP_PORT: String(5173 + offset),
+            PLAYWRIGHT_JSON_FILE: 'reports/playwright-dev.json',
+            TEST_RESULTS_DIR: 'test-results/dev-server',
+          },
+        };
+      })();
 
 rmSync('reports', { recursive: true, force: true });
 mkdirSync('reports', { recursive: true });
@@ -197,6 +224,16 @@ async function buildShards() {
   }
 }
 
+function runDevServerJourneys() {
+  if (devRun === undefined) return Promise.resolve();
+  return run(
+    devRun.name,
+    'npx',
+    ['playwright', 'test', '-c', 'playwright.dev.config.ts', ...devRun.files],
+    { env: devRun.env, prefix: shardRuns.length === 0 ? '' : '[dev]' },
+  ).then(note(devRun.name));
+}
+
 async function runShards() {
   console.log(
     `\n=== journeys in ${String(shardRuns.length)} shard(s):\n${shardRuns
@@ -219,7 +256,7 @@ await Promise.all([
   ...checks.map(([name, command, args]) =>
     run(name, command, args, { lowPriority: true }).then(note(name)),
   ),
-  buildShards().then(runShards),
+  buildShards().then(() => Promise.all([runShards(), runDevServerJourneys()])),
 ]);
 
 function readJson(path) {
@@ -242,7 +279,7 @@ if (vitest) {
   skipped += (vitest.numPendingTests ?? 0) + (vitest.numTodoTests ?? 0);
 }
 
-for (const shard of shardRuns) {
+for (const shard of [...shardRuns, ...(devRun === undefined ? [] : [devRun])]) {
   const playwright = readJson(shard.report);
   if (!playwright?.stats) continue;
   passed += (playwright.stats.expected ?? 0) + (playwright.stats.flaky ?? 0);
