@@ -16,9 +16,9 @@ export default defineConfig({
   webServer: {
     command: 'node scripts/start.mjs',
     env: { DEV_BACKEND_PORT: String(backendPort), APP_PORT: String(appPort) },
-    // Printed once dev-backend and its emulators answer.
+    // Printed once dev-backend, its emulators and the development server all answer (an
+    // address to poll as well would let the journeys start before dev-backend is up).
     wait: { stdout: /Kavelin is running/ },
-    url: `http://127.0.0.1:${String(appPort)}/`,
     reuseExistingServer: false,
     timeout: 120_000,
     // `npm start` stops dev-backend and the development server on SIGTERM; a SIGKILL would

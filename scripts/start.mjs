@@ -30,15 +30,22 @@ function run(name, command, args, env = {}) {
 run('dev-backend', 'npx', ['tsx', 'dev-backend/main.ts'], { DEV_BACKEND_PORT: backendPort });
 run('app', 'npx', ['vite', '--port', appPort, '--strictPort', '--host', '127.0.0.1']);
 
-// The banner shows once dev-backend (and with it the emulators) answers.
+async function answers(url) {
+  try {
+    return (await fetch(url)).ok;
+  } catch {
+    return false;
+  }
+}
+
+// The banner shows once dev-backend (and with it the emulators) and the app both answer.
 async function announce() {
   for (let attempt = 0; attempt < 240; attempt++) {
-    try {
-      const reply = await fetch(`http://127.0.0.1:${backendPort}/health`);
-      if (reply.ok) break;
-    } catch {
-      // Not up yet.
-    }
+    const up = await Promise.all([
+      answers(`http://127.0.0.1:${backendPort}/health`),
+      answers(`http://127.0.0.1:${appPort}/`),
+    ]);
+    if (up.every(Boolean)) break;
     await new Promise((resolve) => setTimeout(resolve, 500));
   }
   console.log('\n  Kavelin is running:');

@@ -169,8 +169,8 @@ const devRun =
           report: 'reports/playwright-dev.json',
           env: {
             ...env,
+            // The development server takes the app port of this offset, as a shard's preview would.
             ...portEnv(offset, '.env.development'),
-            APP_PORT: String(5173 + offset),
             PLAYWRIGHT_JSON_FILE: 'reports/playwright-dev.json',
             TEST_RESULTS_DIR: 'test-results/dev-server',
           },
