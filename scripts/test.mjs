@@ -7,6 +7,8 @@
 // each shard against its own stack (dev-backend, its emulators and the app) on ports of
 // its own: shard k moves every port up by TEST_PORT_OFFSET + 30*k. Steps 30 apart never put
 // one shard's port on another shard's (no two default ports differ by a multiple of 30).
+// The journeys of e2e/dev_server run beside them against the `npm start` stack (the Vite
+// development server and dev-backend), on the ports of the offset after the last shard's.
 //
 // A fresh clone may run this first: dependencies are installed when missing.
 // TEST_PORT_OFFSET=N moves every port the end-to-end run uses up by N, so two checkouts can
