@@ -6,6 +6,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { demoAccount, storeSession, tabs } from '../helpers/accounts';
+import { logIn, openLogin, toSignIn } from '../helpers/sign_in_steps';
 
 const shots = 'test-results/dev_server';
 const pageErrors = new WeakMap<Page, Error[]>();
@@ -22,12 +23,6 @@ test.afterEach(({ page }) => {
 
 /** A fresh address per run: the Auth emulator keeps its accounts while it runs. */
 const uniqueEmail = (name: string) => `${name}.${String(Date.now())}@example.test`;
-
-async function skipOnboarding(page: Page): Promise<void> {
-  await expect(page.getByTestId('on_boarding_screen')).toBeVisible();
-  await page.getByRole('button', { name: 'Skip' }).click();
-  await expect(page.getByTestId('auth_screen')).toBeVisible();
-}
 
 test('onboarding: Next walks the pages, the dots follow, the last Next opens sign-in', async ({ page }) => {
   await page.goto('/');
@@ -48,9 +43,8 @@ test('onboarding: Next walks the pages, the dots follow, the last Next opens sig
 
 test('both sign-in tabs move the page: Register shows its fields, Login its reset link', async ({ page }) => {
   await page.goto('/');
-  await skipOnboarding(page);
-  await page.getByRole('button', { name: 'Log In' }).click();
-  await expect(page.getByTestId('login_screen')).toBeVisible();
+  await toSignIn(page);
+  await openLogin(page);
   const forgot = page.getByRole('button', { name: 'Forgot Password?' });
   await expect(forgot).toBeInViewport();
 
@@ -69,7 +63,7 @@ test('both sign-in tabs move the page: Register shows its fields, Login its rese
 test('a registration by e-mail, then a sign-in with it, reaches the main screen', async ({ page }) => {
   const email = uniqueEmail('dev');
   await page.goto('/');
-  await skipOnboarding(page);
+  await toSignIn(page);
   await page.getByRole('button', { name: 'Continue With Email' }).click();
   await expect(page.getByTestId('register_page')).toBeInViewport();
   await page.getByTestId('register_full_name').fill('Dev Server');
@@ -81,21 +75,17 @@ test('a registration by e-mail, then a sign-in with it, reaches the main screen'
   expect(((await (await registration).json()) as { status: boolean }).status).toBe(true);
 
   // A registration keeps no session: the app starts again, and the person signs in.
-  await skipOnboarding(page);
-  await page.getByRole('button', { name: 'Log In' }).click();
-  await page.getByTestId('login_email').fill(email);
-  await page.getByTestId('login_password').fill('secret123');
-  await page.getByTestId('continue_button').click();
+  await toSignIn(page);
+  await openLogin(page);
+  await logIn(page, email, 'secret123');
   await expect(page.getByTestId('dashboard')).toBeVisible();
 });
 
 test('the demo person signs in on the Login tab', async ({ page }) => {
   await page.goto('/');
-  await skipOnboarding(page);
-  await page.getByRole('button', { name: 'Log In' }).click();
-  await page.getByTestId('login_email').fill('demo@kavelin.test');
-  await page.getByTestId('login_password').fill('demo1234');
-  await page.getByTestId('continue_button').click();
+  await toSignIn(page);
+  await openLogin(page);
+  await logIn(page, 'demo@kavelin.test', 'demo1234');
   await expect(page.getByTestId('dashboard')).toBeVisible();
   await page.screenshot({ path: `${shots}/main_screen.png` });
 });

@@ -233,14 +233,21 @@ describe('snack bars and the pointer', () => {
     timeStamp: t,
   });
 
-  it('leaves a plain snack bar on a touch or a tap and closes it on a sideways swipe', async () => {
+  /** The host with one snack bar showing, shown the way `show` shows it. */
+  async function showing(show: (service: NavigationService) => void): Promise<HTMLElement> {
     const service = new NavigationService();
     render(<NavigationHost service={service} home={<p>home</p>} />);
     await act(async () => {
-      service.snackbar({ variant: 'plain', content: 'Saved', durationMs: 3000 });
+      show(service);
       await Promise.resolve();
     });
-    const bar = screen.getByTestId('snackbar');
+    return screen.getByTestId('snackbar');
+  }
+
+  it('leaves a plain snack bar on a touch or a tap and closes it on a sideways swipe', async () => {
+    const bar = await showing((s) =>
+      s.snackbar({ variant: 'plain', content: 'Saved', durationMs: 3000 }),
+    );
     fireEvent.pointerDown(bar, pointer(100, 0));
     fireEvent.pointerUp(bar, pointer(102, 80));
     fireEvent.touchEnd(bar);
@@ -254,13 +261,9 @@ describe('snack bars and the pointer', () => {
   });
 
   it('keeps the message snack bar for its time whatever the pointer does', async () => {
-    const service = new NavigationService();
-    render(<NavigationHost service={service} home={<p>home</p>} />);
-    await act(async () => {
-      service.showSnackBar({ variant: 'message', content: 'Hello', durationMs: 2500 });
-      await Promise.resolve();
-    });
-    const bar = screen.getByTestId('snackbar');
+    const bar = await showing((s) =>
+      s.showSnackBar({ variant: 'message', content: 'Hello', durationMs: 2500 }),
+    );
     fireEvent.pointerDown(bar, pointer(100, 0));
     fireEvent.pointerUp(bar, pointer(300, 50));
     expect(screen.getByTestId('snackbar')).toHaveTextContent('Hello');
