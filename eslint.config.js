@@ -12,7 +12,7 @@ export default tseslint.config(
       globals: { ...globals.browser, ...globals.node },
       parserOptions: {
         projectService: {
-          allowDefaultProject: ['vite.config.ts', 'playwright.config.ts'],
+          allowDefaultProject: ['vite.config.ts', 'playwright.config.ts', 'playwright.dev.config.ts'],
           defaultProject: 'tsconfig.node.json',
         },
         tsconfigRootDir: import.meta.dirname,

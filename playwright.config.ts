@@ -9,6 +9,8 @@ const appDist = process.env.APP_DIST ?? 'dist';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // Those run against the development server (playwright.dev.config.ts).
+  testIgnore: 'dev_server/**',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,

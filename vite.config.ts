@@ -44,6 +44,12 @@ export default defineConfig({
       },
     }),
   ],
+  // The development server bundles the packages it finds from here before the first page: a
+  // package met only in a later chunk (the SDKs load on first use) would make it bundle again
+  // mid-visit, fail the chunks already asked for ("Outdated Optimize Dep") and reload the page.
+  optimizeDeps: {
+    entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}', '!src/test_setup.ts'],
+  },
   // The place-list worker loads the CSV reader on demand, which needs module workers.
   worker: { format: 'es' },
   build: {

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
+import { logIn, openLogin, toSignIn } from './helpers/sign_in_steps';
 
 const shots = 'test-results/sign_in';
 
@@ -8,29 +9,11 @@ const uniqueEmail = (name: string) => `${name}.${String(Date.now())}@example.tes
 
 const snackbar = (page: Page) => page.getByTestId('snackbar');
 
-/** From a first start through the onboarding pages to the sign-in landing screen. */
-async function toSignIn(page: Page): Promise<void> {
-  await expect(page.getByTestId('on_boarding_screen')).toBeVisible();
-  await page.getByRole('button', { name: 'Skip' }).click();
-  await expect(page.getByTestId('auth_screen')).toBeVisible();
-}
-
 /** Waits until the onboarding pager rests on a page (Next scrolls it smoothly). */
 async function pagerSettled(page: Page, index: number): Promise<void> {
   await expect
     .poll(() => page.getByTestId('onboarding_pager').evaluate((e) => Math.abs(e.scrollLeft) / e.clientWidth))
     .toBe(index);
-}
-
-async function openLogin(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Log In' }).click();
-  await expect(page.getByTestId('login_screen')).toBeVisible();
-}
-
-async function logIn(page: Page, identity: string, password: string): Promise<void> {
-  await page.getByTestId('login_email').fill(identity);
-  await page.getByTestId('login_password').fill(password);
-  await page.getByTestId('continue_button').click();
 }
 
 test('onboarding walks its pages and its last Next replaces it with the sign-in screen', async ({ page }) => {

@@ -6,4 +6,4 @@ export declare const DEFAULT_PORTS: {
   readonly APP_PORT: number;
 };
 export declare function portOffset(): number;
-export declare function portEnv(offset?: number): Record<string, string>;
+export declare function portEnv(offset?: number, envFile?: string): Record<string, string>;

@@ -19,8 +19,11 @@ export function portOffset() {
   return offset;
 }
 
-/** The environment for the moved ports, with the test build's addresses rewritten to them. */
-export function portEnv(offset = portOffset()) {
+/**
+ * The environment for the moved ports, with the app's addresses (the test build's, or those of
+ * another mode's env file) rewritten to them.
+ */
+export function portEnv(offset = portOffset(), envFile = '.env.test') {
   if (offset === 0) return {};
   const env = {};
   const moved = new Map();
@@ -28,8 +31,8 @@ export function portEnv(offset = portOffset()) {
     env[name] = String(port + offset);
     moved.set(String(port), String(port + offset));
   }
-  // The test build reads its addresses from .env.test; variables already set win over it.
-  for (const line of readFileSync('.env.test', 'utf8').split('\n')) {
+  // Vite reads the addresses from the mode's env file; variables already set win over it.
+  for (const line of readFileSync(envFile, 'utf8').split('\n')) {
     const match = /^(VITE_[A-Z0-9_]+)=(.*)$/.exec(line.trim());
     if (!match) continue;
     env[match[1]] = match[2].replace(/:(\d{4,5})\b/g, (all, port) =>

@@ -19,6 +19,7 @@ function run(name, command, args, env = {}) {
   // (npx -> tsx -> dev-backend -> the Auth emulator).
   const child = spawn(command, args, { stdio: 'inherit', detached: true, env: { ...process.env, ...env } });
   child.on('exit', (code) => {
+    if (stopping) return;
     console.log(`${name} stopped (${code ?? 'signal'})`);
     for (const other of children) if (other !== child) stop(other);
     process.exit(code ?? 0);
@@ -29,15 +30,22 @@ function run(name, command, args, env = {}) {
 run('dev-backend', 'npx', ['tsx', 'dev-backend/main.ts'], { DEV_BACKEND_PORT: backendPort });
 run('app', 'npx', ['vite', '--port', appPort, '--strictPort', '--host', '127.0.0.1']);
 
-// The banner shows once dev-backend (and with it the emulators) answers.
+async function answers(url) {
+  try {
+    return (await fetch(url)).ok;
+  } catch {
+    return false;
+  }
+}
+
+// The banner shows once dev-backend (and with it the emulators) and the app both answer.
 async function announce() {
   for (let attempt = 0; attempt < 240; attempt++) {
-    try {
-      const reply = await fetch(`http://127.0.0.1:${backendPort}/health`);
-      if (reply.ok) break;
-    } catch {
-      // Not up yet.
-    }
+    const up = await Promise.all([
+      answers(`http://127.0.0.1:${backendPort}/health`),
+      answers(`http://127.0.0.1:${appPort}/`),
+    ]);
+    if (up.every(Boolean)) break;
     await new Promise((resolve) => setTimeout(resolve, 500));
   }
   console.log('\n  Kavelin is running:');
@@ -47,17 +55,43 @@ async function announce() {
 }
 void announce();
 
-function stop(child) {
+function stop(child, signal = 'SIGTERM') {
   try {
-    process.kill(-child.pid, 'SIGTERM');
+    process.kill(-child.pid, signal);
   } catch {
     // Already gone.
   }
 }
 
+function groupAlive(child) {
+  try {
+    process.kill(-child.pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The longest the servers get to close before they are killed. */
+const STOP_GRACE_MS = 10_000;
+
+// Stopped only once every process of both groups is gone, so whoever stops this (a person,
+// the test runner) finds the ports free again.
+let stopping = false;
+async function stopAll() {
+  if (stopping) return;
+  stopping = true;
+  for (const child of children) stop(child);
+  const deadline = Date.now() + STOP_GRACE_MS;
+  while (children.some(groupAlive) && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  for (const child of children) if (groupAlive(child)) stop(child, 'SIGKILL');
+  process.exit(0);
+}
+
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.on(signal, () => {
-    for (const child of children) stop(child);
-    process.exit(0);
+    void stopAll();
   });
 }

@@ -7,6 +7,8 @@
 // each shard against its own stack (dev-backend, its emulators and the app) on ports of
 // its own: shard k moves every port up by TEST_PORT_OFFSET + 30*k. Steps 30 apart never put
 // one shard's port on another shard's (no two default ports differ by a multiple of 30).
+// The journeys of e2e/dev_server run beside them against the `npm start` stack (the Vite
+// development server and dev-backend), on the ports of the offset after the last shard's.
 //
 // A fresh clone may run this first: dependencies are installed when missing.
 // TEST_PORT_OFFSET=N moves every port the end-to-end run uses up by N, so two checkouts can
@@ -24,6 +26,25 @@ if (!existsSync('node_modules/.package-lock.json')) {
   const install = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { stdio: 'inherit' });
   if (install.status !== 0) process.exit(install.status ?? 1);
 }
+
+// The journeys need Chromium and the Noto fonts: installed here the way CI does when this
+// user may (root, or sudo without a password), otherwise named before anything is built.
+function ensureSystemPackages() {
+  const check = spawnSync('bash', ['scripts/system_packages.sh', '--check'], { encoding: 'utf8' });
+  if (check.status === 0) return;
+  const missing = check.stdout.trim();
+  const mayInstall =
+    process.getuid?.() === 0 || spawnSync('sudo', ['-n', 'true'], { stdio: 'ignore' }).status === 0;
+  if (mayInstall) {
+    const install = spawnSync('bash', ['scripts/system_packages.sh'], { stdio: 'inherit' });
+    if (install.status === 0) return;
+  }
+  console.log(`\nThe end-to-end tests need ${missing}, which this machine lacks. Install with:`);
+  console.log('  sudo scripts/system_packages.sh');
+  console.log('(or set CHROMIUM_PATH to a Chromium already installed), then run npm test again.');
+  process.exit(1);
+}
+ensureSystemPackages();
 
 const SHARD_PORT_STEP = 30;
 const env = { ...process.env, FORCE_COLOR: '0' };
@@ -103,9 +124,16 @@ function run(name, command, args, options = {}) {
 }
 
 const base = portOffset();
+// The journeys of e2e/dev_server run against the development server instead of a test build.
+const DEV_JOURNEYS = 'e2e/dev_server/';
+const isDevJourney = (arg) => arg.replace(/^\.\//, '').startsWith(DEV_JOURNEYS);
+const devArgs = playwrightArgs.filter(isDevJourney);
+const buildArgs = playwrightArgs.filter((arg) => !isDevJourney(arg));
 const shards =
   playwrightArgs.length > 0
-    ? [{ files: playwrightArgs, seconds: 0 }]
+    ? buildArgs.length > 0
+      ? [{ files: buildArgs, seconds: 0 }]
+      : []
     : shareOut(journeyFiles(), shardCount());
 const shardRuns = shards.map((shard, k) => {
   const offset = base + SHARD_PORT_STEP * k;
@@ -130,6 +158,26 @@ const shardRuns = shards.map((shard, k) => {
     },
   };
 });
+
+// The `npm start` stack, on ports past every shard's: the development server and dev-backend.
+const devRun =
+  playwrightArgs.length > 0 && devArgs.length === 0
+    ? undefined
+    : (() => {
+        const offset = base + SHARD_PORT_STEP * shards.length;
+        return {
+          name: 'end-to-end tests on the development server',
+          files: devArgs,
+          report: 'reports/playwright-dev.json',
+          env: {
+            ...env,
+            // The development server takes the app port of this offset, as a shard's preview would.
+            ...portEnv(offset, '.env.development'),
+            PLAYWRIGHT_JSON_FILE: 'reports/playwright-dev.json',
+            TEST_RESULTS_DIR: 'test-results/dev-server',
+          },
+        };
+      })();
 
 rmSync('reports', { recursive: true, force: true });
 mkdirSync('reports', { recursive: true });
@@ -178,6 +226,16 @@ async function buildShards() {
   }
 }
 
+function runDevServerJourneys() {
+  if (devRun === undefined) return Promise.resolve();
+  return run(
+    devRun.name,
+    'npx',
+    ['playwright', 'test', '-c', 'playwright.dev.config.ts', ...devRun.files],
+    { env: devRun.env, prefix: shardRuns.length === 0 ? '' : '[dev]' },
+  ).then(note(devRun.name));
+}
+
 async function runShards() {
   console.log(
     `\n=== journeys in ${String(shardRuns.length)} shard(s):\n${shardRuns
@@ -200,7 +258,7 @@ await Promise.all([
   ...checks.map(([name, command, args]) =>
     run(name, command, args, { lowPriority: true }).then(note(name)),
   ),
-  buildShards().then(runShards),
+  buildShards().then(() => Promise.all([runShards(), runDevServerJourneys()])),
 ]);
 
 function readJson(path) {
@@ -223,7 +281,7 @@ if (vitest) {
   skipped += (vitest.numPendingTests ?? 0) + (vitest.numTodoTests ?? 0);
 }
 
-for (const shard of shardRuns) {
+for (const shard of [...shardRuns, ...(devRun === undefined ? [] : [devRun])]) {
   const playwright = readJson(shard.report);
   if (!playwright?.stats) continue;
   passed += (playwright.stats.expected ?? 0) + (playwright.stats.flaky ?? 0);

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { loadModalLayer, NavigationHost } from './platform/navigation/navigation_host';
 import { Registry } from './platform/navigation/registry';
 import { loadEnglishTexts, S } from './generated/l10n';
@@ -77,16 +77,22 @@ function preloadEnglishTexts(firstScreen: Promise<void>): void {
  */
 export function MyApp() {
   const restart = useContext(RestartScope);
-  const [locale] = useState(() => {
+  // Resolved before loading, so an unsupported language shows English texts and dates alike.
+  const [locale] = useState(() => uiLanguageFor(selectedLanguage()));
+  const [ready, setReady] = useState(false);
+
+  // Once per application object (a restart builds a new one): the development build runs
+  // effects twice, and the ad consent must not be asked for twice.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
     const firstScreen = afterFirstScreen();
     requestAdConsent(firstScreen);
     registerPlaceLists(firstScreen);
     preloadModalLayer(firstScreen);
     preloadEnglishTexts(firstScreen);
-    // Resolved before loading, so an unsupported language shows English texts and dates alike.
-    return uiLanguageFor(selectedLanguage());
-  });
-  const [ready, setReady] = useState(false);
+  }, []);
 
   useEffect(() => {
     let live = true;

@@ -393,12 +393,7 @@ export class LaterOperations extends ApiProviderBase {
   /** Stores a chat photo, video or thumbnail on the backend; failures come back as a record. */
   async getStoreFileGivePath(file: LocalFile): Promise<StoreFileGivePath> {
     try {
-      const response = await this.http.send({
-        method: 'POST',
-        url: apiUrl('storeFileGivePath'),
-        headers: this.authHeader,
-        body: { kind: 'multipart', fields: [], files: [{ field: 'file', file }] },
-      });
+      const response = await this.sendMultipart('storeFileGivePath', [], [{ field: 'file', file }]);
       Loggers.info(`IMAGE UPLOAD RESPONSE: ${logText(response.body)}`);
       return StoreFileGivePath.fromJson(decodeJson(response.body));
     } catch (error) {

@@ -1,6 +1,12 @@
 import { config } from '../config';
 import { platform } from '../platform';
-import type { Fields, FilePart, HttpTransport, LocalFile } from '../platform/http/http_transport';
+import type {
+  Fields,
+  FilePart,
+  HttpResponse,
+  HttpTransport,
+  LocalFile,
+} from '../platform/http/http_transport';
 import { Nav } from '../platform/navigation/navigation_service';
 import { logText } from '../platform/log/developer_log';
 import { decodeJson, asMap } from '../model/json_read';
@@ -161,7 +167,16 @@ export class ApiProviderBase {
     fields: Fields,
     files: readonly FilePart[] = [],
   ): Promise<unknown> {
-    const response = await this.http.send({
+    return decodeJson((await this.sendMultipart(endpoint, fields, files)).body);
+  }
+
+  /** The multipart POST itself, for operations that read the raw reply. */
+  protected sendMultipart(
+    endpoint: string,
+    fields: Fields,
+    files: readonly FilePart[] = [],
+  ): Promise<HttpResponse> {
+    return this.http.send({
       method: 'POST',
       url: apiUrl(endpoint),
       headers: this.authHeader,
@@ -169,7 +184,6 @@ export class ApiProviderBase {
       // A request that carries file bytes is an upload and gets an upload's time.
       ...(files.length > 0 ? { timeoutMs: uploadTimeoutMs } : {}),
     });
-    return decodeJson(response.body);
   }
 
   // Generic calls -----------------------------------------------------------------------

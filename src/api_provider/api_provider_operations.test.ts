@@ -14,6 +14,7 @@ import { config } from '../config';
 import { UserData } from '../model/user/user_data';
 import { GenderType } from '../model/user/gender_type';
 import type { PlaceDetail } from '../model/map/place_detail';
+import { uploadTimeoutMs } from './upload_timeout';
 
 const ok = { status: true, message: 'ok' };
 const file = (path: string): LocalFile => ({ path, blob: new Blob(['bytes']) });
@@ -801,6 +802,50 @@ describe('multipart operations', () => {
     const result = await new ApiProvider().getStoreFileGivePath(file('x.jpg'));
     expect(result.status).toBe(false);
     expect(result.message).toMatch(/^Upload failed: ./);
+  });
+});
+
+describe('time limits of requests that carry file bytes', () => {
+  beforeEach(() => {
+    signIn({ id: 7 });
+    acceptUploads();
+  });
+
+  const carriesBytes = (r: HttpRequest): boolean =>
+    r.body?.kind === 'bytes' || (r.body?.kind === 'multipart' && (r.body.files ?? []).length > 0);
+
+  it.each<[string, (api: ApiProvider) => Promise<unknown>, number]>([
+    ['getStoreFileGivePath', (a) => a.getStoreFileGivePath(file('v.mp4')), 1],
+    ['applyForLive with a video', (a) => a.applyForLive(file('intro.mp4'), 'me', 'English', ''), 1],
+    ['updateProfile with a photo', (a) => a.updateProfile({ images: [file('p.jpg')] }), 1],
+    [
+      'applyForVerification',
+      (a) => a.applyForVerification(file('s.jpg'), file('d.jpg'), 'Ana', 'id'),
+      2,
+    ],
+    ['addReel', (a) => a.addReel('', [], undefined, file('t.jpg'), file('v.mp4')), 2],
+    [
+      'multiPartCallApi',
+      (a) =>
+        new Promise<void>((done) => {
+          void a.multiPartCallApi(
+            () => {
+              done();
+            },
+            [['content[]', [file('p.jpg')]]],
+            {},
+            `${config.backendOrigin}/api/addPost`,
+          );
+        }),
+      1,
+    ],
+  ])('%s sends its bytes under the upload limit, and nothing else', async (_case, run, uploads) => {
+    await run(new ApiProvider());
+    const withBytes = http.requests.filter(carriesBytes);
+    expect(withBytes.map((r) => r.timeoutMs)).toEqual(Array<number>(uploads).fill(uploadTimeoutMs));
+    expect(http.requests.filter((r) => !carriesBytes(r)).map((r) => r.timeoutMs)).not.toContain(
+      uploadTimeoutMs,
+    );
   });
 });
 

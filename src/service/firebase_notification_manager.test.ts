@@ -45,7 +45,9 @@ describe('FirebaseNotificationManager', () => {
     ['the open conversation', '1_2', { conversation_id: '1_2' }, 0],
     ['another conversation', '1_2', { conversation_id: '1_3' }, 1],
     ['no conversation', '1_2', {}, 1],
-    ['an empty id while no chat is open', '', { conversation_id: '' }, 1],
+    ['an empty id while no chat is open', '', { conversation_id: '' }, 0],
+    ['an empty id while a chat is open', '1_2', { conversation_id: '' }, 1],
+    ['no conversation while no chat is open', '', {}, 1],
   ])('for a message of %s shows %i', (_name, open, data, count) => {
     openConversationId.value = open;
     messaging.deliver(message('m', { title: 'T', body: 'B', ...data }));

@@ -100,9 +100,9 @@ export class FirebaseNotificationManager {
     if (message.messageId !== undefined && this.lastMessageId !== undefined && message.messageId === this.lastMessageId) return;
     this.lastMessageId = message.messageId;
     Loggers.info(message.notification === undefined ? 'null' : logText(message.notification));
-    // The open chat shows its own messages.
-    const open = openConversationId.value;
-    if (open !== '' && message.data.conversation_id === open) return;
+    // The open chat shows its own messages; an empty id matches "no chat open", so such a
+    // message is not shown while no chat is open.
+    if (message.data.conversation_id === openConversationId.value) return;
     this.showNotification(message);
   }
 

@@ -17,11 +17,14 @@ describe('CustomTextField', () => {
       <CustomTextField title="password" suffixIcon="assets/icons/ic_eye.png" testId="field" />,
     );
     const input = screen.getByTestId('field');
+    const eye = () => screen.getByRole('button').querySelector('[data-icon]');
     fireEvent.change(input, { target: { value: 'secret' } });
     expect(input).toHaveAttribute('type', 'password');
     fireEvent.click(screen.getByRole('button', { name: 'Show text' }));
     expect(input).toHaveAttribute('type', 'text');
     expect(input).toHaveValue('secret');
+    // The eye stays grey in both states; only the text shows which one it is.
+    expect(eye()).toHaveStyle({ background: '#9e9e9e' });
     fireEvent.click(screen.getByRole('button', { name: 'Hide text' }));
     expect(input).toHaveAttribute('type', 'password');
   });

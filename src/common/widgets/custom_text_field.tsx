@@ -134,11 +134,7 @@ export function CustomTextField({
                   setHidden(!hidden);
                 }}
               >
-                <TintedIcon
-                  icon={suffixIcon}
-                  fill={hidden ? '#9e9e9e' : 'var(--primary)'}
-                  width={22}
-                />
+                <TintedIcon icon={suffixIcon} fill="#9e9e9e" width={22} />
               </button>
             )}
           </>

@@ -61,13 +61,22 @@ describe('LocationSheet', () => {
     expect(api.updates).toEqual([{ latitude: '12.3456', longitude: '7.8' }]);
   });
 
-  it('allow, position unreadable: still closes the loader and the sheet', async () => {
+  it('allow, position unreadable: keeps the loader and the sheet; a tap on the barrier leaves the sheet', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     location.position = new Error('location service off');
     fireEvent.click(screen.getByRole('button', { name: 'Allow Permission' }));
-    await act(() => closed);
-    expect(screen.queryByRole('dialog')).toBeNull();
-    expect(screen.getByText('explore')).toBeVisible();
+    await waitFor(() => expect(location.permissionRequests).toBe(1));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(screen.getByTestId('location_sheet')).toBeInTheDocument();
     expect(api.updates).toEqual([]);
+    act(() => {
+      Nav.back();
+    });
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('button', { name: 'I will do it later' })).toBeInTheDocument();
   });
 
   it('allow answered after the sheet was closed by its opener closes no other sheet', async () => {

@@ -11,15 +11,17 @@ import prompt from './prompt_sheet.module.css';
 
 /**
  * Allow: the device position (or, refused, the approximate place) goes into the profile,
- * then the loader and the sheet close. They close as well when the position cannot be read:
- * the user has answered, and a sheet that stays open after a tap looks broken.
+ * then the loader and the sheet close. When the position cannot be read (service off,
+ * time-out) both stay: the loader gives way to a tap on its barrier, and the sheet still
+ * offers Allow again and "later".
  */
 export async function allowLocation(sheetId?: number): Promise<void> {
   const loader = CommonUI.showLoader();
   try {
     await CommonFun.getUserCurrentLocation({ shouldUpdateInProfileData: true });
-  } catch {
-    // The position could not be read (service off, time-out); the sheet closes all the same.
+  } catch (error) {
+    console.warn('The position could not be read', error);
+    return;
   }
   // Each by its own handle: the loader may have been tapped away and the sheet closed by its
   // opener meanwhile, and whatever is on top by now stays.

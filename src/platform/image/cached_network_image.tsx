@@ -1,7 +1,8 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { reportImageFailure } from './image_errors';
 
-export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+/** CSS object fits, plus `fitHeight`: as high as the box, centred, its sides cut or left empty. */
+export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down' | 'fitHeight';
 
 interface Props {
   readonly url: string;
@@ -76,9 +77,16 @@ export function CachedNetworkImage({
         }}
         style={{
           display: 'block',
-          width: '100%',
+          ...(fit === 'fitHeight'
+            ? {
+                position: 'relative',
+                left: '50%',
+                transform: 'translateX(-50%)',
+                width: 'auto',
+                maxWidth: 'none',
+              }
+            : { width: '100%', objectFit: fit }),
           height: '100%',
-          objectFit: fit,
           opacity: phase === 'loaded' ? 1 : 0,
           transition: `opacity ${fadeMs}ms ease-in-out`,
         }}

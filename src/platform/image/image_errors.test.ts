@@ -6,7 +6,10 @@ describe('reportImageFailure', () => {
     [500, true],
   ])('a picture that answers %s reaches the console: %s', async (status, printed) => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response(null, { status }))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.resolve(new Response(null, { status }))),
+    );
     try {
       await reportImageFailure('https://cdn.test/p.jpg');
       expect(errors).toHaveBeenCalledTimes(printed ? 1 : 0);

@@ -164,7 +164,9 @@ describe('keyboard and names of sheets and dialogs', () => {
 
 describe('a sheet opened before the frames of sheets and dialogs are loaded', () => {
   beforeEach(() => {
-    vi.spyOn(HTMLElement.prototype, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList);
+    vi.spyOn(HTMLElement.prototype, 'getClientRects').mockReturnValue([
+      {},
+    ] as unknown as DOMRectList);
   });
 
   afterEach(() => {
@@ -220,5 +222,50 @@ describe('a sheet opened before the frames of sheets and dialogs are loaded', ()
     expect(service.isDialogOpen).toBe(false);
     expect(screen.getByText('home')).toBeVisible();
     expect(warn).toHaveBeenCalled();
+  });
+});
+
+describe('snack bars and the pointer', () => {
+  const pointer = (x: number, t: number) => ({
+    pointerId: 1,
+    clientX: x,
+    clientY: 0,
+    timeStamp: t,
+  });
+
+  /** The host with one snack bar showing, shown the way `show` shows it. */
+  async function showing(show: (service: NavigationService) => void): Promise<HTMLElement> {
+    const service = new NavigationService();
+    render(<NavigationHost service={service} home={<p>home</p>} />);
+    await act(async () => {
+      show(service);
+      await Promise.resolve();
+    });
+    return screen.getByTestId('snackbar');
+  }
+
+  it('leaves a plain snack bar on a touch or a tap and closes it on a sideways swipe', async () => {
+    const bar = await showing((s) =>
+      s.snackbar({ variant: 'plain', content: 'Saved', durationMs: 3000 }),
+    );
+    fireEvent.pointerDown(bar, pointer(100, 0));
+    fireEvent.pointerUp(bar, pointer(102, 80));
+    fireEvent.touchEnd(bar);
+    fireEvent.click(bar);
+    expect(screen.getByTestId('snackbar')).toHaveTextContent('Saved');
+
+    fireEvent.pointerDown(bar, pointer(100, 0));
+    fireEvent.pointerMove(bar, pointer(220, 60));
+    fireEvent.pointerUp(bar, pointer(260, 100));
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+
+  it('keeps the message snack bar for its time whatever the pointer does', async () => {
+    const bar = await showing((s) =>
+      s.showSnackBar({ variant: 'message', content: 'Hello', durationMs: 2500 }),
+    );
+    fireEvent.pointerDown(bar, pointer(100, 0));
+    fireEvent.pointerUp(bar, pointer(300, 50));
+    expect(screen.getByTestId('snackbar')).toHaveTextContent('Hello');
   });
 });

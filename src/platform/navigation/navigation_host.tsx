@@ -11,6 +11,7 @@ import styles from './navigation_host.module.css';
 import { ScreenErrorBoundary } from './screen_error_boundary';
 import { RouteIdContext } from './route_context';
 import { sharedLoad } from '../deferred_load';
+import { useSnackBarSwipe } from './snack_bar_swipe';
 
 type ModalLayer = typeof import('./modal_layer');
 let modalLayer: ModalLayer | undefined;
@@ -182,6 +183,14 @@ function leave(
 }
 
 function SnackBarView({ bar, service }: { bar: ActiveSnackBar; service: NavigationService }) {
+  // The message snack bar stays for its time; the others go when swiped away, not on a touch.
+  const swipe = useSnackBarSwipe(
+    bar.variant === 'message'
+      ? undefined
+      : () => {
+          service.dismissSnackBar(bar.id);
+        },
+  );
   const className =
     bar.variant === 'message'
       ? styles.messageSnack
@@ -195,14 +204,18 @@ function SnackBarView({ bar, service }: { bar: ActiveSnackBar; service: Navigati
       role="status"
       aria-live="polite"
       data-testid="snackbar"
-      style={
-        bar.colors === undefined
-          ? undefined
-          : { background: bar.colors.background, color: bar.colors.text }
-      }
-      onTouchEnd={() => {
-        if (bar.variant !== 'message') service.dismissSnackBar(bar.id);
+      style={{
+        ...(bar.colors === undefined
+          ? {}
+          : { background: bar.colors.background, color: bar.colors.text }),
+        ...(swipe.offset === 0
+          ? {}
+          : {
+              transform: `translateX(${String(swipe.offset)}px)`,
+              opacity: 1 - Math.min(0.6, Math.abs(swipe.offset) / 400),
+            }),
       }}
+      {...swipe.handlers}
     >
       {/* A fixed English sentence keeps its own direction in a right-to-left page. */}
       {bar.title !== undefined && (

@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { PageController } from '../../common/controllers/page_controller';
 import { CustomTextButton } from '../../common/widgets/custom_text_button';
 import { LoginSetupView } from '../../common/widgets/login_setup_view';
@@ -23,7 +23,12 @@ export interface LoginScreenProps {
  */
 export function LoginScreen({ initialTab, viewModel }: LoginScreenProps) {
   // Each opening has its own pager, on the tab it opens on.
-  const [pager] = useState(() => viewModel.showPager(new PageController(initialTab)));
+  // The initializer only makes the pager; React may run it twice and keep one result, so the
+  // view model is handed the kept one after commit (before any tap can reach the tab bar).
+  const [pager] = useState(() => new PageController(initialTab));
+  useLayoutEffect(() => {
+    viewModel.showPager(pager);
+  }, [viewModel, pager]);
   useAdoptedViewModel(viewModel);
   const page = useSyncExternalStore(pager.subscribe, () => pager.page ?? pager.initialPage);
   const s = S.current;

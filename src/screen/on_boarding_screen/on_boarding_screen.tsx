@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { CustomIconButton } from '../../common/widgets/custom_icon_button';
 import { CustomImage } from '../../common/widgets/custom_image';
 import { CustomTextButton } from '../../common/widgets/custom_text_button';
@@ -10,6 +10,7 @@ import { StringExtention } from '../../service/extention/string_extention';
 import { AuthScreen } from '../auth_screen/auth_screen';
 import { OnBoardingScreenViewModel } from './on_boarding_screen_view_model';
 import styles from './on_boarding_screen.module.css';
+import { dotActiveness } from './page_dots';
 
 /** The pages a person who is not signed in sees first, each a picture, a heading and a text. */
 export function OnBoardingScreen({ pages }: { pages: readonly Onboarding[] }) {
@@ -36,24 +37,46 @@ export function OnBoardingScreen({ pages }: { pages: readonly Onboarding[] }) {
   }, [controller, viewModel]);
 
   const current = viewModel.currentIndex;
+  // The dots follow the pager as it moves, not only once it has settled.
+  const position = useSyncExternalStore(
+    controller.subscribe,
+    () => controller.page ?? controller.initialPage,
+  );
   return (
     <div className={styles.screen} data-testid="on_boarding_screen">
       <div className={styles.back}>
         <div className={styles.picture}>
           {pages.map((page, index) => (
-            <div key={index} className={index === current ? `${styles.frame} ${styles.shown}` : styles.frame} aria-hidden={index !== current}>
-              <CustomImage image={StringExtention.addBaseURL(page.image)} fit="cover" alt="" />
+            <div
+              key={index}
+              className={index === current ? `${styles.frame} ${styles.shown}` : styles.frame}
+              aria-hidden={index !== current}
+            >
+              <CustomImage image={StringExtention.addBaseURL(page.image)} fit="fitHeight" alt="" />
             </div>
           ))}
         </div>
         <div className={styles.dots} aria-hidden="true">
-          {pages.map((_, index) => (
-            <span key={index} className={index === current ? `${styles.dot} ${styles.active}` : styles.dot} data-testid="page_dot" />
+          {dotActiveness(position, pages.length).map((share, index) => (
+            <span
+              key={index}
+              className={index === current ? `${styles.dot} ${styles.active}` : styles.dot}
+              style={{
+                width: 8 + 16 * share,
+                background: `color-mix(in srgb, var(--primary) ${String(Math.round(share * 100))}%, #dcdcdc)`,
+              }}
+              data-testid="page_dot"
+            />
           ))}
         </div>
       </div>
       <div className={styles.front}>
-        <div ref={pager} className={styles.pager} data-testid="onboarding_pager" {...pagerKeyProps('Pages')}>
+        <div
+          ref={pager}
+          className={styles.pager}
+          data-testid="onboarding_pager"
+          {...pagerKeyProps('Pages')}
+        >
           {pages.map((page, index) => (
             <section key={index} className={styles.page} aria-hidden={index !== current}>
               <h2 className={styles.title} dir="auto">

@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useState } from 'react';
+import { useObjectUrlSource } from '../../../common/use_object_url';
 import { BorderIconButton } from '../../../common/widgets/border_icon_button';
 import { CustomBorder } from '../../../common/widgets/custom_border';
 import { CustomTextButton } from '../../../common/widgets/custom_text_button';
@@ -10,14 +11,8 @@ import styles from './chat_widgets.module.css';
 /** The picked photo (or a video's poster) with a caption field and the send button. */
 export function ImageVideoSendSheet({ image, onSend }: { image: LocalFile; onSend: (caption: string) => Promise<void> }) {
   const [caption, setCaption] = useState('');
-  const url = useMemo(() => (typeof URL.createObjectURL === 'function' ? URL.createObjectURL(image.blob) : undefined), [image]);
+  const source = useObjectUrlSource(image.blob);
   const [sending, setSending] = useState(false);
-  useEffect(
-    () => () => {
-      if (url !== undefined) URL.revokeObjectURL(url);
-    },
-    [url],
-  );
   return (
     <div className={styles.sendSheet} role="dialog" aria-label={S.current.send} data-testid="send_sheet">
       <div className={styles.sendHeader}>
@@ -28,7 +23,7 @@ export function ImageVideoSendSheet({ image, onSend }: { image: LocalFile; onSen
       </div>
       <CustomBorder />
       <div className={styles.sendRow}>
-        {url === undefined ? <span className={styles.sendImage} /> : <img className={styles.sendImage} src={url} alt="" />}
+        <img className={styles.sendImage} ref={source} alt="" />
         <textarea
           className={styles.sendCaption}
           placeholder={S.current.writeSomethingHere}
