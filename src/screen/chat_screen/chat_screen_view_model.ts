@@ -25,7 +25,6 @@ import { ViewModel } from '../../platform/view_model/view_model';
 import { Loggers } from '../../service/loggers';
 import { SessionManager } from '../../service/session_manager';
 import { createElement } from 'react';
-import { UserDetailScreen } from '../user_detail_screen/user_detail_screen';
 import { VideoType } from '../../common/video_type';
 import { route } from '../../routes/route';
 import { groupByDay, messageKey } from './day_groups';
@@ -110,7 +109,10 @@ export class ChatScreenViewModel extends ViewModel {
   private queryRun = 0;
   private readonly store: DocumentStore = platform.documentStore;
 
-  constructor(conversation: Conversation, private readonly clock: () => number = Date.now) {
+  constructor(
+    conversation: Conversation,
+    private readonly clock: () => number = Date.now,
+  ) {
     super();
     this.conversation = conversation;
   }
@@ -235,14 +237,22 @@ export class ChatScreenViewModel extends ViewModel {
     const limit = this.messageLimit;
     // Messages from before my deletion of the conversation are never shown, so never read.
     const deletedAt = Number(this.deletedId);
-    const since = this.deletedId !== '' && Number.isFinite(deletedAt) ? [['time', '>', deletedAt] as const] : [];
+    const since =
+      this.deletedId !== '' && Number.isFinite(deletedAt)
+        ? [['time', '>', deletedAt] as const]
+        : [];
     this.subscription = this.store.listenQuery(
       this.drChatMessages,
       { where: since, orderBy: [['time', 'desc']], limit },
       (snapshots) => {
         if (run !== this.queryRun) return;
         const messages = readDocuments(snapshots, ChatMessage.converter);
-        this.groups = groupByDay(messages, String(this.myId), this.deletedId, new Date(this.clock()));
+        this.groups = groupByDay(
+          messages,
+          String(this.myId),
+          this.deletedId,
+          new Date(this.clock()),
+        );
         this.hasOlder = snapshots.length >= limit;
         this.queryRunning = false;
         this.notify();
@@ -273,7 +283,12 @@ export class ChatScreenViewModel extends ViewModel {
 
   // Writing ------------------------------------------------------------------------------
 
-  async firebaseMsgUpdate(msgType: 'msg' | 'image' | 'video', msg: string, image?: string, video?: string): Promise<void> {
+  async firebaseMsgUpdate(
+    msgType: 'msg' | 'image' | 'video',
+    msg: string,
+    image?: string,
+    video?: string,
+  ): Promise<void> {
     // Nothing is written towards a peer who blocks me, whatever path led here.
     if (this.blockedByPeer) {
       CommonUI.snackBarWidget(S.current.thisUserBlockYou);
@@ -401,7 +416,12 @@ export class ChatScreenViewModel extends ViewModel {
   async pickImage(source: 0 | 1): Promise<void> {
     let file: PickedFile | undefined;
     try {
-      file = await platform.mediaPicker.pickImage({ source: this.pickSource(source), imageQuality: 80, maxWidth: 720, maxHeight: 1280 });
+      file = await platform.mediaPicker.pickImage({
+        source: this.pickSource(source),
+        imageQuality: 80,
+        maxWidth: 720,
+        maxHeight: 1280,
+      });
     } catch (error) {
       CommonUI.snackBarWidget(errorText(error));
       return;
@@ -414,7 +434,10 @@ export class ChatScreenViewModel extends ViewModel {
   async pickVideo(source: 0 | 1): Promise<void> {
     let file: PickedFile | undefined;
     try {
-      file = await platform.mediaPicker.pickVideo({ source: this.pickSource(source), maxDurationSeconds: 60 });
+      file = await platform.mediaPicker.pickVideo({
+        source: this.pickSource(source),
+        maxDurationSeconds: 60,
+      });
     } catch (error) {
       CommonUI.snackBarWidget(errorText(error));
       return;
@@ -439,10 +462,15 @@ export class ChatScreenViewModel extends ViewModel {
       return;
     }
     const video = file;
-    this.openSendSheet(thumbnail, (caption, sheet) => this.uploadVideo(thumbnail, video, caption, sheet));
+    this.openSendSheet(thumbnail, (caption, sheet) =>
+      this.uploadVideo(thumbnail, video, caption, sheet),
+    );
   }
 
-  private openSendSheet(preview: LocalFile, send: (caption: string, sheet: number) => Promise<void>): void {
+  private openSendSheet(
+    preview: LocalFile,
+    send: (caption: string, sheet: number) => Promise<void>,
+  ): void {
     let sheet = 0;
     void Nav.bottomSheet(
       createElement(ImageVideoSendSheet, {
@@ -465,19 +493,31 @@ export class ChatScreenViewModel extends ViewModel {
     }
   }
 
-  async uploadVideo(thumbnail: LocalFile, video: LocalFile, caption: string, sheet: number): Promise<void> {
+  async uploadVideo(
+    thumbnail: LocalFile,
+    video: LocalFile,
+    caption: string,
+    sheet: number,
+  ): Promise<void> {
     const loader = CommonUI.showLoader({ isBarrierDismissible: false });
     const api = new ApiProvider();
-    const [poster, stored] = await Promise.all([api.getStoreFileGivePath(thumbnail), api.getStoreFileGivePath(video)]);
+    const [poster, stored] = await Promise.all([
+      api.getStoreFileGivePath(thumbnail),
+      api.getStoreFileGivePath(video),
+    ]);
     loader.close();
     // Sent only when both files are stored; the message is that of the upload that failed, so
     // a stored thumbnail's "File stored successfully" never stands for a video that is not.
     const failed = [stored, poster].find((reply) => reply.status !== true || !reply.path);
     if (failed === undefined) {
       Nav.remove(sheet);
-      await this.sendAfterUpload(() => this.firebaseMsgUpdate('video', caption, poster.path, stored.path));
+      await this.sendAfterUpload(() =>
+        this.firebaseMsgUpdate('video', caption, poster.path, stored.path),
+      );
     } else {
-      CommonUI.snackBarWidget(failed.status === true ? unreadableText : refusal(failed.message).sentence);
+      CommonUI.snackBarWidget(
+        failed.status === true ? unreadableText : refusal(failed.message).sentence,
+      );
     }
   }
 
@@ -495,7 +535,8 @@ export class ChatScreenViewModel extends ViewModel {
   onLongPress(message: ChatMessage): void {
     const key = messageKey(message);
     const index = this.selectedKeys.indexOf(key);
-    this.selectedKeys = index === -1 ? [...this.selectedKeys, key] : this.selectedKeys.filter((k) => k !== key);
+    this.selectedKeys =
+      index === -1 ? [...this.selectedKeys, key] : this.selectedKeys.filter((k) => k !== key);
     this.notify();
   }
 
@@ -525,7 +566,9 @@ export class ChatScreenViewModel extends ViewModel {
     const myId = String(this.myId);
     for (const key of this.selectedKeys) {
       void this.store
-        .update(`${this.drChatMessages}/${key}`, { not_deleted_identities: FieldOps.arrayRemove(myId) })
+        .update(`${this.drChatMessages}/${key}`, {
+          not_deleted_identities: FieldOps.arrayRemove(myId),
+        })
         .catch((error: unknown) => {
           Loggers.error(`delete message: ${errorText(error)}`);
         });
@@ -546,7 +589,7 @@ export class ChatScreenViewModel extends ViewModel {
   }
 
   onUserTap(): void {
-    void Nav.push(createElement(UserDetailScreen, { userId: this.peerId }));
+    void Nav.push(route('userDetail', { userId: this.peerId }));
   }
 
   // Menu, blocking and report ------------------------------------------------------------
@@ -572,7 +615,12 @@ export class ChatScreenViewModel extends ViewModel {
    * Sets a block flag on an entry. An entry that does not exist yet (no message was ever
    * sent) is created whole but hidden from the list, so the first message finds it complete.
    */
-  private async setBlockFlag(path: string, field: 'block' | 'blockFromOther', value: boolean, whole: () => Conversation): Promise<void> {
+  private async setBlockFlag(
+    path: string,
+    field: 'block' | 'blockFromOther',
+    value: boolean,
+    whole: () => Conversation,
+  ): Promise<void> {
     const entry = await this.store.get(path);
     if (entry.exists) {
       await this.store.update(path, { [field]: value });
@@ -595,7 +643,9 @@ export class ChatScreenViewModel extends ViewModel {
       lastMsg: '',
       newMsg: '',
       time: now,
-      user: Object.assign(chatUserOf(this.me, now, this.me?.is_verified === 2), { isNewMsg: false }),
+      user: Object.assign(chatUserOf(this.me, now, this.me?.is_verified === 2), {
+        isNewMsg: false,
+      }),
     });
   }
 
@@ -629,8 +679,12 @@ export class ChatScreenViewModel extends ViewModel {
       Loggers.error(`block list: ${errorText(error)}`);
     });
     try {
-      await this.setBlockFlag(this.documentSender, 'block', blocked, () => Object.assign(new Conversation(), this.conversation, { isDeleted: true }));
-      await this.setBlockFlag(this.documentReceiver, 'blockFromOther', blocked, () => this.peerEntryOfMe());
+      await this.setBlockFlag(this.documentSender, 'block', blocked, () =>
+        Object.assign(new Conversation(), this.conversation, { isDeleted: true }),
+      );
+      await this.setBlockFlag(this.documentReceiver, 'blockFromOther', blocked, () =>
+        this.peerEntryOfMe(),
+      );
     } catch (error) {
       Loggers.error(`block: ${errorText(error)}`);
       CommonUI.snackBarWidget(errorText(error));

@@ -1,5 +1,5 @@
-import { DashboardScreen } from '../dashboard_screen/dashboard_screen';
 import { AddPhotos } from './add_photos';
+import { route } from '../../routes/route';
 import { ChooseReligion } from './choose_religion';
 import type { CreateProfileScreens } from './create_profile_screen_view_model';
 import { FindMatches } from './find_matches';
@@ -17,5 +17,5 @@ export const createProfileRoutes: CreateProfileScreens = {
   selectLanguages: (viewModel) => <SelectLanguages viewModel={viewModel} />,
   addPhotos: (viewModel) => <AddPhotos viewModel={viewModel} />,
   yourProfileReady: (viewModel) => <YourProfileReady viewModel={viewModel} />,
-  dashboard: () => <DashboardScreen />,
+  dashboard: () => route('dashboard'),
 };

@@ -1,19 +1,9 @@
 import type { ReactNode } from 'react';
+import { route } from '../../routes/route';
 import { useViewModel } from '../../platform/view_model/use_view_model';
 import { CustomBannerAds } from '../../common/widgets/custom_banner_ads';
 import { CompleteProfileSheet } from '../../common/widgets/complete_profile_sheet';
 import { ConfirmationDialog } from '../../common/widgets/confirmation_dialog';
-import { ExploreScreen } from '../explore_screen/explore_screen';
-import { FindMatchProfile } from '../find_match_profile/find_match_profile';
-import { FeedScreen } from '../feed_screen/feed_screen';
-import { ReelScreen } from '../reel_screen/reel_screen';
-import { ProfileScreen } from '../profile_screen/profile_screen';
-import { LiveGridScreen } from '../live_grid_screen/live_grid_screen';
-import { NotificationScreen } from '../notification_screen/notification_screen';
-import { MessageScreen } from '../message_screen/message_screen';
-import { SearchScreen } from '../search_screen/search_screen';
-import { SinglePostScreen } from '../single_post_screen/single_post_screen';
-import { UserDetailScreen } from '../user_detail_screen/user_detail_screen';
 import { CreateProfileScreen } from '../create_profile_screen/create_profile_screen';
 import { DashboardScreenViewModel, type DashboardScreens } from './dashboard_screen_view_model';
 import { tabAt, type TabKind } from './dashboard_tabs';
@@ -22,31 +12,36 @@ import { BottomNavigationView } from './widget/bottom_navigation_view';
 import styles from './dashboard_screen.module.css';
 
 const screens: DashboardScreens = {
-  liveGrid: () => <LiveGridScreen />,
-  notifications: () => <NotificationScreen />,
-  messages: () => <MessageScreen />,
-  search: () => <SearchScreen />,
-  singlePost: (post) => <SinglePostScreen post={post} />,
-  userDetail: (userId) => <UserDetailScreen userId={userId} />,
+  liveGrid: () => route('liveGrid'),
+  notifications: () => route('notification'),
+  messages: () => route('message'),
+  search: () => route('search'),
+  singlePost: (post) => route('singlePost', { post }),
+  userDetail: (userId) => route('userDetail', { userId }),
   createProfile: () => <CreateProfileScreen />,
   completeProfileSheet: (user, onStart) => <CompleteProfileSheet user={user} onStart={onStart} />,
   updatePrompt: (onUpdate) => (
-    <ConfirmationDialog title="Update available" description="A newer version of Kavelin is available." positiveText="Update" onTap={onUpdate} />
+    <ConfirmationDialog
+      title="Update available"
+      description="A newer version of Kavelin is available."
+      positiveText="Update"
+      onTap={onUpdate}
+    />
   ),
 };
 
 function tabBody(kind: TabKind): ReactNode {
   switch (kind) {
     case 'explore':
-      return <ExploreScreen />;
+      return route('explore');
     case 'findMatch':
-      return <FindMatchProfile />;
+      return route('findMatchProfile');
     case 'feed':
-      return <FeedScreen />;
+      return route('feed');
     case 'reels':
-      return <ReelScreen />;
+      return route('reel');
     case 'profile':
-      return <ProfileScreen />;
+      return route('profile');
   }
 }
 

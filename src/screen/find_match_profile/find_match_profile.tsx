@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
+import { route } from '../../routes/route';
 import { CommonUI } from '../../common/common_ui';
 import { ConfirmationDialog } from '../../common/widgets/confirmation_dialog';
 import { CustomTextButton } from '../../common/widgets/custom_text_button';
@@ -7,7 +8,6 @@ import { TintedIcon } from '../../common/widgets/tinted_icon';
 import { assetUrl } from '../../common/asset_url';
 import { S } from '../../generated/l10n';
 import { useViewModel } from '../../platform/view_model/use_view_model';
-import { UserDetailScreen } from '../user_detail_screen/user_detail_screen';
 import { FindMatchProfileViewModel, type FindMatchScreens } from './find_match_profile_view_model';
 import { FailedState } from '../../common/widgets/failed_state';
 import { EmptyFindMatch } from './widget/empty_find_match';
@@ -17,7 +17,7 @@ import { YourMatchingSheet } from './widget/your_matching_sheet';
 import styles from './find_match_profile.module.css';
 
 const screens: FindMatchScreens = {
-  userDetail: (user) => <UserDetailScreen user={user} />,
+  userDetail: (user) => route('userDetail', { user }),
   filterSheet: (viewModel) => <FilterSheet viewModel={viewModel} />,
   yourMatchingSheet: (viewModel, user) => <YourMatchingSheet viewModel={viewModel} user={user} />,
   hideDialog: (onHide) => (

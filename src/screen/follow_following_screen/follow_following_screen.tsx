@@ -1,4 +1,5 @@
 import { CommonFun } from '../../common/common_fun';
+import { route } from '../../routes/route';
 import { FailedState, LoadStateBody } from '../../common/widgets/failed_state';
 import { CustomImage } from '../../common/widgets/custom_image';
 import { FullnameWithAge } from '../../common/widgets/fullname_with_age';
@@ -6,7 +7,6 @@ import { TopBarArea } from '../../common/widgets/top_bar_area';
 import { S } from '../../generated/l10n';
 import { Nav } from '../../platform/navigation/navigation_service';
 import { useViewModel } from '../../platform/view_model/use_view_model';
-import { UserDetailScreen } from '../user_detail_screen/user_detail_screen';
 import { FollowFollowingScreenViewModel } from './follow_following_screen_view_model';
 import { FollowFollowingType } from '../../common/follow_following_type';
 import styles from './follow_following_screen.module.css';
@@ -49,7 +49,7 @@ export function FollowFollowingScreen({ type, userId }: FollowFollowingScreenPro
               type="button"
               className={styles.row}
               onClick={() => {
-                void Nav.push(<UserDetailScreen user={user} userId={user.id} />);
+                void Nav.push(route('userDetail', { user, userId: user.id }));
               }}
             >
               <CustomImage
@@ -62,7 +62,9 @@ export function FollowFollowingScreen({ type, userId }: FollowFollowingScreenPro
               />
               <span className={styles.who}>
                 <FullnameWithAge user={user} fontSize={16} color="#000" badgeSize={16} />
-                <span className={styles.address}><bdi>{user.address}</bdi></span>
+                <span className={styles.address}>
+                  <bdi>{user.address}</bdi>
+                </span>
               </span>
             </button>
           ))}

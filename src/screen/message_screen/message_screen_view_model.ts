@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { route } from '../../routes/route';
 import { ApiProvider } from '../../api_provider/api_provider';
 import { CommonFun } from '../../common/common_fun';
 import { ConfirmationDialog } from '../../common/widgets/confirmation_dialog';
@@ -12,7 +13,6 @@ import { Nav } from '../../platform/navigation/navigation_service';
 import { ViewModel } from '../../platform/view_model/view_model';
 import { Loggers } from '../../service/loggers';
 import { SessionManager } from '../../service/session_manager';
-import { ChatScreen } from '../chat_screen/chat_screen';
 
 /** The signed-in user's conversations, live and newest first. */
 export class MessageScreenViewModel extends ViewModel {
@@ -101,7 +101,9 @@ export class MessageScreenViewModel extends ViewModel {
 
   onUserTap(conversation: Conversation): void {
     CommonFun.isBloc(this.myProfile, () => {
-      void Nav.push(createElement(ChatScreen, { conversation: Object.assign(new Conversation(), conversation) }));
+      void Nav.push(
+        route('chat', { conversation: Object.assign(new Conversation(), conversation) }),
+      );
     });
   }
 
@@ -134,7 +136,9 @@ export class MessageScreenViewModel extends ViewModel {
         deletedId: String(Math.trunc(this.clock())),
       })
       .catch((error: unknown) => {
-        Loggers.error(`remove conversation: ${error instanceof Error ? error.message : String(error)}`);
+        Loggers.error(
+          `remove conversation: ${error instanceof Error ? error.message : String(error)}`,
+        );
       });
   }
 }

@@ -1,4 +1,5 @@
 import { ApiProvider } from '../../api_provider/api_provider';
+import { route } from '../../routes/route';
 import { refusal, RequestFailure } from '../../api_provider/request_failure';
 import { CommonUI } from '../../common/common_ui';
 import { LIVE_START_FAILED } from '../random_streaming_screen/random_streaming_screen_view_model';
@@ -23,7 +24,6 @@ import {
 } from '../../service/live/live_rooms';
 import { Loggers } from '../../service/loggers';
 import { SessionManager } from '../../service/session_manager';
-import { UserDetailScreen } from '../user_detail_screen/user_detail_screen';
 import { openUserReport } from '../../common/report/open_user_report';
 import { BottomPurchaseShirt } from './widgets/bottom_purchase_shirt';
 
@@ -209,11 +209,10 @@ export class PersonStreamingScreenViewModel extends ViewModel {
     void this.updateWatchingCount();
     const userId = this.room?.userId ?? this.hostUserId;
     const id = this.routeId;
-    if (id !== undefined && Nav.top?.id === id)
-      void Nav.replace(<UserDetailScreen userId={userId} />);
+    if (id !== undefined && Nav.top?.id === id) void Nav.replace(route('userDetail', { userId }));
     else {
       this.leaveScreen();
-      void Nav.push(<UserDetailScreen userId={userId} />);
+      void Nav.push(route('userDetail', { userId }));
     }
   }
 

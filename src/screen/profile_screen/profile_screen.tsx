@@ -1,14 +1,12 @@
 import { useViewModel } from '../../platform/view_model/use_view_model';
-import { EditProfileScreen } from '../edit_profile_screen/edit_profile_screen';
-import { OptionalScreen } from '../optional_screen/optional_screen';
-import { UserDetailScreen } from '../user_detail_screen/user_detail_screen';
+import { route } from '../../routes/route';
 import { ProfileScreenViewModel, type ProfileScreens } from './profile_screen_view_model';
 import { ProfileImageArea } from './widget/profile_image_area';
 import styles from './profile_screen.module.css';
 
 const screens: ProfileScreens = {
-  userDetail: (user) => <UserDetailScreen user={user} />,
-  editProfile: (user) => <EditProfileScreen user={user} />,
+  userDetail: (user) => route('userDetail', { user }),
+  editProfile: (user) => route('editProfile', { user }),
 };
 
 /** The Profile tab: the own profile header above the options. */
@@ -19,7 +17,7 @@ export function ProfileScreen() {
       <div className={styles.header}>
         <ProfileImageArea viewModel={viewModel} />
       </div>
-      <OptionalScreen />
+      {route('optional')}
     </div>
   );
 }

@@ -1,10 +1,10 @@
 import { assetUrl } from '../../common/asset_url';
+import { route } from '../../routes/route';
 import { FailedState } from '../../common/widgets/failed_state';
 import { CommonUI } from '../../common/common_ui';
 import { RoundIconButton } from '../../common/widgets/round_icon_button';
 import { S } from '../../generated/l10n';
 import { useViewModel } from '../../platform/view_model/use_view_model';
-import { UserDetailScreen } from '../user_detail_screen/user_detail_screen';
 import {
   RandomsSearchScreenViewModel,
   type RandomsSearchScreens,
@@ -14,7 +14,7 @@ import { RandomProfileCard } from './widget/random_profile_card';
 import styles from './randoms_search_screen.module.css';
 
 const screens: RandomsSearchScreens = {
-  userDetail: (user) => <UserDetailScreen user={user} />,
+  userDetail: (user) => route('userDetail', { user }),
 };
 
 /** The search for one random person of the chosen gender, and its card. */

@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { route } from '../../routes/route';
 import { FailedState } from '../../common/widgets/failed_state';
 import { PullToRefresh } from '../../common/widgets/pull_to_refresh';
 import { useViewModel } from '../../platform/view_model/use_view_model';
-import { UploadReelScreen } from '../upload_reel_screen/upload_reel_screen';
-import { UserDetailScreen } from '../user_detail_screen/user_detail_screen';
 import { ReelScreenViewModel, type ReelScreens } from './reel_screen_view_model';
 import { ReelIcon } from '../../common/widgets/reel_icons';
 import { ReelDoubleTapHeart } from './widget/reel_double_tap_heart';
@@ -11,7 +10,7 @@ import { ReelItemWidget } from './widget/reel_item_widget';
 import styles from './reel_screen.module.css';
 
 const screens: ReelScreens = {
-  uploadReel: () => <UploadReelScreen />,
+  uploadReel: () => route('uploadReel'),
 };
 
 /** Pages kept mounted on each side of the current one; the rest are empty space. */
@@ -49,7 +48,11 @@ export function ReelScreen() {
   const first = Math.max(0, currentIndex - mountedAround);
   const last = Math.min(reels.length - 1, currentIndex + mountedAround);
   return (
-    <div className={styles.screen} data-testid="reel_screen" onPointerDown={() => viewModel.onUserGesture()}>
+    <div
+      className={styles.screen}
+      data-testid="reel_screen"
+      onPointerDown={() => viewModel.onUserGesture()}
+    >
       {viewModel.isLoading ? (
         <span className={styles.loader} role="progressbar" aria-label="Loading" />
       ) : reels.length > 0 ? (
@@ -78,24 +81,35 @@ export function ReelScreen() {
                   viewModel={viewModel}
                   index={index}
                   player={viewModel.controllerAt(index)}
-                  openProfile={(userId) => void viewModel.openOver(<UserDetailScreen userId={userId} />)}
+                  openProfile={(userId) => void viewModel.openOver(route('userDetail', { userId }))}
                   showHeart={showHeart}
                 />
               </div>
             );
           })}
-          <div style={{ height: `${String((reels.length - 1 - last) * 100)}%` }} aria-hidden="true" />
+          <div
+            style={{ height: `${String((reels.length - 1 - last) * 100)}%` }}
+            aria-hidden="true"
+          />
         </PullToRefresh>
       ) : viewModel.failure !== undefined ? (
         <div className={styles.failed}>
-          <FailedState message={viewModel.failure} onRetry={() => void viewModel.fetchReels({ isRefresh: true })} />
+          <FailedState
+            message={viewModel.failure}
+            onRetry={() => void viewModel.fetchReels({ isRefresh: true })}
+          />
         </div>
       ) : (
         <p className={styles.empty}>No Reels Found</p>
       )}
       <div className={styles.topBar}>
         <h1 className={styles.title}>Reels</h1>
-        <button type="button" className={styles.camera} aria-label="New Reel" onClick={() => void viewModel.onCameraTap()}>
+        <button
+          type="button"
+          className={styles.camera}
+          aria-label="New Reel"
+          onClick={() => void viewModel.onCameraTap()}
+        >
           <ReelIcon name="camera" size={28} />
         </button>
       </div>

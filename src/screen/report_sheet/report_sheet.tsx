@@ -1,6 +1,6 @@
 import { S } from '../../generated/l10n';
+import { route } from '../../routes/route';
 import { useViewModel } from '../../platform/view_model/use_view_model';
-import { WebViewScreen } from '../web_view_screen/web_view_screen';
 import { ReportSheetViewModel, type ReportSheetScreens } from './report_sheet_view_model';
 import { ReportCard } from './widget/report_card';
 
@@ -19,7 +19,7 @@ export interface ReportSheetProps {
 }
 
 const screens: ReportSheetScreens = {
-  termsOfUse: () => <WebViewScreen title={S.current.termsOfUse} path="termsOfUse" />,
+  termsOfUse: () => route('webView', { title: S.current.termsOfUse, path: 'termsOfUse' }),
 };
 
 /** The report of a user or a post; open it with `Nav.bottomSheet`. */

@@ -1,16 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
+import { route } from '../../routes/route';
 import { CustomImage } from '../../common/widgets/custom_image';
 import { CommonUI } from '../../common/common_ui';
 import { FailedState } from '../../common/widgets/failed_state';
 import type { UserData } from '../../model/user/user_data';
 import { StringExtention } from '../../service/extention/string_extention';
 import { useViewModel } from '../../platform/view_model/use_view_model';
-import { ChatScreen } from '../chat_screen/chat_screen';
-import { EditProfileScreen } from '../edit_profile_screen/edit_profile_screen';
 import { FollowFollowingScreen } from '../follow_following_screen/follow_following_screen';
 import { PersonStreamingScreen } from '../person_streaming_screen/person_streaming_screen';
-import { PostScreen } from '../post_screen/post_screen';
-import { ReportSheet } from '../report_sheet/report_sheet';
 import { UserDetailScreenViewModel, type UserDetailScreens } from './user_detail_screen_view_model';
 import { DetailPage } from './widget/detail_page';
 import { ImageSelectionArea } from './widget/image_selection_area';
@@ -27,12 +24,12 @@ export interface UserDetailScreenProps {
 }
 
 const screens: UserDetailScreens = {
-  editProfile: (user) => <EditProfileScreen user={user} />,
-  chat: (conversation) => <ChatScreen conversation={conversation} />,
+  editProfile: (user) => route('editProfile', { user }),
+  chat: (conversation) => route('chat', { conversation }),
   personStreaming: (room, settings) => <PersonStreamingScreen room={room} settings={settings} />,
   // The posts button shows only once the viewed user has arrived.
-  posts: (user) => (user === undefined ? null : <PostScreen user={user} />),
-  reportSheet: (props) => <ReportSheet {...props} />,
+  posts: (user) => (user === undefined ? null : route('post', { user })),
+  reportSheet: (props) => route('reportSheet', { ...props }),
   followList: (type, userId) => <FollowFollowingScreen type={type} userId={userId} />,
 };
 

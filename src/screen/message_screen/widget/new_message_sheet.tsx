@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { route } from '../../../routes/route';
 import { CommonFun } from '../../../common/common_fun';
 import { CommonUI } from '../../../common/common_ui';
 import { TintedIcon } from '../../../common/widgets/tinted_icon';
@@ -7,23 +8,30 @@ import type { UserData } from '../../../model/user/user_data';
 import { CachedNetworkImage } from '../../../platform/image/cached_network_image';
 import { Nav } from '../../../platform/navigation/navigation_service';
 import { useViewModel } from '../../../platform/view_model/use_view_model';
-import { ChatScreen } from '../../chat_screen/chat_screen';
 import { conversationWith, NewMessageSheetViewModel } from '../new_message_sheet_view_model';
 import styles from '../message_screen.module.css';
 
 function onMessageBtnTap(me: UserData | undefined, user: UserData): void {
   const conversation = conversationWith(me, user, Date.now());
   Nav.back();
-  void Nav.push(<ChatScreen conversation={conversation} />);
+  void Nav.push(route('chat', { conversation }));
 }
 
 /** "New Message": find a person and start a chat. */
 export function NewMessageSheet() {
   const viewModel = useViewModel(() => new NewMessageSheetViewModel());
-  const text = useSyncExternalStore(viewModel.searchController.subscribe, viewModel.searchController.getSnapshot);
+  const text = useSyncExternalStore(
+    viewModel.searchController.subscribe,
+    viewModel.searchController.getSnapshot,
+  );
   const { results, isLoading } = viewModel;
   return (
-    <div className={styles.sheet} data-testid="new_message_sheet" role="dialog" aria-label="New Message">
+    <div
+      className={styles.sheet}
+      data-testid="new_message_sheet"
+      role="dialog"
+      aria-label="New Message"
+    >
       <div className={styles.handle} />
       <h2 className={styles.sheetTitle}>New Message</h2>
       <label className={styles.search}>
@@ -54,8 +62,12 @@ export function NewMessageSheet() {
                 errorWidget={CommonUI.profileImagePlaceHolder(user.fullname, { heightWidth: 50 })}
               />
               <div className={styles.resultText}>
-                <div className={styles.resultName}><bdi>{user.fullname ?? ''}</bdi></div>
-                <div className={styles.resultAddress}><bdi>{user.address}</bdi></div>
+                <div className={styles.resultName}>
+                  <bdi>{user.fullname ?? ''}</bdi>
+                </div>
+                <div className={styles.resultAddress}>
+                  <bdi>{user.address}</bdi>
+                </div>
               </div>
               <button
                 type="button"
