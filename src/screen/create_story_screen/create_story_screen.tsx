@@ -1,16 +1,19 @@
 import { CommonFun } from '../../common/common_fun';
+import { route } from '../../routes/route';
 import { VideoUploadDialog } from '../../common/widgets/video_upload_dialog';
 import { S } from '../../generated/l10n';
 import { Nav } from '../../platform/navigation/navigation_service';
 import { useObservable } from '../../platform/navigation/observable';
 import { useViewModel } from '../../platform/view_model/use_view_model';
-import { CameraPreviewScreen } from '../camera_preview_screen/camera_preview_screen';
-import { CreateStoryScreenViewModel, type CreateStoryScreens } from './create_story_screen_view_model';
+import {
+  CreateStoryScreenViewModel,
+  type CreateStoryScreens,
+} from './create_story_screen_view_model';
 import { MediaSheet } from './widget/media_sheet';
 import styles from './create_story_screen.module.css';
 
 const screens: CreateStoryScreens = {
-  preview: (file, type, gradient) => <CameraPreviewScreen file={file} type={type} gradient={gradient} />,
+  preview: (file, type, gradient) => route('cameraPreview', { file, type, gradient }),
   mediaSheet: (onMediaSelected) => <MediaSheet onMediaSelected={onMediaSelected} />,
   longVideoDialog: (onSelectAnother) => (
     <VideoUploadDialog
@@ -36,12 +39,22 @@ export function CreateStoryScreen() {
             {CommonFun.formatHHMMSS(Number(seconds))}
           </span>
         )}
-        <button type="button" className={styles.close} aria-label="Close" onClick={() => Nav.back()}>
+        <button
+          type="button"
+          className={styles.close}
+          aria-label="Close"
+          onClick={() => Nav.back()}
+        >
           <img src="assets/icons/ic_close.png" alt="" width={18} height={18} />
         </button>
       </div>
       <div className={styles.bottomRow}>
-        <button type="button" className={styles.icon} aria-label="Gallery" onClick={() => viewModel.onMediaTap()}>
+        <button
+          type="button"
+          className={styles.icon}
+          aria-label="Gallery"
+          onClick={() => viewModel.onMediaTap()}
+        >
           <img src="assets/icons/ic_media.png" alt="" width={30} height={30} />
         </button>
         <button
@@ -57,7 +70,12 @@ export function CreateStoryScreen() {
         >
           <span className={styles.disc} />
         </button>
-        <button type="button" className={styles.icon} aria-label="Flip camera" onClick={() => viewModel.onCameraFlip()}>
+        <button
+          type="button"
+          className={styles.icon}
+          aria-label="Flip camera"
+          onClick={() => viewModel.onCameraFlip()}
+        >
           <img src="assets/icons/ic_camera_flip.png" alt="" width={30} height={30} />
         </button>
       </div>

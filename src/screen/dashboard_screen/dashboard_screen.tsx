@@ -4,7 +4,6 @@ import { useViewModel } from '../../platform/view_model/use_view_model';
 import { CustomBannerAds } from '../../common/widgets/custom_banner_ads';
 import { CompleteProfileSheet } from '../../common/widgets/complete_profile_sheet';
 import { ConfirmationDialog } from '../../common/widgets/confirmation_dialog';
-import { CreateProfileScreen } from '../create_profile_screen/create_profile_screen';
 import { DashboardScreenViewModel, type DashboardScreens } from './dashboard_screen_view_model';
 import { tabAt, type TabKind } from './dashboard_tabs';
 import { DashboardTopBar } from './widget/dashboard_top_bar';
@@ -18,7 +17,7 @@ const screens: DashboardScreens = {
   search: () => route('search'),
   singlePost: (post) => route('singlePost', { post }),
   userDetail: (userId) => route('userDetail', { userId }),
-  createProfile: () => <CreateProfileScreen />,
+  createProfile: () => route('createProfile'),
   completeProfileSheet: (user, onStart) => <CompleteProfileSheet user={user} onStart={onStart} />,
   updatePrompt: (onUpdate) => (
     <ConfirmationDialog

@@ -1,4 +1,5 @@
 import { ApiProvider } from '../../api_provider/api_provider';
+import { route } from '../../routes/route';
 import { CommonFun } from '../../common/common_fun';
 import { CommonUI } from '../../common/common_ui';
 import { ConfirmationDialog } from '../../common/widgets/confirmation_dialog';
@@ -25,8 +26,6 @@ import {
 import { Loggers } from '../../service/loggers';
 import { SessionManager } from '../../service/session_manager';
 import { LiveStreamEndSheet } from '../livestream_end_screen/live_stream_end_sheet';
-import { PersonStreamingScreen } from '../person_streaming_screen/person_streaming_screen';
-import { RandomStreamingScreen } from '../random_streaming_screen/random_streaming_screen';
 
 /** The grid of live rooms: the live query, GO LIVE, and the way into a room. */
 export class LiveGridScreenViewModel extends ViewModel {
@@ -164,14 +163,24 @@ export class LiveGridScreenViewModel extends ViewModel {
       return;
     }
     const room = newRoomRecord(user);
-    const [camera, microphone] = await Promise.all([platform.mediaPermissions.requestCamera(), platform.mediaPermissions.requestMicrophone()]);
+    const [camera, microphone] = await Promise.all([
+      platform.mediaPermissions.requestCamera(),
+      platform.mediaPermissions.requestMicrophone(),
+    ]);
     if (this.screenGone()) return;
     if (!camera || !microphone) {
       CommonUI.snackBar(S.current.userDidNotAllowCameraAndMicrophonePermission);
       return;
     }
     postAndForget('startLiveStream', { stream_id: identity });
-    await Nav.push(<RandomStreamingScreen user={user} room={room} settings={this.settings} channelToken={reply.token ?? ''} />);
+    await Nav.push(
+      route('randomStreaming', {
+        user,
+        room,
+        settings: this.settings,
+        channelToken: reply.token ?? '',
+      }),
+    );
     this.refreshWhileOpen();
   }
 
@@ -198,7 +207,10 @@ export class LiveGridScreenViewModel extends ViewModel {
   private async checkAndJoin(room: LiveStreamUser): Promise<void> {
     let running: boolean;
     try {
-      const reply = await new ApiProvider().agoraListStreamingCheck(room.hostIdentity ?? '', encodedRestCredential(config.agoraRestCredential));
+      const reply = await new ApiProvider().agoraListStreamingCheck(
+        room.hostIdentity ?? '',
+        encodedRestCredential(config.agoraRestCredential),
+      );
       running = reply.isRunning;
     } catch {
       // No answer: nothing opens and nothing is removed.
@@ -229,7 +241,8 @@ export class LiveGridScreenViewModel extends ViewModel {
 
   async onImageTap(room: LiveStreamUser): Promise<void> {
     const identity = this.ownUser?.identity ?? SessionManager.instance.getUser()?.identity;
-    if (identity !== undefined && !this.joinedIdentities.includes(identity)) this.joinedIdentities.push(identity);
+    if (identity !== undefined && !this.joinedIdentities.includes(identity))
+      this.joinedIdentities.push(identity);
     if (room.userId === undefined) return;
     try {
       await joinRoom(room.userId, this.joinedIdentities);
@@ -244,7 +257,7 @@ export class LiveGridScreenViewModel extends ViewModel {
       });
       return;
     }
-    await Nav.push(<PersonStreamingScreen room={room} settings={this.settings} />);
+    await Nav.push(route('personStreaming', { room, settings: this.settings }));
     this.refreshWhileOpen();
   }
 }

@@ -1,10 +1,6 @@
 import { ConfirmationDialog } from '../../common/widgets/confirmation_dialog';
 import { route } from '../../routes/route';
 import { useViewModel } from '../../platform/view_model/use_view_model';
-import { BlockedProfilesScreen } from '../blocked_profiles_screen/blocked_profiles_screen';
-import { HiddenProfileScreen } from '../hidden_profile_screen/hidden_profile_screen';
-import { LiveStreamDashBoard } from '../live_stream_dash_board/live_stream_dash_board';
-import { SavedProfilesScreen } from '../saved_profiles_screen/saved_profiles_screen';
 import { OptionalScreenViewModel, type OptionalScreens } from './optional_screen_view_model';
 import { BottomLegalArea } from './widget/bottom_legal_area';
 import { OptionsCenterArea } from './widget/options_center_area';
@@ -13,13 +9,13 @@ import styles from './optional_screen.module.css';
 
 const screens: OptionalScreens = {
   wallet: () => route('wallet'),
-  liveStreamDashBoard: () => <LiveStreamDashBoard />,
+  liveStreamDashBoard: () => route('liveStreamDashBoard'),
   verification: (user) => route('verification', { user }),
   languages: () => route('languages'),
-  savedProfiles: () => <SavedProfilesScreen />,
+  savedProfiles: () => route('savedProfiles'),
   likeProfiles: () => route('likeProfiles'),
-  blockedProfiles: () => <BlockedProfilesScreen />,
-  hiddenProfile: () => <HiddenProfileScreen />,
+  blockedProfiles: () => route('blockedProfiles'),
+  hiddenProfile: () => route('hiddenProfile'),
   preference: () => route('preference'),
   webView: (title, path) => route('webView', { title, path }),
   auth: () => route('auth'),

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { routeOf } from '../../routes/route';
 import { SettingData } from '../../model/setting/setting_data';
 import { UserData } from '../../model/user/user_data';
 import { usePlatform } from '../../platform';
@@ -147,8 +148,10 @@ describe('RandomStreamingScreenViewModel', () => {
     expect(store.documents.has(ROOM)).toBe(false);
     expect(Nav.stack.map((r) => r.kind)).toEqual(['screen', 'screen']);
     expect(Nav.top?.kind).toBe('screen');
-    expect(String((Nav.top?.element as { type?: { name?: string } }).type?.name)).toBe('LivestreamEndScreen');
-    expect((Nav.top?.element as { props: { elapsedText: string } }).props.elapsedText).toBe('00:01:05');
+    expect(routeOf(Nav.top?.element)).toMatchObject({
+      name: 'livestreamEnd',
+      params: { elapsedText: '00:01:05' },
+    });
     expect(engines.last?.calls.filter((c) => c === 'leave')).toHaveLength(1);
   });
 

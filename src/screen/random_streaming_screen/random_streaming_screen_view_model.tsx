@@ -1,4 +1,5 @@
 import { ApiProvider } from '../../api_provider/api_provider';
+import { route } from '../../routes/route';
 import { CommonUI, type LoaderHandle } from '../../common/common_ui';
 import { ConfirmationDialog } from '../../common/widgets/confirmation_dialog';
 import { S } from '../../generated/l10n';
@@ -30,7 +31,6 @@ import {
 import { Loggers } from '../../service/loggers';
 import { SessionManager } from '../../service/session_manager';
 import { AppRes } from '../../utils/app_res';
-import { LivestreamEndScreen } from '../livestream_end_screen/livestream_end_screen';
 import { postStreamHistory } from '../livestream_end_screen/livestream_end_screen_view_model';
 import { transformMilliSeconds } from './elapsed_time';
 
@@ -345,7 +345,7 @@ export class RandomStreamingScreenViewModel extends ViewModel {
       postStreamHistory(room, this.elapsedText);
       return;
     }
-    const summary = <LivestreamEndScreen room={room} elapsedText={this.elapsedText} />;
+    const summary = route('livestreamEnd', { room, elapsedText: this.elapsedText });
     const id = this.routeId;
     if (id !== undefined && Nav.top?.id === id) void Nav.replace(summary);
     else {

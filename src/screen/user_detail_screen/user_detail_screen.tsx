@@ -6,8 +6,6 @@ import { FailedState } from '../../common/widgets/failed_state';
 import type { UserData } from '../../model/user/user_data';
 import { StringExtention } from '../../service/extention/string_extention';
 import { useViewModel } from '../../platform/view_model/use_view_model';
-import { FollowFollowingScreen } from '../follow_following_screen/follow_following_screen';
-import { PersonStreamingScreen } from '../person_streaming_screen/person_streaming_screen';
 import { UserDetailScreenViewModel, type UserDetailScreens } from './user_detail_screen_view_model';
 import { DetailPage } from './widget/detail_page';
 import { ImageSelectionArea } from './widget/image_selection_area';
@@ -26,11 +24,11 @@ export interface UserDetailScreenProps {
 const screens: UserDetailScreens = {
   editProfile: (user) => route('editProfile', { user }),
   chat: (conversation) => route('chat', { conversation }),
-  personStreaming: (room, settings) => <PersonStreamingScreen room={room} settings={settings} />,
+  personStreaming: (room, settings) => route('personStreaming', { room, settings }),
   // The posts button shows only once the viewed user has arrived.
   posts: (user) => (user === undefined ? null : route('post', { user })),
   reportSheet: (props) => route('reportSheet', { ...props }),
-  followList: (type, userId) => <FollowFollowingScreen type={type} userId={userId} />,
+  followList: (type, userId) => route('followFollowing', { type, userId }),
 };
 
 /** The panel's slide, each way. */
