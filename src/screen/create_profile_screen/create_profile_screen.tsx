@@ -5,19 +5,14 @@ import { CustomTextButton } from '../../common/widgets/custom_text_button';
 import { CustomTextField } from '../../common/widgets/custom_text_field';
 import { LoginSetupView } from '../../common/widgets/login_setup_view';
 import { S } from '../../generated/l10n';
-import { Registry } from '../../platform/navigation/registry';
 import { PlaceFields } from '../../common/place/widget/place_fields';
-import { CreateProfileScreenViewModel } from './create_profile_screen_view_model';
+import { wizardViewModel, type WizardStart } from './create_profile_screen_view_model';
 import { useWizardViewModel } from './use_wizard_view_model';
 import styles from './wizard.module.css';
 
 /** The first step of the profile wizard: name, bio, about, birth date, gender and place. */
-export function CreateProfileScreen() {
-  const [found] = useState(
-    () =>
-      Registry.tryFind(CreateProfileScreenViewModel) ??
-      Registry.put(CreateProfileScreenViewModel, new CreateProfileScreenViewModel()),
-  );
+export function CreateProfileScreen({ start }: { start?: WizardStart } = {}) {
+  const [found] = useState(() => wizardViewModel(start));
   const viewModel = useWizardViewModel(found);
   const s = S.current;
   return (

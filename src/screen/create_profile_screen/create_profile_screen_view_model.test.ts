@@ -23,6 +23,7 @@ import type { AssetTextLoader } from '../../common/place/place_csv';
 import { SelectCountryController } from '../../common/place/select_country_controller';
 import {
   CreateProfileScreenViewModel,
+  wizardViewModel,
   type CreateProfileScreens,
 } from './create_profile_screen_view_model';
 
@@ -641,5 +642,24 @@ describe('CreateProfileScreenViewModel', () => {
       expect(top()).toBe('YourProfileReady');
       expect(vm.photos).toHaveLength(2);
     });
+  });
+});
+
+describe('wizardViewModel', () => {
+  afterEach(() => {
+    if (Registry.isRegistered(CreateProfileScreenViewModel)) Registry.remove(CreateProfileScreenViewModel);
+  });
+
+  it('makes one view model for each start, however often the first step asks, and the steps find it', () => {
+    const start = { user: UserData.fromJson({ id: 4, fullname: 'Ada' }) };
+    const first = wizardViewModel(start);
+    expect(wizardViewModel(start)).toBe(first);
+    expect(wizardViewModel()).toBe(first);
+    expect(first.fullNameController.text).toBe('Ada');
+
+    const again = wizardViewModel({ user: undefined });
+    expect(again).not.toBe(first);
+    expect(Registry.find(CreateProfileScreenViewModel)).toBe(again);
+    expect(again.fullNameController.text).toBe('');
   });
 });

@@ -551,3 +551,29 @@ function toggledById<T extends { id?: number }>(chosen: readonly T[], entry: T):
     ? chosen.filter((c) => c.id !== entry.id)
     : [...chosen, entry];
 }
+
+/** A fresh start of the wizard, from the own record when there is one. */
+export interface WizardStart {
+  readonly user: UserData | undefined;
+}
+
+const startedBy = new WeakMap<WizardStart, CreateProfileScreenViewModel>();
+
+/**
+ * The wizard's view model, shared by its steps through the registry: the one made for `start`
+ * (once for each start, however often its first screen asks), else the registered one.
+ */
+export function wizardViewModel(start?: WizardStart): CreateProfileScreenViewModel {
+  if (start === undefined)
+    return (
+      Registry.tryFind(CreateProfileScreenViewModel) ??
+      Registry.put(CreateProfileScreenViewModel, new CreateProfileScreenViewModel())
+    );
+  let wizard = startedBy.get(start);
+  if (wizard === undefined) {
+    wizard = Registry.put(CreateProfileScreenViewModel, new CreateProfileScreenViewModel());
+    if (start.user !== undefined) wizard.init(start.user);
+    startedBy.set(start, wizard);
+  }
+  return wizard;
+}

@@ -17,7 +17,7 @@ const screens: DashboardScreens = {
   search: () => route('search'),
   singlePost: (post) => route('singlePost', { post }),
   userDetail: (userId) => route('userDetail', { userId }),
-  createProfile: () => route('createProfile'),
+  createProfile: (user) => route('createProfile', { start: { user } }),
   completeProfileSheet: (user, onStart) => <CompleteProfileSheet user={user} onStart={onStart} />,
   updatePrompt: (onUpdate) => (
     <ConfirmationDialog

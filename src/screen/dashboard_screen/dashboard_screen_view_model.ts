@@ -8,13 +8,11 @@ import { isJsonMap } from '../../model/json_read';
 import type { UserData } from '../../model/user/user_data';
 import { platform } from '../../platform';
 import { Nav } from '../../platform/navigation/navigation_service';
-import { Registry } from '../../platform/navigation/registry';
 import { ViewModel } from '../../platform/view_model/view_model';
 import { config } from '../../config';
 import { SessionManager } from '../../service/session_manager';
 import { ShareKeys, ShareManager } from '../../service/share_manager';
 import { FirebaseNotificationManager } from '../../service/firebase_notification_manager';
-import { CreateProfileScreenViewModel } from '../create_profile_screen/create_profile_screen_view_model';
 import { ReelScreenViewModel } from '../reel_screen/reel_screen_view_model';
 import { tabAt, tabLayout, type TabLayout } from './dashboard_tabs';
 import { SettingsRun } from '../../api_provider/settings_refresh';
@@ -29,7 +27,8 @@ export interface DashboardScreens {
   search(): ReactNode;
   singlePost(post: NonNullable<AddPost['data']>): ReactNode;
   userDetail(userId: number): ReactNode;
-  createProfile(): ReactNode;
+  /** The profile wizard, started afresh from the own record. */
+  createProfile(user: UserData | undefined): ReactNode;
   completeProfileSheet(user: UserData | undefined, onStart: () => void): ReactNode;
   updatePrompt(onUpdate: () => void): ReactNode;
 }
@@ -113,7 +112,6 @@ export class DashboardScreenViewModel extends ViewModel {
   getProfileApiCall(): void {
     const reply = new ApiProvider().getProfile({ userID: SessionManager.instance.getUserID() });
     this.notify();
-    if (Registry.isRegistered(CreateProfileScreenViewModel)) Registry.remove(CreateProfileScreenViewModel);
     // Without a fresh record the stored one decides, so a brief outage does not lock a
     // complete profile out of the dating tabs.
     const decide = (fresh: UserData | undefined) => {
@@ -202,9 +200,7 @@ export class DashboardScreenViewModel extends ViewModel {
   }
 
   private startProfileWizard(): void {
-    const wizard = Registry.put(CreateProfileScreenViewModel, new CreateProfileScreenViewModel());
-    if (this.user !== undefined) wizard.init(this.user);
-    void Nav.push(this.screens.createProfile()).then(() => {
+    void Nav.push(this.screens.createProfile(this.user)).then(() => {
       ReelScreenViewModel.instance?.playCurrent();
     });
   }
