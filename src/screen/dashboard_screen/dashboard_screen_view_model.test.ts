@@ -13,8 +13,7 @@ import { SettingData } from '../../model/setting/setting_data';
 import { Appdata } from '../../model/setting/appdata';
 import { UserData } from '../../model/user/user_data';
 import { CommonUI } from '../../common/common_ui';
-import { Reel } from '../../model/reel/reel';
-import { ReelScreenViewModel } from '../reel_screen/reel_screen_view_model';
+import { attachReelPlayback, detachReelPlayback, type ReelPlayback } from '../../common/reel_playback';
 
 const complete = {
   id: 1,
@@ -35,6 +34,21 @@ const screens: DashboardScreens = {
   completeProfileSheet: () => 'sheet',
   updatePrompt: () => 'update',
 };
+
+/** The reels tab's players as the main screen sees them. */
+const reelsTab: ReelPlayback = {
+  isActive: true,
+  initPlayerAtCurrent: () => undefined,
+  disposeAll: () => undefined,
+  pauseAll: () => undefined,
+  playCurrent: () => undefined,
+};
+
+function openReelsTab(): ReelPlayback {
+  reelsTab.isActive = true;
+  attachReelPlayback(reelsTab);
+  return reelsTab;
+}
 
 describe('tab layouts', () => {
   it.each([
@@ -89,7 +103,7 @@ describe('DashboardScreenViewModel', () => {
   afterEach(() => {
     restore();
     Nav.reset();
-    ReelScreenViewModel.instance?.dispose();
+    detachReelPlayback(reelsTab);
   });
 
   describe('after a start without settings', () => {
@@ -127,10 +141,7 @@ describe('DashboardScreenViewModel', () => {
   it('moves an incomplete profile to Reels and gates the dating tabs with the sheet', async () => {
     const vm = open({ is_dating: 1, is_social_media: 0 }, { ...complete, images: [] });
     await vi.waitFor(() => expect(vm.selectedIndex).toBe(2));
-    const reels = new ReelScreenViewModel();
-    reels.init();
-    reels.reels = [new Reel()];
-    const play = vi.spyOn(reels, 'playCurrent');
+    const play = vi.spyOn(openReelsTab(), 'playCurrent');
 
     vm.onBottomBarTap(0);
     expect(vm.selectedIndex).toBe(2);
@@ -172,8 +183,7 @@ describe('DashboardScreenViewModel', () => {
   it('starts the Reels players when their tab is selected and releases them when it is left', async () => {
     const vm = open({ is_dating: 0, is_social_media: 1 }, complete);
     await vi.waitFor(() => expect(vm.user).toBeDefined());
-    const reels = new ReelScreenViewModel();
-    reels.init();
+    const reels = openReelsTab();
     const release = vi.spyOn(reels, 'disposeAll');
     const start = vi.spyOn(reels, 'initPlayerAtCurrent');
     vm.onBottomBarTap(1);

@@ -13,7 +13,7 @@ import { config } from '../../config';
 import { SessionManager } from '../../service/session_manager';
 import { ShareKeys, ShareManager } from '../../service/share_manager';
 import { FirebaseNotificationManager } from '../../service/firebase_notification_manager';
-import { ReelScreenViewModel } from '../reel_screen/reel_screen_view_model';
+import { reelPlayback } from '../../common/reel_playback';
 import { tabAt, tabLayout, type TabLayout } from './dashboard_tabs';
 import { SettingsRun } from '../../api_provider/settings_refresh';
 import { developerLog, logText } from '../../platform/log/developer_log';
@@ -154,7 +154,7 @@ export class DashboardScreenViewModel extends ViewModel {
   }
 
   updateReelVisibility(index: number, reelsIndex: number): void {
-    const reels = ReelScreenViewModel.instance;
+    const reels = reelPlayback();
     if (reels === undefined) return;
     if (index === reelsIndex) {
       reels.isActive = true;
@@ -183,25 +183,25 @@ export class DashboardScreenViewModel extends ViewModel {
 
   /** Pauses the reels under a pushed screen and plays the current one again on return. */
   private async openOver(screen: ReactNode): Promise<void> {
-    ReelScreenViewModel.instance?.pauseAll();
+    reelPlayback()?.pauseAll();
     await Nav.push(screen);
-    ReelScreenViewModel.instance?.playCurrent();
+    reelPlayback()?.playCurrent();
   }
 
   async showCompleteProfileDialog(): Promise<void> {
-    ReelScreenViewModel.instance?.pauseAll();
+    reelPlayback()?.pauseAll();
     const started = await Nav.bottomSheet<boolean>(
       this.screens.completeProfileSheet(this.user, () => {
         Nav.back(true);
         this.startProfileWizard();
       }),
     );
-    if (started !== true) ReelScreenViewModel.instance?.playCurrent();
+    if (started !== true) reelPlayback()?.playCurrent();
   }
 
   private startProfileWizard(): void {
     void Nav.push(this.screens.createProfile(this.user)).then(() => {
-      ReelScreenViewModel.instance?.playCurrent();
+      reelPlayback()?.playCurrent();
     });
   }
 

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { attachReelPlayback, detachReelPlayback, type ReelPlayback } from '../../common/reel_playback';
 import { ApiProvider } from '../../api_provider/api_provider';
 import { accepted, carried } from '../../api_provider/accepted_reply';
 import { failureText, refusal } from '../../api_provider/request_failure';
@@ -62,7 +63,7 @@ export interface ReelScreens {
  * its two neighbours. The main screen drives the one live instance from outside (active or not,
  * pause before another screen, play again after).
  */
-export class ReelScreenViewModel extends ViewModel {
+export class ReelScreenViewModel extends ViewModel implements ReelPlayback {
   static instance: ReelScreenViewModel | undefined;
 
   readonly apiProvider = new ApiProvider();
@@ -107,6 +108,7 @@ export class ReelScreenViewModel extends ViewModel {
 
   override init(): void {
     ReelScreenViewModel.instance = this;
+    attachReelPlayback(this);
     this.addCleanup(platform.lifecycle.subscribe((state) => this.didChangeAppLifecycleState(state)));
     void this.fetchReels({ isRefresh: true });
   }
@@ -451,6 +453,7 @@ export class ReelScreenViewModel extends ViewModel {
 
   override dispose(): void {
     if (ReelScreenViewModel.instance === this) ReelScreenViewModel.instance = undefined;
+    detachReelPlayback(this);
     this.disposeAll();
     super.dispose();
   }
