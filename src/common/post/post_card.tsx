@@ -1,4 +1,5 @@
 import { memo, useState } from 'react';
+import { titleCase } from '../title_case';
 import { assetUrl } from '../asset_url';
 import { CommonFun } from '../common_fun';
 import { pagerKeyProps } from '../pager_keys';
@@ -191,15 +192,6 @@ function PostTopArea({
   );
 }
 
-/** Every word's first letter in capitals, the rest in lower case. */
-export function titleCase(text: string): string {
-  return text
-    .split(' ')
-    .map((word) =>
-      word === '' ? word : word.charAt(0).toUpperCase() + word.slice(1).toLowerCase(),
-    )
-    .join(' ');
-}
 
 function ImagePost({ content }: { content: readonly Content[] }) {
   const [page, setPage] = useState(0);

@@ -13,11 +13,9 @@ import { ViewModel } from '../../platform/view_model/view_model';
 import { Loggers } from '../../service/loggers';
 import { ScreenshotManager } from '../../service/screenshot_manager';
 import { SessionManager } from '../../service/session_manager';
+import { CameraType } from '../../common/camera_type';
 
-export enum CameraType {
-  image = 'image',
-  video = 'video',
-}
+export { CameraType };
 
 /** How the kind travels to the backend: "CameraType.image" or "CameraType.video". */
 export function cameraTypeText(type: CameraType): string {

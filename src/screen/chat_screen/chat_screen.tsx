@@ -3,7 +3,7 @@ import type { ChatMessage } from '../../model/chat_and_live_stream/chat_message'
 import type { Conversation } from '../../model/chat_and_live_stream/conversation';
 import { platform } from '../../platform';
 import { useViewModel } from '../../platform/view_model/use_view_model';
-import { openCallScreen } from '../livekit_call_screen/open_call_screen';
+import { openCallScreen } from '../../common/open_call';
 import { ChatScreenViewModel } from './chat_screen_view_model';
 import { BlockedUserBar, BottomInputBar, BottomSelectedItemBar, BottomSwitcher } from './widget/bottom_bars';
 import { ChatArea } from './widget/chat_area';

@@ -1,4 +1,5 @@
 import { refusal, unreadableText } from '../../api_provider/request_failure';
+import { listHolds } from '../../common/id_list';
 import { ApiProvider } from '../../api_provider/api_provider';
 import { CommonFun } from '../../common/common_fun';
 import { CommonUI } from '../../common/common_ui';
@@ -40,11 +41,7 @@ export const WINDOW_STEP = 45;
 export const VIDEO_LIMIT_MB = 50;
 export const REPORT_CHOICE = 'Report';
 
-/** Does a comma-separated id list hold the id as one whole element? */
-export function listHolds(list: string | undefined | null, id: number | undefined): boolean {
-  if (list === undefined || list === null || list === '' || id === undefined) return false;
-  return list.split(',').some((item) => item.trim() === String(id));
-}
+export { listHolds };
 
 /** The copy of a user that conversation entries and messages carry. */
 export function chatUserOf(user: UserData | undefined, now: number, isHost: boolean): ChatUser {

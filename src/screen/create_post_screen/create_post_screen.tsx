@@ -5,7 +5,7 @@ import { S } from '../../generated/l10n';
 import type { Post } from '../../model/social/post/post';
 import { useRouteId } from '../../platform/navigation/route_context';
 import { useViewModel } from '../../platform/view_model/use_view_model';
-import { titleCase } from '../../common/post/post_card';
+import { titleCase } from '../../common/title_case';
 import { CreatePostScreenViewModel } from './create_post_screen_view_model';
 import { ImagePostView } from './widget/image_post_view';
 import { InterestWidget } from './widget/interest_widget';

@@ -12,7 +12,7 @@ import { StringExtention } from '../../service/extention/string_extention';
 import { Loggers } from '../../service/loggers';
 import { S } from '../../generated/l10n';
 import { QuarvixPlugin } from '../../../quarvix_plugin/quarvix_plugin';
-import { CameraType } from '../camera_preview_screen/camera_preview_screen_view_model';
+import { CameraType } from '../../common/camera_type';
 
 /** The longest story video, s. */
 export const maxStorySeconds = 30;

@@ -25,7 +25,7 @@ import {
 } from '../../service/live/live_rooms';
 import { Loggers } from '../../service/loggers';
 import { SessionManager } from '../../service/session_manager';
-import { LiveStreamEndSheet } from '../livestream_end_screen/live_stream_end_sheet';
+import { LiveStreamEndSheet } from './widget/live_stream_end_sheet';
 
 /** The grid of live rooms: the live query, GO LIVE, and the way into a room. */
 export class LiveGridScreenViewModel extends ViewModel {

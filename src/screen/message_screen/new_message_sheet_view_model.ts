@@ -8,7 +8,7 @@ import type { UserData } from '../../model/user/user_data';
 import { ViewModel } from '../../platform/view_model/view_model';
 import { Loggers } from '../../service/loggers';
 import { SessionManager } from '../../service/session_manager';
-import { listHolds } from '../chat_screen/chat_screen_view_model';
+import { listHolds } from '../../common/id_list';
 
 export const SEARCH_DEBOUNCE_MS = 300;
 

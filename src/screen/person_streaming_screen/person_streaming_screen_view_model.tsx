@@ -2,7 +2,7 @@ import { ApiProvider } from '../../api_provider/api_provider';
 import { route } from '../../routes/route';
 import { refusal, RequestFailure } from '../../api_provider/request_failure';
 import { CommonUI } from '../../common/common_ui';
-import { LIVE_START_FAILED } from '../random_streaming_screen/random_streaming_screen_view_model';
+import { LIVE_START_FAILED } from '../../common/live_texts';
 import type { LiveStreamComment } from '../../model/chat_and_live_stream/live_stream_comment';
 import type { LiveStreamUser } from '../../model/chat_and_live_stream/live_stream_user';
 import type { Appdata } from '../../model/setting/appdata';

@@ -1,4 +1,5 @@
 import { ApiProvider } from '../../api_provider/api_provider';
+import { LIVE_START_FAILED } from '../../common/live_texts';
 import { route } from '../../routes/route';
 import { CommonUI, type LoaderHandle } from '../../common/common_ui';
 import { ConfirmationDialog } from '../../common/widgets/confirmation_dialog';
@@ -31,12 +32,11 @@ import {
 import { Loggers } from '../../service/loggers';
 import { SessionManager } from '../../service/session_manager';
 import { AppRes } from '../../utils/app_res';
-import { postStreamHistory } from '../livestream_end_screen/livestream_end_screen_view_model';
+import { postStreamHistory } from '../../common/stream_history';
 import { transformMilliSeconds } from './elapsed_time';
 
 export const HEARTBEAT_MS = 30_000;
-/** The engine or the camera could not start: nothing was written or announced. */
-export const LIVE_START_FAILED = 'The live stream could not start. Please try again.';
+export { LIVE_START_FAILED };
 
 export interface RandomStreamingScreenArgs {
   readonly user: UserData;

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { titleCase } from '../../../common/title_case';
 import { CommonUI } from '../../../common/common_ui';
 import { assetUrl } from '../../../common/asset_url';
 import { RoundIconButton } from '../../../common/widgets/round_icon_button';
@@ -8,13 +9,6 @@ import type { Conversation } from '../../../model/chat_and_live_stream/conversat
 import { REPORT_CHOICE } from '../chat_screen_view_model';
 import styles from './chat_widgets.module.css';
 
-/** Every blank-separated word with a capital first letter and small letters after it. */
-export function titleCase(text: string): string {
-  return text
-    .split(' ')
-    .map((word) => word.charAt(0).toUpperCase() + word.slice(1).toLowerCase())
-    .join(' ');
-}
 
 export interface ChatTopBarAreaProps {
   readonly conversation: Conversation;

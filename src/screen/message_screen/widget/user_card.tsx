@@ -2,7 +2,7 @@ import { assetUrl } from '../../../common/asset_url';
 import { CommonFun } from '../../../common/common_fun';
 import { CommonUI } from '../../../common/common_ui';
 import { CachedNetworkImage } from '../../../platform/image/cached_network_image';
-import { titleCase } from '../../chat_screen/widget/chat_top_bar_area';
+import { titleCase } from '../../../common/title_case';
 import styles from '../message_screen.module.css';
 
 export interface UserCardProps {

@@ -1,6 +1,6 @@
-import { TintedIcon } from '../../common/widgets/tinted_icon';
-import { S } from '../../generated/l10n';
-import styles from './livestream_end_screen.module.css';
+import { TintedIcon } from '../../../common/widgets/tinted_icon';
+import { S } from '../../../generated/l10n';
+import styles from './live_stream_end_sheet.module.css';
 
 export interface LiveStreamEndSheetProps {
   readonly name: string;

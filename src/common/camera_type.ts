@@ -1,0 +1,5 @@
+/** What the camera screen captures. */
+export enum CameraType {
+  image = 'image',
+  video = 'video',
+}
