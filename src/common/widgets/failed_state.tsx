@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { CommonUI } from '../common_ui';
 import styles from './failed_state.module.css';
+import { tryAgainText } from './code_load_failure';
 
-export const tryAgainText = 'Try again';
+export { tryAgainText };
 
 /**
  * A load that failed: the plain sentence and a way to try again. Full page when nothing was
