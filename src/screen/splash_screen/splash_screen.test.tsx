@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Nav } from '../../platform/navigation/navigation_service';
 import { UserData } from '../../model/user/user_data';
+import { Onboarding } from '../../model/setting/onboarding';
 import { splashRoutes, type SplashLoaders } from './splash_screen';
 
 /** A loader that fails its first `failures` calls (the retries included), then answers. */
@@ -44,7 +45,7 @@ describe('the splash when the next screen\'s code does not arrive', () => {
 
   it.each([
     ['sign-in', (r: ReturnType<typeof splashRoutes>) => r.auth(), 'sign-in screen'],
-    ['onboarding', (r: ReturnType<typeof splashRoutes>) => r.onBoarding([{ id: 1 }, { id: 2 }]), '2 pages'],
+    ['onboarding', (r: ReturnType<typeof splashRoutes>) => r.onBoarding([Onboarding.fromJson({ id: 1 }), Onboarding.fromJson({ id: 2 })]), '2 pages'],
   ])('hands over to a %s page that says so and gets there with one press of Try again', async (_name, route, text) => {
     const routes = splashRoutes(loaders(1));
     render(<>{await (route(routes) as Promise<ReactNode>)}</>);
