@@ -397,7 +397,7 @@ export class AuthScreenViewModel extends ViewModel {
     if (reply.status === true && reply.data?.id !== undefined) {
       SessionManager.instance.setBool('login', true);
       SessionManager.instance.setUser(reply.data);
-      this.navigateScreen(reply.data);
+      void this.navigateScreen(reply.data);
     } else if (reply.status === true) {
       // Accepted but without the account: storing "login" now would leave a session with no
       // user behind it, and the person would not know why nothing happened.
@@ -443,7 +443,7 @@ export class AuthScreenViewModel extends ViewModel {
     } else {
       SessionManager.instance.setBool('login', true);
       SessionManager.instance.setUser(user);
-      this.navigateScreen(user);
+      void this.navigateScreen(user);
     }
     this.notify();
     await this.updateLanguage(user);
@@ -505,17 +505,20 @@ export class AuthScreenViewModel extends ViewModel {
    * Opens the main screen for a signed-in user. The profile wizard's view model is made when
    * the wizard opens (the main screen does that), so nothing at sign-in asks for the location.
    */
-  navigateScreen(user: UserData | undefined): void {
-    if (user === undefined) return;
+  navigateScreen(user: UserData | undefined): Promise<void> {
+    if (user === undefined) return Promise.resolve();
     CallService.init();
     // The main screen opens once it can draw at once; code that did not arrive shows there,
     // with its sentence and a way to try again.
     const ready = this.screens.dashboardReady?.();
-    if (ready === undefined) {
+    const open = () => {
       void Nav.replaceAll(this.screens.dashboard());
-      return;
+    };
+    if (ready === undefined) {
+      open();
+      return Promise.resolve();
     }
-    void ready.catch(() => undefined).then(() => Nav.replaceAll(this.screens.dashboard()));
+    return ready.catch(() => undefined).then(open);
   }
 
   // Helpers --------------------------------------------------------------------------------

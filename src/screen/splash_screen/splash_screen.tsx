@@ -72,24 +72,21 @@ function whenLoaded<M, P extends object>(
 
 /** The splash's hand-overs, each with a way on when its code does not arrive. */
 export function splashRoutes(load: SplashLoaders): SplashRoutes {
-  const signedIn = (user: UserData): void => {
+  const signedIn = (user: UserData): Promise<void> =>
     load.signedIn().then(
-      ({ AuthScreenViewModel }) => {
-        new AuthScreenViewModel().navigateScreen(user);
-      },
+      ({ AuthScreenViewModel }) => new AuthScreenViewModel().navigateScreen(user),
       () => {
         void Nav.replace(
           <SplashBackdrop
             showsProgress
             failure={() => {
               void Nav.replace(<SplashBackdrop showsProgress />);
-              signedIn(user);
+              void signedIn(user);
             }}
           />,
         );
       },
     );
-  };
   const preloads: Record<SplashExit, () => Promise<unknown>> = {
     auth: load.auth,
     onBoarding: load.onBoarding,
