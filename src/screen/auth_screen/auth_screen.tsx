@@ -1,4 +1,4 @@
-import { capitalizeWords } from '../../common/widgets/custom_text_field';
+import { capitalizeWords } from '../../common/capitalize_words';
 import { assetUrl } from '../../common/asset_url';
 import { S } from '../../generated/l10n';
 import { useViewModel } from '../../platform/view_model/use_view_model';
