@@ -96,8 +96,8 @@ const markSignIn = `
 
 /**
  * Counts, from inside the page, the frames between the page's own boot splash and the sign-in
- * screen that would show nothing: no picture and no background image or gradient anywhere in
- * the app's root (the white page between two splashes). Counting starts with the boot splash,
+ * screen that would show nothing: no picture, and no background image or gradient near the top
+ * of the app's root (the white page between two splashes). Counting starts with the boot splash,
  * so a gap before the app's own splash is seen too.
  */
 const emptyFramesKey = '__kavelinEmptyFrames';
@@ -107,9 +107,12 @@ const countEmptyFrames = `
     const root = document.getElementById('root');
     if (root !== null) {
       if (root.querySelector('[data-testid="auth_screen"], [data-testid="blank"]') !== null) return;
-      const drawn = [root, ...root.querySelectorAll('*')].some(
-        (element) => element.tagName === 'IMG' || getComputedStyle(element).backgroundImage !== 'none',
-      );
+      // The splashes and the screen frames sit near the root: a shallow look costs the start little.
+      const drawn =
+        root.querySelector('img') !== null ||
+        [root, ...root.querySelectorAll(':scope > *, :scope > * > *, :scope > * > * > *')].some(
+          (element) => getComputedStyle(element).backgroundImage !== 'none',
+        );
       if (!drawn) window.${emptyFramesKey} += 1;
     }
     requestAnimationFrame(frame);

@@ -1,6 +1,51 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { sharedLoad } from '../platform/deferred_load';
-import { CodeLoadFailure } from './widgets/code_load_failure';
+import { codeLoadFailureText, sharedLoad } from '../platform/deferred_load';
+import styles from './deferred_screen.module.css';
+
+export const tryAgainText = 'Try again';
+
+/**
+ * Code that did not arrive: the plain sentence and a way on. Kept free of the shared UI code,
+ * which may be exactly what is missing.
+ */
+export function CodeLoadFailure({
+  onRetry,
+  onBrand = false,
+  page = false,
+}: {
+  onRetry: () => void;
+  /** Drawn over the splash's brand gradient. */
+  onBrand?: boolean;
+  /** Fills the screen by itself. */
+  page?: boolean;
+}) {
+  const className = [styles.failure, onBrand && styles.onBrand, page && styles.page]
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <div className={className} role="alert" data-testid="code-load-failure">
+      <p className={styles.text} dir="auto">
+        {codeLoadFailureText}
+      </p>
+      <button type="button" className={styles.button} onClick={onRetry}>
+        {tryAgainText}
+      </button>
+    </div>
+  );
+}
+
+/**
+ * A flow's working sign from the tap on, while the loader's own code may still be
+ * downloading; it also keeps further taps off the screen.
+ */
+export function WorkingSign({ shown }: { shown: boolean }) {
+  if (!shown) return null;
+  return (
+    <div className={styles.workingBarrier} data-testid="pending_loader">
+      <span className={styles.workingRing} role="progressbar" aria-label="Loading" />
+    </div>
+  );
+}
 
 /** A screen whose code loads on first use; `preload` starts that download early. */
 export type DeferredScreen<P extends object> = ComponentType<P> & {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { CommonUI } from '../common_ui';
 import styles from './failed_state.module.css';
-import { tryAgainText } from './code_load_failure';
+import { tryAgainText } from '../deferred_screen';
 
 export { tryAgainText };
 

@@ -4,7 +4,7 @@ import { S } from '../../generated/l10n';
 import { useViewModel } from '../../platform/view_model/use_view_model';
 import { AuthScreenViewModel } from './auth_screen_view_model';
 import { SocialLoginCard } from './widget/social_login_card';
-import { PendingLoader } from './widget/pending_loader';
+import { WorkingSign } from '../../common/deferred_screen';
 import styles from './auth_screen.module.css';
 
 // The drawing (about 1 KB) rather than its 900 KB raster, which stays in the package.
@@ -53,7 +53,7 @@ export function AuthScreen() {
           </button>
         </p>
       </section>
-      <PendingLoader shown={viewModel.loaderPending} />
+      <WorkingSign shown={viewModel.loaderPending} />
     </div>
   );
 }

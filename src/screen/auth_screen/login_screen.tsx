@@ -9,7 +9,7 @@ import type { AuthScreenViewModel } from './auth_screen_view_model';
 import { LoginTopTabBar } from './widget/login_top_tab_bar';
 import { LoginView } from './widget/login_view';
 import { RegisterView } from './widget/register_view';
-import { PendingLoader } from './widget/pending_loader';
+import { WorkingSign } from '../../common/deferred_screen';
 import styles from './login_screen.module.css';
 
 export interface LoginScreenProps {
@@ -59,7 +59,7 @@ export function LoginScreen({ initialTab, viewModel }: LoginScreenProps) {
           </div>
         }
       />
-      <PendingLoader shown={viewModel.loaderPending} />
+      <WorkingSign shown={viewModel.loaderPending} />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { CodeLoadFailure } from '../../common/widgets/code_load_failure';
+import { CodeLoadFailure } from '../../common/deferred_screen';
 import styles from './splash_screen.module.css';
 
 /**
