@@ -26,12 +26,6 @@ if (import.meta.env.MODE === 'test') {
 const container = document.getElementById('root');
 if (container === null) throw new Error('no #root element');
 
-// A style sheet of the page that did not arrive is asked for once more (scripts run after the
-// page's style sheets have settled, so a missing one has no sheet by now).
-for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel=stylesheet]')) {
-  if (link.sheet === null) link.replaceWith(link.cloneNode());
-}
-
 // A dropped download of the app's code is tried again twice; should it still fail, the boot
 // splash says so after a while and offers to load the page again.
 function start(attempt: number): void {
