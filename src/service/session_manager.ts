@@ -1,3 +1,4 @@
+import { sharedLoad } from '../platform/deferred_load';
 import { platform } from '../platform';
 import { KeyValueBox, MemoryBoxBackend, type BoxBackend } from '../platform/storage/key_value_box';
 import { isJsonMap } from '../model/json_read';
@@ -22,20 +23,19 @@ export function registerUserRecord(record: UserRecord): void {
   userRecord = record;
 }
 
-let userRecordLoading: Promise<void> | undefined;
+const userRecordCode = sharedLoad(() => import('../model/user/user_data'));
 
 function loadUserRecord(): Promise<void> {
-  return (userRecordLoading ??= import('../model/user/user_data').then(
+  return userRecordCode().then(
     ({ UserData }) => {
       registerUserRecord(UserData);
     },
     (error: unknown) => {
       // Offline without the file in the cache: no user is read this run (as if signed out,
       // nothing deleted); the next read tries again.
-      userRecordLoading = undefined;
       Loggers.error(`user record code unavailable: ${String(error)}`);
     },
-  ));
+  );
 }
 
 export interface LatLng {
