@@ -60,6 +60,8 @@ interface Sample {
   readonly ms: number;
   readonly jsGzipBytes: number;
   readonly longTaskMs: number;
+  /** Frames without content from the boot splash to the first screen. */
+  readonly emptyFrames: number;
   /** Tasks over 50 ms from navigation until the page is idle (nothing fetched for a second). */
   readonly idleLongTasks: readonly number[];
 }
@@ -92,10 +94,37 @@ const markSignIn = `
   }).observe(document, { subtree: true, childList: true });
 `;
 
+/**
+ * Counts, from inside the page, the frames between the page's own boot splash and the sign-in
+ * screen that would show nothing: no picture, and no background image or gradient near the top
+ * of the app's root (the white page between two splashes). Counting starts with the boot splash,
+ * so a gap before the app's own splash is seen too.
+ */
+const emptyFramesKey = '__kavelinEmptyFrames';
+const countEmptyFrames = `
+  window.${emptyFramesKey} = 0;
+  const frame = () => {
+    const root = document.getElementById('root');
+    if (root !== null) {
+      if (root.querySelector('[data-testid="auth_screen"], [data-testid="blank"]') !== null) return;
+      // The splashes and the screen frames sit near the root: a shallow look costs the start little.
+      const drawn =
+        root.querySelector('img') !== null ||
+        [root, ...root.querySelectorAll(':scope > *, :scope > * > *, :scope > * > * > *')].some(
+          (element) => getComputedStyle(element).backgroundImage !== 'none',
+        );
+      if (!drawn) window.${emptyFramesKey} += 1;
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+`;
+
 async function sample(browser: Browser, url: string, prepare?: (page: Page) => Promise<void>): Promise<Sample> {
   const context = await phoneContext(browser, { serviceWorkers: 'block' });
   await recordLongTasks(context);
   await context.addInitScript({ content: markSignIn });
+  await context.addInitScript({ content: countEmptyFrames });
   const page = await context.newPage();
   if (prepare !== undefined) await prepare(page);
   const scripts: Array<Promise<number>> = [];
@@ -125,10 +154,14 @@ async function sample(browser: Browser, url: string, prepare?: (page: Page) => P
   const ms = Number(line.slice(firstScreenLine.length + 1));
   const jsGzipBytes = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
   const longTaskMs = (await longTasks(page)).reduce((a, b) => a + b, 0);
+  const emptyFrames = await page.evaluate(
+    (key) => (window as unknown as Record<string, number>)[key] ?? 0,
+    emptyFramesKey,
+  );
   await untilIdle(page);
   const idleLongTasks = await longTasks(page);
   await context.close();
-  return { ms, jsGzipBytes, longTaskMs, idleLongTasks };
+  return { ms, jsGzipBytes, longTaskMs, emptyFrames, idleLongTasks };
 }
 
 /** Social-only settings, so the first screen after the splash is the sign-in screen. */
@@ -175,6 +208,7 @@ async function main(): Promise<void> {
       ['navigation to sign-in, ratio', ratio(appMs, baseMs)],
       ['long tasks until sign-in, app (ms)', median(app.map((s) => s.longTaskMs))],
       ['long tasks until first draw, blank React page (ms)', median(base.map((s) => s.longTaskMs))],
+      ['frames without content from the boot splash to sign-in, app (all runs)', app.reduce((n, s) => n + s.emptyFrames, 0)],
       ['tasks over 50 ms until idle, app (all runs)', app.reduce((n, s) => n + s.idleLongTasks.length, 0)],
       ['longest task until idle, app (ms, all runs)', Math.max(0, ...app.flatMap((s) => s.idleLongTasks))],
     ]);

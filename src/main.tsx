@@ -13,14 +13,27 @@ if (import.meta.env.MODE === 'test') {
       Promise.race([firstScreenDrawn, new Promise((resolve) => setTimeout(resolve, 5000))]),
     )
     .then(() => import('./test_hook'))
-    .then((hook) => {
-      hook.installTestHook();
-    });
+    .then(
+      (hook) => {
+        hook.installTestHook();
+      },
+      (error: unknown) => {
+        console.warn('The test hook could not be loaded', error);
+      },
+    );
 }
 
 const container = document.getElementById('root');
 if (container === null) throw new Error('no #root element');
 
-setTimeout(() => {
-  void import('./app_root').then(({ renderApp }) => renderApp(container));
-}, 0);
+// A dropped download of the app's code is tried again twice; should it still fail, the boot
+// splash says so after a while and offers to load the page again.
+function start(attempt: number): void {
+  import('./app_root').then(
+    ({ renderApp }) => void renderApp(container as HTMLElement),
+    () => {
+      if (attempt < 2) setTimeout(() => start(attempt + 1), 500 * (attempt + 1));
+    },
+  );
+}
+setTimeout(() => start(0), 0);

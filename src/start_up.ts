@@ -3,6 +3,7 @@ import { SessionManager, setUserRecordSource } from './service/session_manager';
 import { setSelectedLanguage } from './screen/languages_screen/selected_language';
 import { languageOf } from './platform/device/device_locale';
 import { installErrorHook } from './error_hook';
+import { firstScreenDrawn } from './platform/scheduling/first_screen';
 
 /** The UI language: the stored choice, else the device locale's language part. */
 export function chooseLanguage(stored: string | undefined, deviceLocaleName: string): string {
@@ -14,7 +15,11 @@ export function chooseLanguage(stored: string | undefined, deviceLocaleName: str
  * the session store (loaded before its first read), the UI language, portrait, error hook.
  */
 export async function startUp(): Promise<void> {
-  platform.setStatusBarStyle({ transparent: true, darkIcons: true });
+  // The status bar keeps the splash's colour (the page's own theme colour) while the splash
+  // shows, and takes the screens' style once the first of them is drawn.
+  void firstScreenDrawn.then(() => {
+    platform.setStatusBarStyle({ transparent: true, darkIcons: true });
+  });
   await platform.initFirebase();
   setUserRecordSource(() => import('./model/user/user_data').then((module) => module.UserData));
   await SessionManager.openBox();

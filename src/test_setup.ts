@@ -1,5 +1,9 @@
 import '@testing-library/jest-dom/vitest';
 import { setLogSink } from './platform/log/developer_log';
+import { setLoadRetryWaits } from './platform/deferred_load';
+
+// Downloads that fail on purpose in a test are tried again without the app's waits.
+setLoadRetryWaits([0, 0]);
 
 // Developer log lines are noise in test output; tests that read them install their own sink.
 beforeEach(() => {
@@ -14,10 +18,17 @@ beforeAll(async () => {
   await loadLaterOperations();
 }, 60_000);
 
-// In the app the English texts beyond the first screens' load once the first screen is drawn,
-// before any later screen opens; every test starts with them here.
+// The app loads the English texts beyond the first screens' once the first screen is drawn,
+// and every later screen waits for them; the tests of later code start with them, as those
+// screens do. The first screens' tests do not, and a read of a later text there fails.
+const firstScreenFolders = ['/src/screen/splash_screen/', '/src/screen/auth_screen/'];
 beforeAll(async () => {
-  const { loadEnglishTexts } = await import('./generated/l10n');
+  const { loadEnglishTexts, onTextReadBeforeCatalogue } = await import('./generated/l10n');
+  onTextReadBeforeCatalogue((key) => {
+    throw new Error(`The text "${key}" was read before the English texts were in`);
+  });
+  const path = expect.getState().testPath ?? '';
+  if (firstScreenFolders.some((folder) => path.includes(folder))) return;
   await loadEnglishTexts();
 }, 60_000);
 

@@ -1,3 +1,4 @@
+import { sharedLoad } from '../platform/deferred_load';
 import { config } from '../config';
 import { platform } from '../platform';
 import type {
@@ -418,20 +419,30 @@ export const everyLaterOperationListed: [UnlistedOperation] extends [never]
 
 type LaterModule = typeof import('./api_operations');
 let laterModule: LaterModule | undefined;
-let laterLoading: Promise<LaterModule> | undefined;
+const laterCode = sharedLoad(() => import('./api_operations'));
 
 /** Loads the later operations; the app's second call on and the unit tests find them loaded. */
 export function loadLaterOperations(): Promise<LaterModule> {
-  return (laterLoading ??= import('./api_operations').then(
+  return laterCode().then(
     (module) => (laterModule = module),
     (error: unknown) => {
-      // A failed download (offline) may be tried again by the next call.
-      laterLoading = undefined;
       // No code to run the operation with: to the person, the connection failed.
       throw new RequestFailure('network', networkText, { cause: error });
     },
-  ));
+  );
 }
+
+/**
+ * Later operations that answer every failure with a record rather than a rejection: their
+ * callers (the chat's photo and video sending) close their loader on the record, so a
+ * missing download must answer one too.
+ */
+const recordOnFailure: Partial<Record<LaterOperationName, (error: unknown) => unknown>> = {
+  getStoreFileGivePath: (error) => ({
+    status: false,
+    message: `Upload failed: ${failureText(error, 'storeFileGivePath')}`,
+  }),
+};
 
 /** Later operations that return nothing and report their failures themselves, as callPost does. */
 const completingLaterCalls: ReadonlySet<string> = new Set<LaterOperationName>(['getIPPlaceDetail']);
@@ -457,6 +468,8 @@ for (const name of laterOperationNames) {
     value: function (this: ApiProvider, ...args: unknown[]): unknown {
       if (laterModule !== undefined) return run(laterModule, this, args);
       const later = loadLaterOperations().then((module) => run(module, this, args));
+      const record = recordOnFailure[name];
+      if (record !== undefined) return later.catch(record);
       if (!completes) return later;
       // A call that reports its own failures and returns nothing: a missing download is its
       // failed connection, with the snack bar its failed request shows.

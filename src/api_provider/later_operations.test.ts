@@ -15,6 +15,9 @@ async function freshClient(): Promise<{
     if (offline) throw new TypeError('Failed to fetch dynamically imported module');
     return importOriginal();
   });
+  // Offline, as the failed download says: the page is not reloaded for it.
+  vi.spyOn(navigator, 'onLine', 'get').mockImplementation(() => !offline);
+  (await import('../platform/deferred_load')).setLoadRetryWaits([0, 0]);
   const { Nav } = await import('../platform/navigation/navigation_service');
   const titled = vi.fn(() => 0);
   vi.spyOn(Nav, 'titledSnackbar').mockImplementation(titled);

@@ -193,3 +193,27 @@ describe('S.load', () => {
     expect(root.lang).toBe('en');
   });
 });
+
+describe('text getters before the rest of the English texts is in', () => {
+  it('answer a string from the start, report the early read, and give the English text once loaded', async () => {
+    vi.resetModules();
+    const fresh = await import('./l10n');
+    const early = vi.fn();
+    fresh.onTextReadBeforeCatalogue(early);
+    const s = fresh.S.current;
+    expect(fresh.englishTextsLoaded()).toBe(false);
+    expect(s.continueWithGoogle).toBe('Continue With Google');
+    expect(early).not.toHaveBeenCalled();
+    // What screens do with them must not throw.
+    expect(s.km.toUpperCase()).toBe('');
+    expect(s.history.trim()).toBe('');
+    expect(s.startFinding.toUpperCase()).toBe('');
+    expect(early.mock.calls.map(([key]) => key as string)).toEqual(['km', 'history', 'startFinding']);
+    // Probes of promises and serialisers are no texts.
+    expect(await Promise.resolve(s)).toBe(s);
+    await fresh.loadEnglishTexts();
+    expect(s.km).toBe('Km');
+    expect(s.startFinding.toUpperCase()).toBe('START FINDING');
+    expect(early).toHaveBeenCalledTimes(3);
+  });
+});

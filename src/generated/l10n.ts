@@ -14,6 +14,7 @@ import {
 import { rightToLeftLanguages, supportedLanguages } from './supported_languages';
 import { MessageLookup, type MessageMap } from './intl/message_lookup';
 import { firstScreenTexts } from './intl/messages_en_first';
+import { sharedLoad } from '../platform/deferred_load';
 
 export type { AppLocale } from './locale_names';
 export {
@@ -69,21 +70,17 @@ class EnglishLookup extends MessageLookup {
 }
 
 const englishLookup = new EnglishLookup();
-let englishLoading: Promise<void> | undefined;
 
-/** Loads the whole English catalogue once; a failed download (offline) is tried again next time. */
-export function loadEnglishTexts(): Promise<void> {
-  return (englishLoading ??= import('./intl/messages_en').then(
-    ({ messages }) => {
-      englishCatalogue = messages.messages;
-      installGetters(Object.keys(englishCatalogue));
-    },
-    (error: unknown) => {
-      englishLoading = undefined;
-      throw error;
-    },
-  ));
-}
+/**
+ * Loads the whole English catalogue once; a failed download is retried, and one that still
+ * fails is tried again by the next caller.
+ */
+export const loadEnglishTexts: () => Promise<void> = sharedLoad(() =>
+  import('./intl/messages_en').then(({ messages }) => {
+    englishCatalogue = messages.messages;
+    installGetters(Object.keys(englishCatalogue));
+  }),
+);
 
 /** True once every English text is here. */
 export function englishTextsLoaded(): boolean {
@@ -598,3 +595,31 @@ function installGetters(keys: readonly string[]): void {
   }
 }
 installGetters(Object.keys(firstScreenTexts));
+
+let earlyRead: (key: string) => void = () => undefined;
+
+/**
+ * Called when a text beyond the first screens' is read before the English catalogue is in:
+ * the screens that read those wait for the catalogue, so the tests make such a read fail.
+ */
+export function onTextReadBeforeCatalogue(handler: (key: string) => void): void {
+  earlyRead = handler;
+}
+
+// Names that promises, serialisers and test matchers look up on any object.
+const notTextKeys = new Set(['then', 'toJSON', 'asymmetricMatch', 'nodeType', 'tagName']);
+
+// Until the English catalogue is in, a text beyond the first screens' still answers (the
+// current language's, else empty) instead of being undefined for the screen that reads it.
+Object.setPrototypeOf(
+  S.prototype,
+  new Proxy(Object.prototype, {
+    get(target, key, receiver) {
+      if (typeof key !== 'string' || key in target || notTextKeys.has(key) || !/^[a-z]/.test(key)) {
+        return Reflect.get(target, key, receiver) as unknown;
+      }
+      if (englishCatalogue === undefined) earlyRead(key);
+      return message(key);
+    },
+  }),
+);

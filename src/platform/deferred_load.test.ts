@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { loadWithRetries, reloadForMissingCode, sharedLoad } from './deferred_load';
 import { DeferredPushMessaging } from './messaging/deferred_push_messaging';
 import { MemoryPushMessaging } from './messaging/push_messaging';
 import { DeferredDocumentStore } from './firebase/deferred_document_store';
@@ -62,9 +63,14 @@ describe('rooms and engines whose code loads with the first one', () => {
 
   it('fails the steps of a room whose code did not arrive, lets it leave, and tries the download again', async () => {
     const fake = fakeRoom();
+    const missing = new TypeError('Failed to fetch dynamically imported module');
+    // Offline: the page is not reloaded, the steps fail.
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     const load = vi
       .fn<() => Promise<CallRooms>>()
-      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockRejectedValueOnce(missing)
+      .mockRejectedValueOnce(missing)
+      .mockRejectedValueOnce(missing)
       .mockResolvedValue({ create: () => fake.room });
     const rooms = new DeferredCallRooms(load);
     const offline = rooms.create(CALL_ROOM_OPTIONS);
@@ -72,7 +78,7 @@ describe('rooms and engines whose code loads with the first one', () => {
     await expect(offline.disconnect()).resolves.toBeUndefined();
     await rooms.create(CALL_ROOM_OPTIONS).connect('wss://x', 'u');
     expect(fake.calls).toEqual(['connect wss://x u']);
-    expect(load).toHaveBeenCalledTimes(2);
+    expect(load).toHaveBeenCalledTimes(4);
   });
 
   it('forwards a live engine events and releases an engine whose code did not arrive', async () => {
@@ -126,5 +132,46 @@ describe('push messaging whose code loads with its first use', () => {
     memory.deliver({ messageId: 'm1', data: {}, notification: undefined });
     expect(heard).toEqual(['m1']);
     expect([...memory.topics]).toEqual(['all']);
+  });
+});
+
+describe('code that arrives later', () => {
+  const missing = () => new TypeError('Failed to fetch dynamically imported module: /assets/x.js');
+
+  it('tries a failed download again, shares one download, and asks afresh after a failure that stayed', async () => {
+    const load = vi
+      .fn<() => Promise<string>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce('code');
+    const shared = sharedLoad(load);
+    expect(await Promise.all([shared(), shared()])).toEqual(['code', 'code']);
+    expect(load).toHaveBeenCalledTimes(2);
+
+    const failing = vi.fn<() => Promise<string>>().mockRejectedValue(new Error('offline'));
+    const once = sharedLoad(failing);
+    await expect(once()).rejects.toThrow('offline');
+    expect(failing).toHaveBeenCalledTimes(3);
+    failing.mockResolvedValue('back');
+    expect(await once()).toBe('back');
+  });
+
+  it('reloads the page once for a file gone after a new version, never twice in a row nor offline', () => {
+    sessionStorage.clear();
+    const reload = vi.fn();
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    expect(reloadForMissingCode(missing(), reload)).toBe(false);
+    online.mockReturnValue(true);
+    expect(reloadForMissingCode(new Error('server said no'), reload)).toBe(false);
+    expect(reloadForMissingCode(missing(), reload)).toBe(true);
+    // After that reload the same failure is said, not reloaded again.
+    expect(reloadForMissingCode(missing(), reload)).toBe(false);
+    expect(reload).toHaveBeenCalledTimes(1);
+    sessionStorage.clear();
+  });
+
+  it('answers a missing file that stays missing after the reload with a rejection', async () => {
+    sessionStorage.setItem('kavelin:reloaded-for-missing-code', String(Date.now()));
+    await expect(loadWithRetries(() => Promise.reject(missing()))).rejects.toThrow(TypeError);
+    sessionStorage.clear();
   });
 });

@@ -24,6 +24,8 @@ describe('loadedOnFirstCall', () => {
     const load = vi
       .fn<() => Promise<Greeter>>()
       .mockRejectedValueOnce(new Error('offline'))
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue({ greet: (name) => Promise.resolve(name) });
     const greeter = loadedOnFirstCall(load);
     await expect(greeter.greet('x')).rejects.toThrow('offline');

@@ -3,6 +3,8 @@ import { usePlatform } from '../platform';
 import { MemoryPushMessaging, type PushMessage } from '../platform/messaging/push_messaging';
 import { MemoryLocalNotifications } from '../platform/notifications/local_notifications';
 import { openConversationId } from './open_conversation';
+import { SessionManager } from './session_manager';
+import { UserData } from '../model/user/user_data';
 
 const message = (id: string, data: Record<string, string>, notification?: { title?: string; body?: string }): PushMessage => ({
   messageId: id,
@@ -31,6 +33,21 @@ describe('FirebaseNotificationManager', () => {
   it('joins the general topic and creates the channel when it is first used', () => {
     expect(messaging.topics.has('tamble_android')).toBe(true);
     expect(notifications.channels).toEqual([{ id: 'tamble', name: 'Kavelin', importance: 'max' }]);
+  });
+
+  it.each([
+    ['notifications on', 1, true],
+    ['notifications off', 0, false],
+  ])('at a start with a stored user with %s joins the general topic: %s', async (_name, setting, joins) => {
+    FirebaseNotificationManager.resetForTests();
+    SessionManager.resetForTests();
+    messaging = new MemoryPushMessaging();
+    restore();
+    restore = usePlatform({ messaging, notifications });
+    SessionManager.instance.setUser(UserData.fromJson({ id: 3, is_notification: setting }));
+    await FirebaseNotificationManager.start().ready;
+    expect(messaging.topics.has('tamble_android')).toBe(joins);
+    SessionManager.resetForTests();
   });
 
   it('shows a repeated message once, and again after another one', () => {

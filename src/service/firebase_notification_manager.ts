@@ -2,6 +2,7 @@ import { platform } from '../platform';
 import type { PushMessage } from '../platform/messaging/push_messaging';
 import { logText } from '../platform/log/developer_log';
 import { Loggers } from './loggers';
+import { SessionManager } from './session_manager';
 import { openConversationId } from './open_conversation';
 
 /** The general push topic every device joins. */
@@ -53,7 +54,10 @@ export class FirebaseNotificationManager {
   }
 
   private async init(): Promise<void> {
-    void this.subscribeToTopic();
+    // A signed-in user who switched notifications off stays out of the general topic at every
+    // start; before anybody signs in the device joins it, and sign-in then follows the account.
+    const user = SessionManager.instance.getUser();
+    if (user === undefined || user.is_notification === 1) void this.subscribeToTopic();
     await platform.notifications.requestPermission();
     await platform.messaging.requestPermission();
     this.stopListening = platform.messaging.onMessage((message) => this.onForegroundMessage(message));

@@ -1,3 +1,4 @@
+import { sharedLoad } from '../platform/deferred_load';
 import { platform } from '../platform';
 import { KeyValueBox, MemoryBoxBackend, type BoxBackend } from '../platform/storage/key_value_box';
 import { isJsonMap } from '../model/json_read';
@@ -23,29 +24,26 @@ export function registerUserRecord(record: UserRecord): void {
   userRecord = record;
 }
 
-let userRecordSource: (() => Promise<UserRecord>) | undefined;
+let userRecordCode: (() => Promise<UserRecord>) | undefined;
 
 /** Where the user record's code comes from, for a stored user read before anything loaded it. */
 export function setUserRecordSource(load: () => Promise<UserRecord>): void {
-  userRecordSource = load;
+  userRecordCode = sharedLoad(load);
 }
 
-let userRecordLoading: Promise<void> | undefined;
-
 function loadUserRecord(): Promise<void> {
-  const source = userRecordSource;
-  if (source === undefined) return Promise.resolve();
-  return (userRecordLoading ??= source().then(
+  const code = userRecordCode;
+  if (code === undefined) return Promise.resolve();
+  return code().then(
     (record) => {
       registerUserRecord(record);
     },
     (error: unknown) => {
       // Offline without the file in the cache: no user is read this run (as if signed out,
       // nothing deleted); the next read tries again.
-      userRecordLoading = undefined;
       Loggers.error(`user record code unavailable: ${String(error)}`);
     },
-  ));
+  );
 }
 
 export interface LatLng {

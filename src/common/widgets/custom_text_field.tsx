@@ -3,6 +3,7 @@ import type { TextEditingController } from '../controllers/text_editing_controll
 import { TintedIcon } from './tinted_icon';
 import { TitleTextView } from './title_text_view';
 import styles from './custom_text_field.module.css';
+import { capitalizeWords } from '../capitalize_words';
 
 export type TextCapitalization = 'none' | 'sentences' | 'words' | 'characters';
 export type KeyboardType = 'text' | 'email' | 'number' | 'tel' | 'url' | 'search';
@@ -27,18 +28,8 @@ export interface CustomTextFieldProps {
   readonly testId?: string;
 }
 
-/** Every space-separated word with its first character upper-cased and the rest lower-cased. */
-export function capitalizeWords(text: string): string {
-  return text
-    .split(' ')
-    .map((word) => {
-      const first = word.codePointAt(0);
-      if (first === undefined) return word;
-      const head = String.fromCodePoint(first);
-      return head.toUpperCase() + word.slice(head.length).toLowerCase();
-    })
-    .join(' ');
-}
+// The sign-in screen reads it without drawing a text field, so it lives apart.
+export { capitalizeWords };
 
 const noController = {
   subscribe: () => () => undefined,

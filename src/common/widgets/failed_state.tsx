@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { CommonUI } from '../common_ui';
 import styles from './failed_state.module.css';
+import { tryAgainText } from '../deferred_screen';
 
-export const tryAgainText = 'Try again';
+export { tryAgainText };
 /** What a person reads when a live list stopped: its query was refused or the connection dropped. */
 export const listFailedText = 'The list could not be loaded; check your connection and try again.';
 

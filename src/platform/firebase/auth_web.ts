@@ -1,6 +1,9 @@
+import { sharedLoad } from '../deferred_load';
 import type { Auth, User } from 'firebase/auth';
 import { AuthFailure, toAuthFailure, type AuthService, type AuthUser, type UserCredential } from './auth';
 import { firebaseApp } from './firebase_app';
+
+const authSdk = sharedLoad(() => import('firebase/auth'));
 
 type AuthModule = typeof import('firebase/auth');
 
@@ -135,7 +138,7 @@ export class WebFirebaseAuth implements AuthService {
   }
 
   private load(): Promise<Loaded> {
-    this.loading ??= Promise.all([firebaseApp(), import('firebase/auth')]).then(([app, mod]) => {
+    this.loading ??= Promise.all([firebaseApp(), authSdk()]).then(([app, mod]) => {
       let auth: Auth;
       try {
         auth = mod.initializeAuth(app, {

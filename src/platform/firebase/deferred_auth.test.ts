@@ -38,11 +38,14 @@ describe('DeferredAuth', () => {
     const load = vi
       .fn<() => Promise<AuthService>>()
       .mockRejectedValueOnce(new Error('offline'))
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue(inner);
     const auth = new DeferredAuth(load);
     auth.preload();
     await expect(auth.signOut()).rejects.toThrow('offline');
     await expect(auth.getCurrentUser()).resolves.toBeNull();
-    expect(load).toHaveBeenCalledTimes(2);
+    // Three attempts for the first call, one for the next.
+    expect(load).toHaveBeenCalledTimes(4);
   });
 });

@@ -1,15 +1,14 @@
 import type { FirebaseApp } from 'firebase/app';
 import { config } from '../../config';
-
-let app: Promise<FirebaseApp> | undefined;
+import { sharedLoad } from '../deferred_load';
 
 /**
  * The one Firebase app of the process, created on first call. Start-up awaits it; the
  * services on top of it (auth, the document store, messaging) load their own SDK parts
  * only when they are first used.
  */
-export function firebaseApp(): Promise<FirebaseApp> {
-  app ??= import('firebase/app').then(({ initializeApp, getApps }) => {
+export const firebaseApp: () => Promise<FirebaseApp> = sharedLoad(() =>
+  import('firebase/app').then(({ initializeApp, getApps }) => {
     const existing = getApps()[0];
     if (existing !== undefined) return existing;
     const c = config.firebase;
@@ -20,6 +19,5 @@ export function firebaseApp(): Promise<FirebaseApp> {
       appId: c.appId,
       messagingSenderId: c.messagingSenderId,
     });
-  });
-  return app;
-}
+  }),
+);

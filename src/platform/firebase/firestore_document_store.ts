@@ -1,3 +1,4 @@
+import { sharedLoad } from '../deferred_load';
 import type * as Fs from 'firebase/firestore';
 import { config } from '../../config';
 import { firebaseApp } from './firebase_app';
@@ -19,19 +20,20 @@ interface Loaded {
   readonly db: Fs.Firestore;
 }
 
-let loaded: Promise<Loaded> | undefined;
+const firestoreSdk = sharedLoad(() => import('firebase/firestore'));
 
-function load(): Promise<Loaded> {
-  loaded ??= Promise.all([import('firebase/firestore'), firebaseApp()]).then(([sdk, app]) => {
+const load: () => Promise<Loaded> = sharedLoad(
+  () =>
+    Promise.all([firestoreSdk(), firebaseApp()]).then(([sdk, app]) => {
     const db = sdk.getFirestore(app);
     if (config.services === 'local' && config.firestoreEmulatorHost !== '') {
       const [host = '127.0.0.1', port = '8788'] = config.firestoreEmulatorHost.split(':');
       sdk.connectFirestoreEmulator(db, host, Number(port));
     }
     return { sdk, db };
-  });
-  return loaded;
-}
+  }),
+  { retried: false },
+);
 
 function toSdkData(sdk: FirestoreSdk, data: DocumentData): DocumentData {
   const out: DocumentData = {};

@@ -1,18 +1,21 @@
 import type { Messaging } from 'firebase/messaging';
 import { config } from '../../config';
 import { firebaseApp } from '../firebase/firebase_app';
+import { sharedLoad } from '../deferred_load';
 import type { PushMessage, PushMessaging } from './push_messaging';
 import { readWorkerPush } from './worker_push_message';
 
-let messaging: Promise<{ sdk: typeof import('firebase/messaging'); instance: Messaging }> | undefined;
+const messagingSdk = sharedLoad(() => import('firebase/messaging'));
 
-function load() {
-  messaging ??= Promise.all([import('firebase/messaging'), firebaseApp()]).then(([sdk, app]) => ({
-    sdk,
-    instance: sdk.getMessaging(app),
-  }));
-  return messaging;
-}
+const load: () => Promise<{ sdk: typeof import('firebase/messaging'); instance: Messaging }> =
+  sharedLoad(
+    () =>
+      Promise.all([messagingSdk(), firebaseApp()]).then(([sdk, app]) => ({
+        sdk,
+        instance: sdk.getMessaging(app),
+      })),
+    { retried: false },
+  );
 
 /**
  * Web push through Firebase Cloud Messaging. Browsers cannot join topics themselves (a

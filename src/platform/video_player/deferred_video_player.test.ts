@@ -93,14 +93,20 @@ describe('DeferredVideoPlayerFactory', () => {
     const factory = new DeferredVideoPlayerFactory(load);
     const player = factory.create(source);
     const initialized = expect(player.initialize()).rejects.toThrow('offline');
-    await fail(new Error('offline'));
+    // The download and its two retries.
+    for (let attempt = 1; attempt <= 3; attempt += 1) {
+      await vi.waitFor(() => {
+        expect(load).toHaveBeenCalledTimes(attempt);
+      });
+      await fail(new Error('offline'));
+    }
     await initialized;
     expect(player.value.errorDescription).toBe('offline');
 
     const next = factory.create(source);
     void next.initialize();
     await finish();
-    expect(load).toHaveBeenCalledTimes(2);
+    expect(load).toHaveBeenCalledTimes(4);
     expect(memory.last.calls).toEqual(['initialize']);
   });
 });

@@ -1,9 +1,10 @@
-import { capitalizeWords } from '../../common/widgets/custom_text_field';
+import { capitalizeWords } from '../../common/capitalize_words';
 import { assetUrl } from '../../common/asset_url';
 import { S } from '../../generated/l10n';
 import { useViewModel } from '../../platform/view_model/use_view_model';
 import { AuthScreenViewModel } from './auth_screen_view_model';
 import { SocialLoginCard } from './widget/social_login_card';
+import { WorkingSign } from '../../common/deferred_screen';
 import styles from './auth_screen.module.css';
 
 // The drawing (about 1 KB) rather than its 900 KB raster, which stays in the package.
@@ -52,6 +53,7 @@ export function AuthScreen() {
           </button>
         </p>
       </section>
+      <WorkingSign shown={viewModel.loaderPending} />
     </div>
   );
 }

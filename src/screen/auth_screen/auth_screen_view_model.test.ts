@@ -305,6 +305,44 @@ describe('AuthScreenViewModel', () => {
     });
   });
 
+  describe('one flow at a time', () => {
+    beforeEach(() => {
+      auth.addAccount('nia@example.test', 'secret1');
+      http.json('/api/register', registered());
+    });
+
+    it.each([
+      ['Continue With Google', () => {
+        auth.google = { kind: 'account', email: 'ada@example.test', displayName: 'Ada' };
+      }, () => vm.onGoogleTap()],
+      ['Continue on the login tab', () => {
+        fill({ email: 'nia@example.test', password: 'secret1' });
+      }, () => vm.onContinueTap()],
+      ['Continue on the register tab', () => {
+        vm.selectedTab = 1;
+        fill({ name: 'Nia', email: 'new@example.test', password: 'secret2', confirm: 'secret2' });
+      }, () => vm.onContinueTap()],
+    ])('a second tap on %s while its flow runs sends nothing; the working sign shows from the tap', async (_name, prepare, tap) => {
+      prepare();
+      const chooser = vi.spyOn(auth, 'signInWithGoogle');
+      const accounts = vi.spyOn(auth, 'createUserWithEmailAndPassword');
+      const first = tap();
+      expect(vm.loaderPending).toBe(true);
+      const second = tap();
+      await Promise.all([first, second]);
+      expect(requestsTo('register')).toHaveLength(1);
+      expect(chooser.mock.calls.length + accounts.mock.calls.length).toBeLessThanOrEqual(1);
+      expect(vm.loaderPending).toBe(false);
+    });
+
+    it('lets the next tap run once a flow has ended', async () => {
+      const snack = vi.spyOn(CommonUI, 'snackBar');
+      await vm.onContinueTap();
+      await vm.onContinueTap();
+      expect(snack).toHaveBeenCalledTimes(2);
+    });
+  });
+
   describe('referral links', () => {
     it.each([
       ['referral_42', '42'],

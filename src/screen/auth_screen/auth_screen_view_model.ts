@@ -5,7 +5,7 @@ import type { PageController } from '../../common/controllers/page_controller';
 import type { PagerMotion } from '../../common/controllers/pager_motion';
 import { TextEditingController } from '../../common/controllers/text_editing_controller';
 import { config } from '../../config';
-import { englishTextsLoaded, loadEnglishTexts, S } from '../../generated/l10n';
+import { S } from '../../generated/l10n';
 import type { UserData } from '../../model/user/user_data';
 import type { UserModel } from '../../model/user/user_model';
 import { platform } from '../../platform';
@@ -29,6 +29,8 @@ export interface AuthScreens {
   login(initialTab: number, viewModel: AuthScreenViewModel): ReactNode;
   forgetPassword(viewModel: AuthScreenViewModel): ReactNode;
   dashboard(): ReactNode;
+  /** Settles once the main screen can draw at once (its code and texts are in, or failed). */
+  readonly dashboardReady?: () => Promise<unknown>;
 }
 
 /** Login types the backend knows a registration by. */
@@ -113,6 +115,33 @@ function ensurePushManager(): Promise<FirebaseNotificationManager> {
  */
 const commonUI = sharedLoad(() => import('../../common/common_ui').then((module) => module.CommonUI));
 
+/**
+ * A sign-in message, also when the shared UI code cannot load: then the navigation service's
+ * own snack bar, which comes with the first screen, says it.
+ */
+function say(text: string): Promise<void> {
+  return commonUI().then(
+    (ui) => {
+      ui.snackBar(text);
+    },
+    () => {
+      Nav.snackbar({ variant: 'plain', content: text, durationMs: 3000 });
+    },
+  );
+}
+
+/** The standard message for a server's answer, with the same fallback as `say`. */
+function sayAnswer(text: string | undefined): Promise<void> {
+  return commonUI().then(
+    (ui) => {
+      ui.snackBarWidget(text);
+    },
+    () => {
+      Nav.showSnackBar({ variant: 'message', content: text ?? '', durationMs: 2500 });
+    },
+  );
+}
+
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -141,6 +170,13 @@ export class AuthScreenViewModel extends ViewModel {
   pageController: PageController | undefined;
 
   private loader: LoaderHandle | undefined;
+  /** A sign-in flow is running: taps that would start another one do nothing. */
+  private flowRunning = false;
+  /**
+   * On from the tap until the loader itself is up (its code may still be downloading), so the
+   * screen shows that it is working at once.
+   */
+  loaderPending = false;
   /** Counts loader requests, so that a loader whose code arrives after it was closed stays shut. */
   private loaderRequests = 0;
   private resetPage: Route | undefined;
@@ -222,7 +258,25 @@ export class AuthScreenViewModel extends ViewModel {
 
   // Google ---------------------------------------------------------------------------------
 
-  async onGoogleTap(): Promise<void> {
+  /**
+   * Runs one sign-in flow at a time: a second tap while one runs (a double tap, an impatient
+   * one before the loader is up) would start a second chooser or a second registration.
+   */
+  private async oneFlow(flow: () => Promise<void>): Promise<void> {
+    if (this.flowRunning) return;
+    this.flowRunning = true;
+    try {
+      await flow();
+    } finally {
+      this.flowRunning = false;
+    }
+  }
+
+  onGoogleTap(): Promise<void> {
+    return this.oneFlow(() => this.googleFlow());
+  }
+
+  private async googleFlow(): Promise<void> {
     this.showLoader();
     let credential: UserCredential;
     try {
@@ -231,7 +285,7 @@ export class AuthScreenViewModel extends ViewModel {
       const text = errorText(error);
       developerLog(text);
       this.closeLoader();
-      (await commonUI()).snackBar(text);
+      await say(text);
       return;
     }
     const user = credential.user;
@@ -249,7 +303,11 @@ export class AuthScreenViewModel extends ViewModel {
 
   // E-mail ---------------------------------------------------------------------------------
 
-  async onContinueTap(): Promise<void> {
+  onContinueTap(): Promise<void> {
+    return this.oneFlow(() => this.continueFlow());
+  }
+
+  private async continueFlow(): Promise<void> {
     const problem = emailFormProblem(this.selectedTab, {
       fullName: this.fullNameController.text,
       email: this.emailController.text,
@@ -257,7 +315,7 @@ export class AuthScreenViewModel extends ViewModel {
       confirmPassword: this.confirmPasswordController.text,
     });
     if (problem !== undefined) {
-      (await commonUI()).snackBar(problem);
+      await say(problem);
       return;
     }
     const register = this.selectedTab === 1;
@@ -293,7 +351,7 @@ export class AuthScreenViewModel extends ViewModel {
     } catch (error) {
       this.closeLoader();
       developerLog(errorText(error));
-      (await commonUI()).snackBar(authFailureMessage('create', error));
+      await say(authFailureMessage('create', error));
       return undefined;
     }
   }
@@ -307,7 +365,7 @@ export class AuthScreenViewModel extends ViewModel {
     } catch (error) {
       this.closeLoader();
       developerLog(errorText(error));
-      (await commonUI()).snackBar(authFailureMessage('signIn', error));
+      await say(authFailureMessage('signIn', error));
       return undefined;
     }
   }
@@ -339,14 +397,14 @@ export class AuthScreenViewModel extends ViewModel {
     if (reply.status === true && reply.data?.id !== undefined) {
       SessionManager.instance.setBool('login', true);
       SessionManager.instance.setUser(reply.data);
-      this.navigateScreen(reply.data);
+      void this.navigateScreen(reply.data);
     } else if (reply.status === true) {
       // Accepted but without the account: storing "login" now would leave a session with no
       // user behind it, and the person would not know why nothing happened.
       developerLog('identity login answered without a user');
-      (await commonUI()).snackBarWidget(unreadableText);
+      await sayAnswer(unreadableText);
     } else {
-      (await commonUI()).snackBarWidget(reply.message);
+      await sayAnswer(reply.message);
     }
   }
 
@@ -366,7 +424,7 @@ export class AuthScreenViewModel extends ViewModel {
     // The loader closes on every answer, and a refusal says why.
     this.closeLoader();
     if (reply.status !== true) {
-      (await commonUI()).snackBarWidget(reply.message);
+      await sayAnswer(reply.message);
       return;
     }
     const referral = this.referralController.text.trim();
@@ -385,7 +443,7 @@ export class AuthScreenViewModel extends ViewModel {
     } else {
       SessionManager.instance.setBool('login', true);
       SessionManager.instance.setUser(user);
-      this.navigateScreen(user);
+      void this.navigateScreen(user);
     }
     this.notify();
     await this.updateLanguage(user);
@@ -415,10 +473,14 @@ export class AuthScreenViewModel extends ViewModel {
     this.resetPage = Nav.top;
   }
 
-  async onForgetPassword(): Promise<void> {
+  onForgetPassword(): Promise<void> {
+    return this.oneFlow(() => this.resetFlow());
+  }
+
+  private async resetFlow(): Promise<void> {
     const email = this.emailController.text.trim();
     if (email === '') {
-      (await commonUI()).snackBar(S.current.enterEmail);
+      await say(S.current.enterEmail);
       return;
     }
     this.showLoader();
@@ -427,14 +489,14 @@ export class AuthScreenViewModel extends ViewModel {
     } catch (error) {
       this.closeLoader();
       const text = error instanceof Error ? error.message : '';
-      (await commonUI()).snackBar(text === '' ? 'An error occurred. Please try again.' : text);
+      await say(text === '' ? 'An error occurred. Please try again.' : text);
       return;
     }
     this.closeLoader();
     const page = this.resetPage;
     this.resetPage = undefined;
     if (page !== undefined) Nav.remove(page.id);
-    (await commonUI()).snackBar(S.current.aResetPasswordLinkHasBeenSentToYourEmail);
+    await say(S.current.aResetPasswordLinkHasBeenSentToYourEmail);
   }
 
   // Completion -----------------------------------------------------------------------------
@@ -443,17 +505,20 @@ export class AuthScreenViewModel extends ViewModel {
    * Opens the main screen for a signed-in user. The profile wizard's view model is made when
    * the wizard opens (the main screen does that), so nothing at sign-in asks for the location.
    */
-  navigateScreen(user: UserData | undefined): void {
-    if (user === undefined) return;
+  navigateScreen(user: UserData | undefined): Promise<void> {
+    if (user === undefined) return Promise.resolve();
     CallService.init();
-    // The main screen reads texts beyond the sign-in screens' English: it opens once they are in.
-    if (englishTextsLoaded()) {
+    // The main screen opens once it can draw at once; code that did not arrive shows there,
+    // with its sentence and a way to try again.
+    const ready = this.screens.dashboardReady?.();
+    const open = () => {
       void Nav.replaceAll(this.screens.dashboard());
-      return;
+    };
+    if (ready === undefined) {
+      open();
+      return Promise.resolve();
     }
-    void loadEnglishTexts()
-      .catch(() => undefined)
-      .then(() => Nav.replaceAll(this.screens.dashboard()));
+    return ready.catch(() => undefined).then(open);
   }
 
   // Helpers --------------------------------------------------------------------------------
@@ -475,19 +540,30 @@ export class AuthScreenViewModel extends ViewModel {
   private showLoader(): void {
     this.closeLoader();
     const request = this.loaderRequests;
+    this.setLoaderPending(true);
     void commonUI().then(
       (ui) => {
-        if (request === this.loaderRequests && !this.signal.aborted) this.loader = ui.showLoader();
+        if (request !== this.loaderRequests || this.signal.aborted) return;
+        this.loader = ui.showLoader();
+        this.setLoaderPending(false);
       },
       (error: unknown) => {
+        // The screen's own working sign stays up until the flow ends.
         developerLog(`loader unavailable: ${logText(error)}`);
       },
     );
   }
 
+  private setLoaderPending(pending: boolean): void {
+    if (this.loaderPending === pending || this.signal.aborted) return;
+    this.loaderPending = pending;
+    this.notify();
+  }
+
   /** Closes our loader wherever it stands; a loader the person tapped away is left alone. */
   private closeLoader(): void {
     this.loaderRequests += 1;
+    this.setLoaderPending(false);
     const loader = this.loader;
     this.loader = undefined;
     loader?.close();

@@ -9,6 +9,7 @@ import type { AuthScreenViewModel } from './auth_screen_view_model';
 import { LoginTopTabBar } from './widget/login_top_tab_bar';
 import { LoginView } from './widget/login_view';
 import { RegisterView } from './widget/register_view';
+import { WorkingSign } from '../../common/deferred_screen';
 import styles from './login_screen.module.css';
 
 export interface LoginScreenProps {
@@ -63,6 +64,7 @@ export function LoginScreen({ initialTab, viewModel }: LoginScreenProps) {
           </div>
         }
       />
+      <WorkingSign shown={viewModel.loaderPending} />
     </div>
   );
 }

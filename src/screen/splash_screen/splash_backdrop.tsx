@@ -1,3 +1,4 @@
+import { CodeLoadFailure } from '../../common/deferred_screen';
 import styles from './splash_screen.module.css';
 
 /**
@@ -9,16 +10,25 @@ export function SplashBackdrop({
   testId,
   showsProgress = false,
   fill = false,
+  failure,
 }: {
   testId?: string;
   showsProgress?: boolean;
   /** Covers the window by itself, outside the navigation host. */
   fill?: boolean;
+  /** The retry of code that did not arrive: the sentence and "Try again" show below the label. */
+  failure?: (() => void) | undefined;
 }) {
   return (
     <div className={fill ? `${styles.splash} ${styles.fill}` : styles.splash} data-testid={testId}>
       <img className={styles.label} src="assets/images/theme_label_white.png" alt="Kavelin" />
-      {showsProgress && <span className={styles.progress} role="progressbar" aria-label="Loading" />}
+      {failure !== undefined ? (
+        <div className={styles.failure}>
+          <CodeLoadFailure onBrand onRetry={failure} />
+        </div>
+      ) : (
+        showsProgress && <span className={styles.progress} role="progressbar" aria-label="Loading" />
+      )}
     </div>
   );
 }

@@ -1,79 +1,114 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { useViewModel } from '../../platform/view_model/use_view_model';
 import { SplashScreenViewModel, type SplashExit, type SplashRoutes } from './splash_screen_view_model';
 import type { Onboarding } from '../../model/setting/onboarding';
+import type { UserData } from '../../model/user/user_data';
 import { SplashBackdrop } from './splash_backdrop';
 import { loadEnglishTexts } from '../../generated/l10n';
+import { sharedLoad } from '../../platform/deferred_load';
+import { Nav } from '../../platform/navigation/navigation_service';
+import { useLoadedCode } from '../../common/deferred_screen';
+import type { AuthScreenViewModel } from '../auth_screen/auth_screen_view_model';
 
-/** Asks for a module once and shares it; a failed load is asked for again next time. */
-function once<M>(load: () => Promise<M>): () => Promise<M> {
-  let loading: Promise<M> | undefined;
-  return () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    }));
+/** The code of each screen the splash hands over to. */
+export interface SplashLoaders {
+  readonly auth: () => Promise<typeof import('../auth_screen/auth_screen')>;
+  readonly onBoarding: () => Promise<typeof import('../on_boarding_screen/on_boarding_screen')>;
+  /** The sign-in completion, with the main screen's code and texts it opens with. */
+  readonly signedIn: () => Promise<{ readonly AuthScreenViewModel: new () => AuthScreenViewModel }>;
 }
 
+const sharedOnboardingCode = sharedLoad(() => import('../on_boarding_screen/on_boarding_screen'));
+const signInCode = sharedLoad(() => import('../auth_screen/auth_screen_view_model'));
+
 // The screens after the splash load while it shows, so the first screen stays small; the
-// preload and the hand-over share one load.
-const loadAuth = once(() => import('../auth_screen/auth_screen'));
-// Screens other than sign-in read texts beyond the first screens' English: they wait for them.
-const loadOnBoarding = once(() =>
-  Promise.all([
-    import('../on_boarding_screen/on_boarding_screen'),
-    loadEnglishTexts().catch(() => undefined),
-  ]).then(([module]) => module),
-);
-// The main screen's code comes with the sign-in completion; without it the main screen
-// still opens and loads it itself.
-const loadSignedIn = once(() =>
-  Promise.all([
-    import('../auth_screen/auth_screen_view_model'),
-    import('../dashboard_screen/load_dashboard_screen')
-      .then((m) => m.loadDashboardScreen())
-      .catch(() => undefined),
-    loadEnglishTexts().catch(() => undefined),
-  ]),
-);
+// preload and the hand-over share one load. Every part retries by itself, so the combined
+// loads do not.
+const loaders: SplashLoaders = {
+  auth: sharedLoad(() => import('../auth_screen/auth_screen')),
+  // Screens other than sign-in read texts beyond the first screens' English: they wait for them.
+  onBoarding: sharedLoad(
+    () =>
+      Promise.all([sharedOnboardingCode(), loadEnglishTexts()]).then(([module]) => module),
+    { retried: false },
+  ),
+  signedIn: sharedLoad(
+    () =>
+      Promise.all([
+        signInCode(),
+        import('../dashboard_screen/load_dashboard_screen').then((m) => m.loadDashboardScreen()),
+        loadEnglishTexts(),
+      ]).then(([module]) => module),
+    { retried: false },
+  ),
+};
+
 
 /**
- * The screen once its code is in. Should the code fail to load, the screen is handed over
- * still waiting for it, so the splash never stays for good.
+ * The splash's look while a screen's code is asked for again, the sentence and "Try again"
+ * when it did not arrive, and the screen once it is in.
+ */
+function LoadAgain<T>({ load, render }: { load: () => Promise<T>; render: (value: T) => ReactNode }) {
+  const [state, retry] = useLoadedCode(load, { kind: 'failed' });
+  if (state.kind === 'ready') return <>{render(state.value)}</>;
+  return <SplashBackdrop showsProgress failure={state.kind === 'failed' ? retry : undefined} />;
+}
+
+/**
+ * The screen once its code is in. Should the code fail to load even after its retries, the
+ * splash's look says so and offers to try again, so the splash never stays for good.
  */
 function whenLoaded<M, P extends object>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
   props: P,
 ): Promise<ReactNode> {
-  const render = (Screen: ComponentType<P>) => <Screen {...props} />;
-  return load().then(
-    (module) => render(pick(module)),
-    () => render(lazy(() => load().then((module) => ({ default: pick(module) })))),
-  );
+  const render = (module: M) => {
+    const Screen = pick(module);
+    return <Screen {...props} />;
+  };
+  return load().then(render, () => <LoadAgain load={load} render={render} />);
 }
 
-const preloads: Record<SplashExit, () => Promise<unknown>> = {
-  auth: loadAuth,
-  onBoarding: loadOnBoarding,
-  signedIn: loadSignedIn,
-};
+/** The splash's hand-overs, each with a way on when its code does not arrive. */
+export function splashRoutes(load: SplashLoaders): SplashRoutes {
+  const signedIn = (user: UserData): Promise<void> =>
+    load.signedIn().then(
+      ({ AuthScreenViewModel }) => new AuthScreenViewModel().navigateScreen(user),
+      () => {
+        void Nav.replace(
+          <SplashBackdrop
+            showsProgress
+            failure={() => {
+              void Nav.replace(<SplashBackdrop showsProgress />);
+              void signedIn(user);
+            }}
+          />,
+        );
+      },
+    );
+  const preloads: Record<SplashExit, () => Promise<unknown>> = {
+    auth: load.auth,
+    onBoarding: load.onBoarding,
+    signedIn: load.signedIn,
+  };
+  return {
+    auth: () => whenLoaded(load.auth, (m) => m.AuthScreen, {}),
+    onBoarding: (pages: readonly Onboarding[]) =>
+      whenLoaded(load.onBoarding, (m) => m.OnBoardingScreen, { pages }),
+    signedIn,
+    preload: (exit) => {
+      preloads[exit]().catch(() => undefined);
+    },
+  };
+}
+
+const routes = splashRoutes(loaders);
 
 /** Starts loading the code of a screen the splash may hand over to. */
 export function preloadExit(exit: SplashExit): void {
-  preloads[exit]().catch(() => undefined);
+  routes.preload?.(exit);
 }
-
-const routes: SplashRoutes = {
-  auth: () => whenLoaded(loadAuth, (m) => m.AuthScreen, {}),
-  onBoarding: (pages: readonly Onboarding[]) => whenLoaded(loadOnBoarding, (m) => m.OnBoardingScreen, { pages }),
-  signedIn: (user) => {
-    void loadSignedIn().then(([{ AuthScreenViewModel }]) => {
-      new AuthScreenViewModel().navigateScreen(user);
-    });
-  },
-  preload: preloadExit,
-};
 
 /** The first screen of every run: the brand label while the settings load. */
 export function SplashScreen() {

@@ -20,7 +20,9 @@ describe('SplashScreenViewModel', () => {
   const routes: SplashRoutes = {
     auth: () => 'auth',
     onBoarding: (p) => `onboarding:${String(p.length)}`,
-    signedIn: (user) => signedIn.push(user),
+    signedIn: (user) => {
+      signedIn.push(user);
+    },
   };
 
   beforeEach(() => {

@@ -19,8 +19,11 @@ export type SplashExit = 'auth' | 'onBoarding' | 'signedIn';
 export interface SplashRoutes {
   auth(): ReactNode | Promise<ReactNode>;
   onBoarding(pages: readonly Onboarding[]): ReactNode | Promise<ReactNode>;
-  /** The sign-in completion for a returning user (opens the main screen). */
-  signedIn(user: UserData): void;
+  /**
+   * The sign-in completion for a returning user (opens the main screen); settles once the
+   * main screen, or what is said in its place, is on the stack.
+   */
+  signedIn(user: UserData): void | Promise<void>;
   /** Starts loading the code of the likely next screen while the settings load. */
   preload?(exit: SplashExit): void;
 }
@@ -119,8 +122,7 @@ export class SplashScreenViewModel extends ViewModel {
         return;
       }
       // The refreshed record, so the main screen starts from what the server holds now.
-      this.routes.signedIn(reply.data);
-      markFirstScreenDrawn();
+      this.openMainScreen(reply.data);
     } catch (error) {
       const text = failureText(error, 'profile refresh');
       this.keepSession(stored, reported ? undefined : text);
@@ -131,7 +133,11 @@ export class SplashScreenViewModel extends ViewModel {
     if (message !== undefined) {
       Nav.titledSnackbar('Connection Error', `Your profile could not be refreshed: ${message}`, 5000);
     }
-    this.routes.signedIn(stored);
-    markFirstScreenDrawn();
+    this.openMainScreen(stored);
+  }
+
+  /** Background work of the start waits until the main screen itself is drawn. */
+  private openMainScreen(user: UserData): void {
+    void Promise.resolve(this.routes.signedIn(user)).then(markFirstScreenDrawn);
   }
 }

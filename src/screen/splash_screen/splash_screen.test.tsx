@@ -1,0 +1,78 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { Nav } from '../../platform/navigation/navigation_service';
+import { UserData } from '../../model/user/user_data';
+import { Onboarding } from '../../model/setting/onboarding';
+import { splashRoutes, type SplashLoaders } from './splash_screen';
+
+/** A loader that fails its first `failures` calls (the retries included), then answers. */
+function flaky<T>(value: T, failures: number) {
+  let calls = 0;
+  const load = vi.fn(() => {
+    calls += 1;
+    return calls <= failures ? Promise.reject(new Error('offline')) : Promise.resolve(value);
+  });
+  return load;
+}
+
+const opened: (number | undefined)[] = [];
+
+class FakeAuthScreenViewModel {
+  navigateScreen(user: UserData | undefined): void {
+    opened.push(user?.id);
+  }
+}
+
+function loaders(failures: number): SplashLoaders {
+  return {
+    auth: flaky({ AuthScreen: () => <p>sign-in screen</p> }, failures),
+    onBoarding: flaky(
+      { OnBoardingScreen: ({ pages }: { pages: readonly unknown[] }) => <p>{pages.length} pages</p> },
+      failures,
+    ),
+    signedIn: flaky({ AuthScreenViewModel: FakeAuthScreenViewModel }, failures),
+  } as unknown as SplashLoaders;
+}
+
+const tryAgain = () => screen.getByRole('button', { name: 'Try again' });
+
+describe('the splash when the next screen\'s code does not arrive', () => {
+  beforeEach(() => {
+    opened.length = 0;
+    Nav.reset();
+    void Nav.replaceAll('splash');
+  });
+
+  it.each([
+    ['sign-in', (r: ReturnType<typeof splashRoutes>) => r.auth(), 'sign-in screen'],
+    ['onboarding', (r: ReturnType<typeof splashRoutes>) => r.onBoarding([Onboarding.fromJson({ id: 1 }), Onboarding.fromJson({ id: 2 })]), '2 pages'],
+  ])('hands over to a %s page that says so and gets there with one press of Try again', async (_name, route, text) => {
+    const routes = splashRoutes(loaders(1));
+    render(<>{await (route(routes) as Promise<ReactNode>)}</>);
+    expect(screen.getByRole('alert')).toHaveTextContent('could not be downloaded');
+    await act(async () => {
+      fireEvent.click(tryAgain());
+      await Promise.resolve();
+    });
+    expect(await screen.findByText(text)).toBeInTheDocument();
+  });
+
+  it('leaves a returning user on a sentence with Try again, never on the ring for good', async () => {
+    const routes = splashRoutes(loaders(1));
+    routes.signedIn(UserData.fromJson({ id: 7 }));
+    await vi.waitFor(() => expect(Nav.top?.element).not.toBe('splash'));
+    expect(opened).toEqual([]);
+    render(<>{Nav.top?.element}</>);
+    expect(screen.getByRole('alert')).toHaveTextContent('could not be downloaded');
+    fireEvent.click(tryAgain());
+    await vi.waitFor(() => expect(opened).toEqual([7]));
+  });
+
+  it('goes straight on when the code is there', async () => {
+    const routes = splashRoutes(loaders(0));
+    render(<>{await (routes.auth() as Promise<ReactNode>)}</>);
+    expect(screen.getByText('sign-in screen')).toBeInTheDocument();
+    routes.signedIn(UserData.fromJson({ id: 8 }));
+    await vi.waitFor(() => expect(opened).toEqual([8]));
+  });
+});
