@@ -13,6 +13,7 @@ vi.mock('./route_table', () => ({
 }));
 
 const { route, loadRoute, loadedRoute } = await import('./route');
+const { codeLoadFailureText, setLoadRetryWaits } = await import('../platform/deferred_load');
 
 function Hashtag({ hashtag }: { hashtag: string }) {
   return <p>tag {hashtag}</p>;
@@ -21,6 +22,8 @@ function Hashtag({ hashtag }: { hashtag: string }) {
 describe('route', () => {
   beforeEach(() => {
     downloads.length = 0;
+    // One try each: the tries again are the shared loader's, tested with it.
+    setLoadRetryWaits([]);
   });
 
   it('loads a screen once for every opening, then draws it at once with its parameters', async () => {
@@ -31,7 +34,7 @@ describe('route', () => {
 
     await act(async () => {
       downloads[0]?.resolve(Hashtag);
-      await Promise.resolve();
+      await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(screen.getByText('tag sun')).toBeInTheDocument();
     expect(screen.getByText('tag sea')).toBeInTheDocument();
@@ -45,16 +48,16 @@ describe('route', () => {
   it('says so when the code cannot come, and its retry downloads again', async () => {
     render(<>{route('webView', { title: 'Terms', path: 'terms' })}</>);
     await act(async () => {
-      downloads[0]?.reject(new Error('Failed to fetch dynamically imported module'));
-      await Promise.resolve();
+      downloads[0]?.reject(new TypeError('offline'));
+      await new Promise((resolve) => setTimeout(resolve, 0));
     });
-    expect(screen.getByRole('alert')).toHaveTextContent('could not be loaded');
+    expect(screen.getByRole('alert')).toHaveTextContent(codeLoadFailureText);
 
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(downloads).toHaveLength(2);
     await act(async () => {
       downloads[1]?.resolve(({ title }: { title: string }) => <h1>{title}</h1>);
-      await Promise.resolve();
+      await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(screen.getByRole('heading', { name: 'Terms' })).toBeInTheDocument();
   });

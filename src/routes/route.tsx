@@ -1,38 +1,30 @@
-import { isValidElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { FailedState } from '../common/widgets/failed_state';
+import { isValidElement, type ComponentType, type ReactNode } from 'react';
+import { CodeLoadFailure, useLoadedCode } from '../common/deferred_screen';
+import { sharedLoad } from '../platform/deferred_load';
 import { importRoute, type RouteComponent, type RouteName, type RouteParams } from './route_table';
 import styles from './route.module.css';
 
-/** What a person reads when a screen's code could not be downloaded. */
-export const routeLoadFailedText =
-  'This page could not be loaded; check your connection and try again.';
-
 const loaded = new Map<RouteName, ComponentType<never>>();
-const loading = new Map<RouteName, Promise<ComponentType<never>>>();
+const loaders = new Map<RouteName, () => Promise<ComponentType<never>>>();
 
 /**
- * A screen's code, downloaded once and shared; a failed download is asked for again by the
- * next caller.
+ * A screen's code, downloaded once and shared, a failed download tried again a few times; one
+ * that still fails is asked for afresh by the next caller.
  */
 export function loadRoute<K extends RouteName>(name: K): Promise<RouteComponent<K>> {
   const done = loaded.get(name);
   if (done !== undefined) return Promise.resolve(done as RouteComponent<K>);
-  let pending = loading.get(name);
-  if (pending === undefined) {
-    pending = importRoute(name).then(
-      (component) => {
+  let load = loaders.get(name);
+  if (load === undefined) {
+    load = sharedLoad(() =>
+      importRoute(name).then((component) => {
         loaded.set(name, component as ComponentType<never>);
-        loading.delete(name);
         return component as ComponentType<never>;
-      },
-      (error: unknown) => {
-        loading.delete(name);
-        throw error;
-      },
+      }),
     );
-    loading.set(name, pending);
+    loaders.set(name, load);
   }
-  return pending as Promise<RouteComponent<K>>;
+  return load() as Promise<RouteComponent<K>>;
 }
 
 /** Starts downloading screens that are likely next; failures are left for their opening. */
@@ -60,41 +52,16 @@ export function route<K extends RouteName>(name: K, ...[params]: ParamsArgument<
 }
 
 function RouteScreen<K extends RouteName>({ name, params }: { name: K; params: RouteParams<K> }) {
-  const [component, setComponent] = useState(() => loadedRoute(name));
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    if (component !== undefined) return;
-    let current = true;
-    loadRoute(name).then(
-      (loadedComponent) => {
-        if (current) setComponent(() => loadedComponent);
-      },
-      () => {
-        if (current) setFailed(true);
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [name, component, attempt]);
-
-  if (component !== undefined) {
-    const Screen = component as ComponentType<object>;
+  const ready = loaded.get(name);
+  const [state, retry] = useLoadedCode<ComponentType<never>>(
+    () => loadRoute(name) as Promise<unknown> as Promise<ComponentType<never>>,
+    ready === undefined ? { kind: 'loading' } : { kind: 'ready', value: ready },
+  );
+  if (state.kind === 'ready') {
+    const Screen = state.value as ComponentType<object>;
     return <Screen {...(params as object)} />;
   }
-  if (failed)
-    return (
-      <div className={styles.page}>
-        <FailedState
-          message={routeLoadFailedText}
-          onRetry={() => {
-            setFailed(false);
-            setAttempt((n) => n + 1);
-          }}
-        />
-      </div>
-    );
+  if (state.kind === 'failed') return <CodeLoadFailure page onRetry={retry} />;
   return <div className={styles.page} aria-busy="true" data-testid="route-loading" />;
 }
 

@@ -15,9 +15,15 @@ const firstScreens = {
   onBoarding: () =>
     import('../screen/on_boarding_screen/on_boarding_screen').then((m) => m.OnBoardingScreen),
   auth: () => import('../screen/auth_screen/auth_screen').then((m) => m.AuthScreen),
-  dashboard: () =>
-    import('../screen/dashboard_screen/dashboard_screen').then((m) => m.DashboardScreen),
+  dashboard: () => import('./main_screen_code').then((m) => m.loadMainScreen()),
 };
+
+/** The sign-in completion, which a returning user's start hands over to from the splash. */
+export function loadSignInFlow(): Promise<
+  typeof import('../screen/auth_screen/auth_screen_view_model')
+> {
+  return import('../screen/auth_screen/auth_screen_view_model');
+}
 
 type Table = typeof firstScreens & typeof laterScreens;
 

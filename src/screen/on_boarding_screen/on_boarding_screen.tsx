@@ -7,14 +7,14 @@ import { S } from '../../generated/l10n';
 import type { Onboarding } from '../../model/setting/onboarding';
 import { useViewModel } from '../../platform/view_model/use_view_model';
 import { StringExtention } from '../../service/extention/string_extention';
-import { AuthScreen } from '../auth_screen/auth_screen';
+import { route } from '../../routes/route';
 import { OnBoardingScreenViewModel } from './on_boarding_screen_view_model';
 import styles from './on_boarding_screen.module.css';
 import { dotActiveness } from './page_dots';
 
 /** The pages a person who is not signed in sees first, each a picture, a heading and a text. */
 export function OnBoardingScreen({ pages }: { pages: readonly Onboarding[] }) {
-  const viewModel = useViewModel(() => new OnBoardingScreenViewModel(() => <AuthScreen />));
+  const viewModel = useViewModel(() => new OnBoardingScreenViewModel(() => route('auth')));
   const pager = useRef<HTMLDivElement>(null);
   const controller = viewModel.pageController;
 

@@ -31,7 +31,7 @@ function loaders(failures: number): SplashLoaders {
       failures,
     ),
     signedIn: flaky({ AuthScreenViewModel: FakeAuthScreenViewModel }, failures),
-  } as unknown as SplashLoaders;
+  };
 }
 
 const tryAgain = () => screen.getByRole('button', { name: 'Try again' });

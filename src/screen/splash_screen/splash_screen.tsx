@@ -1,6 +1,10 @@
 import type { ComponentType, ReactNode } from 'react';
 import { useViewModel } from '../../platform/view_model/use_view_model';
-import { SplashScreenViewModel, type SplashExit, type SplashRoutes } from './splash_screen_view_model';
+import {
+  SplashScreenViewModel,
+  type SplashExit,
+  type SplashRoutes,
+} from './splash_screen_view_model';
 import type { Onboarding } from '../../model/setting/onboarding';
 import type { UserData } from '../../model/user/user_data';
 import { SplashBackdrop } from './splash_backdrop';
@@ -8,47 +12,54 @@ import { loadEnglishTexts } from '../../generated/l10n';
 import { sharedLoad } from '../../platform/deferred_load';
 import { Nav } from '../../platform/navigation/navigation_service';
 import { useLoadedCode } from '../../common/deferred_screen';
-import type { AuthScreenViewModel } from '../auth_screen/auth_screen_view_model';
+import { loadRoute } from '../../routes/route';
+import { loadSignInFlow, type RouteComponent } from '../../routes/route_table';
+
+/** What the sign-in completion offers a returning user's start. */
+interface SignInFlow {
+  navigateScreen(user: UserData): Promise<void> | void;
+}
 
 /** The code of each screen the splash hands over to. */
 export interface SplashLoaders {
-  readonly auth: () => Promise<typeof import('../auth_screen/auth_screen')>;
-  readonly onBoarding: () => Promise<typeof import('../on_boarding_screen/on_boarding_screen')>;
+  readonly auth: () => Promise<{ readonly AuthScreen: RouteComponent<'auth'> }>;
+  readonly onBoarding: () => Promise<{ readonly OnBoardingScreen: RouteComponent<'onBoarding'> }>;
   /** The sign-in completion, with the main screen's code and texts it opens with. */
-  readonly signedIn: () => Promise<{ readonly AuthScreenViewModel: new () => AuthScreenViewModel }>;
+  readonly signedIn: () => Promise<{ readonly AuthScreenViewModel: new () => SignInFlow }>;
 }
 
-const sharedOnboardingCode = sharedLoad(() => import('../on_boarding_screen/on_boarding_screen'));
-const signInCode = sharedLoad(() => import('../auth_screen/auth_screen_view_model'));
+const signInCode = sharedLoad(loadSignInFlow);
 
 // The screens after the splash load while it shows, so the first screen stays small; the
 // preload and the hand-over share one load. Every part retries by itself, so the combined
 // loads do not.
 const loaders: SplashLoaders = {
-  auth: sharedLoad(() => import('../auth_screen/auth_screen')),
+  auth: () => loadRoute('auth').then((AuthScreen) => ({ AuthScreen })),
   // Screens other than sign-in read texts beyond the first screens' English: they wait for them.
   onBoarding: sharedLoad(
     () =>
-      Promise.all([sharedOnboardingCode(), loadEnglishTexts()]).then(([module]) => module),
+      Promise.all([loadRoute('onBoarding'), loadEnglishTexts()]).then(([OnBoardingScreen]) => ({
+        OnBoardingScreen,
+      })),
     { retried: false },
   ),
   signedIn: sharedLoad(
-    () =>
-      Promise.all([
-        signInCode(),
-        import('../dashboard_screen/load_dashboard_screen').then((m) => m.loadDashboardScreen()),
-        loadEnglishTexts(),
-      ]).then(([module]) => module),
+    () => Promise.all([signInCode(), loadRoute('dashboard')]).then(([module]) => module),
     { retried: false },
   ),
 };
-
 
 /**
  * The splash's look while a screen's code is asked for again, the sentence and "Try again"
  * when it did not arrive, and the screen once it is in.
  */
-function LoadAgain<T>({ load, render }: { load: () => Promise<T>; render: (value: T) => ReactNode }) {
+function LoadAgain<T>({
+  load,
+  render,
+}: {
+  load: () => Promise<T>;
+  render: (value: T) => ReactNode;
+}) {
   const [state, retry] = useLoadedCode(load, { kind: 'failed' });
   if (state.kind === 'ready') return <>{render(state.value)}</>;
   return <SplashBackdrop showsProgress failure={state.kind === 'failed' ? retry : undefined} />;

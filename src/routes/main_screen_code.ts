@@ -1,0 +1,23 @@
+import { loadEnglishTexts } from '../generated/l10n';
+import { sharedLoad } from '../platform/deferred_load';
+import { loadRoute } from './route';
+
+/**
+ * The main screen's code with its five tabs, and the texts it reads beyond the sign-in
+ * screens' English: it opens once they are all in, so a tab never draws before its code. The
+ * first screens reach it through this small module, so the chunk lists of the main screen and
+ * its tabs download with it rather than with them.
+ */
+export const loadMainScreen = sharedLoad(
+  () =>
+    Promise.all([
+      sharedLoad(() => import('../screen/dashboard_screen/dashboard_screen'))(),
+      loadRoute('explore'),
+      loadRoute('findMatchProfile'),
+      loadRoute('feed'),
+      loadRoute('reel'),
+      loadRoute('profile'),
+      loadEnglishTexts(),
+    ]).then(([module]) => module.DashboardScreen),
+  { retried: false },
+);
