@@ -65,7 +65,7 @@ export default defineConfig({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['./src/test_setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.ts', 'quarvix_plugin/**/*.test.ts', 'sw/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts', 'dev-backend/**/*.test.ts', 'quarvix_plugin/**/*.test.ts', 'sw/**/*.test.ts'],
     restoreMocks: true,
   },
 });

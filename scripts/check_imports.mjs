@@ -15,9 +15,11 @@ import { readdirSync, readFileSync, statSync, existsSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import ts from 'typescript';
 
-const root = resolve(dirname(new URL(import.meta.url).pathname), '..');
+// `node scripts/check_imports.mjs [--report] [project folder]`: the project of this script by default.
+const args = process.argv.slice(2);
+const reportOnly = args.includes('--report');
+const root = resolve(args.find((arg) => !arg.startsWith('--')) ?? join(dirname(new URL(import.meta.url).pathname), '..'));
 const srcRoot = join(root, 'src');
-const reportOnly = process.argv.includes('--report');
 
 const isTest = (file) => /\.test\.tsx?$/.test(file) || file.endsWith(`${sep}test_setup.ts`);
 

@@ -1,6 +1,18 @@
 import { render } from '@testing-library/react';
-import { HashtagScreenViewModel } from '../../screen/hashtag_screen/hashtag_screen_view_model';
+import type { ParamMap } from '../../api_provider/api_provider';
+import { PagedPostsViewModel } from './paged_posts_view_model';
 import { PostList } from './post_list';
+
+/** A list of posts that never asks for a page. */
+class QuietPosts extends PagedPostsViewModel {
+  protected endpoint(): string {
+    return 'fetchPostsByHashtag';
+  }
+
+  protected fields(): ParamMap {
+    return [];
+  }
+}
 
 describe('PostList', () => {
   it.each([
@@ -11,7 +23,7 @@ describe('PostList', () => {
   ] as const)(
     '%s, quiet %s: draws its state %s (a quiet list is simply empty)',
     (state, quiet, shows) => {
-      const viewModel = new HashtagScreenViewModel('#sea');
+      const viewModel = new QuietPosts();
       viewModel.isLoading = state === 'loading';
       const { container } = render(<PostList viewModel={viewModel} quiet={quiet} />);
       expect(container.childElementCount > 0).toBe(shows);

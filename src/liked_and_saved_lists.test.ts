@@ -1,13 +1,13 @@
-import { networkText, unreadableText } from '../../api_provider/request_failure';
-import { CommonUI } from '../../common/common_ui';
-import { UserData } from '../../model/user/user_data';
-import { usePlatform } from '../../platform';
-import { FakeHttpTransport } from '../../platform/http/fake_http_transport';
-import { Nav } from '../../platform/navigation/navigation_service';
-import { SessionManager } from '../../service/session_manager';
-import { SavedProfilesScreenViewModel } from '../saved_profiles_screen/saved_profiles_screen_view_model';
-import { UserDetailScreenViewModel } from '../user_detail_screen/user_detail_screen_view_model';
-import { LikeProfilesScreenViewModel } from './like_profiles_screen_view_model';
+import { networkText, unreadableText } from './api_provider/request_failure';
+import { CommonUI } from './common/common_ui';
+import { UserData } from './model/user/user_data';
+import { usePlatform } from './platform';
+import { FakeHttpTransport } from './platform/http/fake_http_transport';
+import { Nav } from './platform/navigation/navigation_service';
+import { SessionManager } from './service/session_manager';
+import { SavedProfilesScreenViewModel } from './screen/saved_profiles_screen/saved_profiles_screen_view_model';
+import { UserDetailScreenViewModel } from './screen/user_detail_screen/user_detail_screen_view_model';
+import { LikeProfilesScreenViewModel } from './screen/like_profiles_screen/like_profiles_screen_view_model';
 
 const reply = (value: unknown) => ({ status: 200, body: JSON.stringify(value) });
 const people = [
