@@ -189,6 +189,7 @@ const checks = onlyE2e
       ['type-check (node)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.node.json']],
       ['type-check (service worker)', 'npx', ['tsc', '--noEmit', '-p', 'sw/tsconfig.json']],
       ['lint', 'npx', ['eslint', '.', '--max-warnings', '0', '--concurrency', '4']],
+      ['import check', 'node', ['scripts/check_imports.mjs']],
       [
         'unit tests',
         'npx',
