@@ -70,7 +70,7 @@ import {
   realText,
   uploadFailed,
   type ProfileChanges,
-} from './api_provider';
+} from './api_provider_base';
 
 export class LaterOperations extends ApiProviderBase {
   // Further typed operations follow below, grouped by area.
