@@ -76,7 +76,7 @@ test('a first download of any file of the way in that fails once is survived', a
   const pageHtml = await (await fetch(new URL('/', test.info().project.use.baseURL))).text();
   const linkedStyles = asked.filter((file) => file.endsWith('.css') && pageHtml.includes(file));
   const failures: string[] = [];
-  for (const file of asked.filter((name) => !linkedStyles.includes(name))) {
+  const attemptWith = async (file: string): Promise<void> => {
     const attempt = await freshContext(browser);
     const tab = await attempt.newPage();
     const errors = collectPageErrors(tab);
@@ -96,7 +96,10 @@ test('a first download of any file of the way in that fails once is survived', a
     }
     if (errors.length > 0) failures.push(`${file}: page errors ${errors.join('; ')}`);
     await attempt.close();
-  }
+  };
+  // A few people at a time, each in a browser of their own.
+  const files = asked.filter((name) => !linkedStyles.includes(name));
+  for (let at = 0; at < files.length; at += 3) await Promise.all(files.slice(at, at + 3).map(attemptWith));
   expect(failures).toEqual([]);
 });
 
