@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Nav } from '../../platform/navigation/navigation_service';
-import { routeOf } from '../../routes/route';
+import { isValidElement } from 'react';
 import { PrivacyPolicyText } from './privacy_policy_text';
 
 describe('PrivacyPolicyText', () => {
@@ -19,6 +19,6 @@ describe('PrivacyPolicyText', () => {
     render(<PrivacyPolicyText />);
     fireEvent.click(screen.getByRole('button', { name }));
     const pushed = push.mock.calls[0]?.[0];
-    expect(routeOf(pushed)).toEqual({ name: 'webView', params: { title: name, path } });
+    expect(isValidElement(pushed) && pushed.props).toEqual({ title: name, path });
   });
 });

@@ -1,7 +1,11 @@
 import { S } from '../../generated/l10n';
 import { Nav } from '../../platform/navigation/navigation_service';
-import { route } from '../../routes/route';
+import { importRoute } from '../../routes/route_table';
+import { deferredScreen } from '../deferred_screen';
 import styles from './privacy_policy_text.module.css';
+
+// On the sign-in screen, which carries the route table but not its element.
+const WebViewScreen = deferredScreen(() => importRoute('webView'));
 
 /** "By Continuing, I agree to Terms Of Use and Privacy Policy", both names opening their page. */
 export function PrivacyPolicyText() {
@@ -13,7 +17,7 @@ export function PrivacyPolicyText() {
         type="button"
         className={styles.link}
         onClick={() => {
-          void Nav.push(route('webView', { title: S.current.termsOfUse, path: 'termsOfUse' }));
+          void Nav.push(<WebViewScreen title={S.current.termsOfUse} path="termsOfUse" />);
         }}
       >
         {S.current.termsOfUse}
@@ -23,7 +27,7 @@ export function PrivacyPolicyText() {
         type="button"
         className={styles.link}
         onClick={() => {
-          void Nav.push(route('webView', { title: S.current.privacyPolicy, path: 'privacypolicy' }));
+          void Nav.push(<WebViewScreen title={S.current.privacyPolicy} path="privacypolicy" />);
         }}
       >
         {S.current.privacyPolicy}

@@ -7,14 +7,18 @@ import { S } from '../../generated/l10n';
 import type { Onboarding } from '../../model/setting/onboarding';
 import { useViewModel } from '../../platform/view_model/use_view_model';
 import { StringExtention } from '../../service/extention/string_extention';
-import { route } from '../../routes/route';
+import { deferredScreen } from '../../common/deferred_screen';
+import { importRoute } from '../../routes/route_table';
 import { OnBoardingScreenViewModel } from './on_boarding_screen_view_model';
 import styles from './on_boarding_screen.module.css';
 import { dotActiveness } from './page_dots';
 
 /** The pages a person who is not signed in sees first, each a picture, a heading and a text. */
+// A first screen: it carries the route table but not its element.
+const AuthScreen = deferredScreen(() => importRoute('auth'));
+
 export function OnBoardingScreen({ pages }: { pages: readonly Onboarding[] }) {
-  const viewModel = useViewModel(() => new OnBoardingScreenViewModel(() => route('auth')));
+  const viewModel = useViewModel(() => new OnBoardingScreenViewModel(() => <AuthScreen />));
   const pager = useRef<HTMLDivElement>(null);
   const controller = viewModel.pageController;
 

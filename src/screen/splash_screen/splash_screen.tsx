@@ -12,8 +12,7 @@ import { loadEnglishTexts } from '../../generated/l10n';
 import { sharedLoad } from '../../platform/deferred_load';
 import { Nav } from '../../platform/navigation/navigation_service';
 import { useLoadedCode } from '../../common/deferred_screen';
-import { loadRoute } from '../../routes/route';
-import { loadSignInFlow, type RouteComponent } from '../../routes/route_table';
+import { importRoute, loadSignInFlow, type RouteComponent } from '../../routes/route_table';
 
 /** What the sign-in completion offers a returning user's start. */
 interface SignInFlow {
@@ -29,22 +28,26 @@ export interface SplashLoaders {
 }
 
 const signInCode = sharedLoad(loadSignInFlow);
+const onBoardingCode = sharedLoad(() => importRoute('onBoarding'));
+// The main screen's code comes straight from the route table: the first screen carries the
+// table but not its element.
+const dashboardCode = sharedLoad(() => importRoute('dashboard'));
 
 // The screens after the splash load while it shows, so the first screen stays small; the
 // preload and the hand-over share one load. Every part retries by itself, so the combined
 // loads do not.
 const loaders: SplashLoaders = {
-  auth: () => loadRoute('auth').then((AuthScreen) => ({ AuthScreen })),
+  auth: sharedLoad(() => importRoute('auth').then((AuthScreen) => ({ AuthScreen }))),
   // Screens other than sign-in read texts beyond the first screens' English: they wait for them.
   onBoarding: sharedLoad(
     () =>
-      Promise.all([loadRoute('onBoarding'), loadEnglishTexts()]).then(([OnBoardingScreen]) => ({
+      Promise.all([onBoardingCode(), loadEnglishTexts()]).then(([OnBoardingScreen]) => ({
         OnBoardingScreen,
       })),
     { retried: false },
   ),
   signedIn: sharedLoad(
-    () => Promise.all([signInCode(), loadRoute('dashboard')]).then(([module]) => module),
+    () => Promise.all([signInCode(), dashboardCode()]).then(([module]) => module),
     { retried: false },
   ),
 };
