@@ -1,6 +1,8 @@
 import '@testing-library/jest-dom/vitest';
 import { setLogSink } from './platform/log/developer_log';
 import { setLoadRetryWaits } from './platform/deferred_load';
+// In the app the later screens' code brings these stand-ins; tests of those screens need them too.
+import './platform/later_seams';
 
 // Downloads that fail on purpose in a test are tried again without the app's waits.
 setLoadRetryWaits([0, 0]);

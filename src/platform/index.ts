@@ -35,15 +35,12 @@ import type { MediaPicker } from './media_picker/media_picker';
 import type { ReverseGeocoder } from './geocoding/reverse_geocoder';
 import { loadedOnFirstCall } from './loaded_on_first_call';
 import type { VideoPlayerFactory } from './video_player/video_player';
-import { DeferredVideoPlayerFactory } from './video_player/deferred_video_player';
 import { WebHaptics, type Haptics } from './haptics/haptics';
 import { WebAppLifecycle, type AppLifecycle } from './lifecycle/app_lifecycle';
 import type { MapsService } from './maps/map_types';
 import { WebAudioRoute, type AudioRoute, type CallRooms } from './call/call_room';
-import { DeferredCallRooms } from './call/deferred_call_rooms';
 import type { MediaPermissions } from './call/media_permissions';
 import type { LiveEngines } from './live/live_engine';
-import { DeferredLiveEngines } from './live/deferred_live_engines';
 import type { WakeLock } from './wake_lock/wake_lock';
 
 export interface Platform {
@@ -86,7 +83,18 @@ export interface Platform {
 /** How each implementation is made; each is made when first asked for. */
 type Factories = { readonly [K in keyof Platform]: () => Platform[K] };
 
-function webPlatform(): Factories {
+/** The seams only later screens use; their stand-ins come with those screens' code. */
+export type LaterSeam = 'videoPlayers' | 'callRooms' | 'liveEngines';
+export type LaterFactories = Pick<Factories, LaterSeam>;
+
+let laterFactories: LaterFactories | undefined;
+
+/** Adds the later screens' seams (`later_seams.ts` does when it loads). */
+export function addLaterSeams(factories: LaterFactories): void {
+  laterFactories = factories;
+}
+
+function webPlatform(): Omit<Factories, LaterSeam> {
   return {
     http: () => new FetchHttpTransport(undefined, config.requestTimeoutMs),
     boxBackend: () => new LocalStorageBoxBackend(),
@@ -173,10 +181,6 @@ function webPlatform(): Factories {
           (m) => new m.HttpReverseGeocoder(new FetchHttpTransport(), config.reverseGeocodingUrl),
         ),
       ),
-    videoPlayers: () =>
-      new DeferredVideoPlayerFactory(() =>
-        import('./video_player/web_video_player').then((m) => new m.WebVideoPlayerFactory()),
-      ),
     haptics: () => new WebHaptics(),
     lifecycle: () => new WebAppLifecycle(),
     maps: () =>
@@ -189,44 +193,38 @@ function webPlatform(): Factories {
           }),
         ),
       ),
-    // The call server has no local stand-in; local calls are peer to peer, signalled by dev-backend.
-    callRooms: () =>
-      new DeferredCallRooms(() =>
-        import('./call/call_rooms').then((m) => new m.WebCallRooms(config.services)),
-      ),
     audioRoute: () => new WebAudioRoute(),
     mediaPermissions: () =>
       loadedOnFirstCall(() =>
         import('./call/media_permissions').then((m) => new m.WebMediaPermissions()),
-      ),
-    // Live video has no local server either; local rooms are peer to peer, signalled by dev-backend.
-    liveEngines: () =>
-      new DeferredLiveEngines(() =>
-        import('./live/live_engines').then(
-          (m) =>
-            new m.WebLiveEngines(
-              config.services,
-              config.agoraAppId,
-              m.localLiveRelayUrl(config.backendOrigin),
-            ),
-        ),
       ),
     wakeLock: () =>
       loadedOnFirstCall(() => import('./wake_lock/wake_lock').then((m) => new m.WebWakeLock())),
   };
 }
 
-let factories: Factories | undefined;
+let factories: Omit<Factories, LaterSeam> | undefined;
 const created: Partial<Platform> = {};
 let overrides: Partial<Platform> = {};
+
+function isLaterSeam(key: keyof Platform): key is LaterSeam {
+  return key === 'videoPlayers' || key === 'callRooms' || key === 'liveEngines';
+}
 
 function implementation<K extends keyof Platform>(key: K): Platform[K] {
   if (key in overrides) return overrides[key] as Platform[K];
   if (!(key in created)) {
+    if (isLaterSeam(key)) {
+      // The screens that use these load their stand-ins first (through the route table).
+      if (laterFactories === undefined) throw new Error(`the ${key} seam was used before its code loaded`);
+      const made = (laterFactories[key] as () => Platform[K])();
+      (created as Record<string, unknown>)[key] = made;
+      return made;
+    }
     factories ??= webPlatform();
     // Not an implementation (a probe such as `then`): nothing to make.
     if (!Object.hasOwn(factories, key)) return undefined as unknown as Platform[K];
-    created[key] = factories[key]();
+    created[key] = factories[key as Exclude<K, LaterSeam>]();
   }
   return created[key] as Platform[K];
 }

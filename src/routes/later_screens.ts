@@ -1,3 +1,6 @@
+// The stand-ins of the seams these screens use come with their code.
+import '../platform/later_seams';
+
 /**
  * Where the code of every screen after the way in lives. This module loads on the first
  * opening of such a screen (or once the first screen is drawn), so the first screen carries

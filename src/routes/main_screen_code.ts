@@ -1,3 +1,5 @@
+// The stand-ins of the seams these screens use come with their code.
+import '../platform/later_seams';
 import { loadEnglishTexts } from '../generated/l10n';
 import { sharedLoad } from '../platform/deferred_load';
 import { loadRoute } from './route';
