@@ -10,6 +10,7 @@ import {
   readRangeAndDistance,
   readReligion,
   type StoredListReading,
+  toggledChoice,
 } from './match_preference';
 
 const offered = [{ id: 7, title: 'Music' }, { id: 3, title: 'Travel' }, { id: 9, title: 'Food' }];
@@ -37,6 +38,16 @@ describe('readInterests', () => {
   it('an entry without id is never chosen', () => {
     expect(readInterests('undefined', [{ title: 'No id' }], { order: 'stored', trim: false })).toEqual([]);
     expect(readGoal(undefined, [{ title: 'No id' }])).toBeUndefined();
+  });
+});
+
+describe('toggledChoice', () => {
+  it.each<[string, { id?: number }[], { id?: number }, (number | undefined)[]]>([
+    ['adds an entry not chosen', [{ id: 7 }], { id: 3 }, [7, 3]],
+    ['removes every chosen entry with its id, copies included', [{ id: 7 }, { id: 3 }, { id: 7 }], { id: 7 }, [3]],
+    ['leaves the choice as it was for an entry without id', [{ id: 7 }, {}], {}, [7, undefined]],
+  ])('%s', (_name, chosen, entry, expected) => {
+    expect(ids(toggledChoice(chosen, entry))).toEqual(expected);
   });
 });
 

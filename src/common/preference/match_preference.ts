@@ -119,6 +119,12 @@ export function readGoal<T extends CatalogueChoice>(id: number | undefined, offe
   return offered.find((entry) => entry.id !== undefined && entry.id === id);
 }
 
+/** Adds the entry, or removes every chosen entry with its id; an entry without id changes nothing. */
+export function toggledChoice<T extends CatalogueChoice>(chosen: readonly T[], entry: T): T[] {
+  if (entry.id === undefined) return [...chosen];
+  return chosen.some((c) => c.id === entry.id) ? chosen.filter((c) => c.id !== entry.id) : [...chosen, entry];
+}
+
 // Writing -------------------------------------------------------------------------------
 
 /** The interests as the backend stores them: their ids as decimal texts. */

@@ -1,5 +1,5 @@
-import { asMap, listOf, strictInt, strictText } from '../json_read';
-import { type Envelope, envelopeToJson, readEnvelope } from '../reply_envelope';
+import { asMap, strictInt, strictText } from '../json_read';
+import { ListReply, readListReply } from '../list_reply';
 
 /** One past broadcast. */
 export class FetchLiveStreamHistoryData {
@@ -39,21 +39,8 @@ export class FetchLiveStreamHistoryData {
 }
 
 /** The reply of "fetchAllLiveStreamHistory". */
-export class FetchLiveStreamHistory implements Envelope {
-  status?: boolean;
-  message?: string;
-  data?: FetchLiveStreamHistoryData[];
-
+export class FetchLiveStreamHistory extends ListReply<FetchLiveStreamHistoryData> {
   static fromJson(json: unknown): FetchLiveStreamHistory {
-    const map = asMap(json, 'reply');
-    const reply = readEnvelope(new FetchLiveStreamHistory(), map);
-    reply.data = listOf(map, 'data', (item) => FetchLiveStreamHistoryData.fromJson(item));
-    return reply;
-  }
-
-  toJson(): Record<string, unknown> {
-    const json = envelopeToJson(this);
-    if (this.data !== undefined) json.data = this.data.map((item) => item.toJson());
-    return json;
+    return readListReply(new FetchLiveStreamHistory(), json, (entry) => FetchLiveStreamHistoryData.fromJson(entry));
   }
 }

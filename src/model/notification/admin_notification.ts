@@ -1,5 +1,5 @@
-import { asMap, listOf, strictInt, strictText } from '../json_read';
-import { type Envelope, envelopeToJson, readEnvelope } from '../reply_envelope';
+import { asMap, strictInt, strictText } from '../json_read';
+import { ListReply, readListReply } from '../list_reply';
 
 /** One platform announcement. */
 export class AdminNotificationData {
@@ -32,21 +32,8 @@ export class AdminNotificationData {
 }
 
 /** The reply of "getAdminNotifications". */
-export class AdminNotification implements Envelope {
-  status?: boolean;
-  message?: string;
-  data?: AdminNotificationData[];
-
+export class AdminNotification extends ListReply<AdminNotificationData> {
   static fromJson(json: unknown): AdminNotification {
-    const map = asMap(json, 'reply');
-    const reply = readEnvelope(new AdminNotification(), map);
-    reply.data = listOf(map, 'data', (item) => AdminNotificationData.fromJson(item));
-    return reply;
-  }
-
-  toJson(): Record<string, unknown> {
-    const json = envelopeToJson(this);
-    if (this.data !== undefined) json.data = this.data.map((item) => item.toJson());
-    return json;
+    return readListReply(new AdminNotification(), json, (entry) => AdminNotificationData.fromJson(entry));
   }
 }

@@ -1,5 +1,5 @@
-import { asMap, listOf, strictInt, strictText } from '../json_read';
-import { type Envelope, envelopeToJson, readEnvelope } from '../reply_envelope';
+import { asMap, strictInt, strictText } from '../json_read';
+import { ListReply, readListReply } from '../list_reply';
 
 /** One payout request. */
 export class RedeemRequestData {
@@ -48,21 +48,8 @@ export class RedeemRequestData {
 }
 
 /** The reply of "fetchMyRedeemRequests". */
-export class FetchRedeemRequest implements Envelope {
-  status?: boolean;
-  message?: string;
-  data?: RedeemRequestData[];
-
+export class FetchRedeemRequest extends ListReply<RedeemRequestData> {
   static fromJson(json: unknown): FetchRedeemRequest {
-    const map = asMap(json, 'reply');
-    const reply = readEnvelope(new FetchRedeemRequest(), map);
-    reply.data = listOf(map, 'data', (item) => RedeemRequestData.fromJson(item));
-    return reply;
-  }
-
-  toJson(): Record<string, unknown> {
-    const json = envelopeToJson(this);
-    if (this.data !== undefined) json.data = this.data.map((item) => item.toJson());
-    return json;
+    return readListReply(new FetchRedeemRequest(), json, (entry) => RedeemRequestData.fromJson(entry));
   }
 }

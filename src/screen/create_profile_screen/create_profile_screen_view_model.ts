@@ -5,13 +5,14 @@ import { CommonUI, type LoaderHandle } from '../../common/common_ui';
 import { failureText, refusal } from '../../api_provider/request_failure';
 import { acceptedData } from '../../common/accepted_data';
 import { TextEditingController } from '../../common/controllers/text_editing_controller';
-import type { RangeValues } from '../../common/preference/age_range_preference';
 import {
   catalogueKey,
   interestIds,
   languageKeys,
   readInterests,
+  toggledChoice,
 } from '../../common/preference/match_preference';
+import { MatchPreferenceViewModel } from '../../common/preference/match_preference_view_model';
 import { S } from '../../generated/l10n';
 import type { Interests } from '../../model/setting/interests';
 import type { Language } from '../../model/setting/language';
@@ -27,7 +28,6 @@ import type { GeoPosition } from '../../platform/location/location_service';
 import { developerLog, logText } from '../../platform/log/developer_log';
 import { Nav } from '../../platform/navigation/navigation_service';
 import { Registry } from '../../platform/navigation/registry';
-import { ViewModel } from '../../platform/view_model/view_model';
 import { DatetimeExtention } from '../../service/extention/datetime_extention';
 import { SessionManager } from '../../service/session_manager';
 import {
@@ -88,7 +88,7 @@ function sameEntry<T extends { id?: number }>(
  * it in the registry, the later ones are built with it, so going back and forth keeps what was
  * entered. Everything goes to the backend in one profile update from the summary.
  */
-export class CreateProfileScreenViewModel extends ViewModel {
+export class CreateProfileScreenViewModel extends MatchPreferenceViewModel {
   fullNameController = new TextEditingController();
   bioController = new TextEditingController();
   aboutController = new TextEditingController();
@@ -97,7 +97,6 @@ export class CreateProfileScreenViewModel extends ViewModel {
   dateOfBirth: Date = latestBirthDate();
   readonly genders: readonly GenderType[] = GenderType.values;
   gender: GenderType = GenderType.male;
-  genderPreferred: GenderType = GenderType.male;
   settingData: SettingData | undefined;
   interests: Interests[] = [];
   selectedInterests: Interests[] = [];
@@ -112,8 +111,6 @@ export class CreateProfileScreenViewModel extends ViewModel {
   selectedLanguages: Language[] = [];
   photos: Photo[] = [];
   deletedPhotos: Photo[] = [];
-  ageRange: RangeValues = { start: 18, end: 35 };
-  distance = 25000;
   userData: UserData | undefined;
 
   /** The person chose interests by hand: a late settings reply keeps that choice. */
@@ -314,21 +311,6 @@ export class CreateProfileScreenViewModel extends ViewModel {
 
   // Match preferences --------------------------------------------------------------------
 
-  onPreferredGenderTap(gender: GenderType): void {
-    this.genderPreferred = gender;
-    this.notify();
-  }
-
-  onChangeAgeRange(range: RangeValues): void {
-    this.ageRange = range;
-    this.notify();
-  }
-
-  onChangeDistance(distance: number): void {
-    this.distance = distance;
-    this.notify();
-  }
-
   findMatches(): void {
     void Nav.push(this.screens.selectInterest(this));
   }
@@ -358,7 +340,7 @@ export class CreateProfileScreenViewModel extends ViewModel {
   onSelectInterest(interest: Interests): void {
     if (interest.id === undefined) return;
     this.interestsChosen = true;
-    this.selectedInterests = toggledById(this.selectedInterests, interest);
+    this.selectedInterests = toggledChoice(this.selectedInterests, interest);
     this.notify();
   }
 
@@ -407,7 +389,7 @@ export class CreateProfileScreenViewModel extends ViewModel {
 
   onSelectLanguages(language: Language): void {
     if (language.id === undefined) return;
-    this.selectedLanguages = toggledById(this.selectedLanguages, language);
+    this.selectedLanguages = toggledChoice(this.selectedLanguages, language);
     this.notify();
   }
 
@@ -543,13 +525,6 @@ export class CreateProfileScreenViewModel extends ViewModel {
     this.loader = undefined;
     loader?.close();
   }
-}
-
-/** Without the entries of that id when one is held, else with the entry appended. */
-function toggledById<T extends { id?: number }>(chosen: readonly T[], entry: T): T[] {
-  return chosen.some((c) => c.id === entry.id)
-    ? chosen.filter((c) => c.id !== entry.id)
-    : [...chosen, entry];
 }
 
 /** A fresh start of the wizard, from the own record when there is one. */

@@ -12,6 +12,7 @@ import {
   readInterests,
   readLanguages,
   readReligion,
+  toggledChoice,
 } from '../../common/preference/match_preference';
 import { S } from '../../generated/l10n';
 import type { Interests } from '../../model/setting/interests';
@@ -51,19 +52,6 @@ export class EditPhoto {
 
 /** 18 years of 365 days before now: the birth date shown until the record gives one. */
 const defaultBirthDateOffsetMs = 567_648_000_000;
-
-interface Entry {
-  readonly id?: number;
-  readonly is_deleted?: number;
-}
-
-/** Adds the entry, or removes every chosen entry with its id; an entry without an id does nothing. */
-function toggled<T extends Entry>(chosen: readonly T[], entry: T): T[] {
-  if (entry.id === undefined) return [...chosen];
-  return chosen.some((c) => c.id === entry.id)
-    ? chosen.filter((c) => c.id !== entry.id)
-    : [...chosen, entry];
-}
 
 /**
  * The own profile's editing form. One save sends everything; the screen closes with the
@@ -174,12 +162,12 @@ export class EditProfileScreenViewModel extends ViewModel {
   }
 
   onSelectInterestTap(interest: Interests): void {
-    this.selectedInterests = toggled(this.selectedInterests, interest);
+    this.selectedInterests = toggledChoice(this.selectedInterests, interest);
     this.notify();
   }
 
   onLanguagesTap(language: Language): void {
-    this.selectedLanguages = toggled(this.selectedLanguages, language);
+    this.selectedLanguages = toggledChoice(this.selectedLanguages, language);
     this.notify();
   }
 

@@ -4,7 +4,6 @@ import { failureText, refusal } from '../../api_provider/request_failure';
 import { acceptedData } from '../../common/accepted_data';
 import { CommonUI } from '../../common/common_ui';
 import { PageController } from '../../common/controllers/page_controller';
-import type { RangeValues } from '../../common/preference/age_range_preference';
 import {
   catalogueKey,
   commaItems,
@@ -15,17 +14,17 @@ import {
   readLanguages,
   readRangeAndDistance,
   readReligion,
+  toggledChoice,
 } from '../../common/preference/match_preference';
+import { MatchPreferenceViewModel } from '../../common/preference/match_preference_view_model';
 import { RequestGeneration } from '../../common/request_generation';
 import type { Interests } from '../../model/setting/interests';
 import type { Language } from '../../model/setting/language';
 import type { RelationshipGoals } from '../../model/setting/relationship_goals';
 import type { Religions } from '../../model/setting/religions';
-import { GenderType } from '../../model/user/gender_type';
 import type { UserData } from '../../model/user/user_data';
 import type { UserModel } from '../../model/user/user_model';
 import { Nav } from '../../platform/navigation/navigation_service';
-import { ViewModel } from '../../platform/view_model/view_model';
 import { SessionManager } from '../../service/session_manager';
 
 /** Screens the tab opens; injected so the view model stays free of views. */
@@ -46,14 +45,12 @@ export function isCurrentEntry(entry: { is_deleted?: number }): boolean {
 export { commaItems };
 
 /** The Find match tab: the filtered search, its pager of match cards and the hiding of profiles. */
-export class FindMatchProfileViewModel extends ViewModel {
+export class FindMatchProfileViewModel extends MatchPreferenceViewModel {
   readonly ownUser: UserData | undefined = SessionManager.instance.getUser();
   filterUser: UserData | undefined = SessionManager.instance.getUser();
   results: UserData[] = [];
   currentIndex = 0;
-  genderPref: GenderType = GenderType.male;
-  ageRange: RangeValues = { start: 18, end: 35 };
-  distance = 25;
+  override distance = 25;
   allInterests: Interests[] = [];
   allGoals: RelationshipGoals[] = [];
   allReligions: Religions[] = [];
@@ -96,10 +93,7 @@ export class FindMatchProfileViewModel extends ViewModel {
   getLocalData(): void {
     const user = this.filterUser;
     if (user === undefined) return;
-    const stored = readRangeAndDistance(user, { clampAges: true });
-    this.genderPref = stored.genderPreferred;
-    this.ageRange = stored.ageRange;
-    this.distance = stored.distance;
+    this.showRangeAndDistance(readRangeAndDistance(user, { clampAges: true }));
     this.selectedInterests = readInterests(user.interests, this.allInterests, {
       order: 'stored',
       trim: true,
@@ -119,7 +113,7 @@ export class FindMatchProfileViewModel extends ViewModel {
       ['start', String(this.results.length)],
       ['limit', String(PAGE_SIZE)],
       ['my_user_id', String(SessionManager.instance.getUserID())],
-      ['gender', String(this.genderPref.value)],
+      ['gender', String(this.genderPreferred.value)],
       ['age_preferred_min', String(Math.trunc(this.ageRange.start))],
       ['age_preferred_max', String(Math.trunc(this.ageRange.end))],
       ['distance_preference', String(Math.trunc(this.distance))],
@@ -279,28 +273,13 @@ export class FindMatchProfileViewModel extends ViewModel {
 
   // Filter changes, from the filter sheet; none of them searches ---------------------------
 
-  onChangeGenderPref(gender: GenderType): void {
-    this.genderPref = gender;
-    this.notify();
-  }
-
-  onChangeAgeRange(range: RangeValues): void {
-    this.ageRange = range;
-    this.notify();
-  }
-
-  onChangeDistance(distance: number): void {
-    this.distance = distance;
-    this.notify();
-  }
-
   onSelectInterestTap(interest: Interests): void {
-    this.selectedInterests = toggled(this.selectedInterests, interest);
+    this.selectedInterests = toggledChoice(this.selectedInterests, interest);
     this.notify();
   }
 
   onLanguagesTap(language: Language): void {
-    this.selectedLanguages = toggled(this.selectedLanguages, language);
+    this.selectedLanguages = toggledChoice(this.selectedLanguages, language);
     this.notify();
   }
 
@@ -317,12 +296,4 @@ export class FindMatchProfileViewModel extends ViewModel {
         : religion;
     this.notify();
   }
-}
-
-/** Adds the entry, or removes every selected entry with its id; an entry without id is ignored. */
-function toggled<T extends { id?: number }>(selected: readonly T[], entry: T): T[] {
-  if (entry.id === undefined) return [...selected];
-  if (selected.some((chosen) => chosen.id === entry.id))
-    return selected.filter((chosen) => chosen.id !== entry.id);
-  return [...selected, entry];
 }

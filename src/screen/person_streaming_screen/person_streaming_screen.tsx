@@ -5,7 +5,7 @@ import { CommentListArea } from '../../common/live_comments/comment_list_area';
 import { LiveVideoView } from '../../common/live_comments/live_video_view';
 import { PersonStreamingScreenViewModel, type PersonStreamingScreenArgs } from './person_streaming_screen_view_model';
 import { PersonTopBarArea } from './widgets/person_top_bar_area';
-import styles from './person_streaming_screen.module.css';
+import page from '../../common/live_comments/streaming_page.module.css';
 
 export type PersonStreamingScreenProps = PersonStreamingScreenArgs;
 
@@ -15,10 +15,10 @@ export function PersonStreamingScreen(props: PersonStreamingScreenProps) {
   const uid = viewModel.remoteVideoUid;
   const track = viewModel.initialising || uid === undefined ? undefined : viewModel.engine?.remoteVideoTrack(uid);
   return (
-    <div className={styles.screen} data-testid="person_streaming_screen">
-      {track !== undefined ? <LiveVideoView track={track} testId="remote_live_video" /> : <div className={styles.loading}>{CommonUI.lottieWidget()}</div>}
+    <div className={page.screen} data-testid="person_streaming_screen">
+      {track !== undefined ? <LiveVideoView track={track} testId="remote_live_video" /> : <div className={page.loading}>{CommonUI.lottieWidget()}</div>}
       <div
-        className={styles.overlay}
+        className={page.overlay}
         onClick={(event) => {
           if (event.target === event.currentTarget && document.activeElement instanceof HTMLElement) document.activeElement.blur();
         }}
@@ -35,7 +35,7 @@ export function PersonStreamingScreen(props: PersonStreamingScreenProps) {
             viewModel.onUserTap();
           }}
         />
-        <div className={styles.spacer} />
+        <div className={page.spacer} />
         <CommentListArea comments={viewModel.comments} photoPlaceholder />
         <BottomTextField
           text={viewModel.commentText}

@@ -18,7 +18,7 @@ export function PreferenceScreen() {
       <div className={styles.body}>
         <GenderTiles
           title={S.current.genderPref}
-          selectedGender={viewModel.genderPreference}
+          selectedGender={viewModel.genderPreferred}
           onSelect={(gender) => viewModel.onChangeGenderPref(gender)}
         />
         <AgeRangePreference values={viewModel.ageRange} onChanged={(range) => viewModel.onChangeAgeRange(range)} />

@@ -31,7 +31,7 @@ describe('PreferenceScreenViewModel', () => {
     if (stored !== undefined) SessionManager.instance.setUser(UserData.fromJson(stored));
     const vm = new PreferenceScreenViewModel();
     vm.init();
-    expect([vm.genderPreference.name, vm.ageRange.start, vm.ageRange.end, vm.distance]).toEqual([gender, min, max, distance]);
+    expect([vm.genderPreferred.name, vm.ageRange.start, vm.ageRange.end, vm.distance]).toEqual([gender, min, max, distance]);
   });
 
   it('sends whole numbers on SAVE and closes only when accepted', async () => {

@@ -1,19 +1,14 @@
 import { ApiProvider } from '../../api_provider/api_provider';
 import { failureText, refusal } from '../../api_provider/request_failure';
 import { CommonUI } from '../../common/common_ui';
-import type { RangeValues } from '../../common/preference/age_range_preference';
 import { readRangeAndDistance } from '../../common/preference/match_preference';
-import { GenderType } from '../../model/user/gender_type';
+import { MatchPreferenceViewModel } from '../../common/preference/match_preference_view_model';
 import type { UserData } from '../../model/user/user_data';
 import { Nav, type Route } from '../../platform/navigation/navigation_service';
-import { ViewModel } from '../../platform/view_model/view_model';
 import { SessionManager } from '../../service/session_manager';
 
 /** The three match preferences of the own profile, saved in one request. */
-export class PreferenceScreenViewModel extends ViewModel {
-  genderPreference: GenderType = GenderType.male;
-  ageRange: RangeValues = { start: 18, end: 35 };
-  distance = 25000;
+export class PreferenceScreenViewModel extends MatchPreferenceViewModel {
   user: UserData | undefined = SessionManager.instance.getUser();
   private screen: Route | undefined;
   private saving = false;
@@ -31,25 +26,7 @@ export class PreferenceScreenViewModel extends ViewModel {
   getLocalData(): void {
     const user = this.user;
     if (user === undefined) return;
-    const stored = readRangeAndDistance(user);
-    this.genderPreference = stored.genderPreferred;
-    this.ageRange = stored.ageRange;
-    this.distance = stored.distance;
-  }
-
-  onChangeGenderPref(gender: GenderType): void {
-    this.genderPreference = gender;
-    this.notify();
-  }
-
-  onChangeAgeRange(range: RangeValues): void {
-    this.ageRange = range;
-    this.notify();
-  }
-
-  onChangeDistance(distance: number): void {
-    this.distance = distance;
-    this.notify();
+    this.showRangeAndDistance(readRangeAndDistance(user));
   }
 
   async onSaveTap(): Promise<void> {
@@ -58,7 +35,7 @@ export class PreferenceScreenViewModel extends ViewModel {
     const loader = CommonUI.showLoader();
     try {
       const reply = await new ApiProvider().updateProfile({
-        genderPreferred: this.genderPreference,
+        genderPreferred: this.genderPreferred,
         ageMin: this.ageRange.start,
         ageMax: this.ageRange.end,
         distancePreference: this.distance,

@@ -5,7 +5,7 @@ import { CommentListArea } from '../../common/live_comments/comment_list_area';
 import { LiveVideoView } from '../../common/live_comments/live_video_view';
 import { RandomStreamingScreenViewModel, type RandomStreamingScreenArgs } from './random_streaming_screen_view_model';
 import { RandomStreamTopBarArea } from './widgets/random_stream_top_bar_area';
-import styles from './random_streaming_screen.module.css';
+import page from '../../common/live_comments/streaming_page.module.css';
 
 export type RandomStreamingScreenProps = RandomStreamingScreenArgs;
 
@@ -15,10 +15,10 @@ export function RandomStreamingScreen(props: RandomStreamingScreenProps) {
   const local = viewModel.engine?.localVideoTrack;
   const showVideo = !viewModel.initialising && viewModel.joined && local !== undefined;
   return (
-    <div className={styles.screen} data-testid="random_streaming_screen" data-joined={viewModel.joined}>
-      {showVideo ? <LiveVideoView track={local} testId="local_live_video" mirrored /> : <div className={styles.loading}>{CommonUI.lottieWidget()}</div>}
+    <div className={page.screen} data-testid="random_streaming_screen" data-joined={viewModel.joined}>
+      {showVideo ? <LiveVideoView track={local} testId="local_live_video" mirrored /> : <div className={page.loading}>{CommonUI.lottieWidget()}</div>}
       <div
-        className={styles.overlay}
+        className={page.overlay}
         onClick={(event) => {
           if (event.target === event.currentTarget && document.activeElement instanceof HTMLElement) document.activeElement.blur();
         }}
@@ -37,7 +37,7 @@ export function RandomStreamingScreen(props: RandomStreamingScreenProps) {
           muted={viewModel.muted}
           room={viewModel.room}
         />
-        <div className={styles.spacer} />
+        <div className={page.spacer} />
         <CommentListArea comments={viewModel.comments} />
         <BottomTextField
           text={viewModel.commentText}

@@ -36,7 +36,7 @@ export function FilterSheet({ viewModel }: { viewModel: FindMatchProfileViewMode
       <div className={styles.body}>
         <GenderTiles
           title={S.current.genderPref}
-          selectedGender={vm.genderPref}
+          selectedGender={vm.genderPreferred}
           onSelect={(gender) => {
             vm.onChangeGenderPref(gender);
           }}

@@ -4,6 +4,7 @@ import { TintedIcon } from '../../../common/widgets/tinted_icon';
 import { S } from '../../../generated/l10n';
 import type { LiveStreamUser } from '../../../model/chat_and_live_stream/live_stream_user';
 import { compactEn } from '../../../common/live_comments/compact_en';
+import page from '../../../common/live_comments/streaming_page.module.css';
 import styles from '../person_streaming_screen.module.css';
 
 export interface PersonTopBarAreaProps {
@@ -29,7 +30,7 @@ function HostPhoto({ url }: { url: string }) {
 
 export function PersonTopBarArea({ room, onExit, onMore, onUser }: PersonTopBarAreaProps) {
   return (
-    <div className={styles.topBar}>
+    <div className={page.topBar}>
       <div className={styles.hostPanel}>
         <button type="button" className={styles.host} onClick={onUser} data-testid="live_host">
           <HostPhoto url={room?.userImage ?? ''} />
@@ -46,11 +47,11 @@ export function PersonTopBarArea({ room, onExit, onMore, onUser }: PersonTopBarA
         </button>
       </div>
       <div className={styles.secondRow}>
-        <div className={styles.brand}>
+        <div className={page.brand}>
           <img src={assetUrl('assets/images/theme_label_white.png')} alt="" />
           <span>{S.current.live}</span>
         </div>
-        <span className={styles.viewers} data-testid="viewer_count">
+        <span className={page.viewers} data-testid="viewer_count">
           {compactEn(room?.watchingCount ?? 0)} {S.current.viewers}
         </span>
         <button type="button" className={styles.exit} onClick={onExit} data-testid="live_exit">

@@ -4,6 +4,7 @@ import { S } from '../../../generated/l10n';
 import type { LiveStreamUser } from '../../../model/chat_and_live_stream/live_stream_user';
 import { compactEn } from '../../../common/live_comments/compact_en';
 import { NumExtention } from '../../../service/extention/num_extention';
+import page from '../../../common/live_comments/streaming_page.module.css';
 import styles from '../random_streaming_screen.module.css';
 
 export interface RandomStreamTopBarAreaProps {
@@ -17,13 +18,13 @@ export interface RandomStreamTopBarAreaProps {
 
 export function RandomStreamTopBarArea({ onEnd, onDiamond, onCamera, onSpeaker, muted, room }: RandomStreamTopBarAreaProps) {
   return (
-    <div className={styles.topBar}>
+    <div className={page.topBar}>
       <div className={styles.firstRow}>
-        <div className={styles.brand}>
+        <div className={page.brand}>
           <img src={assetUrl('assets/images/theme_label_white.png')} alt="" />
           <span>{S.current.live}</span>
         </div>
-        <span className={styles.viewers} data-testid="host_viewers">
+        <span className={page.viewers} data-testid="host_viewers">
           {compactEn(room.watchingCount ?? 0)} {S.current.viewers}
         </span>
         <button type="button" className={styles.end} onClick={onEnd} data-testid="end_button">
