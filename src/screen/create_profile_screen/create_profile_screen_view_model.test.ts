@@ -219,7 +219,7 @@ describe('CreateProfileScreenViewModel', () => {
     'in dating mode a %s user is matched with the opposite gender, over an earlier choice',
     async (_c, own, preferred) => {
       const vm = await placed(await wizard());
-      vm.onChangeGenderPref(GenderType.other);
+      vm.onPreferredGenderTap(GenderType.other);
       vm.onGenderTap(own);
       vm.createProfile();
       expect(vm.genderPreferred).toBe(preferred);

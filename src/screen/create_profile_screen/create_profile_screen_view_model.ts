@@ -273,6 +273,11 @@ export class CreateProfileScreenViewModel extends MatchPreferenceViewModel {
 
   // First step ---------------------------------------------------------------------------
 
+  /** The wizard's name for choosing the preferred gender. */
+  onPreferredGenderTap(gender: GenderType): void {
+    this.onChangeGenderPref(gender);
+  }
+
   onGenderTap(gender: GenderType): void {
     this.gender = gender;
     this.notify();

@@ -32,7 +32,7 @@ export function FindMatches({ viewModel }: { viewModel: CreateProfileScreenViewM
               isSelected={gender.value === vm.genderPreferred.value}
               className={preference.cell}
               onTap={() => {
-                vm.onChangeGenderPref(gender);
+                vm.onPreferredGenderTap(gender);
               }}
             />
           ))}
