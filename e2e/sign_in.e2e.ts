@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
+import { storedBox } from './helpers/accounts';
 import { logIn, openLogin, toSignIn } from './helpers/sign_in_steps';
 
 const shots = 'test-results/sign_in';
@@ -80,7 +81,7 @@ test('registers with e-mail, logs in with it after the restart and reaches the m
   // The login has no name to send and leaves the field out.
   expect([...new URLSearchParams((await login).postData() ?? '').keys()]).not.toContain('fullname');
   await expect(page.getByTestId('dashboard')).toBeVisible();
-  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('box:Tamble') ?? '{}') as Record<string, unknown>);
+  const stored = await storedBox(page);
   expect(stored).toMatchObject({ login: true, user: { identity: email, fullname: 'Nia Test' } });
   expect(JSON.stringify(stored)).not.toContain('secret123');
   await page.screenshot({ path: `${shots}/main_screen.png` });
