@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { backend, seededAccount, storeSession, tabs, type Account } from './helpers/accounts';
+import { openShared } from './helpers/shared_links';
 import {
   failEndpoint,
   failureWays,
@@ -51,17 +52,6 @@ async function signIn(page: Page, identity = 'demo@kavelin.test'): Promise<Accou
   const account = await seededAccount(page.request, identity);
   await storeSession(page, account, { suggest_swipe: 1, suggest_photo_tap: 1 });
   return account;
-}
-
-/** Opens a profile the way a shared link does: by id alone, with no record to show first. */
-async function openShared(page: Page, userId: number): Promise<Locator> {
-  const token = Buffer.from(`user_${String(userId)}`)
-    .toString('base64')
-    .replace(/=/g, '');
-  await page.goto(`/s/${token}`);
-  const screen = page.getByTestId('user_detail_screen').filter({ visible: true });
-  await expect(screen).toBeVisible();
-  return screen;
 }
 
 test.describe.configure({ timeout: 180_000 });

@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { backend, seededAccount, storeSession } from './helpers/accounts';
+import { openShared } from './helpers/shared_links';
 
 const shots = process.env.SCREENSHOT_DIR ?? 'test-results';
 
@@ -20,17 +21,6 @@ const pixel = Buffer.from(
 async function signIn(page: Page, identity: string): Promise<void> {
   expect((await page.request.post(`${backend}/dev/reset`)).ok()).toBe(true);
   await storeSession(page, await seededAccount(page.request, identity, { deviceToken: `e2e-${identity}` }));
-}
-
-/** Opens a profile the way a shared link does. */
-async function openShared(page: Page, userId: number): Promise<Locator> {
-  const token = Buffer.from(`user_${String(userId)}`)
-    .toString('base64')
-    .replace(/=/g, '');
-  await page.goto(`/s/${token}`);
-  const screen = page.getByTestId('user_detail_screen').filter({ visible: true });
-  await expect(screen).toBeVisible();
-  return screen;
 }
 
 const snack = (page: Page, text: string) => page.getByTestId('snackbar').filter({ hasText: text });

@@ -116,6 +116,14 @@ async function addTwoPhotos(page: Page): Promise<void> {
 }
 
 const continueButton = (page: Page) => page.getByTestId('continue').last();
+
+/** Continue on the summary: the profile form it sends, its field names in order and its values. */
+async function sendFromSummary(page: Page): Promise<{ names: string[]; value: Record<string, string> }> {
+  const sent = page.waitForRequest((r) => r.url().endsWith('/api/updateProfile'));
+  await continueButton(page).click();
+  const fields = multipartFields(await sent);
+  return { names: fields.map(([name]) => name), value: Object.fromEntries(fields) };
+}
 const snack = (page: Page, text: string) => page.getByTestId('snackbar').filter({ hasText: text });
 
 test('a fresh account completes the wizard in dating mode and lands on Explore', async ({
@@ -209,10 +217,8 @@ test('a fresh account completes the wizard in dating mode and lands on Explore',
     .evaluate((element) => element.scrollTo(0, element.scrollHeight));
   await picture(page, 'wizard_8_summary_end');
 
-  const sent = page.waitForRequest((r) => r.url().endsWith('/api/updateProfile'));
-  await continueButton(page).click();
-  const fields = multipartFields(await sent);
-  expect(fields.map(([name]) => name)).toEqual([
+  const { names, value } = await sendFromSummary(page);
+  expect(names).toEqual([
     'user_id',
     'gender_preferred',
     'distance_preference',
@@ -233,7 +239,6 @@ test('a fresh account completes the wizard in dating mode and lands on Explore',
     'image[0]',
     'image[1]',
   ]);
-  const value = Object.fromEntries(fields);
   expect(value).toMatchObject({
     gender_preferred: '1',
     distance_preference: '120',
@@ -309,10 +314,7 @@ test('in social-only mode the wizard has four steps and sends no dating choices'
   await expect(summary).not.toContainText('Preferred Gender');
   await picture(page, 'wizard_social_summary');
 
-  const sent = page.waitForRequest((r) => r.url().endsWith('/api/updateProfile'));
-  await continueButton(page).click();
-  const fields = multipartFields(await sent);
-  const names = fields.map(([name]) => name);
+  const { names, value } = await sendFromSummary(page);
   expect(names).toEqual([
     'user_id',
     'gender_preferred',
@@ -331,7 +333,6 @@ test('in social-only mode the wizard has four steps and sends no dating choices'
     'about',
     'image[0]',
   ]);
-  const value = Object.fromEntries(fields);
   // The match preferences go with their first values; no goal, religion or language was asked.
   expect(value).toMatchObject({
     gender_preferred: '1',

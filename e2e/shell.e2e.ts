@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
 import { backend, seededAccount, storeSession, tabs, type Account } from './helpers/accounts';
+import { openShared } from './helpers/shared_links';
 
 const deviceToken = 'e2e-shell-device';
 
@@ -68,9 +69,7 @@ test('a profile without photos lands on Reels and Explore asks to complete it', 
 
 test("a shared profile link opens that user's profile", async ({ page }) => {
   await signIn(page);
-  const token = Buffer.from('user_3').toString('base64').replace(/=/g, '');
-  await page.goto(`/s/${token}`);
-  await expect(page.getByTestId('user_detail_screen')).toBeVisible();
+  await openShared(page, 3);
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('dashboard')).toBeVisible();
 });
