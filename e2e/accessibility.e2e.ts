@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { demoAccount, freshAccount, storeSession, tabs } from './helpers/accounts';
+import { seedSession } from './helpers/session';
 
 const shots = 'test-results/accessibility';
 
@@ -137,9 +138,7 @@ for (const language of ['en', 'ar'] as const) {
     // A first start: onboarding, then the sign-in landing screen.
     const fresh = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
     const first = await fresh.newPage();
-    await first.addInitScript((value) => {
-      localStorage.setItem('box:Tamble', value);
-    }, JSON.stringify({ languageCode: language }));
+    await seedSession(first, { languageCode: language });
     await first.goto('/');
     await expect(first.getByTestId('on_boarding_screen')).toBeVisible();
     await stop(first, language, 'onboarding', seen);
@@ -286,9 +285,7 @@ test('in Arabic, left-to-right texts, hashtags and @handles keep their order and
   // The sign-in screen: fixed English texts in a right-to-left page.
   const fresh = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
   const first = await fresh.newPage();
-  await first.addInitScript(() => {
-    localStorage.setItem('box:Tamble', JSON.stringify({ languageCode: 'ar' }));
-  });
+  await seedSession(first, { languageCode: 'ar' });
   await first.goto('/');
   await first.getByTestId('on_boarding_screen').getByRole('button').first().click();
   const auth = first.getByTestId('auth_screen');
@@ -336,11 +333,7 @@ const focusInside = (root: Locator) => root.evaluate((element) => element.contai
 test('keyboard alone: sign in, open a profile from search, like it, open and close the report sheet', async ({ page }) => {
   test.setTimeout(120_000);
   const account = await freshAccount(page.request, 'Kai Keys');
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('e2e-seeded') !== null) return;
-    sessionStorage.setItem('e2e-seeded', '1');
-    localStorage.setItem('box:Tamble', JSON.stringify({ has_opened_location_sheet: true }));
-  });
+  await seedSession(page, { has_opened_location_sheet: true }, { once: true });
   await page.goto('/');
   await expect(page.getByTestId('on_boarding_screen')).toBeVisible();
   await tabTo(page, page.getByRole('button', { name: 'Skip' }));

@@ -1,40 +1,14 @@
 import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
+import { seededAccount, storeSession } from './helpers/accounts';
 
-const backend = `http://127.0.0.1:${process.env.DEV_BACKEND_PORT ?? '8787'}`;
 const introVideo = fileURLToPath(new URL('../dev-backend/media/posts/v1.webm', import.meta.url));
 
-/** Signs an account in through dev-backend and stores the session as the app would. */
-async function storeSession(
-  page: Page,
-  identity: string,
-  password: string,
-  userChanges: Record<string, unknown> = {},
-): Promise<void> {
-  const reply = await page.request.post(`${backend}/api/fakeUserLogin`, {
-    headers: { apikey: '123' },
-    form: { identity, password, device_token: 'e2e', device_type: '1' },
-  });
-  const body = (await reply.json()) as {
-    status: boolean;
-    data: Record<string, unknown> & { auth_token: string };
-  };
-  expect(body.status).toBe(true);
-  const box = {
-    login: true,
-    user: { ...body.data, ...userChanges },
-    authToken: body.data.auth_token,
-    // The first-visit location prompt of the Explore tab is not what these journeys look at.
-    has_opened_location_sheet: true,
-  };
-  await page.addInitScript((value) => {
-    // Only the first load starts from this session; a reload keeps what the app stored.
-    if (sessionStorage.getItem('e2e-seeded') === null) {
-      localStorage.setItem('box:Tamble', value);
-      sessionStorage.setItem('e2e-seeded', '1');
-    }
-  }, JSON.stringify(box));
+/** A seeded person's session stored as the app keeps it, with changes to the stored user record. */
+async function signIn(page: Page, identity: string, password: string, userChanges: Record<string, unknown> = {}): Promise<void> {
+  const account = await seededAccount(page.request, identity, { password });
+  await storeSession(page, { ...account, user: { ...account.user, ...userChanges } });
 }
 
 /** What the test build's hook (src/test_hook.ts) offers, as far as this journey uses it. */
@@ -112,7 +86,7 @@ function recordRequests(page: Page, endpoint: string) {
 test('the demo dashboard is eligible and ready to redeem; its history pages and its requests show their states', async ({
   page,
 }) => {
-  await storeSession(page, 'demo@kavelin.test', 'demo1234');
+  await signIn(page, 'demo@kavelin.test', 'demo1234');
   await page.goto('/');
   await open(page, 'dashboard');
   const dashboard = page.getByTestId('live_stream_dash_board');
@@ -156,7 +130,7 @@ test('the demo dashboard is eligible and ready to redeem; its history pages and 
 test('an applicant marks only the missing field, then sends the intro video and stays pending after a reload', async ({
   page,
 }) => {
-  await storeSession(page, 'applicant@kavelin.test', 'creator1234');
+  await signIn(page, 'applicant@kavelin.test', 'creator1234');
   await recordForms(page, 'applyForLive');
   await page.goto('/');
   await open(page, 'dashboard');
@@ -211,7 +185,7 @@ test('the wallet shows the server balance, moves its tabs by tap and swipe, and 
   page,
 }) => {
   // A stale stored balance: the wallet must show the server's.
-  await storeSession(page, 'creator@kavelin.test', 'creator1234', { wallet: 5 });
+  await signIn(page, 'creator@kavelin.test', 'creator1234', { wallet: 5 });
   await page.goto('/');
   await open(page, 'wallet');
   await expect(page.getByTestId('wallet_balance_value')).toHaveText('800');

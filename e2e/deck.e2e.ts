@@ -1,39 +1,13 @@
 import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
+import { api, backend, storeDemoSession, type Account } from './helpers/accounts';
 
-const backend = `http://127.0.0.1:${process.env.DEV_BACKEND_PORT ?? '8787'}`;
 const hintsDone = { suggest_swipe: 1, suggest_photo_tap: 1, has_opened_location_sheet: true };
 
-interface Session {
-  token: string;
-  userId: number;
-}
-
-/** Signs the demo account in through dev-backend and stores the session as the app would. */
-async function storeSession(page: Page, extra: Record<string, unknown> = {}): Promise<Session> {
-  const reply = await page.request.post(`${backend}/api/fakeUserLogin`, {
-    headers: { apikey: '123' },
-    form: { identity: 'demo@kavelin.test', password: 'demo1234', device_token: 'e2e', device_type: '1' },
-  });
-  const body = (await reply.json()) as { status: boolean; data: Record<string, unknown> & { auth_token: string; id: number } };
-  expect(body.status).toBe(true);
-  const box = { login: true, user: body.data, authToken: body.data.auth_token, ...extra };
-  await page.addInitScript((value) => {
-    // Only the first load of the test starts from this box; a reload keeps what the app stored.
-    if (sessionStorage.getItem('seeded') === null) {
-      localStorage.setItem('box:Tamble', value);
-      sessionStorage.setItem('seeded', '1');
-    }
-  }, JSON.stringify(box));
-  return { token: body.data.auth_token, userId: body.data.id };
-}
-
-async function api(page: Page, session: Session, endpoint: string, form: Record<string, string>) {
-  const reply = await page.request.post(`${backend}/api/${endpoint}`, {
-    headers: { apikey: '123', authorization: `Bearer ${session.token}` },
-    form,
-  });
-  return (await reply.json()) as { status: boolean; data?: Array<{ id: number }> };
+/** The ids of the people a list of the backend holds for the signed-in person. */
+async function listedIds(page: Page, account: Account, endpoint: string): Promise<number[] | undefined> {
+  const reply = await api(page.request, account, endpoint, { user_id: String(account.id) });
+  return (reply.data as { id: number }[] | undefined)?.map((u) => u.id);
 }
 
 const topCard = (page: Page) => page.getByTestId('top-card').getByTestId('deck-card');
@@ -48,7 +22,7 @@ test.afterAll(async ({ request }) => {
 });
 
 test('the first two presses dismiss the hints for good; the third likes with the stamp', async ({ page }) => {
-  const session = await storeSession(page);
+  const session = await storeDemoSession(page, { has_opened_location_sheet: false });
   await page.goto('/');
   // The first visit in dating mode asks for the position.
   await page.getByTestId('location_sheet').getByRole('button', { name: 'I will do it later' }).click();
@@ -72,12 +46,11 @@ test('the first two presses dismiss the hints for good; the third likes with the
   await expect(page.getByTestId('stamp')).toHaveCount(0);
   await expect.poll(() => topUserId(page)).not.toBe(liked);
   await page.screenshot({ path: 'test-results/explore_after_like.png' });
-  const list = await api(page, session, 'fetchLikedProfiles', { user_id: String(session.userId) });
-  expect(list.data?.map((u) => u.id)).toContain(liked);
+  expect(await listedIds(page, session, 'fetchLikedProfiles')).toContain(liked);
 });
 
 test('a nope keeps the person out of a fresh deck; undo brings a dragged-away card back', async ({ page }) => {
-  const session = await storeSession(page, hintsDone);
+  const session = await storeDemoSession(page, hintsDone);
   await page.goto('/');
   await expect(topCard(page)).toBeVisible();
   const passed = await topUserId(page);
@@ -99,13 +72,13 @@ test('a nope keeps the person out of a fresh deck; undo brings a dragged-away ca
   await page.reload();
   await expect(topCard(page)).toBeVisible();
   expect(await topUserId(page)).not.toBe(passed);
-  const deck = await api(page, session, 'getExplorePageProfileList', { user_id: String(session.userId) });
-  expect(deck.data?.map((u) => u.id)).not.toContain(passed);
-  expect(deck.data?.map((u) => u.id)).toContain(dragged);
+  const deck = await listedIds(page, session, 'getExplorePageProfileList');
+  expect(deck).not.toContain(passed);
+  expect(deck).toContain(dragged);
 });
 
 test('a tap on the right half of a card shows its next photo', async ({ page }) => {
-  await storeSession(page, hintsDone);
+  await storeDemoSession(page, hintsDone);
   await page.goto('/');
   const segments = topCard(page).getByRole('progressbar');
   await expect(segments).toHaveAttribute('aria-valuenow', '1');
@@ -123,7 +96,7 @@ const shownMatch = async (page: Page) => {
 };
 
 test('Find match walks to the empty state with Next Profile', async ({ page }) => {
-  await storeSession(page, hintsDone);
+  await storeDemoSession(page, hintsDone);
   await page.goto('/');
   await tabs(page).filter({ hasText: 'Find match' }).click();
   await expect(page.getByText("It's a match!")).toBeVisible();
@@ -140,7 +113,7 @@ test('Find match walks to the empty state with Next Profile', async ({ page }) =
 });
 
 test('a filter change and Continue search again from start "0" with the new values', async ({ page }) => {
-  await storeSession(page, hintsDone);
+  await storeDemoSession(page, hintsDone);
   await page.goto('/');
   await tabs(page).filter({ hasText: 'Find match' }).click();
   await expect(page.getByTestId('match-card').first()).toBeVisible();
@@ -159,7 +132,7 @@ test('a filter change and Continue search again from start "0" with the new valu
 });
 
 test('Hide removes the profile from later searches', async ({ page }) => {
-  await storeSession(page, hintsDone);
+  await storeDemoSession(page, hintsDone);
   await page.goto('/');
   await tabs(page).filter({ hasText: 'Find match' }).click();
   await expect(page.getByTestId('match-card').first()).toBeVisible();

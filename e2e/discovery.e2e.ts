@@ -1,33 +1,21 @@
 import { expect, test } from './fixtures';
 import type { BrowserContext, Page, Request } from '@playwright/test';
+import { backend, storeDemoSession } from './helpers/accounts';
 
-const backend = `http://127.0.0.1:${process.env.DEV_BACKEND_PORT ?? '8787'}`;
 /** Next to the demo account, in central London. */
 const nearDemo = { latitude: 51.5075, longitude: -0.1279 };
 
 /** Starts from the fixture, then signs the demo account in and stores the session as the app would. */
 async function signedIn(page: Page, { random }: { random?: number } = {}): Promise<void> {
   expect((await page.request.post(`${backend}/dev/reset`)).ok()).toBe(true);
-  const reply = await page.request.post(`${backend}/api/fakeUserLogin`, {
-    headers: { apikey: '123' },
-    form: {
-      identity: 'demo@kavelin.test',
-      password: 'demo1234',
-      device_token: 'e2e',
-      device_type: '1',
-    },
-  });
-  const body = (await reply.json()) as { data: Record<string, unknown> & { auth_token: string } };
   // The first-visit location prompt of the Explore tab is not what these journeys look at.
-  const box = { login: true, user: body.data, authToken: body.data.auth_token, has_opened_location_sheet: true };
-  await page.addInitScript(
-    ({ value, fixed }) => {
-      localStorage.setItem('box:Tamble', value);
-      // Random matching waits a random 0 to 4 s; a journey fixes the draw.
-      if (fixed !== null) Math.random = () => fixed;
-    },
-    { value: JSON.stringify(box), fixed: random ?? null },
-  );
+  await storeDemoSession(page, {}, { everyLoad: true });
+  // Random matching waits a random 0 to 4 s; a journey fixes the draw.
+  if (random !== undefined) {
+    await page.addInitScript((fixed) => {
+      Math.random = () => fixed;
+    }, random);
+  }
   await page.goto('/');
   await expect(page.getByTestId('dashboard')).toBeVisible();
   await page.getByRole('button', { name: 'Search' }).click();

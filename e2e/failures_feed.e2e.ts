@@ -5,7 +5,7 @@
  */
 import { expect, test } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
-import { api, backend, demoAccount, storeSession, tabs, type Account } from './helpers/accounts';
+import { api, demoAccount, seededAccount, storeSession, tabs, type Account } from './helpers/accounts';
 import { failEndpoint, failureWays, jargon, refusalMessage, type FailureWay } from './helpers/failures';
 
 /** The test build's request limit, and time for the failure to be drawn after it. */
@@ -87,15 +87,6 @@ async function signIn(page: Page, account?: Account): Promise<Account> {
   await storeSession(page, signed);
   await recordSnacks(page);
   return signed;
-}
-
-async function accountOf(page: Page, identity: string, password: string): Promise<Account> {
-  const reply = await page.request.post(`${backend}/api/fakeUserLogin`, {
-    headers: { apikey: '123' },
-    form: { identity, password, device_token: 'e2e', device_type: '1' },
-  });
-  const body = (await reply.json()) as { data: Record<string, unknown> & { id: number; auth_token: string } };
-  return { id: body.data.id, identity, password, token: body.data.auth_token, user: body.data };
 }
 
 async function start(page: Page): Promise<void> {
@@ -257,7 +248,7 @@ async function openCreator(page: Page, entry: 'dashboard' | 'wallet'): Promise<v
 }
 
 test('the redeem requests: a failed load ends its loading animation with the sentence', async ({ page }) => {
-  await signIn(page, await accountOf(page, 'creator@kavelin.test', 'creator1234'));
+  await signIn(page, await seededAccount(page.request, 'creator@kavelin.test', { password: 'creator1234' }));
   await start(page);
   await openCreator(page, 'dashboard');
   const screen = page.getByTestId('redeem_screen');
@@ -285,7 +276,7 @@ test('the redeem requests: a failed load ends its loading animation with the sen
 test('the wallet: settings that cannot be read leave the balance shown; the gifts page says why and Try again brings them', async ({
   page,
 }) => {
-  await signIn(page, await accountOf(page, 'creator@kavelin.test', 'creator1234'));
+  await signIn(page, await seededAccount(page.request, 'creator@kavelin.test', { password: 'creator1234' }));
   await start(page);
   for (const way of ['drop', 'errorPage'] as const) {
     const recover = await failEndpoint(page, 'getSettingData', way);
@@ -306,7 +297,7 @@ test('the wallet: settings that cannot be read leave the balance shown; the gift
 
 test('the payout: a failed submit closes its loader, says why once and keeps the account text', async ({ page }) => {
   // Below the payout threshold: the backend itself refuses, so nothing is paid out by the journey.
-  await signIn(page, await accountOf(page, 'applicant@kavelin.test', 'creator1234'));
+  await signIn(page, await seededAccount(page.request, 'applicant@kavelin.test', { password: 'creator1234' }));
   await start(page);
   await openCreator(page, 'wallet');
   await page.getByRole('tab').filter({ hasText: 'REDEEM' }).click();
@@ -336,7 +327,7 @@ test('the payout: a failed submit closes its loader, says why once and keeps the
 });
 
 test('GO LIVE: a failed channel token says why once and GO LIVE works again after', async ({ page }) => {
-  await signIn(page, await accountOf(page, 'creator@kavelin.test', 'creator1234'));
+  await signIn(page, await seededAccount(page.request, 'creator@kavelin.test', { password: 'creator1234' }));
   await start(page);
   await page.getByRole('button', { name: 'Lives' }).click();
   await expect(page.getByTestId('live_grid_screen')).toBeVisible();

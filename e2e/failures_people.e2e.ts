@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
-import type { Locator, Page } from '@playwright/test';
-import { backend, demoAccount, storeSession, tabs, type Account } from './helpers/accounts';
+import type { Page } from '@playwright/test';
+import { backend, seededAccount, storeSession, tabs, type Account } from './helpers/accounts';
+import { openShared } from './helpers/shared_links';
 import {
   failEndpoint,
   failureWays,
@@ -48,42 +49,9 @@ async function snackGone(page: Page): Promise<void> {
 /** Back to the fixture, then the person signed in (a reset ends every session it had). */
 async function signIn(page: Page, identity = 'demo@kavelin.test'): Promise<Account> {
   expect((await page.request.post(`${backend}/dev/reset`)).ok()).toBe(true);
-  const account =
-    identity === 'demo@kavelin.test'
-      ? await demoAccount(page.request)
-      : await loginAs(page, identity);
+  const account = await seededAccount(page.request, identity);
   await storeSession(page, account, { suggest_swipe: 1, suggest_photo_tap: 1 });
   return account;
-}
-
-async function loginAs(page: Page, identity: string): Promise<Account> {
-  const reply = await page.request.post(`${backend}/api/fakeUserLogin`, {
-    headers: { apikey: '123' },
-    form: { identity, password: 'demo1234', device_token: 'e2e', device_type: '1' },
-  });
-  const body = (await reply.json()) as {
-    status: boolean;
-    data: Record<string, unknown> & { id: number; auth_token: string };
-  };
-  expect(body.status).toBe(true);
-  return {
-    id: body.data.id,
-    identity,
-    password: 'demo1234',
-    token: body.data.auth_token,
-    user: body.data,
-  };
-}
-
-/** Opens a profile the way a shared link does: by id alone, with no record to show first. */
-async function openShared(page: Page, userId: number): Promise<Locator> {
-  const token = Buffer.from(`user_${String(userId)}`)
-    .toString('base64')
-    .replace(/=/g, '');
-  await page.goto(`/s/${token}`);
-  const screen = page.getByTestId('user_detail_screen').filter({ visible: true });
-  await expect(screen).toBeVisible();
-  return screen;
 }
 
 test.describe.configure({ timeout: 180_000 });

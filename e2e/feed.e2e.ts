@@ -1,35 +1,9 @@
 import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
+import { api, backend, storeDemoSession } from './helpers/accounts';
 
-const backend = `http://127.0.0.1:${process.env.DEV_BACKEND_PORT ?? '8787'}`;
-
-interface Session {
-  token: string;
-  userId: number;
-}
-
-/** Signs the demo account in through dev-backend and stores the session as the app would. */
-async function storeSession(page: Page): Promise<Session> {
-  const reply = await page.request.post(`${backend}/api/fakeUserLogin`, {
-    headers: { apikey: '123' },
-    form: { identity: 'demo@kavelin.test', password: 'demo1234', device_token: 'e2e', device_type: '1' },
-  });
-  const body = (await reply.json()) as { status: boolean; data: Record<string, unknown> & { auth_token: string; id: number } };
-  expect(body.status).toBe(true);
-  const box = { login: true, user: body.data, authToken: body.data.auth_token, has_opened_location_sheet: true };
-  await page.addInitScript((value) => {
-    localStorage.setItem('box:Tamble', value);
-  }, JSON.stringify(box));
-  return { token: body.data.auth_token, userId: body.data.id };
-}
-
-async function api(page: Page, session: Session, endpoint: string, form: Record<string, string>): Promise<Record<string, unknown>> {
-  const reply = await page.request.post(`${backend}/api/${endpoint}`, {
-    headers: { apikey: '123', Authorization: `Bearer ${session.token}` },
-    form,
-  });
-  return (await reply.json()) as Record<string, unknown>;
-}
+/** The demo person's session, as the app stores it, on every load. */
+const storeSession = (page: Page) => storeDemoSession(page, {}, { everyLoad: true });
 
 async function openFeed(page: Page): Promise<void> {
   await page.goto('/');
@@ -105,7 +79,7 @@ test('a like shows at once, persists and pushes once to the author in the author
     data: Array<{ from_user_id: number; message: { token?: string; data: { body: string; title: string } } }>;
   }).data;
   const push = pushes.at(-1);
-  expect(push?.from_user_id).toBe(session.userId);
+  expect(push?.from_user_id).toBe(session.id);
   expect(push?.message.token).toBe('dev-device-8');
   expect(push?.message.data.body).toBe('a aimé votre publication');
 
@@ -116,7 +90,7 @@ test('a like shows at once, persists and pushes once to the author in the author
   // Leaves the shared state as it found it.
   await card(page, 8).getByTestId('like_button').click();
   await expect(card(page, 8).getByTestId('like_count')).toHaveText('0');
-  await expect.poll(async () => (await api(page, session, 'fetchPostByPostId', { user_id: String(session.userId), post_id: '8' })).data)
+  await expect.poll(async () => (await api(page.request, session, 'fetchPostByPostId', { user_id: String(session.id), post_id: '8' })).data)
     .toMatchObject({ is_like: 0 });
 });
 
@@ -173,7 +147,7 @@ test('the composer posts two photos with a hashtag, the hashtag lists it, and de
   await page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).click();
   await expect(card(page, postId)).toHaveCount(0);
   await expect
-    .poll(async () => (await api(page, session, 'fetchPostByPostId', { user_id: String(session.userId), post_id: String(postId) })).status)
+    .poll(async () => (await api(page.request, session, 'fetchPostByPostId', { user_id: String(session.id), post_id: String(postId) })).status)
     .toBe(false);
 });
 
@@ -219,7 +193,7 @@ test('a comment raises the count and deleting it lowers it; a failed comment kee
 test('a video post plays full screen with its length and counts one view', async ({ page }) => {
   const session = await storeSession(page);
   const views = async () => {
-    const reply = await api(page, session, 'fetchPostByPostId', { user_id: String(session.userId), post_id: '4' });
+    const reply = await api(page.request, session, 'fetchPostByPostId', { user_id: String(session.id), post_id: '4' });
     return (reply.data as { content: Array<{ view_count: number }> }).content[0]?.view_count ?? -1;
   };
   const before = await views();
@@ -297,5 +271,5 @@ test('a post answered after its loader and composer were closed pops nothing and
   await expect(page.getByTestId('post_card').first()).toContainText(text);
   await page.screenshot({ path: 'test-results/feed_after_late_post.png' });
   const postId = await page.getByTestId('post_card').first().getAttribute('data-post-id');
-  await api(page, session, 'deleteMyPost', { user_id: String(session.userId), post_id: String(postId) });
+  await api(page.request, session, 'deleteMyPost', { user_id: String(session.id), post_id: String(postId) });
 });

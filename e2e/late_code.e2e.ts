@@ -2,6 +2,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from './fixtures';
 import type { Browser, Page } from '@playwright/test';
+import { logIn } from './helpers/sign_in_steps';
 
 const appDist = process.env.APP_DIST ?? 'dist';
 /** Every script and style file of the test build. */
@@ -49,9 +50,7 @@ async function wayIn(page: Page): Promise<Record<string, number>> {
   presses.signIn = await reach(page, 'auth_screen');
   await page.getByRole('button', { name: 'Log In' }).click();
   presses.login = await reach(page, 'login_screen');
-  await page.getByTestId('login_email').fill('demo@kavelin.test');
-  await page.getByTestId('login_password').fill('demo1234');
-  await page.getByTestId('continue_button').click();
+  await logIn(page, 'demo@kavelin.test', 'demo1234');
   presses.main = await reach(page, 'dashboard');
   await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
   return presses;
@@ -120,9 +119,7 @@ test('a file gone for good reloads the page once, then says what is wrong', asyn
   await expect(page.getByTestId('on_boarding_screen')).toBeVisible();
   await page.getByRole('button', { name: 'Skip' }).click();
   await page.getByRole('button', { name: 'Log In' }).click();
-  await page.getByTestId('login_email').fill('demo@kavelin.test');
-  await page.getByTestId('login_password').fill('demo1234');
-  await page.getByTestId('continue_button').click();
+  await logIn(page, 'demo@kavelin.test', 'demo1234');
   // The reload starts the stored session, whose main screen still cannot load: it says so.
   await expect(page.getByRole('alert').filter({ hasText: 'could not be downloaded' })).toBeVisible({ timeout: 20_000 });
   await expect(tryAgain(page)).toBeVisible();

@@ -1,22 +1,11 @@
 import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
+import { storeDemoSession } from './helpers/accounts';
+import { seedSession } from './helpers/session';
 
-const backend = `http://127.0.0.1:${process.env.DEV_BACKEND_PORT ?? '8787'}`;
-
-/** Signs the demo account in through dev-backend and stores the session as the app would. */
-async function storeSession(page: Page, extra: Record<string, unknown> = {}): Promise<void> {
-  const reply = await page.request.post(`${backend}/api/fakeUserLogin`, {
-    headers: { apikey: '123' },
-    form: { identity: 'demo@kavelin.test', password: 'demo1234', device_token: 'e2e', device_type: '1' },
-  });
-  const body = (await reply.json()) as { status: boolean; data: Record<string, unknown> & { auth_token: string } };
-  expect(body.status).toBe(true);
-  // The location prompt of the first Explore visit belongs to the discovery journeys.
-  const box = { login: true, user: body.data, authToken: body.data.auth_token, has_opened_location_sheet: true, ...extra };
-  await page.addInitScript((value) => {
-    localStorage.setItem('box:Tamble', value);
-  }, JSON.stringify(box));
-}
+/** The demo person's session, as the app stores it, on every load. */
+const storeSession = (page: Page, extra: Record<string, unknown> = {}) =>
+  storeDemoSession(page, extra, { everyLoad: true });
 
 test('a stored session goes from the splash to the main screen with every tab', async ({ page }) => {
   await storeSession(page);
@@ -71,9 +60,7 @@ for (const [code, explore, profile] of [
 }
 
 test('a stale session lands on sign-in without an error', async ({ page }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('box:Tamble', JSON.stringify({ login: true, user: { id: 999999 }, authToken: 'expired' }));
-  });
+  await seedSession(page, { login: true, user: { id: 999999 }, authToken: 'expired' });
   await page.goto('/');
   await expect(page.getByTestId('auth_screen')).toBeVisible();
 });

@@ -1,32 +1,16 @@
 import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
+import { freshAccount, storeSession, tabs } from './helpers/accounts';
 
-const backend = `http://127.0.0.1:${process.env.DEV_BACKEND_PORT ?? '8787'}`;
-const authEmulator = `http://127.0.0.1:${process.env.DEV_AUTH_EMULATOR_PORT ?? '9099'}`;
-
-/** A fresh e-mail account registered with dev-backend and stored as the app's session. */
+/** A fresh e-mail account stored as the app's session, before its first Explore visit. */
 async function freshSession(page: Page): Promise<void> {
-  const identity = `places-${String(Date.now())}-${String(Math.floor(Math.random() * 1e6))}@kavelin.test`;
-  const signUp = await page.request.post(
-    `${authEmulator}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=local-firebase-key`,
-    { data: { email: identity, password: 'places123', returnSecureToken: true } },
-  );
-  const { idToken } = (await signUp.json()) as { idToken: string };
-  const reply = await page.request.post(`${backend}/api/register`, {
-    headers: { apikey: '123' },
-    form: { identity, login_type: '4', fullname: 'Ada Places', device_token: 'e2e', device_type: '1', firebase_id_token: idToken },
-  });
-  const body = (await reply.json()) as { status: boolean; data: { auth_token: string } };
-  expect(body.status).toBe(true);
-  const box = JSON.stringify({ login: true, user: body.data, authToken: body.data.auth_token });
-  await page.addInitScript((value) => {
-    localStorage.setItem('box:Tamble', value);
-  }, box);
+  const account = await freshAccount(page.request, 'Ada Places');
+  await storeSession(page, account, { has_opened_location_sheet: false }, { everyLoad: true });
 }
 
 async function openWizard(page: Page): Promise<void> {
   await expect(page.getByTestId('dashboard')).toBeVisible();
-  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button').filter({ hasText: 'Explore' }).click();
+  await tabs(page).filter({ hasText: 'Explore' }).click();
   await page.getByTestId('complete_profile_sheet').getByRole('button', { name: 'Complete Now' }).click();
   await expect(page.getByTestId('create_profile_screen')).toBeVisible();
 }

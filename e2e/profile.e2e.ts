@@ -1,7 +1,8 @@
 import { expect, test } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
+import { backend, seededAccount, storeSession } from './helpers/accounts';
+import { openShared } from './helpers/shared_links';
 
-const backend = `http://127.0.0.1:${process.env.DEV_BACKEND_PORT ?? '8787'}`;
 const shots = process.env.SCREENSHOT_DIR ?? 'test-results';
 
 /** The people of these journeys (dev-backend/fixture/profile_people.ts). */
@@ -19,33 +20,7 @@ const pixel = Buffer.from(
 /** Back to the fixture, then the person's session stored as the app stores it. */
 async function signIn(page: Page, identity: string): Promise<void> {
   expect((await page.request.post(`${backend}/dev/reset`)).ok()).toBe(true);
-  const reply = await page.request.post(`${backend}/api/fakeUserLogin`, {
-    headers: { apikey: '123' },
-    form: { identity, password: 'demo1234', device_token: `e2e-${identity}`, device_type: '1' },
-  });
-  const body = (await reply.json()) as {
-    status: boolean;
-    data: Record<string, unknown> & { auth_token: string };
-  };
-  expect(body.status).toBe(true);
-  const box = { login: true, user: body.data, authToken: body.data.auth_token, has_opened_location_sheet: true };
-  await page.addInitScript((value) => {
-    if (sessionStorage.getItem('e2e-session') === null) {
-      localStorage.setItem('box:Tamble', value);
-      sessionStorage.setItem('e2e-session', '1');
-    }
-  }, JSON.stringify(box));
-}
-
-/** Opens a profile the way a shared link does. */
-async function openShared(page: Page, userId: number): Promise<Locator> {
-  const token = Buffer.from(`user_${String(userId)}`)
-    .toString('base64')
-    .replace(/=/g, '');
-  await page.goto(`/s/${token}`);
-  const screen = page.getByTestId('user_detail_screen').filter({ visible: true });
-  await expect(screen).toBeVisible();
-  return screen;
+  await storeSession(page, await seededAccount(page.request, identity, { deviceToken: `e2e-${identity}` }));
 }
 
 const snack = (page: Page, text: string) => page.getByTestId('snackbar').filter({ hasText: text });

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { api, authEmulator, backend, demoAccount, freshAccount, storeSession, storedBox, tabs } from './helpers/accounts';
+import { signInOnScreen } from './helpers/sign_in_steps';
 
 const shots = process.env.SCREENSHOT_DIR ?? 'test-results';
 
@@ -176,13 +177,7 @@ interface HookWindow {
 
 test('deleting a fresh e-mail account marks its conversation deleted and ends its sign-in', async ({ page }) => {
   const account = await freshAccount(page.request, 'Delete Person');
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Skip' }).click();
-  await page.getByRole('button', { name: 'Log In' }).click();
-  await page.getByTestId('login_email').fill(account.identity);
-  await page.getByTestId('login_password').fill(account.password);
-  await page.getByTestId('continue_button').click();
-  await expect(page.getByTestId('dashboard')).toBeVisible();
+  await signInOnScreen(page, account.identity, account.password);
   const me = String(account.id);
   await page.evaluate(async (id) => {
     const store = (window as HookWindow).kavelinTest?.documentStore;

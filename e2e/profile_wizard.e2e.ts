@@ -1,11 +1,10 @@
 import { expect, test } from './fixtures';
 import type { Page, Request } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
+import { backend, freshAccount, storeSession, tabs, type Account } from './helpers/accounts';
 
-const backend = `http://127.0.0.1:${process.env.DEV_BACKEND_PORT ?? '8787'}`;
 /** Where the screens are pictured; the runner empties test-results/ when it starts. */
 const shots = process.env.SCREENSHOT_DIR ?? 'test-results';
-const authEmulator = `http://127.0.0.1:${process.env.DEV_AUTH_EMULATOR_PORT ?? '9099'}`;
 
 /** A small solid-colour PNG, so the photo step has real pictures to show. */
 function png(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
@@ -44,38 +43,11 @@ function png(width: number, height: number, [r, g, b]: [number, number, number])
   ]);
 }
 
-/**
- * A fresh account: an e-mail user in the Auth emulator, registered with dev-backend like the
- * sign-in flow does, stored as the app's session. Its profile has a name and nothing else.
- */
-async function freshSession(page: Page, fullname: string): Promise<{ identity: string }> {
-  const identity = `wizard-${Date.now()}-${Math.floor(Math.random() * 1e6)}@kavelin.test`;
-  const signUp = await page.request.post(
-    `${authEmulator}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=local-firebase-key`,
-    { data: { email: identity, password: 'wizard123', returnSecureToken: true } },
-  );
-  const { idToken } = (await signUp.json()) as { idToken: string };
-  const reply = await page.request.post(`${backend}/api/register`, {
-    headers: { apikey: '123' },
-    form: {
-      identity,
-      login_type: '4',
-      fullname,
-      device_token: 'e2e',
-      device_type: '1',
-      firebase_id_token: idToken,
-    },
-  });
-  const body = (await reply.json()) as {
-    status: boolean;
-    data: Record<string, unknown> & { auth_token: string };
-  };
-  expect(body.status).toBe(true);
-  const box = { login: true, user: body.data, authToken: body.data.auth_token };
-  await page.addInitScript((value) => {
-    localStorage.setItem('box:Tamble', value);
-  }, JSON.stringify(box));
-  return { identity };
+/** A fresh account stored as the app's session. Its profile has a name and nothing else. */
+async function freshSession(page: Page, fullname: string): Promise<Account> {
+  const account = await freshAccount(page.request, fullname);
+  await storeSession(page, account, { has_opened_location_sheet: false }, { everyLoad: true });
+  return account;
 }
 
 /** The multipart text fields of a request, in the order they were sent. */
@@ -98,8 +70,6 @@ function multipartFields(request: Request): Array<[string, string]> {
 async function picture(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${shots}/${name}.png`, animations: 'disabled' });
 }
-
-const tabs = (page: Page) => page.getByRole('navigation', { name: 'Tabs' }).getByRole('button');
 
 async function openWizardFromSheet(page: Page): Promise<void> {
   await page.goto('/');
@@ -146,6 +116,14 @@ async function addTwoPhotos(page: Page): Promise<void> {
 }
 
 const continueButton = (page: Page) => page.getByTestId('continue').last();
+
+/** Continue on the summary: the profile form it sends, its field names in order and its values. */
+async function sendFromSummary(page: Page): Promise<{ names: string[]; value: Record<string, string> }> {
+  const sent = page.waitForRequest((r) => r.url().endsWith('/api/updateProfile'));
+  await continueButton(page).click();
+  const fields = multipartFields(await sent);
+  return { names: fields.map(([name]) => name), value: Object.fromEntries(fields) };
+}
 const snack = (page: Page, text: string) => page.getByTestId('snackbar').filter({ hasText: text });
 
 test('a fresh account completes the wizard in dating mode and lands on Explore', async ({
@@ -239,10 +217,8 @@ test('a fresh account completes the wizard in dating mode and lands on Explore',
     .evaluate((element) => element.scrollTo(0, element.scrollHeight));
   await picture(page, 'wizard_8_summary_end');
 
-  const sent = page.waitForRequest((r) => r.url().endsWith('/api/updateProfile'));
-  await continueButton(page).click();
-  const fields = multipartFields(await sent);
-  expect(fields.map(([name]) => name)).toEqual([
+  const { names, value } = await sendFromSummary(page);
+  expect(names).toEqual([
     'user_id',
     'gender_preferred',
     'distance_preference',
@@ -263,7 +239,6 @@ test('a fresh account completes the wizard in dating mode and lands on Explore',
     'image[0]',
     'image[1]',
   ]);
-  const value = Object.fromEntries(fields);
   expect(value).toMatchObject({
     gender_preferred: '1',
     distance_preference: '120',
@@ -339,10 +314,7 @@ test('in social-only mode the wizard has four steps and sends no dating choices'
   await expect(summary).not.toContainText('Preferred Gender');
   await picture(page, 'wizard_social_summary');
 
-  const sent = page.waitForRequest((r) => r.url().endsWith('/api/updateProfile'));
-  await continueButton(page).click();
-  const fields = multipartFields(await sent);
-  const names = fields.map(([name]) => name);
+  const { names, value } = await sendFromSummary(page);
   expect(names).toEqual([
     'user_id',
     'gender_preferred',
@@ -361,7 +333,6 @@ test('in social-only mode the wizard has four steps and sends no dating choices'
     'about',
     'image[0]',
   ]);
-  const value = Object.fromEntries(fields);
   // The match preferences go with their first values; no goal, religion or language was asked.
   expect(value).toMatchObject({
     gender_preferred: '1',

@@ -1,5 +1,8 @@
 import { expect, test } from './fixtures';
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { storeDemoSession, storedBox, tabs } from './helpers/accounts';
+import { failing } from './helpers/failures';
+import { logIn, startToLogin } from './helpers/sign_in_steps';
 
 // What a person sees when the backend fails: it stalls, drops the connection, answers with an
 // error page or garbage, or says something the app did not expect.
@@ -9,63 +12,23 @@ interface HookWindow {
   kavelinTest?: { pushBrokenScreen(): void; changeLanguage(code: string): void };
 }
 
-const backend = `http://127.0.0.1:${process.env.DEV_BACKEND_PORT ?? '8787'}`;
 const snackbar = (page: Page) => page.getByTestId('snackbar');
-const tabs = (page: Page) => page.getByRole('navigation', { name: 'Tabs' }).getByRole('button');
 
 const plain = {
   timeout: 'The server did not answer in time; please try again.',
   unreadable: 'The server sent a reply the app could not read; please try again later.',
 };
 
-/** Ways to fail a request, as a route handler. */
-const failures = {
-  stall: () => new Promise<void>(() => undefined),
-  drop: (route: Route) => route.abort('connectionreset'),
-  errorPage: (route: Route) =>
-    route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body><h1>502 Bad Gateway</h1></body></html>' }),
-  garbage: (route: Route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"status": tru' }),
-} as const;
-
-async function demoSession(): Promise<Record<string, unknown> & { auth_token: string; fullname: string }> {
-  const reply = await fetch(`${backend}/api/fakeUserLogin`, {
-    method: 'POST',
-    headers: { apikey: '123', 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ identity: 'demo@kavelin.test', password: 'demo1234', device_token: 'e2e', device_type: '1' }),
-  });
-  const body = (await reply.json()) as { data: Record<string, unknown> & { auth_token: string; fullname: string } };
-  return body.data;
-}
-
 /** A returning user: the stored session as the app keeps it, without stored settings. */
-async function storeSession(page: Page, extra: Record<string, unknown> = {}) {
-  const user = await demoSession();
-  const box = { login: true, user, authToken: user.auth_token, has_opened_location_sheet: true, ...extra };
-  await page.addInitScript((value) => {
-    localStorage.setItem('box:Tamble', value);
-  }, JSON.stringify(box));
-  return user;
-}
+const storeSession = (page: Page, extra: Record<string, unknown> = {}) =>
+  storeDemoSession(page, extra, { everyLoad: true });
 
-const storedBox = (page: Page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('box:Tamble') ?? '{}') as Record<string, unknown>);
-
-async function toLogin(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Skip' }).click();
-  await page.getByRole('button', { name: 'Log In' }).click();
-  await expect(page.getByTestId('login_screen')).toBeVisible();
-}
-
-async function identityLogin(page: Page): Promise<void> {
-  await page.getByTestId('login_email').fill('demo');
-  await page.getByTestId('login_password').fill('demo1234');
-  await page.getByTestId('continue_button').click();
-}
+/** The identity login: a name that is not an e-mail address. */
+const identityLogin = (page: Page) => logIn(page, 'demo', 'demo1234');
 
 test('a stalled start shows its progress, gives up after the time limit and goes on to sign-in', async ({ page }) => {
   test.setTimeout(70_000);
-  await page.route('**/api/getSettingData', failures.stall);
+  await page.route('**/api/getSettingData', failing('stall'));
   await page.goto('/');
   await expect(page.getByTestId('splash').getByRole('progressbar', { name: 'Loading' })).toBeVisible({ timeout: 3000 });
   await page.screenshot({ path: 'test-results/recovery/stalled_splash.png' });
@@ -78,8 +41,8 @@ test('a stalled start shows its progress, gives up after the time limit and goes
 
 test('a stalled sign-in request closes its loader after the time limit and says so', async ({ page }) => {
   test.setTimeout(70_000);
-  await toLogin(page);
-  await page.route('**/api/fakeUserLogin', failures.stall);
+  await startToLogin(page);
+  await page.route('**/api/fakeUserLogin', failing('stall'));
   await identityLogin(page);
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
   await expect(snackbar(page)).toContainText(plain.timeout, { timeout: 40_000 });
@@ -87,16 +50,16 @@ test('a stalled sign-in request closes its loader after the time limit and says 
   await expect(page.getByTestId('login_screen')).toBeVisible();
 });
 
-for (const kind of ['drop', 'errorPage', 'garbage'] as const) {
+for (const kind of ['drop', 'errorPage', 'notJson'] as const) {
   test(`a returning user keeps the session when the profile refresh meets ${kind}`, async ({ page }) => {
-    const user = await storeSession(page);
-    await page.route('**/api/fetchMyUserProfile', failures[kind]);
+    const account = await storeSession(page);
+    await page.route('**/api/fetchMyUserProfile', failing(kind));
     await page.goto('/');
     await expect(page.getByTestId('dashboard')).toBeVisible();
     await expect(snackbar(page)).toContainText('Your profile could not be refreshed');
     await expect(snackbar(page)).not.toContainText(/Unexpected|JSON|token|fetch/);
     await page.screenshot({ path: `test-results/recovery/kept_session_${kind}.png` });
-    expect(await storedBox(page)).toMatchObject({ login: true, authToken: user.auth_token, user: { id: user.id } });
+    expect(await storedBox(page)).toMatchObject({ login: true, authToken: account.token, user: { id: account.id } });
   });
 }
 
@@ -125,12 +88,12 @@ test('settings that failed at start are fetched again on the main screen, and th
 });
 
 for (const [name, answer] of [
-  ['an accepted login without a user', (route: Route) => route.fulfill({ json: { status: true, message: 'Login successfully' } })],
-  ['an error page', failures.errorPage],
-  ['garbage', failures.garbage],
+  ['an accepted login without a user', failing('noData')],
+  ['an error page', failing('errorPage')],
+  ['garbage', failing('notJson')],
 ] as const) {
   test(`the identity login answered with ${name} says so in plain words and stores nothing`, async ({ page }) => {
-    await toLogin(page);
+    await startToLogin(page);
     await page.route('**/api/fakeUserLogin', answer);
     await identityLogin(page);
     await expect(snackbar(page)).toContainText('The server sent a reply the app could not read');
@@ -225,7 +188,7 @@ test('a long unbroken text wraps instead of widening its page', async ({ page })
 test('a production-like build prints nothing personal while a person signs in', async ({ page }) => {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
-  await toLogin(page);
+  await startToLogin(page);
   await identityLogin(page);
   await expect(page.getByTestId('dashboard')).toBeVisible();
   const box = (await storedBox(page)) as { authToken: string; user: { fullname: string } };

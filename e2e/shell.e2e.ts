@@ -1,28 +1,15 @@
 import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
+import { backend, seededAccount, storeSession, tabs, type Account } from './helpers/accounts';
+import { openShared } from './helpers/shared_links';
 
-const backend = `http://127.0.0.1:${process.env.DEV_BACKEND_PORT ?? '8787'}`;
 const deviceToken = 'e2e-shell-device';
 
-interface Session {
-  readonly user: Record<string, unknown> & { id: number; auth_token: string };
-}
-
-async function signIn(page: Page): Promise<Session> {
-  const reply = await page.request.post(`${backend}/api/fakeUserLogin`, {
-    headers: { apikey: '123' },
-    form: { identity: 'demo@kavelin.test', password: 'demo1234', device_token: deviceToken, device_type: '1' },
-  });
-  const body = (await reply.json()) as { data: Session['user'] };
-  const box = { login: true, user: body.data, authToken: body.data.auth_token, has_opened_location_sheet: true };
-  await page.addInitScript(
-    ([value, token]) => {
-      localStorage.setItem('box:Tamble', value);
-      localStorage.setItem('local-push-token', token);
-    },
-    [JSON.stringify(box), deviceToken] as const,
-  );
-  return { user: body.data };
+/** The demo person signed in on this browser, whose push token the backend knows as the device. */
+async function signIn(page: Page): Promise<Account> {
+  const account = await seededAccount(page.request, 'demo@kavelin.test', { deviceToken });
+  await storeSession(page, account, {}, { everyLoad: true, pushToken: deviceToken });
+  return account;
 }
 
 /** Rewrites the settings reply's mode flags and onboarding pages. */
@@ -34,8 +21,6 @@ async function withSettings(page: Page, change: (data: Record<string, unknown> &
     await route.fulfill({ response, json: body });
   });
 }
-
-const tabs = (page: Page) => page.getByRole('navigation', { name: 'Tabs' }).getByRole('button');
 
 test('a first run in social-only mode goes to sign-in, not to the onboarding pages', async ({ page }) => {
   await withSettings(page, (data) => {
@@ -84,15 +69,13 @@ test('a profile without photos lands on Reels and Explore asks to complete it', 
 
 test("a shared profile link opens that user's profile", async ({ page }) => {
   await signIn(page);
-  const token = Buffer.from('user_3').toString('base64').replace(/=/g, '');
-  await page.goto(`/s/${token}`);
-  await expect(page.getByTestId('user_detail_screen')).toBeVisible();
+  await openShared(page, 3);
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('dashboard')).toBeVisible();
 });
 
 test('a relayed chat push for another conversation shows a notification', async ({ page }) => {
-  const { user } = await signIn(page);
+  const account = await signIn(page);
   await page.addInitScript(() => {
     const shown: Array<{ title: string; body: string }> = [];
     Object.assign(window, { shownNotifications: shown });
@@ -118,7 +101,7 @@ test('a relayed chat push for another conversation shows a notification', async 
   await expect
     .poll(async () => {
       const relay = await page.request.post(`${backend}/api/pushNotificationToSingleUser`, {
-        headers: { apikey: '123', authorization: `Bearer ${user.auth_token}`, 'content-type': 'text/plain; charset=utf-8' },
+        headers: { apikey: '123', authorization: `Bearer ${account.token}`, 'content-type': 'text/plain; charset=utf-8' },
         data: JSON.stringify({
           message: { token: deviceToken, data: { title: 'Maya', body: 'Hi there', conversation_id: '1_99' } },
         }),

@@ -1,5 +1,7 @@
 import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
+import { storedBox } from './helpers/accounts';
+import { sharedToken } from './helpers/shared_links';
 import { logIn, openLogin, toSignIn } from './helpers/sign_in_steps';
 
 const shots = 'test-results/sign_in';
@@ -80,7 +82,7 @@ test('registers with e-mail, logs in with it after the restart and reaches the m
   // The login has no name to send and leaves the field out.
   expect([...new URLSearchParams((await login).postData() ?? '').keys()]).not.toContain('fullname');
   await expect(page.getByTestId('dashboard')).toBeVisible();
-  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('box:Tamble') ?? '{}') as Record<string, unknown>);
+  const stored = await storedBox(page);
   expect(stored).toMatchObject({ login: true, user: { identity: email, fullname: 'Nia Test' } });
   expect(JSON.stringify(stored)).not.toContain('secret123');
   await page.screenshot({ path: `${shots}/main_screen.png` });
@@ -156,8 +158,7 @@ test('the reset page takes the typed e-mail and confirms the mail', async ({ pag
 
 test('a referral link fills the code, which is applied after the registration', async ({ page }) => {
   // The demo account (user 1) invites.
-  const token = Buffer.from('referral_1').toString('base64').replace(/=/g, '');
-  await page.goto(`/s/${token}`);
+  await page.goto(`/s/${sharedToken('referral_1')}`);
   await toSignIn(page);
   await page.getByRole('button', { name: 'Continue With Email' }).click();
   await expect(page.getByTestId('register_referral')).toHaveValue('1');

@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { demoAccount, storeSession, tabs } from '../helpers/accounts';
-import { logIn, openLogin, toSignIn } from '../helpers/sign_in_steps';
+import { logIn, openLogin, signInOnScreen, toSignIn } from '../helpers/sign_in_steps';
 
 const shots = 'test-results/dev_server';
 const pageErrors = new WeakMap<Page, Error[]>();
@@ -82,11 +82,7 @@ test('a registration by e-mail, then a sign-in with it, reaches the main screen'
 });
 
 test('the demo person signs in on the Login tab', async ({ page }) => {
-  await page.goto('/');
-  await toSignIn(page);
-  await openLogin(page);
-  await logIn(page, 'demo@kavelin.test', 'demo1234');
-  await expect(page.getByTestId('dashboard')).toBeVisible();
+  await signInOnScreen(page, 'demo@kavelin.test', 'demo1234');
   await page.screenshot({ path: `${shots}/main_screen.png` });
 });
 

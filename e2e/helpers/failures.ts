@@ -94,6 +94,11 @@ export async function fail(route: Route, way: FailureWay): Promise<void> {
   }
 }
 
+/** One way of failing as a route handler of its own, for `page.route`. */
+export function failing(way: FailureWay): (route: Route) => Promise<void> {
+  return (route) => fail(route, way);
+}
+
 /**
  * Makes the next requests to an endpoint ("/api/<name>") fail in one way until the returned
  * function is called; then the backend answers as usual again.
@@ -104,7 +109,7 @@ export async function failEndpoint(
   way: FailureWay,
 ): Promise<() => Promise<void>> {
   const pattern = `**/api/${endpoint}`;
-  const handler = (route: Route) => fail(route, way);
+  const handler = failing(way);
   await page.route(pattern, handler);
   return () => page.unroute(pattern, handler);
 }

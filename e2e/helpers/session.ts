@@ -45,21 +45,28 @@ export function sessionBox(
 
 /**
  * Writes the session store before the app's scripts run. `once` writes it only on the first
- * load of each tab, so a reload keeps whatever the app wrote since.
+ * load of each tab, so a reload keeps whatever the app wrote since. `pushToken` is the push
+ * token the browser's stand-in messaging hands out, so the backend knows it as the device.
  */
 export async function seedSession(
   target: Page | BrowserContext,
   box: Record<string, unknown>,
-  options: { once?: boolean } = {},
+  options: { once?: boolean; pushToken?: string } = {},
 ): Promise<void> {
   await target.addInitScript(
-    ({ key, value, once }) => {
+    ({ key, value, once, pushToken }) => {
       if (once) {
         if (sessionStorage.getItem('e2e-seeded') !== null) return;
         sessionStorage.setItem('e2e-seeded', '1');
       }
       localStorage.setItem(key, value);
+      if (pushToken !== null) localStorage.setItem('local-push-token', pushToken);
     },
-    { key: SESSION_KEY, value: JSON.stringify(box), once: options.once === true },
+    {
+      key: SESSION_KEY,
+      value: JSON.stringify(box),
+      once: options.once === true,
+      pushToken: options.pushToken ?? null,
+    },
   );
 }

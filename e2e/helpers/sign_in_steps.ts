@@ -18,3 +18,17 @@ export async function logIn(page: Page, identity: string, password: string): Pro
   await page.getByTestId('login_password').fill(password);
   await page.getByTestId('continue_button').click();
 }
+
+/** From a first start of the app to the login screen. */
+export async function startToLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await toSignIn(page);
+  await openLogin(page);
+}
+
+/** The whole way in of a returning person: from a first start to the main screen. */
+export async function signInOnScreen(page: Page, identity: string, password: string): Promise<void> {
+  await startToLogin(page);
+  await logIn(page, identity, password);
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+}

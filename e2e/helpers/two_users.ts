@@ -4,8 +4,10 @@
  * phone settings. Notifications the app shows are recorded on the page (`shownNotifications`).
  */
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { backend } from './accounts';
+import { fakeLogin, seedSession, sessionBox } from './session';
 
-export const backend = `http://127.0.0.1:${process.env.DEV_BACKEND_PORT ?? '8787'}`;
+export { backend };
 export const API_KEY = '123';
 export const DEMO_PASSWORD = 'demo1234';
 
@@ -18,12 +20,6 @@ export interface SignedInUser {
   readonly token: string;
   /** The push token of this browser, which the backend knows as the user's device. */
   readonly deviceToken: string;
-}
-
-interface LoginReply {
-  status: boolean;
-  message?: string;
-  data: Record<string, unknown> & { id: number; fullname: string; auth_token: string };
 }
 
 export interface ShownNotification {
@@ -50,43 +46,33 @@ export async function signInUser(browser: Browser, identity: string, password = 
     permissions: [...(use.permissions ?? []), 'notifications'],
   });
   const deviceToken = `local-e2e-${identity}-${String(Date.now())}`;
-  const reply = await context.request.post(`${backend}/api/fakeUserLogin`, {
-    headers: { apikey: API_KEY },
-    form: { identity, password, device_token: deviceToken, device_type: '1' },
-  });
-  const body = (await reply.json()) as LoginReply;
-  expect(body.status, body.message).toBe(true);
-  const box = { login: true, user: body.data, authToken: body.data.auth_token, has_opened_location_sheet: true };
-  await context.addInitScript(
-    ({ value, token }) => {
-      localStorage.setItem('box:Tamble', value);
-      localStorage.setItem('local-push-token', token);
-      // Every notification the app shows, however it shows it.
-      const shown: { title: string; body: string }[] = [];
-      window.shownNotifications = shown;
-      const record = (title: string, options?: NotificationOptions) => {
-        shown.push({ title, body: options?.body ?? '' });
-      };
-      const proto = ServiceWorkerRegistration.prototype;
-      proto.showNotification = function (title: string, options?: NotificationOptions) {
+  const me = await fakeLogin(context.request, backend, identity, password, deviceToken);
+  await seedSession(context, sessionBox(me.user, me.token), { pushToken: deviceToken });
+  await context.addInitScript(() => {
+    // Every notification the app shows, however it shows it.
+    const shown: { title: string; body: string }[] = [];
+    window.shownNotifications = shown;
+    const record = (title: string, options?: NotificationOptions) => {
+      shown.push({ title, body: options?.body ?? '' });
+    };
+    const proto = ServiceWorkerRegistration.prototype;
+    proto.showNotification = function (title: string, options?: NotificationOptions) {
+      record(title, options);
+      return Promise.resolve();
+    };
+    const Original = window.Notification;
+    class Recorded extends Original {
+      constructor(title: string, options?: NotificationOptions) {
+        super(title, options);
         record(title, options);
-        return Promise.resolve();
-      };
-      const Original = window.Notification;
-      class Recorded extends Original {
-        constructor(title: string, options?: NotificationOptions) {
-          super(title, options);
-          record(title, options);
-        }
       }
-      window.Notification = Recorded;
-    },
-    { value: JSON.stringify(box), token: deviceToken },
-  );
+    }
+    window.Notification = Recorded;
+  });
   const page = await context.newPage();
   await page.goto('/');
   await expect(page.getByTestId('dashboard')).toBeVisible();
-  return { context, page, id: body.data.id, name: body.data.fullname, token: body.data.auth_token, deviceToken };
+  return { context, page, id: me.id, name: String(me.user.fullname), token: me.token, deviceToken };
 }
 
 /** Two people at once, each in a context of its own. */
