@@ -157,6 +157,8 @@ test('a stream from going live to its summary, watched, commented and gifted', a
 
 test('a room whose broadcaster is gone shows the stream-ended sheet, and closing it removes the room', async ({ browser }) => {
   const omar = await signInUser(browser, 'omar.haddad@kavelin.test');
+  // The room appears while the grid is open, as a broadcast that starts then loses its host.
+  await openLiveGrid(omar);
   await omar.page.evaluate(async (id) => {
     const store = (window as StoreWindow).kavelinTest?.documentStore;
     await store?.set(`liveHostList/${String(id)}`, {
@@ -171,7 +173,6 @@ test('a room whose broadcaster is gone shows the stream-ended sheet, and closing
     });
     await store?.add(`liveHostList/${String(id)}/comments`, { id: Date.now(), comment: 'left over', commentType: 'msg' });
   }, RAFAEL);
-  await openLiveGrid(omar);
   const tile = omar.page.locator(`[data-testid="live_tile"][data-user-id="${String(RAFAEL)}"]`);
   await tile.click();
   const sheet = omar.page.getByTestId('live_stream_end_sheet');
