@@ -241,6 +241,30 @@ describe('SelectCountryController', () => {
     expect(String(c.selectedCity.value)).toBe('City(name: Seville, stateCode: ES-AN)');
   });
 
+  it('a country search typed while the cities are still being read stays when they are in', async () => {
+    let releaseCities: () => void = () => undefined;
+    const citiesHeld = new Promise<void>((resolve) => (releaseCities = resolve));
+    const { load } = loader();
+    const c = new SelectCountryController({
+      loadAsset: async (path) => {
+        if (path.endsWith('cities.csv')) await citiesHeld;
+        return load(path);
+      },
+      scheduleReady: false,
+    });
+    const background = c._loadData();
+    await vi.waitFor(() => expect(c.allCountries.length).toBeGreaterThan(0));
+    c.clearSelection();
+    c.searchCountry('spa');
+    const searched = c.countries.value;
+    releaseCities();
+    await background;
+    expect(c.countries.value.map((country) => country.countryName)).toEqual(
+      searched.map((country) => country.countryName),
+    );
+    expect(c.countries.value.length).toBeLessThan(c.allCountries.length);
+  });
+
   it('clearSelection forgets every choice and search', async () => {
     const c = await loaded();
     await c.autoSelectLocation({ country: 'Germany', state: 'Bavaria', city: 'Munich' });

@@ -72,6 +72,8 @@ export class SelectCountryController {
   private readonly afterFirstScreen: () => Promise<void>;
   private loading: Promise<void> | undefined;
   private readyStarted = false;
+  /** The country search last typed; the list keeps it when the lists finish loading. */
+  private countryQuery = '';
 
   constructor({
     loadAsset,
@@ -119,7 +121,8 @@ export class SelectCountryController {
     this.allCountries = await reader.countries();
     this.allStates = await reader.states();
     this.allCities = await reader.cities();
-    this.countries.value = this.allCountries;
+    // A search typed while the lists were still being read stays in force.
+    this.countries.value = this.countriesMatching(this.countryQuery);
   }
 
   selectCountry(country: Country): void {
@@ -144,7 +147,13 @@ export class SelectCountryController {
   }
 
   searchCountry(query: string): void {
-    this.countries.value = SearchInList.search(
+    this.countryQuery = query;
+    this.countries.value = this.countriesMatching(query);
+  }
+
+  private countriesMatching(query: string): readonly Country[] {
+    if (query === '') return this.allCountries;
+    return SearchInList.search(
       this.allCountries,
       query,
       (c) => c.countryName,
@@ -174,6 +183,7 @@ export class SelectCountryController {
     this.states.value = this.countryStates;
     this.stateCities = [];
     this.cities.value = this.stateCities;
+    this.countryQuery = '';
     this.countries.value = this.allCountries;
   }
 
