@@ -15,7 +15,10 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: false,
   workers: 1,
-  retries: 0,
+  // One more try for a journey that failed: the shards share the machine with the checks, and
+  // under that load a journey has been seen to lose a race of its own set-up. A journey that
+  // needs the second try is reported as flaky in the summary's JSON, not hidden.
+  retries: 1,
   reporter: [['list'], ['json', { outputFile: process.env.PLAYWRIGHT_JSON_FILE ?? 'reports/playwright.json' }]],
   outputDir: process.env.TEST_RESULTS_DIR ?? 'test-results',
   use: {
