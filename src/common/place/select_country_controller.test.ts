@@ -105,6 +105,23 @@ describe('place files', () => {
   });
 });
 
+/** A controller whose load has read the countries and waits for the cities until released. */
+async function loadingUntilCities() {
+  let releaseCities: () => void = () => undefined;
+  const citiesHeld = new Promise<void>((resolve) => (releaseCities = resolve));
+  const { load } = loader();
+  const c = new SelectCountryController({
+    loadAsset: async (path) => {
+      if (path.endsWith('cities.csv')) await citiesHeld;
+      return load(path);
+    },
+    scheduleReady: false,
+  });
+  const background = c._loadData();
+  await vi.waitFor(() => expect(c.allCountries.length).toBeGreaterThan(0));
+  return { c, background, releaseCities };
+}
+
 describe('SelectCountryController', () => {
   it('loads after the first frame, 300 ms and the screen after the splash, and shares a second load', async () => {
     vi.useFakeTimers();
@@ -223,18 +240,7 @@ describe('SelectCountryController', () => {
   });
 
   it('autoSelectLocation waits for a load that has read the countries but not yet the cities', async () => {
-    let releaseCities: () => void = () => undefined;
-    const citiesHeld = new Promise<void>((resolve) => (releaseCities = resolve));
-    const { load } = loader();
-    const c = new SelectCountryController({
-      loadAsset: async (path) => {
-        if (path.endsWith('cities.csv')) await citiesHeld;
-        return load(path);
-      },
-      scheduleReady: false,
-    });
-    const background = c._loadData();
-    await vi.waitFor(() => expect(c.allCountries.length).toBeGreaterThan(0));
+    const { c, background, releaseCities } = await loadingUntilCities();
     const selecting = c.autoSelectLocation({ country: 'spain', state: 'ANDALUSIA', city: 'seville' });
     releaseCities();
     await Promise.all([background, selecting]);
@@ -242,18 +248,7 @@ describe('SelectCountryController', () => {
   });
 
   it('a country search typed while the cities are still being read stays when they are in', async () => {
-    let releaseCities: () => void = () => undefined;
-    const citiesHeld = new Promise<void>((resolve) => (releaseCities = resolve));
-    const { load } = loader();
-    const c = new SelectCountryController({
-      loadAsset: async (path) => {
-        if (path.endsWith('cities.csv')) await citiesHeld;
-        return load(path);
-      },
-      scheduleReady: false,
-    });
-    const background = c._loadData();
-    await vi.waitFor(() => expect(c.allCountries.length).toBeGreaterThan(0));
+    const { c, background, releaseCities } = await loadingUntilCities();
     c.clearSelection();
     c.searchCountry('spa');
     const searched = c.countries.value;
