@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy';
 import { shellPrecache } from './scripts/shell_precache.mjs';
 import { bootPreload } from './scripts/boot_preload.mjs';
+import { firstScreenChunks } from './scripts/first_screen_chunks.mjs';
 import { readFileSync } from 'node:fs';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -19,6 +20,10 @@ export default defineConfig({
     shell.plugin,
     // A first visit's first screen is the sign-in screen (onboarding first only in dating mode).
     bootPreload([bootModule, '/src/screen/auth_screen/auth_screen.tsx']),
+    firstScreenChunks([
+      ['start', bootModule],
+      ['sign_in', '/src/screen/auth_screen/auth_screen.tsx'],
+    ]),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'sw',

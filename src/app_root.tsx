@@ -1,11 +1,12 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { startUp } from './start_up';
 import { configProblem } from './config';
 import { RestartWidget } from './restart_widget';
-import { MyApp } from './my_app';
+import { loadTexts, MyApp } from './my_app';
 import { cacheLoadedChunks } from './platform/offline/cache_loaded_chunks';
-import { startSplashEarly } from './screen/splash_screen/splash_early';
+import { preloadExit } from './screen/splash_screen/splash_screen';
+import { likelyExit } from './screen/splash_screen/splash_screen_view_model';
+import { earlyStart } from './early_start';
 
 /** Starts the platform and draws the app into the page's root element. */
 export async function renderApp(container: HTMLElement): Promise<void> {
@@ -18,10 +19,11 @@ export async function renderApp(container: HTMLElement): Promise<void> {
     );
     return;
   }
-  await startUp();
-  // The settings request and the likely next screen's code need only the session store; they
-  // go out now rather than after the splash's first frame.
-  startSplashEarly();
+  await earlyStart;
+  // The likely next screen's code needs only the session store: it comes now rather than
+  // after the splash's first frame.
+  preloadExit(likelyExit());
+  void loadTexts();
   createRoot(container).render(
     <StrictMode>
       <RestartWidget>

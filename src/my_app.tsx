@@ -70,6 +70,22 @@ function preloadEnglishTexts(firstScreen: Promise<void>): void {
   });
 }
 
+/** The language whose texts loaded last, so an application object for it draws at once. */
+let loadedLocale: string | undefined;
+let latestTextLoad = 0;
+
+/**
+ * Loads the texts of a language (by default the selected one). Start-up asks before the first
+ * render, so the built-in English texts are in before React draws and the splash is drawn in
+ * the first pass rather than after one more.
+ */
+export function loadTexts(locale: string = uiLanguageFor(selectedLanguage())): Promise<void> {
+  const ticket = ++latestTextLoad;
+  return S.load(locale).then(() => {
+    if (ticket === latestTextLoad) loadedLocale = locale;
+  });
+}
+
 /**
  * The application object: starts the ad-consent flow, loads the texts of the selected
  * language before the first screen, registers the country-picker controller and shows the
@@ -79,7 +95,7 @@ export function MyApp() {
   const restart = useContext(RestartScope);
   // Resolved before loading, so an unsupported language shows English texts and dates alike.
   const [locale] = useState(() => uiLanguageFor(selectedLanguage()));
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(() => loadedLocale === locale);
 
   // Once per application object (a restart builds a new one): the development build runs
   // effects twice, and the ad consent must not be asked for twice.
@@ -95,13 +111,16 @@ export function MyApp() {
   }, []);
 
   useEffect(() => {
+    if (ready) return;
     let live = true;
-    void S.load(locale).then(() => {
+    void loadTexts(locale).then(() => {
       if (live) setReady(true);
     });
     return () => {
       live = false;
     };
+    // Once per language: `ready` only ever turns on.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [locale]);
 
   // The texts load in a moment; meanwhile the splash's look, never an empty frame.

@@ -1,17 +1,14 @@
 import { ApiProvider } from '../../api_provider/api_provider';
 import type { SettingModel } from '../../model/setting/setting_model';
-import { likelyExit } from './splash_screen_view_model';
-import { preloadExit } from './splash_screen';
 
 let early: Promise<SettingModel> | undefined;
 
 /**
- * Sends the settings request and starts loading the likely next screen as soon as the session
- * store is open, so neither waits for the splash's first frame. The splash takes the request
- * over; its outcome is handled there.
+ * Sends the settings request as soon as the session store is open, so it does not wait for
+ * React, the app's code or the splash's first frame. The splash takes the request over; its
+ * outcome is handled there.
  */
-export function startSplashEarly(): void {
-  preloadExit(likelyExit());
+export function sendEarlySettings(): void {
   const request = new ApiProvider().getSettingData();
   // Handled by the splash that takes it; this only keeps an unclaimed failure quiet.
   request.catch(() => undefined);

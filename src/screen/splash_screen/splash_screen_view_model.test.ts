@@ -7,7 +7,7 @@ import { FakeHttpTransport } from '../../platform/http/fake_http_transport';
 import { Nav } from '../../platform/navigation/navigation_service';
 import { SessionManager } from '../../service/session_manager';
 import { UserData } from '../../model/user/user_data';
-import { startSplashEarly } from './splash_early';
+import { sendEarlySettings } from './splash_early';
 
 vi.mock('./splash_screen', () => ({ preloadExit: () => undefined }));
 
@@ -58,7 +58,7 @@ describe('SplashScreenViewModel', () => {
 
   it('takes over the settings request sent before it once; a restarted splash asks again', async () => {
     settings({ appdata: { is_dating: 0 } });
-    startSplashEarly();
+    sendEarlySettings();
     expect(await run()).toBe('auth');
     expect(http.requests).toHaveLength(1);
     void Nav.replaceAll('splash');
