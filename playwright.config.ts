@@ -28,6 +28,10 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
+    // Journeys fail and shape the backend's replies with page routes, and a page that a service
+    // worker controls sends its requests past them: a journey that ran long enough for the
+    // worker to take over would see the real reply where it had scripted a failure.
+    serviceWorkers: 'block',
     permissions: ['camera', 'microphone'],
     trace: 'off',
     screenshot: 'only-on-failure',

@@ -154,6 +154,7 @@ test('an unsupported language shows English texts, and neither the first load no
   await expect(tabs(page)).toHaveText(['Explore', 'Find match', 'Feed', 'Reels', 'Profile']);
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
 
+  await page.waitForFunction(() => (window as HookWindow).kavelinTest !== undefined);
   await page.evaluate(() => {
     (window as HookWindow).kavelinTest?.changeLanguage('de');
   });

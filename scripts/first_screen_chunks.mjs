@@ -43,7 +43,7 @@ export function firstScreenChunks(starts) {
           if (taken.has(id)) continue;
           taken.add(id);
           // The packages come in a file of their own: React is evaluated in a task of its own.
-          if (id.includes('/node_modules/')) owner.set(id, 'packages');
+          if (/[\\/]node_modules[\\/]/.test(id)) owner.set(id, 'packages');
           else found.push(id);
           for (const next of this.getModuleInfo(id)?.importedIds ?? []) stack.push(next);
         }
