@@ -51,17 +51,27 @@ const frameLogScript = (target: string): string => `(() => {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) log.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
-  const shown = (id) => {
-    const element = document.querySelector('[data-testid="' + id + '"]');
-    return element instanceof HTMLElement && element.checkVisibility() && element.getClientRects().length > 0;
+  const visible = (element) =>
+    element instanceof HTMLElement && element.checkVisibility() && element.getClientRects().length > 0;
+  const shown = (id) => visible(document.querySelector('[data-testid="' + id + '"]'));
+  // The splash's look counts wherever it is drawn: the page's boot splash, the navigation host
+  // before its first screen, the app's splash (which may never reach a frame of its own).
+  const splashLook = () => {
+    const root = document.getElementById('root');
+    if (root === null) return false;
+    if (root.querySelector('img') !== null) return true;
+    return [root, ...root.querySelectorAll(':scope > *, :scope > * > *')].some(
+      (element) => getComputedStyle(element).backgroundImage !== 'none',
+    );
   };
+  const splash = () => shown('splash') || splashLook();
   const frame = (time) => {
     if (log.contentAt !== undefined) return;
     if (shown(${JSON.stringify(target)})) {
       log.contentAt = time;
       return;
     }
-    if (shown('splash')) log.splashAt ??= time;
+    if (splash()) log.splashAt ??= time;
     else if (log.splashAt !== undefined) log.emptyFrames++;
     requestAnimationFrame(frame);
   };
