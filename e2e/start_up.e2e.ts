@@ -41,4 +41,13 @@ test('Arabic turns the page right-to-left', async ({ page }) => {
   });
   await page.goto('/');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  // The onboarding picture, wider than the page, stays centred as it is left to right.
+  const picture = page.getByTestId('on_boarding_screen').locator('img').first();
+  await expect(picture).toBeVisible();
+  await expect
+    .poll(async () => {
+      const box = await picture.boundingBox();
+      return box === null ? undefined : Math.round(box.x + box.width / 2);
+    })
+    .toBe(Math.round((page.viewportSize()?.width ?? 0) / 2));
 });

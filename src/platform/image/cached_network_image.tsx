@@ -79,7 +79,10 @@ export function CachedNetworkImage({
           display: 'block',
           ...(fit === 'fitHeight'
             ? {
-                position: 'relative',
+                // Placed from the box's left edge: a picture wider than its box would otherwise
+                // overflow to the start side, which is the left in a right-to-left page.
+                position: 'absolute',
+                top: 0,
                 left: '50%',
                 transform: 'translateX(-50%)',
                 width: 'auto',
