@@ -21,8 +21,7 @@ function run(name, command, args, env = {}) {
   child.on('exit', (code) => {
     if (stopping) return;
     console.log(`${name} stopped (${code ?? 'signal'})`);
-    for (const other of children) if (other !== child) stop(other);
-    process.exit(code ?? 0);
+    void stopAll(code ?? 0);
   });
   children.push(child);
 }
@@ -78,7 +77,7 @@ const STOP_GRACE_MS = 10_000;
 // Stopped only once every process of both groups is gone, so whoever stops this (a person,
 // the test runner) finds the ports free again.
 let stopping = false;
-async function stopAll() {
+async function stopAll(exitCode = 0) {
   if (stopping) return;
   stopping = true;
   for (const child of children) stop(child);
@@ -87,7 +86,7 @@ async function stopAll() {
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   for (const child of children) if (groupAlive(child)) stop(child, 'SIGKILL');
-  process.exit(0);
+  process.exit(exitCode);
 }
 
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {

@@ -70,20 +70,33 @@ function preloadEnglishTexts(firstScreen: Promise<void>): void {
   });
 }
 
-/** The language whose texts loaded last, so an application object for it draws at once. */
-let loadedLocale: string | undefined;
-let latestTextLoad = 0;
+/** The latest load of a language's texts, shared by start-up and the application object. */
+let texts: { readonly locale: string; readonly load: Promise<void>; done: boolean } | undefined;
 
 /**
- * Loads the texts of a language (by default the selected one). Start-up asks before the first
- * render, so the built-in English texts are in before React draws and the splash is drawn in
- * the first pass rather than after one more.
+ * Loads the texts of a language (by default the selected one), once while it stays the one
+ * asked for. Start-up asks before the first render, so the built-in English texts are in before
+ * React draws and the splash is drawn in the first pass rather than after one more.
  */
 export function loadTexts(locale: string = uiLanguageFor(selectedLanguage())): Promise<void> {
-  const ticket = ++latestTextLoad;
-  return S.load(locale).then(() => {
-    if (ticket === latestTextLoad) loadedLocale = locale;
-  });
+  if (texts?.locale !== locale) {
+    const entry: NonNullable<typeof texts> = {
+      locale,
+      done: false,
+      load: S.load(locale).then(
+        () => {
+          entry.done = true;
+        },
+        (error: unknown) => {
+          // The next application object asks again.
+          if (texts === entry) texts = undefined;
+          throw error;
+        },
+      ),
+    };
+    texts = entry;
+  }
+  return texts.load;
 }
 
 /**
@@ -95,7 +108,7 @@ export function MyApp() {
   const restart = useContext(RestartScope);
   // Resolved before loading, so an unsupported language shows English texts and dates alike.
   const [locale] = useState(() => uiLanguageFor(selectedLanguage()));
-  const [ready, setReady] = useState(() => loadedLocale === locale);
+  const [ready, setReady] = useState(() => texts?.locale === locale && texts.done);
 
   // Once per application object (a restart builds a new one): the development build runs
   // effects twice, and the ad consent must not be asked for twice.

@@ -3,8 +3,7 @@ import '../platform/later_seams';
 
 /**
  * Where the code of every screen after the way in lives. This module loads on the first
- * opening of such a screen (or once the first screen is drawn), so the first screen carries
- * none of their chunk lists.
+ * opening of such a screen, so the first screen carries none of their chunk lists.
  */
 export const laterScreens = {
   blockedProfiles: () =>

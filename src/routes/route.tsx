@@ -27,11 +27,6 @@ export function loadRoute<K extends RouteName>(name: K): Promise<RouteComponent<
   return load() as Promise<RouteComponent<K>>;
 }
 
-/** Starts downloading screens that are likely next; failures are left for their opening. */
-export function preloadRoutes(...names: RouteName[]): void {
-  for (const name of names) loadRoute(name).catch(() => undefined);
-}
-
 /** The screen's component when its code is already here. */
 export function loadedRoute<K extends RouteName>(name: K): RouteComponent<K> | undefined {
   return loaded.get(name) as RouteComponent<K> | undefined;

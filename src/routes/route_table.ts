@@ -1,4 +1,5 @@
 import type { ComponentProps, ComponentType } from 'react';
+import { sharedLoad } from '../platform/deferred_load';
 import type { laterScreens } from './later_screens';
 
 /**
@@ -39,18 +40,14 @@ function isFirstScreen(name: RouteName): name is keyof typeof firstScreens {
   return Object.hasOwn(firstScreens, name);
 }
 
-let later: Promise<typeof laterScreens> | undefined;
-
-/** The later screens' code list; a failed download is asked for again next time. */
-export function loadLaterScreens(): Promise<typeof laterScreens> {
-  return (later ??= import('./later_screens').then(
-    (module) => module.laterScreens,
-    (error: unknown) => {
-      later = undefined;
-      throw error;
-    },
-  ));
-}
+/**
+ * The later screens' code list, shared; a failed download is asked for again next time (the
+ * screen's own load, `loadRoute`, tries it again).
+ */
+export const loadLaterScreens = sharedLoad(
+  () => import('./later_screens').then((module) => module.laterScreens),
+  { retried: false },
+);
 
 /** Downloads one screen's code (no retry: see `loadRoute`). */
 export function importRoute<K extends RouteName>(name: K): Promise<RouteComponent<K>> {

@@ -47,6 +47,10 @@ export function useSnackBarSwipe(onAway: (() => void) | undefined) {
     handlers: {
       onPointerDown: (event: PointerEvent<HTMLElement>) => {
         drag.current = { pointer: event.pointerId, x: event.clientX, at: event.timeStamp };
+        // A drag let go outside the bar still ends here, so the bar never stays pulled aside.
+        // (Not every DOM has it: the unit tests' has not.)
+        const bar: Partial<Pick<HTMLElement, 'setPointerCapture'>> = event.currentTarget;
+        bar.setPointerCapture?.(event.pointerId);
       },
       onPointerMove: (event: PointerEvent<HTMLElement>) => {
         const start = drag.current;
