@@ -321,11 +321,12 @@ export class OptionalScreenViewModel extends ViewModel {
     if (reply.status !== true) {
       loader.close();
       this.deleting = false;
-      if (reply.message !== undefined && reply.message !== '') CommonUI.snackBarWidget(reply.message);
+      if (reply.message !== undefined && reply.message !== '')
+        CommonUI.snackBarWidget(reply.message);
       return;
     }
-    // The conversation marks must be on their way while the sign-in account still exists: the
-    // store refuses writes from an account that is gone.
+    // The conversation marks must be written while the sign-in account still exists: the store
+    // refuses writes from an account that is gone.
     await this.deleteFirebaseUser(String(myId));
     const authProblem = await this.deleteCurrentUser();
     SessionManager.instance.clearSession();
@@ -335,10 +336,10 @@ export class OptionalScreenViewModel extends ViewModel {
   }
 
   /**
-   * Marks my conversations deleted on both sides. The read is waited for, up to the request
-   * time limit so a store that cannot be reached never holds the deletion; the writes are sent
-   * and not waited for. A failed read or write is logged and does not stop the deletion: the
-   * backend account is already gone.
+   * Marks my conversations deleted on both sides. The read and then the writes are waited for,
+   * each up to the request time limit, so a store that cannot be reached never holds the
+   * deletion. A failed read or write is logged and does not stop the deletion: the backend
+   * account is already gone.
    */
   async deleteFirebaseUser(myId: string): Promise<void> {
     const store = platform.documentStore;
@@ -346,18 +347,29 @@ export class OptionalScreenViewModel extends ViewModel {
     const fields = { isDeleted: true, deletedId: time, block: false, blockFromOther: false };
     let peers: string[] = [];
     try {
-      const docs = await withinTimeLimit(store.query(`userchatlist/${myId}/userlist`), config.requestTimeoutMs);
-      if (docs === undefined) Loggers.error('reading my conversations: no answer within the time limit');
+      const docs = await withinTimeLimit(
+        store.query(`userchatlist/${myId}/userlist`),
+        config.requestTimeoutMs,
+      );
+      if (docs === undefined)
+        Loggers.error('reading my conversations: no answer within the time limit');
       peers = (docs ?? []).map((doc) => doc.id);
     } catch (error) {
       Loggers.error(`reading my conversations: ${errorText(error)}`);
     }
-    for (const peer of peers) {
-      for (const path of [`userchatlist/${peer}/userlist/${myId}`, `userchatlist/${myId}/userlist/${peer}`]) {
-        store.update(path, fields).catch((error: unknown) => {
-          Loggers.error(`marking a conversation deleted: ${errorText(error)}`);
-        });
-      }
+    const writes = peers.flatMap((peer) =>
+      [`userchatlist/${peer}/userlist/${myId}`, `userchatlist/${myId}/userlist/${peer}`].map(
+        (path) =>
+          store.update(path, fields).catch((error: unknown) => {
+            Loggers.error(`marking a conversation deleted: ${errorText(error)}`);
+          }),
+      ),
+    );
+    if (
+      (await withinTimeLimit(Promise.all(writes), config.requestTimeoutMs)) === undefined &&
+      writes.length > 0
+    ) {
+      Loggers.error('marking my conversations deleted: no answer within the time limit');
     }
   }
 
