@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { titleCase } from '../title_case';
+import { capitalizeWords } from '../capitalize_words';
 import { assetUrl } from '../asset_url';
 import { CommonFun } from '../common_fun';
 import { pagerKeyProps } from '../pager_keys';
@@ -165,7 +165,7 @@ function PostTopArea({
                       onMore(MoreBtnValue.share);
                     }}
                   >
-                    {titleCase(S.current.share)}
+                    {capitalizeWords(S.current.share)}
                   </button>
                   <hr />
                   <button

@@ -5,7 +5,7 @@ import { S } from '../../generated/l10n';
 import type { Post } from '../../model/social/post/post';
 import { useRouteId } from '../../platform/navigation/route_context';
 import { useViewModel } from '../../platform/view_model/use_view_model';
-import { titleCase } from '../../common/title_case';
+import { capitalizeWords } from '../../common/capitalize_words';
 import { CreatePostScreenViewModel } from './create_post_screen_view_model';
 import { ImagePostView } from './widget/image_post_view';
 import { InterestWidget } from './widget/interest_widget';
@@ -67,7 +67,7 @@ function CreatePostPage({ viewModel }: { viewModel: CreatePostScreenViewModel })
         <div className={styles.choices}>
           <RowImageText icon="assets/icons/ic_photo.png" label={S.current.photo} onTap={() => void viewModel.onPhotoTap()} />
           <span className={styles.split} />
-          <RowImageText icon="assets/icons/ic_video.png" label={titleCase(S.current.videoCap)} onTap={() => void viewModel.onVideoTap()} />
+          <RowImageText icon="assets/icons/ic_video.png" label={capitalizeWords(S.current.videoCap)} onTap={() => void viewModel.onVideoTap()} />
         </div>
       ) : viewModel.contentType === 0 ? (
         <ImagePostView viewModel={viewModel} editable />

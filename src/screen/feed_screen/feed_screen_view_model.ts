@@ -4,12 +4,7 @@ import { failureText } from '../../api_provider/request_failure';
 import type { FeedData } from '../../model/social/feed/feed';
 import { openCreatePost } from '../../common/post/post_links';
 import { storyBarOrder, unseenPosts } from '../../common/post/post_lists';
-import {
-  MoreBtnValue,
-  PostCardsViewModel,
-  type OnPostDeleted,
-  type OnPostRestored,
-} from '../../common/post/post_cards_view_model';
+import { PostCardsViewModel } from '../../common/post/post_cards_view_model';
 
 /** The home feed: its loading, paging and refresh over the shared post-card handlers. */
 export class FeedScreenViewModel extends PostCardsViewModel {
@@ -102,4 +97,3 @@ export class FeedScreenViewModel extends PostCardsViewModel {
   }
 }
 
-export { MoreBtnValue, PostCardsViewModel, type OnPostDeleted, type OnPostRestored };

@@ -11,7 +11,6 @@ import { FollowFollowingScreenViewModel } from './follow_following_screen_view_m
 import { FollowFollowingType } from '../../common/follow_following_type';
 import styles from './follow_following_screen.module.css';
 
-export { FollowFollowingType } from '../../common/follow_following_type';
 
 export interface FollowFollowingScreenProps {
   type: FollowFollowingType;

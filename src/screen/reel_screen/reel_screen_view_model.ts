@@ -64,8 +64,6 @@ export interface ReelScreens {
  * pause before another screen, play again after).
  */
 export class ReelScreenViewModel extends ViewModel implements ReelPlayback {
-  static instance: ReelScreenViewModel | undefined;
-
   readonly apiProvider = new ApiProvider();
   reels: Reel[] = [];
   isLoading = false;
@@ -107,7 +105,6 @@ export class ReelScreenViewModel extends ViewModel implements ReelPlayback {
   }
 
   override init(): void {
-    ReelScreenViewModel.instance = this;
     attachReelPlayback(this);
     this.addCleanup(platform.lifecycle.subscribe((state) => this.didChangeAppLifecycleState(state)));
     void this.fetchReels({ isRefresh: true });
@@ -452,7 +449,6 @@ export class ReelScreenViewModel extends ViewModel implements ReelPlayback {
   }
 
   override dispose(): void {
-    if (ReelScreenViewModel.instance === this) ReelScreenViewModel.instance = undefined;
     detachReelPlayback(this);
     this.disposeAll();
     super.dispose();

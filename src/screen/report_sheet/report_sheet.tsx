@@ -4,7 +4,6 @@ import { useViewModel } from '../../platform/view_model/use_view_model';
 import { ReportSheetViewModel, type ReportSheetScreens } from './report_sheet_view_model';
 import { ReportCard } from './widget/report_card';
 
-export { ReportType } from './report_sheet_view_model';
 
 export interface ReportSheetProps {
   /** The user's id for a user report, the post's id for a post report. */

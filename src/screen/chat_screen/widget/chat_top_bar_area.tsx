@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { titleCase } from '../../../common/title_case';
+import { capitalizeWords } from '../../../common/capitalize_words';
 import { CommonUI } from '../../../common/common_ui';
 import { assetUrl } from '../../../common/asset_url';
 import { RoundIconButton } from '../../../common/widgets/round_icon_button';
@@ -36,7 +36,7 @@ export function ChatTopBarArea({ conversation, blockLabel, onMoreBtnTap, onUserT
       />
       <button type="button" className={styles.topPeer} onClick={onUserTap} data-testid="chat_peer">
         <span className={styles.topName}>
-          <span className={styles.topNameText}>{`${titleCase(name)} `}</span>
+          <span className={styles.topNameText}>{`${capitalizeWords(name)} `}</span>
           <span>{peer?.age ?? ''}</span>
           {peer?.isHost === true && <img src={assetUrl('assets/icons/tick_mark.png')} alt="" width={15} height={15} />}
         </span>

@@ -2,7 +2,7 @@ import { assetUrl } from '../../../common/asset_url';
 import { CommonFun } from '../../../common/common_fun';
 import { CommonUI } from '../../../common/common_ui';
 import { CachedNetworkImage } from '../../../platform/image/cached_network_image';
-import { titleCase } from '../../../common/title_case';
+import { capitalizeWords } from '../../../common/capitalize_words';
 import styles from '../message_screen.module.css';
 
 export interface UserCardProps {
@@ -50,7 +50,7 @@ export function UserCard({ name, age, lastMsg, time, image, isUnread, isVerified
       />
       <div className={styles.cardText}>
         <div className={styles.cardLine}>
-          <span className={styles.cardName}>{titleCase(name)}</span>
+          <span className={styles.cardName}>{capitalizeWords(name)}</span>
           <span className={styles.cardAge}>{age === '' ? '' : ` ${age}`}</span>
           {isVerified && <img src={assetUrl('assets/icons/tick_mark.png')} alt="" width={14} height={14} />}
           <span className={styles.cardTime} dir="auto">
