@@ -33,13 +33,14 @@ function sourceFiles(dir) {
   return out;
 }
 
+// Style sheets count too: a screen's styles are as much its own as its code.
 const candidates = ['', '.ts', '.tsx', '/index.ts', '/index.tsx'];
 function resolveImport(from, specifier) {
   if (!specifier.startsWith('.')) return undefined;
   const base = resolve(dirname(from), specifier);
   for (const suffix of candidates) {
     const path = base + suffix;
-    if (existsSync(path) && statSync(path).isFile() && /\.(ts|tsx)$/.test(path)) return path;
+    if (existsSync(path) && statSync(path).isFile() && /\.(ts|tsx|css)$/.test(path)) return path;
   }
   return undefined;
 }

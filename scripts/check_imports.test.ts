@@ -48,6 +48,15 @@ describe('the layering check', () => {
       /screen import: src\/screen\/a\/a\.ts -> src\/screen\/b\/b\.ts/,
     ],
     [
+      "a screen using another screen's styles",
+      {
+        'screen/a/a.tsx': "import styles from '../b/b.module.css';\nexport const a = styles;\n",
+        'screen/b/b.module.css': '.b { color: red; }\n',
+      },
+      1,
+      /screen import: src\/screen\/a\/a\.tsx -> src\/screen\/b\/b\.module\.css/,
+    ],
+    [
       "a screen's test importing another screen",
       {
         'screen/a/a.test.ts': "import { b } from '../b/b';\nexport const t = b;\n",

@@ -4,7 +4,7 @@ import { PostCardsViewModel } from './post_cards_view_model';
 import { useViewModel } from '../../platform/view_model/use_view_model';
 import { PostCard } from './post_card';
 import type { PagedPostsViewModel } from './paged_posts_view_model';
-import styles from '../../screen/post_screen/post_screen.module.css';
+import styles from './post_list.module.css';
 
 /**
  * The cards of a paged post list, or its loading, failed or empty state. Its own feed view model serves the cards' handlers and

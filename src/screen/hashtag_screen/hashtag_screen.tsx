@@ -2,7 +2,7 @@ import { RoundIconButton } from '../../common/widgets/round_icon_button';
 import { useViewModel } from '../../platform/view_model/use_view_model';
 import { PostList } from '../../common/post/post_list';
 import { HashtagScreenViewModel } from './hashtag_screen_view_model';
-import styles from './hashtag_screen.module.css';
+import styles from '../../common/post/post_page.module.css';
 
 /** The posts of one hashtag; `hashtag` is the text as tapped, "#" included. */
 export function HashtagScreen({ hashtag }: { hashtag: string }) {

@@ -4,7 +4,7 @@ import { S } from '../../generated/l10n';
 import { useViewModel } from '../../platform/view_model/use_view_model';
 import { CenterAreaLiveStream } from './widget/center_area_live_stream';
 import { LiveStreamApplicationScreenViewModel } from './live_stream_application_screen_view_model';
-import styles from '../live_stream_dash_board/live_stream_dash_board.module.css';
+import styles from '../../common/creator_page.module.css';
 
 function closeKeyboard(target: EventTarget): void {
   const element = target as HTMLElement;

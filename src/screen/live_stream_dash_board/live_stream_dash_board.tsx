@@ -4,7 +4,7 @@ import { S } from '../../generated/l10n';
 import { useViewModel } from '../../platform/view_model/use_view_model';
 import { CenterAreaLiveStreamDashBoard } from './widget/center_area_live_stream_dash_board';
 import { LiveStreamDashBoardViewModel } from './live_stream_dash_board_view_model';
-import styles from './live_stream_dash_board.module.css';
+import styles from '../../common/creator_page.module.css';
 
 /** The creator dashboard: eligibility to go live, the wallet against the payout threshold, totals. */
 export function LiveStreamDashBoard() {

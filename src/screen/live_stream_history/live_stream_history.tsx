@@ -3,7 +3,7 @@ import { S } from '../../generated/l10n';
 import { useViewModel } from '../../platform/view_model/use_view_model';
 import { CenterAreaLiveStream } from './widget/center_area_live_stream';
 import { LiveStreamHistoryViewModel } from './live_stream_history_view_model';
-import styles from '../live_stream_dash_board/live_stream_dash_board.module.css';
+import styles from '../../common/creator_page.module.css';
 
 /** The signed-in user's past live streams, page by page. */
 export function LiveStreamHistory() {

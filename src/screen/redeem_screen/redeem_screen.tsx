@@ -3,7 +3,7 @@ import { S } from '../../generated/l10n';
 import { useViewModel } from '../../platform/view_model/use_view_model';
 import { CenterAreaRedeemScreen } from './widget/center_area_redeem_screen';
 import { RedeemScreenViewModel } from './redeem_screen_view_model';
-import styles from '../live_stream_dash_board/live_stream_dash_board.module.css';
+import styles from '../../common/creator_page.module.css';
 
 /** The user's payout requests with their state and, once complete, the amount paid. */
 export function RedeemScreen() {

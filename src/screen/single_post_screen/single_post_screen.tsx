@@ -6,7 +6,7 @@ import { PostCardsViewModel } from '../../common/post/post_cards_view_model';
 import { replaceAuthor } from '../../common/post/post_lists';
 import { useViewModel } from '../../platform/view_model/use_view_model';
 import { PostCard } from '../../common/post/post_card';
-import styles from '../hashtag_screen/hashtag_screen.module.css';
+import styles from '../../common/post/post_page.module.css';
 
 /** One post: from a share link or a notification. */
 export function SinglePostScreen({ post: given }: { post: Post }) {

@@ -3,7 +3,7 @@ import { S } from '../../generated/l10n';
 import { useViewModel } from '../../platform/view_model/use_view_model';
 import { CenterAreaSubmitRedeemScreen } from './widget/center_area_submit_redeem_screen';
 import { SubmitRedeemScreenViewModel } from './submit_redeem_screen_view_model';
-import styles from '../live_stream_dash_board/live_stream_dash_board.module.css';
+import styles from '../../common/creator_page.module.css';
 
 /** The payout form, given the wallet balance; closes with true once the request is placed. */
 export function SubmitRedeemScreen({ amount }: { amount: number }) {
