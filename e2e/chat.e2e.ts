@@ -132,13 +132,20 @@ test('two people chat: live list and messages, push outside the chat, a photo, b
   await Promise.all([ava.context.close(), ben.context.close()]);
 });
 
-/** The message row under a point of the list, with where its top is on screen. */
+/**
+ * The message row under a point of the list, or the first one below it when the point falls
+ * between rows (on a date divider, whose place follows the time of day the journey runs at),
+ * with where its top is on screen.
+ */
 async function rowAt(page: Page, y: number): Promise<{ key: string; top: number }> {
   return page.getByTestId('chat_area').evaluate((area, at) => {
     const box = area.getBoundingClientRect();
-    const row = document.elementFromPoint(box.left + box.width / 2, box.top + at)?.closest<HTMLElement>('[data-testid="chat_message"]');
-    if (row === null || row === undefined) throw new Error(`no message row ${String(at)} px into the list`);
-    return { key: row.dataset.key ?? '', top: row.getBoundingClientRect().top };
+    for (let probe = at; probe < at + 160; probe += 8) {
+      const point = document.elementFromPoint(box.left + box.width / 2, box.top + probe);
+      const row = point?.closest<HTMLElement>('[data-testid="chat_message"]');
+      if (row !== null && row !== undefined) return { key: row.dataset.key ?? '', top: row.getBoundingClientRect().top };
+    }
+    throw new Error(`no message row ${String(at)} px into the list`);
   }, y);
 }
 
@@ -213,5 +220,6 @@ test('the message list keeps the reading position: drawn rows follow the scroll,
   await area.evaluate((el) => {
     el.scrollTop = 0;
   });
-  await expect(page.getByTestId('chat_message').filter({ hasText: 'A new one while reading' })).toBeVisible();
+  // (A second try of this journey finds the first try's message too.)
+  await expect(page.getByTestId('chat_message').filter({ hasText: 'A new one while reading' }).first()).toBeVisible();
 });
