@@ -95,7 +95,9 @@ test('the demo dashboard is eligible and ready to redeem; its history pages and 
   await expect(page.getByTestId('dashboard_balance')).toHaveText('1200');
   await expect(page.getByTestId('dashboard_progress')).toHaveAttribute('aria-valuenow', '1');
   await expect(page.getByTestId('dashboard_redeem')).toHaveAttribute('aria-disabled', 'false');
-  await expect(page.getByTestId('dashboard_total_collected')).toHaveText('340.00');
+  // The totals are those of the history below: 20 streams whose diamonds add up to 1,830.
+  await expect(page.getByTestId('dashboard_total_streams')).toHaveText('20');
+  await expect(page.getByTestId('dashboard_total_collected')).toHaveText('1.83K');
   await expect(dashboard).not.toContainText('$');
   await page.screenshot({ path: 'test-results/creator_dashboard.png' });
 

@@ -12,7 +12,7 @@ test('the Profile tab shows the own photos, name, age and address above the opti
   const header = page.getByTestId('profile_header');
   await expect(header).toBeVisible();
   await expect(header).toContainText('Sam Carter');
-  await expect(header).toContainText('London, England, United Kingdom');
+  await expect(header).toContainText('London, Westminster, United Kingdom');
   await expect(header.getByRole('progressbar')).toHaveAttribute('aria-valuemax', '3');
   await expect(header.getByRole('button', { name: 'instagram' })).toBeVisible();
   await page.screenshot({ path: `${shots}/profile_tab.png` });
