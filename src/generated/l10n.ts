@@ -534,6 +534,8 @@ export interface S {
   readonly termAndCondition: string;
   readonly termsOfUse: string;
   readonly theAccountAlreadyExistsForThatEmail: string;
+  readonly theLinkCouldNotBeShared: string;
+  readonly theLinkWasCopied: string;
   readonly thePasswordProvidedIsTooWeak: string;
   readonly theStoryCouldNotBeShared: string;
   readonly thisPhotoCouldNotBeRead: string;

@@ -1,7 +1,9 @@
 import { ShareKeys, ShareManager, parseShareToken, safeBase64Decode, safeBase64Encode, shareLink } from './share_manager';
 import { usePlatform } from '../platform';
 import { MemoryAppLinks } from '../platform/app_links/app_links';
-import { MemoryShareSheet } from '../platform/share/share_sheet';
+import { MemoryShareSheet, WebShareSheet } from '../platform/share/share_sheet';
+import { Nav } from '../platform/navigation/navigation_service';
+import { S } from '../generated/l10n';
 import { SessionManager } from './session_manager';
 import { UserData } from '../model/user/user_data';
 import { config } from '../config';
@@ -85,5 +87,72 @@ describe('ShareManager', () => {
     ShareManager.shared.listen(listener);
     links.open(`${site}s/cG9zdF8xMg`);
     expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('sharing in a browser', () => {
+  const link = `${site}s/${safeBase64Encode('referral_1')}`;
+  let restore: () => void;
+  beforeEach(() => {
+    ShareManager.resetForTests();
+    restore = usePlatform({ shareSheet: new WebShareSheet() });
+  });
+  afterEach(() => {
+    restore();
+    vi.unstubAllGlobals();
+  });
+
+  const refused = (name: string) => () => Promise.reject(new DOMException('refused', name));
+  const accepted = () => Promise.resolve();
+
+  it.each([
+    ['no share sheet: the link is copied and the person told so', undefined, accepted, 'copied'],
+    [
+      'no share sheet and the copy refused: the person is told it was not shared',
+      undefined,
+      refused('NotAllowedError'),
+      'failed',
+    ],
+    [
+      'a share sheet the browser will not open: copied instead',
+      refused('NotAllowedError'),
+      accepted,
+      'copied',
+    ],
+    [
+      'the share sheet, closed by the person: nothing more is said',
+      refused('AbortError'),
+      accepted,
+      'sheet',
+    ],
+    ['the share sheet: nothing more is said', accepted, accepted, 'sheet'],
+  ] as const)('%s', async (_case, share, writeText, outcome) => {
+    const sheet = vi.fn(share ?? accepted);
+    const clipboard = vi.fn(writeText);
+    vi.stubGlobal('navigator', {
+      ...(share === undefined ? {} : { share: sheet }),
+      clipboard: { writeText: clipboard },
+    });
+    const snackbar = vi.spyOn(Nav, 'snackbar');
+
+    ShareManager.shared.shareTheContent(ShareKeys.referral, 1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    if (share !== undefined) expect(sheet).toHaveBeenCalledWith({ url: link });
+    expect(clipboard.mock.calls).toEqual(outcome === 'sheet' ? [] : [[link]]);
+    const said = {
+      sheet: [],
+      copied: [S.current.theLinkWasCopied],
+      failed: [S.current.theLinkCouldNotBeShared],
+    }[outcome];
+    expect(snackbar.mock.calls.map(([spec]) => spec.content)).toEqual(said);
+  });
+
+  it('says it could not share where the page has no clipboard at all', async () => {
+    vi.stubGlobal('navigator', {});
+    const snackbar = vi.spyOn(Nav, 'snackbar');
+    ShareManager.shared.shareTheContent(ShareKeys.post, 12);
+    await vi.waitFor(() => expect(snackbar).toHaveBeenCalledTimes(1));
+    expect(snackbar.mock.calls[0]?.[0].content).toBe(S.current.theLinkCouldNotBeShared);
   });
 });

@@ -1,5 +1,7 @@
 import { config } from '../config';
+import { S } from '../generated/l10n';
 import { platform } from '../platform';
+import { Nav } from '../platform/navigation/navigation_service';
 import { Loggers } from './loggers';
 import { SessionManager } from './session_manager';
 import { safeBase64Decode, safeBase64Encode } from './share_token';
@@ -54,8 +56,16 @@ export class ShareManager {
     ShareManager.instance = undefined;
   }
 
+  /**
+   * Offers the link on the share sheet and returns at once. Every share of the app comes here:
+   * where the link went to the clipboard instead, or nowhere, the person is told.
+   */
   shareTheContent(kind: ShareKeys, id: number): void {
-    void platform.shareSheet.shareUri(shareLink(kind, id));
+    void platform.shareSheet.shareUri(shareLink(kind, id)).then((outcome) => {
+      if (outcome === 'sheet') return;
+      const text = outcome === 'copied' ? S.current.theLinkWasCopied : S.current.theLinkCouldNotBeShared;
+      Nav.snackbar({ variant: 'plain', content: text, durationMs: 3000 });
+    });
   }
 
   /** Starts listening on the first call; the callback of that call serves the whole run. */

@@ -287,6 +287,8 @@ function _notInlinedMessages(): MessageMap {
     termAndCondition: '  البنود و الظروف،',
     termsOfUse: 'شروط الاستخدام',
     theAccountAlreadyExistsForThatEmail: 'يوجد حساب بالفعل لهذا البريد الإلكتروني.',
+    theLinkCouldNotBeShared: 'تعذرت مشاركة الرابط.',
+    theLinkWasCopied: 'تم نسخ الرابط إلى الحافظة.',
     thePasswordProvidedIsTooWeak: 'كلمة المرور المدخلة ضعيفة جدًا.',
     theStoryCouldNotBeShared: 'تعذرت مشاركة القصة. يرجى المحاولة مرة أخرى.',
     thisPhotoCouldNotBeRead: 'تعذرت قراءة هذه الصورة. يرجى اختيار صورة أخرى.',

@@ -274,6 +274,8 @@ function _notInlinedMessages(): MessageMap {
     termAndCondition: '  Vilkår og Betingelser,',
     termsOfUse: 'Brugsvilkår',
     theAccountAlreadyExistsForThatEmail: 'Der findes allerede en konto med den e-mail.',
+    theLinkCouldNotBeShared: 'Linket kunne ikke deles.',
+    theLinkWasCopied: 'Linket blev kopieret til udklipsholderen.',
     thePasswordProvidedIsTooWeak: 'Adgangskoden er for svag.',
     theStoryCouldNotBeShared: 'Historien kunne ikke deles. Prøv igen.',
     thisPhotoCouldNotBeRead: 'Billedet kunne ikke læses. Vælg et andet.',

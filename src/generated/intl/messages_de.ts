@@ -272,6 +272,8 @@ function _notInlinedMessages(): MessageMap {
     termAndCondition: '  Allgemeine Geschäftsbedingungen,',
     termsOfUse: 'Nutzungsbedingungen',
     theAccountAlreadyExistsForThatEmail: 'Für diese E-Mail gibt es bereits ein Konto.',
+    theLinkCouldNotBeShared: 'Der Link konnte nicht geteilt werden.',
+    theLinkWasCopied: 'Der Link wurde in die Zwischenablage kopiert.',
     thePasswordProvidedIsTooWeak: 'Das angegebene Passwort ist zu schwach.',
     theStoryCouldNotBeShared: 'Die Story konnte nicht geteilt werden. Bitte versuche es erneut.',
     thisPhotoCouldNotBeRead: 'Dieses Foto konnte nicht gelesen werden. Bitte wähle ein anderes.',

@@ -275,6 +275,8 @@ function _notInlinedMessages(): MessageMap {
     termAndCondition: '  Οροι και Προϋποθέσεις,',
     termsOfUse: 'Όροι χρήσης',
     theAccountAlreadyExistsForThatEmail: 'Υπάρχει ήδη λογαριασμός για αυτό το email.',
+    theLinkCouldNotBeShared: 'Δεν ήταν δυνατή η κοινοποίηση του συνδέσμου.',
+    theLinkWasCopied: 'Ο σύνδεσμος αντιγράφηκε στο πρόχειρο.',
     thePasswordProvidedIsTooWeak: 'Ο κωδικός πρόσβασης είναι πολύ αδύναμος.',
     theStoryCouldNotBeShared: 'Δεν ήταν δυνατή η κοινοποίηση της ιστορίας. Δοκιμάστε ξανά.',
     thisPhotoCouldNotBeRead: 'Δεν ήταν δυνατή η ανάγνωση αυτής της φωτογραφίας. Επιλέξτε άλλη.',

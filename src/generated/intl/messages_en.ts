@@ -287,6 +287,8 @@ const _notInlinedMessages = (): MessageMap => ({
   termAndCondition: ' Terms & Conditions,',
   termsOfUse: firstScreenTexts.termsOfUse,
   theAccountAlreadyExistsForThatEmail: firstScreenTexts.theAccountAlreadyExistsForThatEmail,
+  theLinkCouldNotBeShared: 'The link could not be shared.',
+  theLinkWasCopied: 'The link was copied to the clipboard.',
   thePasswordProvidedIsTooWeak: firstScreenTexts.thePasswordProvidedIsTooWeak,
   theStoryCouldNotBeShared: 'The story could not be shared. Please try again.',
   thisPhotoCouldNotBeRead: 'This photo could not be read. Please choose another one.',

@@ -273,6 +273,8 @@ function _notInlinedMessages(): MessageMap {
     termAndCondition: '  Términos y condiciones,',
     termsOfUse: 'Términos de uso',
     theAccountAlreadyExistsForThatEmail: 'Ya existe una cuenta con ese correo.',
+    theLinkCouldNotBeShared: 'No se pudo compartir el enlace.',
+    theLinkWasCopied: 'El enlace se copió al portapapeles.',
     thePasswordProvidedIsTooWeak: 'La contraseña es demasiado débil.',
     theStoryCouldNotBeShared: 'No se pudo compartir la historia. Inténtalo de nuevo.',
     thisPhotoCouldNotBeRead: 'No se pudo leer esta foto. Elige otra.',

@@ -276,6 +276,8 @@ function _notInlinedMessages(): MessageMap {
     termAndCondition: '  Termes et conditions,',
     termsOfUse: "Conditions d'utilisation",
     theAccountAlreadyExistsForThatEmail: 'Un compte existe déjà pour cette adresse e-mail.',
+    theLinkCouldNotBeShared: "Le lien n'a pas pu être partagé.",
+    theLinkWasCopied: 'Le lien a été copié dans le presse-papiers.',
     thePasswordProvidedIsTooWeak: 'Le mot de passe saisi est trop faible.',
     theStoryCouldNotBeShared: "La story n'a pas pu être partagée. Veuillez réessayer.",
     thisPhotoCouldNotBeRead: "Cette photo n'a pas pu être lue. Veuillez en choisir une autre.",

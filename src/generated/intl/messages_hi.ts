@@ -272,6 +272,8 @@ function _notInlinedMessages(): MessageMap {
     termAndCondition: '  नियम एवं शर्तें,',
     termsOfUse: 'उपयोग की शर्तें',
     theAccountAlreadyExistsForThatEmail: 'उस ईमेल के लिए खाता पहले से मौजूद है।',
+    theLinkCouldNotBeShared: 'लिंक साझा नहीं किया जा सका।',
+    theLinkWasCopied: 'लिंक क्लिपबोर्ड पर कॉपी कर दिया गया।',
     thePasswordProvidedIsTooWeak: 'दिया गया पासवर्ड बहुत कमज़ोर है।',
     theStoryCouldNotBeShared: 'स्टोरी साझा नहीं की जा सकी। कृपया फिर से प्रयास करें।',
     thisPhotoCouldNotBeRead: 'यह फोटो पढ़ी नहीं जा सकी। कृपया कोई दूसरी फोटो चुनें।',

@@ -274,6 +274,8 @@ function _notInlinedMessages(): MessageMap {
     termAndCondition: '  Syarat & Ketentuan,',
     termsOfUse: 'Ketentuan Penggunaan',
     theAccountAlreadyExistsForThatEmail: 'Akun dengan email tersebut sudah ada.',
+    theLinkCouldNotBeShared: 'Tautan tidak dapat dibagikan.',
+    theLinkWasCopied: 'Tautan telah disalin ke papan klip.',
     thePasswordProvidedIsTooWeak: 'Kata sandi yang dimasukkan terlalu lemah.',
     theStoryCouldNotBeShared: 'Cerita tidak dapat dibagikan. Silakan coba lagi.',
     thisPhotoCouldNotBeRead: 'Foto ini tidak dapat dibaca. Silakan pilih foto lain.',

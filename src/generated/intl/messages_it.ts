@@ -274,6 +274,8 @@ function _notInlinedMessages(): MessageMap {
     termAndCondition: '  Termini & Condizioni,',
     termsOfUse: 'Termini di utilizzo',
     theAccountAlreadyExistsForThatEmail: 'Esiste già un account con questa email.',
+    theLinkCouldNotBeShared: 'Non è stato possibile condividere il link.',
+    theLinkWasCopied: 'Il link è stato copiato negli appunti.',
     thePasswordProvidedIsTooWeak: 'La password inserita è troppo debole.',
     theStoryCouldNotBeShared: 'Non è stato possibile condividere la storia. Riprova.',
     thisPhotoCouldNotBeRead: "Non è stato possibile leggere questa foto. Scegline un'altra.",

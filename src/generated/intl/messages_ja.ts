@@ -273,6 +273,8 @@ function _notInlinedMessages(): MessageMap {
     termAndCondition: '  利用規約、',
     termsOfUse: '利用規約',
     theAccountAlreadyExistsForThatEmail: 'このメールアドレスのアカウントはすでに存在します。',
+    theLinkCouldNotBeShared: 'リンクを共有できませんでした。',
+    theLinkWasCopied: 'リンクをクリップボードにコピーしました。',
     thePasswordProvidedIsTooWeak: '入力されたパスワードは弱すぎます。',
     theStoryCouldNotBeShared: 'ストーリーを共有できませんでした。もう一度お試しください。',
     thisPhotoCouldNotBeRead: 'この写真を読み込めませんでした。別の写真を選んでください。',

@@ -271,6 +271,8 @@ function _notInlinedMessages(): MessageMap {
     termAndCondition: '  이용약관,',
     termsOfUse: '이용약관',
     theAccountAlreadyExistsForThatEmail: '해당 이메일의 계정이 이미 존재합니다.',
+    theLinkCouldNotBeShared: '링크를 공유하지 못했습니다.',
+    theLinkWasCopied: '링크를 클립보드에 복사했습니다.',
     thePasswordProvidedIsTooWeak: '비밀번호가 너무 약합니다.',
     theStoryCouldNotBeShared: '스토리를 공유하지 못했습니다. 다시 시도해 주세요.',
     thisPhotoCouldNotBeRead: '이 사진을 읽을 수 없습니다. 다른 사진을 선택해 주세요.',

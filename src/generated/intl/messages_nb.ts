@@ -274,6 +274,8 @@ function _notInlinedMessages(): MessageMap {
     termAndCondition: '  Betingelser og vilkår,',
     termsOfUse: 'Vilkår for bruk',
     theAccountAlreadyExistsForThatEmail: 'Det finnes allerede en konto med denne e-postadressen.',
+    theLinkCouldNotBeShared: 'Lenken kunne ikke deles.',
+    theLinkWasCopied: 'Lenken ble kopiert til utklippstavlen.',
     thePasswordProvidedIsTooWeak: 'Passordet er for svakt.',
     theStoryCouldNotBeShared: 'Historien kunne ikke deles. Prøv igjen.',
     thisPhotoCouldNotBeRead: 'Dette bildet kunne ikke leses. Velg et annet.',

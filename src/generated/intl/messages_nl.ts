@@ -274,6 +274,8 @@ function _notInlinedMessages(): MessageMap {
     termAndCondition: '  Algemene voorwaarden,',
     termsOfUse: 'Gebruiksvoorwaarden',
     theAccountAlreadyExistsForThatEmail: 'Er bestaat al een account met dit e-mailadres.',
+    theLinkCouldNotBeShared: 'De link kon niet worden gedeeld.',
+    theLinkWasCopied: 'De link is naar het klembord gekopieerd.',
     thePasswordProvidedIsTooWeak: 'Het opgegeven wachtwoord is te zwak.',
     theStoryCouldNotBeShared: 'Het verhaal kon niet worden gedeeld. Probeer het opnieuw.',
     thisPhotoCouldNotBeRead: 'Deze foto kon niet worden gelezen. Kies een andere.',

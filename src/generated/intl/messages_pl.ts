@@ -272,6 +272,8 @@ function _notInlinedMessages(): MessageMap {
     termAndCondition: '  Zasady i Warunki,',
     termsOfUse: 'Warunki korzystania',
     theAccountAlreadyExistsForThatEmail: 'Konto z tym adresem e-mail już istnieje.',
+    theLinkCouldNotBeShared: 'Nie udało się udostępnić linku.',
+    theLinkWasCopied: 'Link został skopiowany do schowka.',
     thePasswordProvidedIsTooWeak: 'Podane hasło jest zbyt słabe.',
     theStoryCouldNotBeShared: 'Nie udało się udostępnić relacji. Spróbuj ponownie.',
     thisPhotoCouldNotBeRead: 'Nie można odczytać tego zdjęcia. Wybierz inne.',

@@ -273,6 +273,8 @@ function _notInlinedMessages(): MessageMap {
     termAndCondition: '  Termos e Condições,',
     termsOfUse: 'Termos de uso',
     theAccountAlreadyExistsForThatEmail: 'Já existe uma conta com esse e-mail.',
+    theLinkCouldNotBeShared: 'Não foi possível compartilhar o link.',
+    theLinkWasCopied: 'O link foi copiado para a área de transferência.',
     thePasswordProvidedIsTooWeak: 'A senha informada é muito fraca.',
     theStoryCouldNotBeShared: 'Não foi possível compartilhar a história. Tente novamente.',
     thisPhotoCouldNotBeRead: 'Não foi possível ler esta foto. Escolha outra.',

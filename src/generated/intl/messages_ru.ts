@@ -274,6 +274,8 @@ function _notInlinedMessages(): MessageMap {
     termsOfUse: 'Условия эксплуатации',
     theAccountAlreadyExistsForThatEmail:
       'Учетная запись с этим адресом электронной почты уже существует.',
+    theLinkCouldNotBeShared: 'Не удалось поделиться ссылкой.',
+    theLinkWasCopied: 'Ссылка скопирована в буфер обмена.',
     thePasswordProvidedIsTooWeak: 'Указанный пароль слишком слабый.',
     theStoryCouldNotBeShared: 'Не удалось опубликовать историю. Попробуйте ещё раз.',
     thisPhotoCouldNotBeRead: 'Не удалось прочитать это фото. Выберите другое.',

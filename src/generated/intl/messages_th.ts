@@ -267,6 +267,8 @@ function _notInlinedMessages(): MessageMap {
     termAndCondition: '  ข้อตกลงและเงื่อนไข,',
     termsOfUse: 'ข้อกำหนดการใช้งาน',
     theAccountAlreadyExistsForThatEmail: 'มีบัญชีที่ใช้อีเมลนี้อยู่แล้ว',
+    theLinkCouldNotBeShared: 'ไม่สามารถแชร์ลิงก์ได้',
+    theLinkWasCopied: 'คัดลอกลิงก์ไปยังคลิปบอร์ดแล้ว',
     thePasswordProvidedIsTooWeak: 'รหัสผ่านที่ระบุคาดเดาง่ายเกินไป',
     theStoryCouldNotBeShared: 'ไม่สามารถแชร์สตอรี่ได้ โปรดลองอีกครั้ง',
     thisPhotoCouldNotBeRead: 'ไม่สามารถอ่านรูปภาพนี้ได้ โปรดเลือกรูปอื่น',

@@ -275,6 +275,8 @@ function _notInlinedMessages(): MessageMap {
     termAndCondition: '  Şartlar ve koşullar,',
     termsOfUse: 'Kullanım Şartları',
     theAccountAlreadyExistsForThatEmail: 'Bu e-posta için zaten bir hesap var.',
+    theLinkCouldNotBeShared: 'Bağlantı paylaşılamadı.',
+    theLinkWasCopied: 'Bağlantı panoya kopyalandı.',
     thePasswordProvidedIsTooWeak: 'Girilen şifre çok zayıf.',
     theStoryCouldNotBeShared: 'Hikâye paylaşılamadı. Lütfen tekrar deneyin.',
     thisPhotoCouldNotBeRead: 'Bu fotoğraf okunamadı. Lütfen başka bir tane seçin.',

@@ -272,6 +272,8 @@ function _notInlinedMessages(): MessageMap {
     termAndCondition: '  Điều khoản và điều kiện,',
     termsOfUse: 'Điều khoản sử dụng',
     theAccountAlreadyExistsForThatEmail: 'Đã có tài khoản sử dụng email này.',
+    theLinkCouldNotBeShared: 'Không thể chia sẻ liên kết.',
+    theLinkWasCopied: 'Đã sao chép liên kết vào bộ nhớ tạm.',
     thePasswordProvidedIsTooWeak: 'Mật khẩu bạn nhập quá yếu.',
     theStoryCouldNotBeShared: 'Không thể chia sẻ tin. Vui lòng thử lại.',
     thisPhotoCouldNotBeRead: 'Không thể đọc ảnh này. Vui lòng chọn ảnh khác.',

@@ -263,6 +263,8 @@ function _notInlinedMessages(): MessageMap {
     termAndCondition: '  条款和条件，',
     termsOfUse: '使用条款',
     theAccountAlreadyExistsForThatEmail: '该邮箱已注册账户。',
+    theLinkCouldNotBeShared: '无法分享链接。',
+    theLinkWasCopied: '链接已复制到剪贴板。',
     thePasswordProvidedIsTooWeak: '提供的密码太弱。',
     theStoryCouldNotBeShared: '无法分享快拍，请重试。',
     thisPhotoCouldNotBeRead: '无法读取这张照片，请选择另一张。',
