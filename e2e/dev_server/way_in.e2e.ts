@@ -5,7 +5,8 @@
  */
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { demoAccount, storeSession, tabs } from '../helpers/accounts';
+import { api, demoAccount, storeSession, tabs } from '../helpers/accounts';
+import { firstVisitToSignIn, mainScreenTabs } from '../helpers/clean_visit';
 import { logIn, openLogin, signInOnScreen, toSignIn } from '../helpers/sign_in_steps';
 
 const shots = 'test-results/dev_server';
@@ -100,5 +101,41 @@ test('the five tabs of the main screen each show their screen', async ({ page, r
   ] as const) {
     await tabs(page).filter({ hasText: tab }).click();
     await expect(page.getByTestId(screen)).toBeVisible();
+  }
+});
+
+test('a first visit to the sign-in screen fails no request and logs no error', async ({ page }) => {
+  expect(await firstVisitToSignIn(page), 'failed requests and console errors').toEqual([]);
+});
+
+test("the main screen's five tabs fail no request and log no error", async ({ page, request }) => {
+  expect(await mainScreenTabs(page, request), 'failed requests and console errors').toEqual([]);
+});
+
+test('the demo person changes only the bio and saves: the place stays as it was', async ({ page, request }) => {
+  const demo = await demoAccount(request);
+  const bio = String(demo.user.bio);
+  await storeSession(page, demo, { has_opened_location_sheet: true });
+  await page.goto('/');
+  await tabs(page).filter({ hasText: 'Profile' }).click();
+  const header = page.getByTestId('profile_header');
+  await expect(header).toContainText('London');
+  try {
+    await header.getByTestId('edit_profile').click();
+    const form = page.getByTestId('edit_profile_screen');
+    // The stored place is one of the editor's own, so it is chosen already.
+    await expect(form.getByTestId('country_field')).toHaveText('United Kingdom');
+    await expect(form.getByTestId('state_field')).toHaveText('Westminster');
+    await expect(form.getByTestId('city_field')).toHaveText('London');
+    await form.getByTestId('edit_bio').fill('Coffee first, edits second.');
+    await form.getByTestId('edit_profile_save').click();
+    await expect(form).toHaveCount(0);
+    await expect(header).toContainText('Coffee first, edits second.');
+    await expect(header).toContainText('London, Westminster, United Kingdom');
+    await page.screenshot({ path: `${shots}/bio_saved.png` });
+  } finally {
+    // The demo person is everybody's: its bio goes back.
+    const restored = await api(request, demo, 'updateProfile', { user_id: String(demo.id), bio });
+    expect(restored.status).toBe(true);
   }
 });
