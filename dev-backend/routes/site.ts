@@ -19,11 +19,14 @@ interface KnownPlace {
   lon: number;
 }
 
-/** A handful of real places; reverse geocoding answers with the nearest one. */
+/**
+ * A handful of real places, spelled as the app's own place lists spell them (so a place the
+ * lookups answer can be chosen in the pickers); reverse geocoding answers with the nearest one.
+ */
 export const KNOWN_PLACES: KnownPlace[] = [
   {
     city: 'London',
-    state: 'England',
+    state: 'Westminster',
     country: 'United Kingdom',
     countryCode: 'GB',
     region: 'ENG',
@@ -34,7 +37,7 @@ export const KNOWN_PLACES: KnownPlace[] = [
   },
   {
     city: 'Manchester',
-    state: 'England',
+    state: 'Stockport',
     country: 'United Kingdom',
     countryCode: 'GB',
     region: 'ENG',
@@ -45,7 +48,7 @@ export const KNOWN_PLACES: KnownPlace[] = [
   },
   {
     city: 'Edinburgh',
-    state: 'Scotland',
+    state: 'Edinburgh',
     country: 'United Kingdom',
     countryCode: 'GB',
     region: 'SCT',
@@ -78,7 +81,7 @@ export const KNOWN_PLACES: KnownPlace[] = [
   },
   {
     city: 'Paris',
-    state: 'Île-de-France',
+    state: 'Paris',
     country: 'France',
     countryCode: 'FR',
     region: 'IDF',
@@ -99,7 +102,7 @@ export const KNOWN_PLACES: KnownPlace[] = [
     lon: -3.7038,
   },
   {
-    city: 'New York',
+    city: 'New York City',
     state: 'New York',
     country: 'United States',
     countryCode: 'US',
