@@ -93,11 +93,17 @@ export class ChatScreenViewModel extends ViewModel {
   /** The last snapshot filled the window, so older messages may exist. */
   hasOlder = false;
   /**
-   * Whether reaching the oldest loaded message may widen the window. Each widening uses it up
-   * and only the person scrolling gives it back: when most rows of a page are hidden, the
-   * oldest one stays in view after the page arrives, and without this the window would widen
-   * again and again until the whole history was read. Opening may widen once on its own, so a
-   * first page too short to scroll is still topped up.
+   * How many rows I see that the window should hold: a screenful at first, a page more for
+   * each time the person reaches the oldest one. Rows deleted for me are read and dropped, so
+   * a window of raw documents can show far fewer; it widens on its own until it holds this
+   * many or the history ends.
+   */
+  wantedRows = FIRST_WINDOW;
+  /**
+   * Whether reaching the oldest loaded message may widen the window. A page uses it up; it
+   * comes back once the page has settled with its rows (or the person scrolls), so the end
+   * marker of a list too short to scroll, still in view, asks for the next page, and a page
+   * still being topped up is never asked for twice.
    */
   private pagingArmed = true;
 
@@ -251,7 +257,16 @@ export class ChatScreenViewModel extends ViewModel {
           new Date(this.clock()),
         );
         this.hasOlder = snapshots.length >= limit;
+        if (this.hasOlder && this.shownCount() < this.wantedRows) {
+          // Mostly hidden rows: read a wider window. It doubles, so a long hidden stretch
+          // costs a few queries rather than one per page.
+          this.messageLimit = Math.max(limit + WINDOW_STEP, limit * 2);
+          this.notify();
+          void this.getChat();
+          return;
+        }
         this.queryRunning = false;
+        this.pagingArmed = true;
         this.notify();
       },
       (error) => {
@@ -262,13 +277,22 @@ export class ChatScreenViewModel extends ViewModel {
     );
   }
 
+  /** The messages the list shows. */
+  shownCount(): number {
+    let count = 0;
+    for (const day of this.groups.values()) count += day.length;
+    return count;
+  }
+
   /**
-   * The person reached the oldest loaded message: widen the window by one page, but only when
-   * the last one came back full and no query is still on its way.
+   * The person reached the oldest loaded message (or the list is too short to scroll and its
+   * end is in view): ask for a page more of rows I see, when the last window came back full
+   * and no query is still on its way.
    */
   scrollToGetChat(): void {
     if (this.queryRunning || !this.hasOlder || !this.pagingArmed) return;
     this.pagingArmed = false;
+    this.wantedRows = this.shownCount() + WINDOW_STEP;
     this.messageLimit += WINDOW_STEP;
     void this.getChat();
   }
