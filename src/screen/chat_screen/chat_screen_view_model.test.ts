@@ -223,6 +223,51 @@ describe('ChatScreenViewModel', () => {
     expect(pushes()).toHaveLength(0);
   });
 
+  describe("a send whose message is stored but whose peer entry cannot be written", () => {
+    // Writes to the peer's entry fail while `down` holds; reads still answer.
+    function peerEntryWrites(down: { value: boolean }): void {
+      for (const op of ['set', 'update'] as const) {
+        const original = store[op].bind(store) as (path: string, data: never) => Promise<void>;
+        store[op] = ((path: string, data: never) =>
+          down.value && path === THEIRS
+            ? Promise.reject(new Error('unavailable'))
+            : original(path, data)) as never;
+      }
+    }
+    const stored = () => [...store.documents.keys()].filter((k) => k.startsWith(`${MESSAGES}/`));
+
+    it.each([
+      ['is written by a retry once the store takes it', 1500, false],
+      ['is written when the screen closes after every retry failed', 10_000, true],
+    ])('stores one message, keeps the field empty, says nothing failed; the entry %s', async (_name, backAfter, leave) => {
+      await open();
+      const snack = vi.spyOn(CommonUI, 'snackBarWidget');
+      const down = { value: true };
+      peerEntryWrites(down);
+      vi.useFakeTimers();
+      try {
+        vm.textController.text = 'hello';
+        const sent = vm.onSendBtnTap();
+        await vi.advanceTimersByTimeAsync(backAfter - 1);
+        down.value = false;
+        await vi.advanceTimersByTimeAsync(5000);
+        await sent;
+        expect(vm.textController.text).toBe('');
+        expect(snack).not.toHaveBeenCalled();
+        expect(stored()).toHaveLength(1);
+        if (leave) {
+          expect(store.documents.has(THEIRS)).toBe(false);
+          vm.dispose();
+          await vi.advanceTimersByTimeAsync(0);
+        }
+        expect(store.documents.get(THEIRS)).toMatchObject({ lastMsg: 'hello', newMsg: 'hello', time: NOW });
+        expect(store.documents.get(OWN)).toMatchObject({ lastMsg: 'hello' });
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+  });
+
   it('a whitespace text sends nothing and stays in the field', async () => {
     await open();
     vm.textController.text = ' \n\t ';
