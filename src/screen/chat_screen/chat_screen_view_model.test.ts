@@ -226,13 +226,15 @@ describe('ChatScreenViewModel', () => {
   describe("a send whose message is stored but whose peer entry cannot be written", () => {
     // Writes to the peer's entry fail while `down` holds; reads still answer.
     function peerEntryWrites(down: { value: boolean }): void {
-      for (const op of ['set', 'update'] as const) {
-        const original = store[op].bind(store) as (path: string, data: never) => Promise<void>;
-        store[op] = ((path: string, data: never) =>
-          down.value && path === THEIRS
-            ? Promise.reject(new Error('unavailable'))
-            : original(path, data)) as never;
-      }
+      const set = store.set.bind(store);
+      const update = store.update.bind(store);
+      const refused = () => Promise.reject(new Error('unavailable'));
+      vi.spyOn(store, 'set').mockImplementation((path, data) =>
+        down.value && path === THEIRS ? refused() : set(path, data),
+      );
+      vi.spyOn(store, 'update').mockImplementation((path, data) =>
+        down.value && path === THEIRS ? refused() : update(path, data),
+      );
     }
     const stored = () => [...store.documents.keys()].filter((k) => k.startsWith(`${MESSAGES}/`));
 

@@ -94,6 +94,7 @@ export class NewMessageSheetViewModel extends ViewModel {
       this.failure = undefined;
       this.notify();
     } catch (error) {
+      Loggers.error(`user search: ${error instanceof Error ? error.message : String(error)}`);
       if (this.isDisposed || !this.generation.isCurrent(generation)) return;
       this.isLoading = false;
       this.failure = failureText(error, 'user search');
