@@ -12,7 +12,7 @@ import { MemoryWakeLock } from '../../platform/wake_lock/wake_lock';
 import { SessionManager } from '../../service/session_manager';
 import { PersonStreamingScreenViewModel } from './person_streaming_screen_view_model';
 import { giftTapOutcome } from './widgets/bottom_purchase_shirt';
-import { HttpNetworkError, HttpTimeoutError } from '../../platform/http/http_transport';
+import { HttpNetworkError, HttpTimeoutError, type HttpResponse } from '../../platform/http/http_transport';
 import { networkText, timeoutText, unreadableText } from '../../api_provider/request_failure';
 
 const HOST = 121;
@@ -165,11 +165,12 @@ describe('PersonStreamingScreenViewModel', () => {
     expect(vm.balance).toBe(100);
   });
 
-  it.each([
+  const giftFailures: [string, HttpResponse | Error, string][] = [
     ['no connection', new HttpNetworkError(new TypeError('Failed to fetch')), networkText],
     ['a time-out', new HttpTimeoutError(3000), timeoutText],
     ['an unreadable reply', { status: 200, body: '<html>busy</html>' }, unreadableText],
-  ])('a gift whose request fails with %s says so once, writes no comment and keeps the balance', async (_name, reply, sentence) => {
+  ];
+  it.each(giftFailures)('a gift whose request fails with %s says so once, writes no comment and keeps the balance', async (_name, reply, sentence) => {
     await open();
     const snack = vi.spyOn(CommonUI, 'snackBar').mockImplementation(() => undefined);
     http.on('sendGift', reply);
