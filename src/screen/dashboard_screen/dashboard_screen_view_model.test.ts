@@ -217,7 +217,7 @@ describe('DashboardScreenViewModel', () => {
       links.open(`${config.siteBaseUrl}s/cG9zdF8xMg`);
       await vi.waitFor(() => expect(snackbar).toHaveBeenCalled());
       await new Promise((resolve) => setTimeout(resolve, 20));
-      const snacks = snackbar.mock.calls.map(([spec]) => `${spec.title ?? ''} ${spec.content}`);
+      const snacks = snackbar.mock.calls.map(([spec]) => [spec.title ?? '', typeof spec.content === 'string' ? spec.content : ''].join(' '));
       snackbar.mockRestore();
       expect(snacks).toHaveLength(1);
       expect(snacks[0]).toContain(shown[0]);
