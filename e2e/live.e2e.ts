@@ -3,7 +3,7 @@
  * watching, comments, gifts, leaving, the end of a stream, and a room whose broadcaster is gone.
  */
 import { expect, test } from './fixtures';
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { API_KEY, backend, recorded, signInUser, type SignedInUser } from './helpers/two_users';
 
 interface Snapshot {
@@ -13,6 +13,7 @@ interface Snapshot {
 
 interface StoreWindow {
   kavelinTest?: {
+    openCreatorScreen(entry: 'dashboard' | 'wallet'): void;
     documentStore: {
       get(path: string): Promise<Snapshot>;
       set(path: string, data: Record<string, unknown>): Promise<void>;
@@ -24,6 +25,7 @@ interface StoreWindow {
 
 const LENA = 121;
 const RAFAEL = 124;
+const SOFIA = 125;
 
 function roomDoc(page: Page, hostId: number): Promise<Snapshot | undefined> {
   return page.evaluate((path) => (window as StoreWindow).kavelinTest?.documentStore.get(path), `liveHostList/${String(hostId)}`);
@@ -153,6 +155,45 @@ test('a stream from going live to its summary, watched, commented and gifted', a
   await expect(lena.page.getByTestId('live_grid_screen')).toBeVisible();
 
   await Promise.all([lena.context.close(), omar.context.close(), priya.context.close()]);
+});
+
+test('END while the document store cannot be reached leaves for the summary within the time limit, back to the grid, and the history lists the stream', async ({ browser }) => {
+  test.setTimeout(120_000);
+  const [sofia, tomas] = await Promise.all([signInUser(browser, 'sofia.berg@kavelin.test'), signInUser(browser, 'tomas.weber@kavelin.test')]);
+  await openLiveGrid(sofia);
+  await sofia.page.getByTestId('go_live').click();
+  await sofia.page.getByRole('alertdialog').getByRole('button', { name: 'GO LIVE' }).click();
+  const host = sofia.page.getByTestId('random_streaming_screen');
+  await expect(host).toHaveAttribute('data-joined', 'true');
+  await expect.poll(async () => (await roomDoc(tomas.page, SOFIA))?.exists).toBe(true);
+
+  // Every request to the document store from now on waits for an answer that never comes.
+  const stalled: Route[] = [];
+  await sofia.page.route('**/google.firestore.v1.Firestore/**', (route) => {
+    stalled.push(route);
+  });
+  await host.getByTestId('end_button').click();
+  await sofia.page.getByRole('alertdialog').getByRole('button', { name: 'END' }).click();
+  // The test build's request time limit is 3 s; the summary opens once it has passed.
+  await expect(sofia.page.getByTestId('livestream_end_screen')).toBeVisible({ timeout: 6000 });
+  await expect(sofia.page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+  expect(stalled.length).toBeGreaterThan(0);
+  await sofia.page.getByTestId('summary_ok').click();
+  await expect(sofia.page.getByTestId('live_grid_screen')).toBeVisible();
+
+  // The history holds the stream, though the store never answered.
+  await sofia.page.evaluate(() => {
+    (window as StoreWindow).kavelinTest?.openCreatorScreen('dashboard');
+  });
+  await sofia.page.getByTestId('dashboard_history').click();
+  await expect(sofia.page.getByTestId('history_row')).toHaveCount(1);
+
+  // The store is back: the removal that waited goes through, and nobody sees the room as live.
+  await sofia.page.unroute('**/google.firestore.v1.Firestore/**');
+  await Promise.all(stalled.map((route) => route.abort().catch(() => undefined)));
+  await expect.poll(async () => (await roomDoc(tomas.page, SOFIA))?.exists, { timeout: 30_000 }).toBe(false);
+
+  await Promise.all([sofia.context.close(), tomas.context.close()]);
 });
 
 test('a room whose broadcaster is gone shows the stream-ended sheet, and closing it removes the room', async ({ browser }) => {

@@ -12,11 +12,12 @@ export function streamDuration(elapsedText: string): string {
   return `${String(m)} mins ${String(s)} sec`;
 }
 
-/** Adds the ended stream to the broadcaster's history; a failure is only logged. */
-export function postStreamHistory(room: LiveStreamUser, elapsedText: string): void {
-  new ApiProvider()
+/** Adds the ended stream to the broadcaster's history; a failure is only logged. Never fails. */
+export function postStreamHistory(room: LiveStreamUser, elapsedText: string): Promise<void> {
+  return new ApiProvider()
     .addLiveStreamHistory(streamDuration(elapsedText), room.hostIdentity ?? '')
     .catch((error: unknown) => {
       Loggers.error(`stream history: ${String(error)}`);
-    });
+    })
+    .then(() => undefined);
 }

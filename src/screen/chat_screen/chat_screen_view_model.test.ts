@@ -223,6 +223,53 @@ describe('ChatScreenViewModel', () => {
     expect(pushes()).toHaveLength(0);
   });
 
+  describe("a send whose message is stored but whose peer entry cannot be written", () => {
+    // Writes to the peer's entry fail while `down` holds; reads still answer.
+    function peerEntryWrites(down: { value: boolean }): void {
+      const set = store.set.bind(store);
+      const update = store.update.bind(store);
+      const refused = () => Promise.reject(new Error('unavailable'));
+      vi.spyOn(store, 'set').mockImplementation((path, data) =>
+        down.value && path === THEIRS ? refused() : set(path, data),
+      );
+      vi.spyOn(store, 'update').mockImplementation((path, data) =>
+        down.value && path === THEIRS ? refused() : update(path, data),
+      );
+    }
+    const stored = () => [...store.documents.keys()].filter((k) => k.startsWith(`${MESSAGES}/`));
+
+    it.each([
+      ['is written by a retry once the store takes it', 1500, false],
+      ['is written when the screen closes after every retry failed', 10_000, true],
+    ])('stores one message, keeps the field empty, says nothing failed; the entry %s', async (_name, backAfter, leave) => {
+      await open();
+      const snack = vi.spyOn(CommonUI, 'snackBarWidget');
+      const down = { value: true };
+      peerEntryWrites(down);
+      vi.useFakeTimers();
+      try {
+        vm.textController.text = 'hello';
+        const sent = vm.onSendBtnTap();
+        await vi.advanceTimersByTimeAsync(backAfter - 1);
+        down.value = false;
+        await vi.advanceTimersByTimeAsync(5000);
+        await sent;
+        expect(vm.textController.text).toBe('');
+        expect(snack).not.toHaveBeenCalled();
+        expect(stored()).toHaveLength(1);
+        if (leave) {
+          expect(store.documents.has(THEIRS)).toBe(false);
+          vm.dispose();
+          await vi.advanceTimersByTimeAsync(0);
+        }
+        expect(store.documents.get(THEIRS)).toMatchObject({ lastMsg: 'hello', newMsg: 'hello', time: NOW });
+        expect(store.documents.get(OWN)).toMatchObject({ lastMsg: 'hello' });
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+  });
+
   it('a whitespace text sends nothing and stays in the field', async () => {
     await open();
     vm.textController.text = ' \n\t ';
@@ -376,18 +423,39 @@ describe('ChatScreenViewModel', () => {
       }
     }
 
-    it('2,000 messages with 1,990 deleted for me: at most two pages are read until the person scrolls', async () => {
+    it('the newest 100 rows deleted for me: opening shows older messages, and a list that cannot scroll pages on', async () => {
+      for (let i = 0; i < 300; i++)
+        store.documents.set(`${MESSAGES}/${String(NOW - i)}`, message(NOW - i, i < 100 ? [String(PEER)] : undefined));
+      await open();
+      await settle();
+      const shown = () => [...vm.groups.values()].flat().map((m) => m.time ?? 0);
+      expect(shown().length).toBeGreaterThanOrEqual(FIRST_WINDOW);
+      expect(Math.max(...shown())).toBe(NOW - 100);
+      expect(vm.queryRunning).toBe(false);
+
+      // The end marker stays in view of a short list and reports itself after every page.
+      const before = shown().length;
+      await sentinelFiresRepeatedly(1);
+      expect(shown().length).toBeGreaterThanOrEqual(before + WINDOW_STEP);
+      await sentinelFiresRepeatedly(10);
+      expect(shown()).toHaveLength(200);
+      expect(Math.min(...shown())).toBe(NOW - 299);
+      expect(vm.hasOlder).toBe(false);
+    });
+
+    it('2,000 messages with 1,990 deleted for me: the window doubles until the history ends, then asks for nothing more', async () => {
       for (let i = 0; i < 2000; i++)
         store.documents.set(`${MESSAGES}/${String(NOW - i)}`, message(NOW - i, i < 10 ? undefined : [String(PEER)]));
       const queries = countReads();
       await open();
-      await sentinelFiresRepeatedly(10);
-      expect(queries.map((q) => q.limit)).toEqual([FIRST_WINDOW, FIRST_WINDOW + WINDOW_STEP]);
+      for (let i = 0; i < 8; i++) await settle();
+      const limits = [30, 75, 150, 300, 600, 1200, 2400];
+      expect(queries.map((q) => q.limit)).toEqual(limits);
+      expect(vm.hasOlder).toBe(false);
       expect([...vm.groups.values()].flat()).toHaveLength(10);
 
-      vm.onListScrolled();
       await sentinelFiresRepeatedly(3);
-      expect(queries.map((q) => q.limit)).toEqual([FIRST_WINDOW, FIRST_WINDOW + WINDOW_STEP, FIRST_WINDOW + 2 * WINDOW_STEP]);
+      expect(queries.map((q) => q.limit)).toEqual(limits);
     });
 
     it('2,000 messages of which 1,990 are from before my deletion: only the 10 after it are ever read', async () => {

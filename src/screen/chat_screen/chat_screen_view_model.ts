@@ -40,6 +40,8 @@ export const WINDOW_STEP = 45;
 /** Chosen videos above this size are refused, as the refusal dialog says in every language. */
 export const VIDEO_LIMIT_MB = 50;
 export const REPORT_CHOICE = 'Report';
+/** Waits before the list entries of a stored message are written again after a failure. */
+export const ENTRY_RETRY_MS = [1000, 3000];
 
 export { listHolds };
 
@@ -93,14 +95,23 @@ export class ChatScreenViewModel extends ViewModel {
   /** The last snapshot filled the window, so older messages may exist. */
   hasOlder = false;
   /**
-   * Whether reaching the oldest loaded message may widen the window. Each widening uses it up
-   * and only the person scrolling gives it back: when most rows of a page are hidden, the
-   * oldest one stays in view after the page arrives, and without this the window would widen
-   * again and again until the whole history was read. Opening may widen once on its own, so a
-   * first page too short to scroll is still topped up.
+   * How many rows I see that the window should hold: a screenful at first, a page more for
+   * each time the person reaches the oldest one. Rows deleted for me are read and dropped, so
+   * a window of raw documents can show far fewer; it widens on its own until it holds this
+   * many or the history ends.
+   */
+  wantedRows = FIRST_WINDOW;
+  /**
+   * Whether reaching the oldest loaded message may widen the window. A page uses it up; it
+   * comes back once the page has settled with its rows (or the person scrolls), so the end
+   * marker of a list too short to scroll, still in view, asks for the next page, and a page
+   * still being topped up is never asked for twice.
    */
   private pagingArmed = true;
 
+  /** The newest send whose list entries are not written yet, and the one writer of them. */
+  private entriesWanted: { now: number; preview: string } | undefined;
+  private entriesWriter: Promise<void> | undefined;
   private subscription: Unsubscribe | undefined;
   private entrySubscription: Unsubscribe | undefined;
   private queryRun = 0;
@@ -251,7 +262,16 @@ export class ChatScreenViewModel extends ViewModel {
           new Date(this.clock()),
         );
         this.hasOlder = snapshots.length >= limit;
+        if (this.hasOlder && this.shownCount() < this.wantedRows) {
+          // Mostly hidden rows: read a wider window. It doubles, so a long hidden stretch
+          // costs a few queries rather than one per page.
+          this.messageLimit = Math.max(limit + WINDOW_STEP, limit * 2);
+          this.notify();
+          void this.getChat();
+          return;
+        }
         this.queryRunning = false;
+        this.pagingArmed = true;
         this.notify();
       },
       (error) => {
@@ -262,13 +282,22 @@ export class ChatScreenViewModel extends ViewModel {
     );
   }
 
+  /** The messages the list shows. */
+  shownCount(): number {
+    let count = 0;
+    for (const day of this.groups.values()) count += day.length;
+    return count;
+  }
+
   /**
-   * The person reached the oldest loaded message: widen the window by one page, but only when
-   * the last one came back full and no query is still on its way.
+   * The person reached the oldest loaded message (or the list is too short to scroll and its
+   * end is in view): ask for a page more of rows I see, when the last window came back full
+   * and no query is still on its way.
    */
   scrollToGetChat(): void {
     if (this.queryRunning || !this.hasOlder || !this.pagingArmed) return;
     this.pagingArmed = false;
+    this.wantedRows = this.shownCount() + WINDOW_STEP;
     this.messageLimit += WINDOW_STEP;
     void this.getChat();
   }
@@ -295,7 +324,6 @@ export class ChatScreenViewModel extends ViewModel {
     const me = this.me;
     const myId = String(this.myId);
     const peerId = String(this.peerId ?? '');
-    const conversationId = this.conversation.conversationId ?? '';
     const message = new ChatMessage({
       id: peerId,
       image,
@@ -309,21 +337,63 @@ export class ChatScreenViewModel extends ViewModel {
     await this.store.set(`${this.drChatMessages}/${String(now)}`, message.toJson());
 
     const preview = msgType === 'image' ? '📷️ Image' : msgType === 'video' ? '🎥 Video' : msg;
+    // The message is stored: from here on nothing hands it back as unsent. The list entries
+    // are retried on their own and catch up with the next send or when the screen closes.
+    await this.updateEntries(now, preview);
+
+    if (this.peer?.is_notification === 1) this.sendPushNotification(preview);
+  }
+
+  /**
+   * Brings both list entries up to the newest stored message. One writer runs at a time and
+   * always writes the latest send, so a retried older one never overwrites a newer preview.
+   */
+  private updateEntries(now: number, preview: string): Promise<void> {
+    this.entriesWanted = { now, preview };
+    this.entriesWriter ??= this.writeWantedEntries();
+    return this.entriesWriter;
+  }
+
+  private async writeWantedEntries(): Promise<void> {
+    let failures = 0;
+    for (;;) {
+      const wanted = this.entriesWanted;
+      if (wanted === undefined) {
+        this.entriesWriter = undefined;
+        return;
+      }
+      try {
+        await this.writeEntries(wanted.now, wanted.preview);
+        if (this.entriesWanted === wanted) this.entriesWanted = undefined;
+        failures = 0;
+      } catch (error) {
+        Loggers.error(`Error updating conversation: ${errorText(error)}`);
+        const wait = ENTRY_RETRY_MS[failures++];
+        if (wait === undefined) {
+          // Kept: the next send or leaving the screen writes it again.
+          this.entriesWriter = undefined;
+          return;
+        }
+        await new Promise((resolve) => setTimeout(resolve, wait));
+      }
+    }
+  }
+
+  private async writeEntries(now: number, preview: string): Promise<void> {
+    const me = this.me;
+    const conversationId = this.conversation.conversationId ?? '';
     const own = await this.store.get(this.documentSender);
     const theirs = await this.store.get(this.documentReceiver);
     const touched = { isDeleted: false, time: now, lastMsg: preview };
 
-    if (!own.exists) {
-      const entry = Object.assign(new Conversation(), this.conversation, { lastMsg: preview });
-      void this.store.set(this.documentSender, entry.toJson()).catch((error: unknown) => {
-        Loggers.error(`Error creating conversation: ${errorText(error)}`);
-      });
-    } else {
-      void this.store.update(this.documentSender, touched).catch((error: unknown) => {
-        Loggers.error(`Error updating conversation: ${errorText(error)}`);
-      });
-    }
+    const ownWrite = own.exists
+      ? this.store.update(this.documentSender, touched)
+      : this.store.set(
+          this.documentSender,
+          Object.assign(new Conversation(), this.conversation, { lastMsg: preview }).toJson(),
+        );
 
+    let peerWrite: Promise<unknown>;
     if (!theirs.exists) {
       const entry = new Conversation({
         conversationId,
@@ -337,21 +407,13 @@ export class ChatScreenViewModel extends ViewModel {
         time: now,
         user: chatUserOf(me, now, me?.is_verified === 2),
       });
-      await this.store.set(this.documentReceiver, entry.toJson());
+      peerWrite = this.store.set(this.documentReceiver, entry.toJson());
     } else {
-      try {
-        const stored = Conversation.fromFirestore(theirs.data);
-        const copy = Object.assign(new ChatUser(), stored.user, { isNewMsg: true });
-        await Promise.all([
-          this.store.update(this.documentReceiver, { ...touched, user: copy.toJson() }),
-          this.store.update(this.documentSender, touched),
-        ]);
-      } catch (error) {
-        Loggers.error(`Error updating conversation: ${errorText(error)}`);
-      }
+      const stored = Conversation.fromFirestore(theirs.data);
+      const copy = Object.assign(new ChatUser(), stored.user, { isNewMsg: true });
+      peerWrite = this.store.update(this.documentReceiver, { ...touched, user: copy.toJson() });
     }
-
-    if (this.peer?.is_notification === 1) this.sendPushNotification(preview);
+    await Promise.all([ownWrite, peerWrite]);
   }
 
   private sendPushNotification(preview: string): void {
@@ -374,7 +436,7 @@ export class ChatScreenViewModel extends ViewModel {
     try {
       await this.firebaseMsgUpdate('msg', text);
     } catch (error) {
-      // The text goes back into the field so nothing typed is lost.
+      // Only a message that was not stored comes here: its text goes back into the field.
       if (this.textController.text === '') this.textController.text = text;
       Loggers.error(`send failed: ${errorText(error)}`);
       CommonUI.snackBarWidget(errorText(error));
@@ -713,6 +775,8 @@ export class ChatScreenViewModel extends ViewModel {
   }
 
   private disposeControllers(): void {
+    // A stored message whose entries could not be written yet: one more try on the way out.
+    if (this.entriesWanted !== undefined) void this.updateEntries(this.entriesWanted.now, this.entriesWanted.preview);
     this.updateSenderUser();
     this.queryRun++;
     this.subscription?.();

@@ -4,6 +4,7 @@ import { tabAt, tabLayout } from './dashboard_tabs';
 import { config } from '../../config';
 import { usePlatform } from '../../platform';
 import { FakeHttpTransport } from '../../platform/http/fake_http_transport';
+import { HttpNetworkError, type HttpResponse } from '../../platform/http/http_transport';
 import { MemoryLocalNotifications } from '../../platform/notifications/local_notifications';
 import { MemoryAppLinks } from '../../platform/app_links/app_links';
 import { Nav } from '../../platform/navigation/navigation_service';
@@ -204,6 +205,22 @@ describe('DashboardScreenViewModel', () => {
       ShareManager.shared.listen(() => undefined);
       links.open(`${config.siteBaseUrl}s/${btoa('user_7').replace(/=/g, '')}`);
       expect(Nav.top?.element).toBe('user:7');
+    });
+
+    it.each([
+      ['no connection', new HttpNetworkError(new TypeError('Failed to fetch')), ['Network Error']],
+      ['a refusal', { status: 200, body: JSON.stringify({ status: false, message: 'Post not found' }) }, ['Post not found']],
+    ] as [string, HttpResponse | Error, string[]][])('a shared post that cannot be opened (%s) shows one snack bar', async (_name, reply, shown) => {
+      open({ is_dating: 1, is_social_media: 1 }, complete);
+      const snackbar = vi.spyOn(Nav, 'snackbar');
+      http.on('/api/fetchPostByPostId', reply);
+      links.open(`${config.siteBaseUrl}s/cG9zdF8xMg`);
+      await vi.waitFor(() => expect(snackbar).toHaveBeenCalled());
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      const snacks = snackbar.mock.calls.map(([spec]) => [spec.title ?? '', typeof spec.content === 'string' ? spec.content : ''].join(' '));
+      snackbar.mockRestore();
+      expect(snacks).toHaveLength(1);
+      expect(snacks[0]).toContain(shown[0]);
     });
 
     it.each([

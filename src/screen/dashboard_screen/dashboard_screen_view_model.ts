@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ApiProvider } from '../../api_provider/api_provider';
 import { CommonFun } from '../../common/common_fun';
 import { CommonUI } from '../../common/common_ui';
+import { isCallFailure } from '../../common/call_reply';
 import type { Appdata } from '../../model/setting/appdata';
 import { AddPost } from '../../model/social/post/add_post';
 import { isJsonMap } from '../../model/json_read';
@@ -224,7 +225,8 @@ export class DashboardScreenViewModel extends ViewModel {
               post = undefined;
             }
             if (post?.status === true && post.data !== undefined) void Nav.push(this.screens.singlePost(post.data));
-            else CommonUI.snackBar(post?.message ?? (isJsonMap(reply) && typeof reply.message === 'string' ? reply.message : ''));
+            // callPost has already told a transport or reply fault in its own snack bar.
+            else if (!isCallFailure(reply)) CommonUI.snackBar(post?.message ?? (isJsonMap(reply) && typeof reply.message === 'string' ? reply.message : ''));
           },
           `${config.backendOrigin}/api/fetchPostByPostId`,
           { param: [['user_id', SessionManager.instance.getUserID()], ['post_id', id]] },

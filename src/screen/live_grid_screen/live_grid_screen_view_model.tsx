@@ -22,6 +22,7 @@ import {
   listenRooms,
   newRoomRecord,
   postAndForget,
+  retryRoomRemoval,
 } from '../../service/live/live_rooms';
 import { Loggers } from '../../service/loggers';
 import { SessionManager } from '../../service/session_manager';
@@ -45,6 +46,8 @@ export class LiveGridScreenViewModel extends ViewModel {
 
   override init(): void {
     this.addCleanup(() => this.stopRooms?.());
+    // An own room an earlier broadcast could not remove is not left listed as live.
+    void retryRoomRemoval();
     this.getProfileAPi();
     this.getSettingData();
     this.getLiveUsers();

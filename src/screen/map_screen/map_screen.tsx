@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { route } from '../../routes/route';
 import { ConfirmationDialog } from '../../common/widgets/confirmation_dialog';
+import { FailedState } from '../../common/widgets/failed_state';
 import { S } from '../../generated/l10n';
 import { MapView } from '../../platform/maps/map_view';
 import { Nav } from '../../platform/navigation/navigation_service';
@@ -73,6 +74,17 @@ export function MapScreen() {
           void viewModel.onDistanceChange(km);
         }}
       />
+      {viewModel.failure !== undefined && (
+        <div className={styles.failure}>
+          <FailedState
+            compact
+            message={viewModel.failure}
+            onRetry={() => {
+              viewModel.onRetry();
+            }}
+          />
+        </div>
+      )}
     </div>
   );
 }

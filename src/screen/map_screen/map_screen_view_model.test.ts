@@ -1,3 +1,4 @@
+import { networkText } from '../../api_provider/request_failure';
 import { UserData } from '../../model/user/user_data';
 import { usePlatform } from '../../platform';
 import type { HttpRequest, HttpResponse } from '../../platform/http/http_transport';
@@ -41,7 +42,7 @@ describe('MapScreenViewModel', () => {
   let map: MemoryMapController;
   let vm: MapScreenViewModel;
   let restore: () => void;
-  let held: Array<{ request: HttpRequest; answer: (r: HttpResponse) => void }>;
+  let held: Array<{ request: HttpRequest; answer: (r: HttpResponse | Error) => void }>;
 
   const flush = async () => {
     for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -73,7 +74,7 @@ describe('MapScreenViewModel', () => {
     http = new FakeHttpTransport();
     http.on(
       '/api/fetchUsersByCordinates',
-      (request) => new Promise<HttpResponse>((resolve) => held.push({ request, answer: resolve })),
+      (request) => new Promise<HttpResponse | Error>((resolve) => held.push({ request, answer: resolve })),
     );
     location = new MemoryLocationService('granted', here);
     restore = usePlatform({ http, location });
@@ -154,6 +155,25 @@ describe('MapScreenViewModel', () => {
     await answer(1, [person(7)]);
     await answer(0, [person(3), person(4)]);
     expect(vm.people.map((u) => u.id)).toEqual([7]);
+  });
+
+  it.each([
+    ['no connection', new TypeError('Failed to fetch'), networkText],
+    ['a refusal', { status: 200, body: JSON.stringify({ status: false, message: 'Location search is down.' }) }, 'Location search is down.'],
+  ] as [string, HttpResponse | Error, string][])('people near that cannot be loaded (%s): the markers stay, the sentence shows, Try again asks anew', async (_name, reply, sentence) => {
+    await vm.onMapCreated(map);
+    await answer(0, [person(3)]);
+    await vm.onDistanceChange(5);
+    held[1]?.answer(reply);
+    await flush();
+    expect(vm.people.map((u) => u.id)).toEqual([3]);
+    expect(vm.places).toHaveLength(1);
+    expect(vm.failure).toBe(sentence);
+    vm.onRetry();
+    expect(fields(2)).toMatchObject({ km: '5' });
+    await answer(2, [person(7)]);
+    expect(vm.people.map((u) => u.id)).toEqual([7]);
+    expect(vm.failure).toBeUndefined();
   });
 
   it('lists people without a usable position but gives them no place', async () => {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ApiProvider } from '../../api_provider/api_provider';
+import { failureText, refusal } from '../../api_provider/request_failure';
 import { CommonFun } from '../../common/common_fun';
 import { CommonUI } from '../../common/common_ui';
 import { RequestGeneration } from '../../common/request_generation';
@@ -92,6 +93,9 @@ export class MapScreenViewModel extends ViewModel {
   markerComponents: CustomMarkerData[] = [];
   readonly markerKeys = new Map<string, string>();
   private readonly generation = new RequestGeneration();
+  /** The sentence of the last people-near request that failed; undefined once one answered. */
+  failure: string | undefined;
+  private lastRequest: { km: number; latitude: number; longitude: number } | undefined;
   private readonly laidOut = new Map<
     string,
     { element?: HTMLElement; waiters: Array<(e: HTMLElement | undefined) => void> }
@@ -242,17 +246,26 @@ export class MapScreenViewModel extends ViewModel {
     longitude: number,
   ): Promise<void> {
     const generation = this.generation.reset();
+    this.lastRequest = { km, latitude, longitude };
     let data: UserData[];
     try {
-      data = (await new ApiProvider().getUserByLatLong(km, latitude, longitude)).data ?? [];
+      const reply = await new ApiProvider().getUserByLatLong(km, latitude, longitude);
+      if (this.isClosed() || !this.generation.isCurrent(generation)) return;
+      // A refusal keeps the people shown and says why; only an answer empties the map.
+      if (reply.status !== true) {
+        this.failure = refusal(reply.message).sentence;
+        this.notify();
+        return;
+      }
+      data = reply.data ?? [];
     } catch (error) {
-      // The markers stay as they were.
-      Loggers.error(
-        `people near the position: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      if (this.isClosed() || !this.generation.isCurrent(generation)) return;
+      // The markers stay as they were, under the sentence and "Try again".
+      this.failure = failureText(error, 'people near the position');
+      this.notify();
       return;
     }
-    if (this.isClosed() || !this.generation.isCurrent(generation)) return;
+    this.failure = undefined;
     this.people = data;
     this.places = [];
     this.markerComponents = [];
@@ -269,6 +282,12 @@ export class MapScreenViewModel extends ViewModel {
     this.forgetUnusedMarkers();
     this.clusterManager?.setItems(this.places);
     this.notify();
+  }
+
+  /** "Try again" of the failed state: the last request once more. */
+  onRetry(): void {
+    const last = this.lastRequest;
+    if (last !== undefined) void this.getUserByCoordinatesApiCall(last.km, last.latitude, last.longitude);
   }
 
   /** A laid-out person marker reports itself; its picture may now be taken. */

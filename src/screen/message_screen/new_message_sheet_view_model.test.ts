@@ -1,3 +1,4 @@
+import { networkText } from '../../api_provider/request_failure';
 import { UserData } from '../../model/user/user_data';
 import { usePlatform } from '../../platform';
 import type { HttpRequest, HttpResponse } from '../../platform/http/http_transport';
@@ -60,5 +61,20 @@ describe('NewMessageSheetViewModel', () => {
     await flush();
     expect(vm.results.map((u) => u.id)).toEqual([9]);
     expect(vm.isLoading).toBe(false);
+  });
+
+  it('a failed search stops loading and shows its sentence; "Try again" searches anew', async () => {
+    vi.advanceTimersByTime(300);
+    held[0]?.answer(new TypeError('Failed to fetch'));
+    await flush();
+    expect(vm.isLoading).toBe(false);
+    expect(vm.failure).toBe(networkText);
+    vm.onRetry();
+    expect(vm.isLoading).toBe(true);
+    vi.advanceTimersByTime(300);
+    answer(1, 4);
+    await flush();
+    expect(vm.results.map((u) => u.id)).toEqual([4]);
+    expect(vm.failure).toBeUndefined();
   });
 });

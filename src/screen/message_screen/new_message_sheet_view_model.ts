@@ -1,4 +1,5 @@
 import { ApiProvider } from '../../api_provider/api_provider';
+import { failureText } from '../../api_provider/request_failure';
 import { CommonFun } from '../../common/common_fun';
 import { TextEditingController } from '../../common/controllers/text_editing_controller';
 import { RequestGeneration } from '../../common/request_generation';
@@ -44,6 +45,8 @@ export class NewMessageSheetViewModel extends ViewModel {
   readonly searchController = new TextEditingController();
   results: UserData[] = [];
   isLoading = false;
+  /** The sentence of the last failed search; undefined once a search answered. */
+  failure: string | undefined;
   readonly me: UserData | undefined = SessionManager.instance.getUser();
   private timer: ReturnType<typeof setTimeout> | undefined;
   private readonly generation = new RequestGeneration();
@@ -88,9 +91,19 @@ export class NewMessageSheetViewModel extends ViewModel {
         if (!this.results.some((held) => held.id === user.id)) this.results.push(user);
       }
       this.isLoading = false;
+      this.failure = undefined;
       this.notify();
     } catch (error) {
       Loggers.error(`user search: ${error instanceof Error ? error.message : String(error)}`);
+      if (this.isDisposed || !this.generation.isCurrent(generation)) return;
+      this.isLoading = false;
+      this.failure = failureText(error, 'user search');
+      this.notify();
     }
+  }
+
+  /** "Try again" of the failed state: the same text is searched anew. */
+  onRetry(): void {
+    this.getSearchByUser();
   }
 }

@@ -11,6 +11,9 @@ import { CommonUI } from '../../common/common_ui';
 import { MemoryWakeLock } from '../../platform/wake_lock/wake_lock';
 import { SessionManager } from '../../service/session_manager';
 import { PersonStreamingScreenViewModel } from './person_streaming_screen_view_model';
+import { giftTapOutcome } from './widgets/bottom_purchase_shirt';
+import { HttpNetworkError, HttpTimeoutError, type HttpResponse } from '../../platform/http/http_transport';
+import { networkText, timeoutText, unreadableText } from '../../api_provider/request_failure';
 
 const HOST = 121;
 const ROOM = `liveHostList/${String(HOST)}`;
@@ -160,6 +163,32 @@ describe('PersonStreamingScreenViewModel', () => {
     expect(comments()).toHaveLength(0);
     expect(store.documents.get(ROOM)?.collectedDiamond).toBe(0);
     expect(vm.balance).toBe(100);
+  });
+
+  const giftFailures: [string, HttpResponse | Error, string][] = [
+    ['no connection', new HttpNetworkError(new TypeError('Failed to fetch')), networkText],
+    ['a time-out', new HttpTimeoutError(3000), timeoutText],
+    ['an unreadable reply', { status: 200, body: '<html>busy</html>' }, unreadableText],
+  ];
+  it.each(giftFailures)('a gift whose request fails with %s says so once, writes no comment and keeps the balance', async (_name, reply, sentence) => {
+    await open();
+    const snack = vi.spyOn(CommonUI, 'snackBar').mockImplementation(() => undefined);
+    http.on('sendGift', reply);
+    await vm.minusCoinApi(heart);
+    expect(snack.mock.calls).toEqual([[sentence]]);
+    expect(comments()).toHaveLength(0);
+    expect(vm.balance).toBe(100);
+    snack.mockRestore();
+  });
+
+  it.each([
+    ['a fake account, whatever it holds', { is_fake: 1 }, 25, 500, 'fake'],
+    ['a balance that covers the price', { is_fake: 0 }, 25, 25, 'send'],
+    ['a balance below the price', { is_fake: 0 }, 25, 24, 'none'],
+    ['a gift without a price', { is_fake: 0 }, undefined, 500, 'none'],
+  ] as const)('the gift sheet, for %s', (_name, user, price, balance, outcome) => {
+    const gift = Gifts.fromJson({ id: 3, coin_price: price });
+    expect(giftTapOutcome(gift, balance, UserData.fromJson({ id: 122, ...user }))).toBe(outcome);
   });
 
   it('a comment is trimmed; white space alone sends nothing; the field clears either way', async () => {

@@ -1,6 +1,6 @@
 import { ApiProvider } from '../../api_provider/api_provider';
 import { route } from '../../routes/route';
-import { refusal, RequestFailure } from '../../api_provider/request_failure';
+import { failureText, refusal, RequestFailure } from '../../api_provider/request_failure';
 import { CommonUI } from '../../common/common_ui';
 import { LIVE_START_FAILED } from '../../common/live_texts';
 import type { LiveStreamComment } from '../../model/chat_and_live_stream/live_stream_comment';
@@ -287,7 +287,10 @@ export class PersonStreamingScreenViewModel extends ViewModel {
     try {
       reply = await new ApiProvider().sendGift(gift.id, this.channelName, transactionId);
     } catch (error) {
+      // The sheet is already closed: without this the person could not tell the gift did
+      // not go. A refusal (status false) stays silent.
       Loggers.error(`gift: ${String(error)}`);
+      CommonUI.snackBar(failureText(error, 'gift'));
       return;
     }
     if (reply.status !== true) return;

@@ -12,7 +12,8 @@ import { Nav } from '../../platform/navigation/navigation_service';
 import { MemoryLocalNotifications } from '../../platform/notifications/local_notifications';
 import { MemoryWakeLock } from '../../platform/wake_lock/wake_lock';
 import { FirebaseNotificationManager } from '../../service/firebase_notification_manager';
-import { newRoomRecord } from '../../service/live/live_rooms';
+import { newRoomRecord, PENDING_ROOM_REMOVAL, retryRoomRemoval } from '../../service/live/live_rooms';
+import { config } from '../../config';
 import { SessionManager } from '../../service/session_manager';
 import { LivePermissionError } from '../../platform/live/live_engine';
 import { HEARTBEAT_MS, LIVE_START_FAILED, RandomStreamingScreenViewModel } from './random_streaming_screen_view_model';
@@ -153,6 +154,94 @@ describe('RandomStreamingScreenViewModel', () => {
       params: { elapsedText: '00:01:05' },
     });
     expect(engines.last?.calls.filter((c) => c === 'leave')).toHaveLength(1);
+  });
+
+  describe('END while the store does not answer', () => {
+    /** The room's delete never resolves until `answer`; `restore` lets later deletes through. */
+    function stallDeletes(): { answer: () => void; restore: () => void } {
+      const remove = store.delete.bind(store);
+      const held: (() => void)[] = [];
+      const spy = vi.spyOn(store, 'delete').mockImplementation(
+        (path) =>
+          new Promise<void>((resolve, reject) => {
+            held.push(() => {
+              remove(path).then(resolve, reject);
+            });
+          }),
+      );
+      return {
+        restore: () => {
+          spy.mockRestore();
+        },
+        answer: () => {
+          spy.mockRestore();
+          for (const go of held.splice(0)) go();
+        },
+      };
+    }
+    const historyPosts = () => http.requests.filter((r) => r.url.endsWith('addLiveStreamHistory')).length;
+    const summaryOnTop = () => routeOf(Nav.top?.element)?.name === 'livestreamEnd';
+
+    it('leaves for the summary at the time limit, the history written before it opens', async () => {
+      SessionManager.instance.setUser(user);
+      start({ max_minute_live: 0 });
+      await live();
+      stallDeletes();
+      let historyAtOpen = -1;
+      const replace = Nav.replace.bind(Nav);
+      vi.spyOn(Nav, 'replace').mockImplementation((element) => {
+        historyAtOpen = historyPosts();
+        return replace(element);
+      });
+      const ended = vm.onEndVideoTap();
+      await vi.advanceTimersByTimeAsync(config.requestTimeoutMs - 1);
+      expect(summaryOnTop()).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await ended;
+      expect(summaryOnTop()).toBe(true);
+      expect(Nav.stack.map((r) => r.kind)).toEqual(['screen', 'screen']);
+      // The summary's code may never load: the entry does not wait for it.
+      expect(historyAtOpen).toBe(1);
+      expect(store.documents.has(ROOM)).toBe(true);
+      expect(SessionManager.instance.getString(PENDING_ROOM_REMOVAL)).toContain(String(HOST));
+    });
+
+    it('back or END after the loader was closed leaves at once', async () => {
+      start({ max_minute_live: 0 });
+      await live();
+      stallDeletes();
+      const ended = vm.onEndVideoTap();
+      Nav.back(); // the back gesture closes the loader
+      expect(summaryOnTop()).toBe(false);
+      vm.onEndBtnTap();
+      expect(Nav.isDialogOpen).toBe(true);
+      await vm.onEndVideoTap(); // END's dialog confirmed
+      await ended;
+      expect(summaryOnTop()).toBe(true);
+      expect(Nav.isDialogOpen).toBe(false);
+    });
+
+    it.each([
+      { name: 'the removal arrives late: its own answer clears the note', retry: false, newer: false, left: false },
+      { name: 'the page went first: the live list removes the room when it opens', retry: true, newer: false, left: false },
+      { name: 'a newer broadcast owns the room: the live list leaves it alone', retry: true, newer: true, left: true },
+    ])('$name', async ({ retry, newer, left }) => {
+      SessionManager.instance.setUser(user);
+      start({ max_minute_live: 0 });
+      await live();
+      const stall = stallDeletes();
+      const ended = vm.onEndVideoTap();
+      await vi.advanceTimersByTimeAsync(config.requestTimeoutMs);
+      await ended;
+      if (newer) await store.update(ROOM, { id: Date.now() + 1 });
+      if (retry) {
+        stall.restore();
+        await retryRoomRemoval();
+      } else stall.answer();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(store.documents.has(ROOM)).toBe(left);
+      expect(SessionManager.instance.getString(PENDING_ROOM_REMOVAL) ?? '').toBe('');
+    });
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { ApiProvider } from '../../api_provider/api_provider';
+import { config } from '../../config';
 import { LIVE_START_FAILED } from '../../common/live_texts';
 import { route } from '../../routes/route';
 import { CommonUI, type LoaderHandle } from '../../common/common_ui';
@@ -23,6 +24,7 @@ import {
 import {
   addComment,
   deleteRoom,
+  endRoom,
   listenComments,
   listenRoom,
   newComment,
@@ -71,6 +73,8 @@ export class RandomStreamingScreenViewModel extends ViewModel {
   private checkTimer: ReturnType<typeof setInterval> | undefined;
   private engineClosed = false;
   private ending = false;
+  /** Set while END waits for the store: a second END or back leaves without waiting. */
+  private leaveNow: (() => void) | undefined;
   /** Whether this device took live announcements before the broadcast muted them. */
   private wasSubscribed = false;
   private routeId: number | undefined;
@@ -324,27 +328,49 @@ export class RandomStreamingScreenViewModel extends ViewModel {
     );
   }
 
-  /** Ends the stream: from END, the viewer check or the back gesture. Runs once. */
+  /**
+   * Ends the stream: from END, the viewer check or the back gesture. Runs once; END or back
+   * again while it waits (the loader closed by the back gesture) leaves at once.
+   */
   async onEndVideoTap(): Promise<void> {
-    if (this.ending || this.isDisposed) return;
+    if (this.isDisposed) return;
+    if (this.ending) {
+      if (Nav.isDialogOpen) Nav.back();
+      this.leaveNow?.();
+      return;
+    }
     this.ending = true;
     if (Nav.isDialogOpen) Nav.back();
     this.stopWatch();
     this.disClosed();
     const loader: LoaderHandle = CommonUI.showLoader({ isBarrierDismissible: false });
     const room = this.room;
-    try {
-      await deleteRoom(this.hostId);
-    } catch (error) {
-      Loggers.error(`live room removal: ${String(error)}`);
-    } finally {
-      loader.close();
-    }
+    // The history entry is written here, so the summary (whose code may still have to load)
+    // only shows the stream.
+    const history = postStreamHistory(room, this.elapsedText);
+    const removal = endRoom(room, this.hostId).catch((error: unknown) => {
+      Loggers.error(`live room removal: ${String(error)}; tried again when the live list opens`);
+    });
+    // The store has no time limit of its own: the broadcaster leaves after the request time
+    // limit whatever it does. A removal still on its way goes on; should it never arrive, the
+    // device's note of it has the live list remove the room the next time it opens.
+    const answered = await new Promise<boolean>((resolve) => {
+      this.leaveNow = () => {
+        resolve(false);
+      };
+      this.addCleanup(this.leaveNow);
+      this.setTimeout(() => {
+        resolve(false);
+      }, config.requestTimeoutMs);
+      void Promise.all([removal, history]).then(() => {
+        resolve(true);
+      });
+    });
+    this.leaveNow = undefined;
+    loader.close();
+    if (!answered) Loggers.error('live room removal: no answer in time; the broadcaster leaves, the removal goes on');
     // The screen went while the room was removed: no summary is pushed over what is there now.
-    if (this.screenGone()) {
-      postStreamHistory(room, this.elapsedText);
-      return;
-    }
+    if (this.screenGone()) return;
     const summary = route('livestreamEnd', { room, elapsedText: this.elapsedText });
     const id = this.routeId;
     if (id !== undefined && Nav.top?.id === id) void Nav.replace(summary);
@@ -364,9 +390,13 @@ export class RandomStreamingScreenViewModel extends ViewModel {
     const room = this.room;
     // Only a broadcast that went on air (the room was written on the join) has a history.
     const started = this.joined;
-    void this.removeRoomQuietly().then(() => {
-      if (started) postStreamHistory(room, this.elapsedText);
-    });
+    void endRoom(room, this.hostId)
+      .catch((error: unknown) => {
+        Loggers.error(`live room removal: ${String(error)}; tried again when the live list opens`);
+      })
+      .then(() => {
+        if (started) void postStreamHistory(room, this.elapsedText);
+      });
   }
 
   stopWatch(): void {

@@ -128,6 +128,25 @@ describe('UserDetailScreenViewModel', () => {
       expect(sent('pushNotificationToSingleUser')).toEqual([]);
     });
 
+    it('a profile reply that left before the like was confirmed does not unlike the heart', async () => {
+      profiles();
+      const vm = await opened({ userId: 7 });
+      let answerProfile: () => void = () => undefined;
+      http.on('/api/getProfile', () => new Promise((resolve) => (answerProfile = () => resolve(reply({ status: true, message: 'ok', data: { ...viewedJson, is_like: false } })))));
+      const refresh = vm.userProfileApiCall();
+      http.json('/api/likedProfile', { status: true, message: 'liked' });
+      await vm.onLikeBtnTap();
+      expect(vm.userData?.is_like).toBe(true);
+      answerProfile();
+      await refresh;
+      expect(vm.userData?.is_like).toBe(true);
+
+      // A reply sent after the like settled is the backend's word again.
+      profiles({ ...viewedJson, is_like: false });
+      await vm.userProfileApiCall();
+      expect(vm.userData?.is_like).toBe(false);
+    });
+
     it('a like goes to the viewed user in the viewed user’s language; an unlike sends no push', async () => {
       profiles();
       const vm = await opened({ userId: 7 });

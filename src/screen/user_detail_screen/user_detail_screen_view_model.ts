@@ -78,6 +78,12 @@ export class UserDetailScreenViewModel extends ViewModel {
   private readonly toggles = new ToggleQueue();
   private likeConfirmed = false;
   private savedConfirmed = false;
+  /**
+   * How many likes have settled: a profile reply sent before one settled carries the older
+   * `is_like` and does not replace what the backend confirmed since. (The saved mark is read
+   * from the own stored list, never from the reply.)
+   */
+  private likesSettled = 0;
   private screen: Route | undefined;
 
   constructor(
@@ -139,6 +145,7 @@ export class UserDetailScreenViewModel extends ViewModel {
 
   async userProfileApiCall(): Promise<void> {
     const id = this.givenId ?? this.userData?.id;
+    const likesSettled = this.likesSettled;
     let model: UserModel | undefined;
     let failure = '';
     try {
@@ -149,9 +156,10 @@ export class UserDetailScreenViewModel extends ViewModel {
     if (this.isDisposed) return;
     if (model?.status === true && model.data !== undefined) {
       const user = model.data;
-      // A like or save on its way keeps what the person asked for on screen.
-      if (this.toggles.isBusy(likeKey) && this.userData !== undefined)
-        user.is_like = this.userData.is_like;
+      // A like or save on its way keeps what the person asked for on screen, and one that
+      // settled while this reply travelled keeps what the backend confirmed.
+      const likeMoved = this.toggles.isBusy(likeKey) || this.likesSettled !== likesSettled;
+      if (likeMoved && this.userData !== undefined) user.is_like = this.userData.is_like;
       else this.likeConfirmed = user.is_like === true;
       this.userData = user;
       this.isFollowing = isFollowedStatus(user.followingStatus);
@@ -224,6 +232,7 @@ export class UserDetailScreenViewModel extends ViewModel {
         },
       )
       .then((result) => {
+        this.likesSettled++;
         this.likeConfirmed = result.state;
         const current = this.userData;
         if (current?.id === id) {

@@ -11,6 +11,8 @@ import { GenerateToken } from '../../model/chat_and_live_stream/generate_token';
 import type { UserData } from '../../model/user/user_data';
 import { CommonFun } from '../../common/common_fun';
 import { platform } from '../../platform';
+import { Loggers } from '../loggers';
+import { SessionManager } from '../session_manager';
 import {
   FieldOps,
   readDocument,
@@ -166,6 +168,67 @@ export async function deleteRoom(hostUserId: number): Promise<void> {
     if (comments.length === 0) return;
     await store.deleteBatch(comments.map((c) => c.path));
     if (comments.length < BATCH_SIZE) return;
+  }
+}
+
+/** The device's note of an own room whose removal has not been confirmed by the store. */
+export const PENDING_ROOM_REMOVAL = 'pendingLiveRoomRemoval';
+
+interface PendingRemoval {
+  readonly host: number;
+  /** The ended room's `id` (its start time): a newer broadcast of the same host is left alone. */
+  readonly id: number | undefined;
+}
+
+function pendingRemoval(): PendingRemoval | undefined {
+  const text = SessionManager.instance.getString(PENDING_ROOM_REMOVAL);
+  if (text === undefined || text === '') return undefined;
+  try {
+    const value = JSON.parse(text) as Partial<PendingRemoval>;
+    return typeof value.host === 'number' ? { host: value.host, id: value.id } : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function clearPendingRemoval(host: number): void {
+  if (pendingRemoval()?.host === host) SessionManager.instance.setBool(PENDING_ROOM_REMOVAL, '');
+}
+
+/**
+ * Ends the own room: removes it and its comments. The device notes the removal first and
+ * drops the note once the store confirmed it, so a removal that never got there (no
+ * connection, the page closed before the store answered) is done by `retryRoomRemoval`.
+ */
+export async function endRoom(room: LiveStreamUser, hostUserId: number): Promise<void> {
+  const note: PendingRemoval = { host: hostUserId, id: room.id };
+  SessionManager.instance.setBool(PENDING_ROOM_REMOVAL, JSON.stringify(note));
+  await deleteRoom(hostUserId);
+  clearPendingRemoval(hostUserId);
+}
+
+/**
+ * Removes the own room an earlier broadcast could not remove, when it is still the room that
+ * ended. Run when the live list opens; a failure keeps the note for the next time.
+ */
+export async function retryRoomRemoval(): Promise<void> {
+  const note = pendingRemoval();
+  if (note === undefined) return;
+  if (note.host !== SessionManager.instance.getUserID()) {
+    clearPendingRemoval(note.host);
+    return;
+  }
+  try {
+    const current = roomOf(await platform.documentStore.get(roomPath(note.host)));
+    if (current !== undefined && current.id !== note.id) {
+      clearPendingRemoval(note.host);
+      return;
+    }
+    await deleteRoom(note.host);
+    clearPendingRemoval(note.host);
+    Loggers.info('live room removal: the room of an earlier broadcast is removed');
+  } catch (error) {
+    Loggers.error(`live room removal, tried again: ${String(error)}`);
   }
 }
 

@@ -3,6 +3,7 @@ import { route } from '../../../routes/route';
 import { CommonFun } from '../../../common/common_fun';
 import { CommonUI } from '../../../common/common_ui';
 import { TintedIcon } from '../../../common/widgets/tinted_icon';
+import { LoadStateBody } from '../../../common/widgets/failed_state';
 import { S } from '../../../generated/l10n';
 import type { UserData } from '../../../model/user/user_data';
 import { CachedNetworkImage } from '../../../platform/image/cached_network_image';
@@ -24,7 +25,7 @@ export function NewMessageSheet() {
     viewModel.searchController.subscribe,
     viewModel.searchController.getSnapshot,
   );
-  const { results, isLoading } = viewModel;
+  const { results, isLoading, failure } = viewModel;
   return (
     <div
       className={styles.sheet}
@@ -46,12 +47,16 @@ export function NewMessageSheet() {
         />
       </label>
       <div className={styles.results}>
-        {isLoading && results.length === 0 ? (
-          CommonUI.lottieWidget()
-        ) : results.length === 0 ? (
-          <p className={styles.noData}>{S.current.noData}</p>
-        ) : (
-          results.map((user) => (
+        <LoadStateBody
+          loading={isLoading}
+          failure={failure}
+          count={results.length}
+          onRetry={() => {
+            viewModel.onRetry();
+          }}
+          empty={<p className={styles.noData}>{S.current.noData}</p>}
+        >
+          {results.map((user) => (
             <div key={user.id} className={styles.result} data-testid="search_result">
               <CachedNetworkImage
                 url={CommonFun.getProfileImage(user.images)}
@@ -79,8 +84,8 @@ export function NewMessageSheet() {
                 Message
               </button>
             </div>
-          ))
-        )}
+          ))}
+        </LoadStateBody>
       </div>
     </div>
   );
