@@ -11,6 +11,8 @@ export class FeedScreenViewModel extends PostCardsViewModel {
   isLoading = true;
   /** The sentence of the last failed load; undefined once one succeeded. */
   failure: string | undefined;
+  /** The failure is a later page's: it shows at the end of the list, where that page would be. */
+  isPageFailure = false;
   /** A scroll-end reply added nothing new: the feed has shown all it has until a refresh. */
   isFeedEnded = false;
   private readonly generation = new RequestGeneration();
@@ -37,6 +39,7 @@ export class FeedScreenViewModel extends PostCardsViewModel {
       (error: unknown) => {
         if (this.isDisposed || !this.generation.isCurrent(generation)) return;
         this.failure = failureText(error, 'fetchHomePageData');
+        this.isPageFailure = !refresh && this.posts.length > 0;
         this.isLoading = false;
         this.notify();
       },
@@ -55,6 +58,7 @@ export class FeedScreenViewModel extends PostCardsViewModel {
     }
     this.storyUsers = storyBarOrder(feed.users_stories ?? []);
     this.failure = undefined;
+    this.isPageFailure = false;
     this.isLoading = false;
     this.notify();
   }
