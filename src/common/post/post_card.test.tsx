@@ -104,7 +104,9 @@ describe('postAge', () => {
     ['an impossible date', '2024-02-31 10:00:00', ''],
   ])('%s: %s reads as "%s" in any engine', (_case, text, age) => {
     vi.stubGlobal('Date', StrictDate);
-    onTestFinished(() => vi.unstubAllGlobals());
+    onTestFinished(() => {
+      vi.unstubAllGlobals();
+    });
     const now = text.endsWith('Z') ? new Date(Date.UTC(2024, 2, 5, 14, 30)) : new Date(2024, 2, 5, 14, 30);
     expect(postAge(text, now)).toBe(age);
   });

@@ -14,6 +14,7 @@ import type { VideoPlayer } from '../../platform/video_player/video_player';
 import { ViewModel } from '../../platform/view_model/view_model';
 import { StringExtention } from '../../service/extention/string_extention';
 import { Loggers } from '../../service/loggers';
+import { SessionManager } from '../../service/session_manager';
 import { ShareKeys, ShareManager } from '../../service/share_manager';
 
 export enum PlayerStatus {
@@ -55,7 +56,8 @@ function showLike(reel: Reel, liked: boolean): void {
 }
 
 export interface ReelScreens {
-  uploadReel(): ReactNode;
+  /** `findUploaded` reads the reels again after a lost reply and says whether the reel is there. */
+  uploadReel(findUploaded: (caption: string) => Promise<boolean>): ReactNode;
 }
 
 /**
@@ -423,11 +425,26 @@ export class ReelScreenViewModel extends ViewModel implements ReelPlayback {
     if (this.screens === undefined) return;
     this.isActive = false;
     this.disposeAll();
-    const result = await Nav.push(this.screens.uploadReel());
+    const result = await Nav.push(this.screens.uploadReel((caption) => this.findUploaded(caption)));
     if (this.isDisposed) return;
     this.isActive = true;
     if (result === true) await this.fetchReels({ isRefresh: true });
     else await this.initPlayerAtCurrent();
+  }
+
+  /**
+   * The upload's reply was lost (no answer in time, one that cannot be read): the reels are read
+   * again under the upload screen, and a reel of mine with that caption that was not held
+   * before is the one sent. No player plays or stays open while the upload screen covers the tab.
+   */
+  private async findUploaded(caption: string): Promise<boolean> {
+    const before = new Set(this.reels.map((reel) => reel.id));
+    const me = SessionManager.instance.getUserID();
+    await this.fetchReels({ isRefresh: true });
+    if (!this.isActive) this.disposeAll();
+    return this.reels.some(
+      (reel) => reel.id !== undefined && !before.has(reel.id) && reel.user_id === me && (reel.caption ?? '') === caption,
+    );
   }
 
   /** Opens a screen over the reel (an author's profile); the reel starts again on return. */
