@@ -535,6 +535,7 @@ export interface S {
   readonly termsOfUse: string;
   readonly theAccountAlreadyExistsForThatEmail: string;
   readonly thePasswordProvidedIsTooWeak: string;
+  readonly thePostMayHaveBeenPublished: string;
   readonly theStoryCouldNotBeShared: string;
   readonly thisPhotoCouldNotBeRead: string;
   readonly thisUserBlockYou: string;

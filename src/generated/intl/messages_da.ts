@@ -275,6 +275,8 @@ function _notInlinedMessages(): MessageMap {
     termsOfUse: 'Brugsvilkår',
     theAccountAlreadyExistsForThatEmail: 'Der findes allerede en konto med den e-mail.',
     thePasswordProvidedIsTooWeak: 'Adgangskoden er for svag.',
+    thePostMayHaveBeenPublished:
+      'Dit opslag er muligvis blevet offentliggjort. Tjek dit feed, før du slår det op igen.',
     theStoryCouldNotBeShared: 'Historien kunne ikke deles. Prøv igen.',
     thisPhotoCouldNotBeRead: 'Billedet kunne ikke læses. Vælg et andet.',
     thisUserBlockYou: "'Denne bruger blokerer dig'",

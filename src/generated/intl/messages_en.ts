@@ -288,6 +288,8 @@ const _notInlinedMessages = (): MessageMap => ({
   termsOfUse: firstScreenTexts.termsOfUse,
   theAccountAlreadyExistsForThatEmail: firstScreenTexts.theAccountAlreadyExistsForThatEmail,
   thePasswordProvidedIsTooWeak: firstScreenTexts.thePasswordProvidedIsTooWeak,
+  thePostMayHaveBeenPublished:
+    'Your post may have been published. Check your feed before you post it again.',
   theStoryCouldNotBeShared: 'The story could not be shared. Please try again.',
   thisPhotoCouldNotBeRead: 'This photo could not be read. Please choose another one.',
   thisUserBlockYou: 'This User Block You',

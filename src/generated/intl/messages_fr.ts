@@ -277,6 +277,8 @@ function _notInlinedMessages(): MessageMap {
     termsOfUse: "Conditions d'utilisation",
     theAccountAlreadyExistsForThatEmail: 'Un compte existe déjà pour cette adresse e-mail.',
     thePasswordProvidedIsTooWeak: 'Le mot de passe saisi est trop faible.',
+    thePostMayHaveBeenPublished:
+      'Votre publication a peut-être été publiée. Vérifiez votre fil avant de la publier à nouveau.',
     theStoryCouldNotBeShared: "La story n'a pas pu être partagée. Veuillez réessayer.",
     thisPhotoCouldNotBeRead: "Cette photo n'a pas pu être lue. Veuillez en choisir une autre.",
     thisUserBlockYou: 'Cet utilisateur vous a bloqué',

@@ -275,6 +275,8 @@ function _notInlinedMessages(): MessageMap {
     termsOfUse: 'Ketentuan Penggunaan',
     theAccountAlreadyExistsForThatEmail: 'Akun dengan email tersebut sudah ada.',
     thePasswordProvidedIsTooWeak: 'Kata sandi yang dimasukkan terlalu lemah.',
+    thePostMayHaveBeenPublished:
+      'Postingan Anda mungkin sudah dipublikasikan. Periksa feed Anda sebelum mempostingnya lagi.',
     theStoryCouldNotBeShared: 'Cerita tidak dapat dibagikan. Silakan coba lagi.',
     thisPhotoCouldNotBeRead: 'Foto ini tidak dapat dibaca. Silakan pilih foto lain.',
     thisUserBlockYou: "'Pengguna Ini Memblokir Anda'",

@@ -275,6 +275,8 @@ function _notInlinedMessages(): MessageMap {
     termsOfUse: 'Termini di utilizzo',
     theAccountAlreadyExistsForThatEmail: 'Esiste già un account con questa email.',
     thePasswordProvidedIsTooWeak: 'La password inserita è troppo debole.',
+    thePostMayHaveBeenPublished:
+      'Il tuo post potrebbe essere già stato pubblicato. Controlla il tuo feed prima di pubblicarlo di nuovo.',
     theStoryCouldNotBeShared: 'Non è stato possibile condividere la storia. Riprova.',
     thisPhotoCouldNotBeRead: "Non è stato possibile leggere questa foto. Scegline un'altra.",
     thisUserBlockYou: 'Questo utente ti ha bloccato',

@@ -275,6 +275,8 @@ function _notInlinedMessages(): MessageMap {
     termsOfUse: 'Vilkår for bruk',
     theAccountAlreadyExistsForThatEmail: 'Det finnes allerede en konto med denne e-postadressen.',
     thePasswordProvidedIsTooWeak: 'Passordet er for svakt.',
+    thePostMayHaveBeenPublished:
+      'Innlegget ditt kan ha blitt publisert. Sjekk feeden din før du publiserer det på nytt.',
     theStoryCouldNotBeShared: 'Historien kunne ikke deles. Prøv igjen.',
     thisPhotoCouldNotBeRead: 'Dette bildet kunne ikke leses. Velg et annet.',
     thisUserBlockYou: 'Denne brukeren har blokkert deg',

@@ -275,6 +275,8 @@ function _notInlinedMessages(): MessageMap {
     termsOfUse: 'Gebruiksvoorwaarden',
     theAccountAlreadyExistsForThatEmail: 'Er bestaat al een account met dit e-mailadres.',
     thePasswordProvidedIsTooWeak: 'Het opgegeven wachtwoord is te zwak.',
+    thePostMayHaveBeenPublished:
+      'Je bericht is mogelijk al geplaatst. Bekijk je feed voordat je het opnieuw plaatst.',
     theStoryCouldNotBeShared: 'Het verhaal kon niet worden gedeeld. Probeer het opnieuw.',
     thisPhotoCouldNotBeRead: 'Deze foto kon niet worden gelezen. Kies een andere.',
     thisUserBlockYou: "'Deze gebruiker blokkeert u'",

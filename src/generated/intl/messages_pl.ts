@@ -273,6 +273,8 @@ function _notInlinedMessages(): MessageMap {
     termsOfUse: 'Warunki korzystania',
     theAccountAlreadyExistsForThatEmail: 'Konto z tym adresem e-mail już istnieje.',
     thePasswordProvidedIsTooWeak: 'Podane hasło jest zbyt słabe.',
+    thePostMayHaveBeenPublished:
+      'Twój post mógł zostać opublikowany. Sprawdź swój kanał, zanim opublikujesz go ponownie.',
     theStoryCouldNotBeShared: 'Nie udało się udostępnić relacji. Spróbuj ponownie.',
     thisPhotoCouldNotBeRead: 'Nie można odczytać tego zdjęcia. Wybierz inne.',
     thisUserBlockYou: '„Ten użytkownik Cię zablokował”',

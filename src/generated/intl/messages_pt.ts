@@ -274,6 +274,8 @@ function _notInlinedMessages(): MessageMap {
     termsOfUse: 'Termos de uso',
     theAccountAlreadyExistsForThatEmail: 'Já existe uma conta com esse e-mail.',
     thePasswordProvidedIsTooWeak: 'A senha informada é muito fraca.',
+    thePostMayHaveBeenPublished:
+      'Sua postagem pode ter sido publicada. Verifique seu feed antes de publicá-la novamente.',
     theStoryCouldNotBeShared: 'Não foi possível compartilhar a história. Tente novamente.',
     thisPhotoCouldNotBeRead: 'Não foi possível ler esta foto. Escolha outra.',
     thisUserBlockYou: 'Este usuário bloqueou você',

@@ -275,6 +275,8 @@ function _notInlinedMessages(): MessageMap {
     theAccountAlreadyExistsForThatEmail:
       'Учетная запись с этим адресом электронной почты уже существует.',
     thePasswordProvidedIsTooWeak: 'Указанный пароль слишком слабый.',
+    thePostMayHaveBeenPublished:
+      'Возможно, ваша публикация уже размещена. Проверьте ленту, прежде чем публиковать её снова.',
     theStoryCouldNotBeShared: 'Не удалось опубликовать историю. Попробуйте ещё раз.',
     thisPhotoCouldNotBeRead: 'Не удалось прочитать это фото. Выберите другое.',
     thisUserBlockYou: '«Этот пользователь заблокировал вас»',

@@ -276,6 +276,8 @@ function _notInlinedMessages(): MessageMap {
     termsOfUse: 'Kullanım Şartları',
     theAccountAlreadyExistsForThatEmail: 'Bu e-posta için zaten bir hesap var.',
     thePasswordProvidedIsTooWeak: 'Girilen şifre çok zayıf.',
+    thePostMayHaveBeenPublished:
+      'Gönderiniz yayımlanmış olabilir. Tekrar paylaşmadan önce akışınızı kontrol edin.',
     theStoryCouldNotBeShared: 'Hikâye paylaşılamadı. Lütfen tekrar deneyin.',
     thisPhotoCouldNotBeRead: 'Bu fotoğraf okunamadı. Lütfen başka bir tane seçin.',
     thisUserBlockYou: 'Bu Kullanıcı Sizi Engelledi',

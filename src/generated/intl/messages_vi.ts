@@ -273,6 +273,8 @@ function _notInlinedMessages(): MessageMap {
     termsOfUse: 'Điều khoản sử dụng',
     theAccountAlreadyExistsForThatEmail: 'Đã có tài khoản sử dụng email này.',
     thePasswordProvidedIsTooWeak: 'Mật khẩu bạn nhập quá yếu.',
+    thePostMayHaveBeenPublished:
+      'Bài đăng của bạn có thể đã được đăng. Hãy kiểm tra bảng tin trước khi đăng lại.',
     theStoryCouldNotBeShared: 'Không thể chia sẻ tin. Vui lòng thử lại.',
     thisPhotoCouldNotBeRead: 'Không thể đọc ảnh này. Vui lòng chọn ảnh khác.',
     thisUserBlockYou: 'Người dùng này đã chặn bạn',
