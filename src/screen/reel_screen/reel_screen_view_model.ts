@@ -10,7 +10,7 @@ import type { Reel } from '../../model/reel/reel';
 import { platform } from '../../platform';
 import type { AppLifecycleState } from '../../platform/lifecycle/app_lifecycle';
 import { Nav } from '../../platform/navigation/navigation_service';
-import type { VideoPlayer } from '../../platform/video_player/video_player';
+import { isPlayRefusal, type VideoPlayer } from '../../platform/video_player/video_player';
 import { ViewModel } from '../../platform/view_model/view_model';
 import { StringExtention } from '../../service/extention/string_extention';
 import { Loggers } from '../../service/loggers';
@@ -38,10 +38,6 @@ export const musicDriftMs = 500;
 /** The video volume when the reel has its own sound; music reels play the video muted. */
 function videoVolume(entry: PlayerEntry): number {
   return entry.music === undefined ? 1 : 0;
-}
-
-function isAutoplayRefusal(error: unknown): boolean {
-  return error instanceof DOMException && error.name === 'NotAllowedError';
 }
 
 function errorText(error: unknown): string {
@@ -219,7 +215,7 @@ export class ReelScreenViewModel extends ViewModel implements ReelPlayback {
     try {
       await player.play();
     } catch (error) {
-      if (!isAutoplayRefusal(error) || this.autoplayMuted) throw error;
+      if (!isPlayRefusal(error) || this.autoplayMuted) throw error;
       this.autoplayMuted = true;
       player.setVolume(0);
       await player.play();
