@@ -63,9 +63,10 @@ test.describe('autoplay refused', () => {
     // Every step up to the preview is the page's own script, not a person's tap nor a test's
     // call (those count as user activation): the preview's own start is refused.
     await page.addInitScript(() => {
-      const play = HTMLMediaElement.prototype.play;
+      const prototype = HTMLMediaElement.prototype;
+      const play: (this: HTMLMediaElement) => Promise<void> = Reflect.get(prototype, 'play');
       let first = true;
-      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      prototype.play = function (this: HTMLMediaElement) {
         const started = play.call(this);
         if (first && this instanceof HTMLVideoElement) {
           first = false;
