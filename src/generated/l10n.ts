@@ -537,6 +537,7 @@ export interface S {
   readonly theLinkCouldNotBeShared: string;
   readonly theLinkWasCopied: string;
   readonly thePasswordProvidedIsTooWeak: string;
+  readonly thePostMayHaveBeenPublished: string;
   readonly theStoryCouldNotBeShared: string;
   readonly thisPhotoCouldNotBeRead: string;
   readonly thisUserBlockYou: string;

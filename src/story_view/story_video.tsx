@@ -1,6 +1,6 @@
 import { useContext, useEffect, useRef, useState } from 'react';
 import { platform } from '../platform';
-import type { VideoPlayer } from '../platform/video_player/video_player';
+import { isPlayRefusal, type VideoPlayer } from '../platform/video_player/video_player';
 import { VideoPlayerView } from '../platform/video_player/video_player_view';
 import { PlaybackState, type StoryController } from './story_controller';
 import { LoadState, StoryMediaContext } from './story_media';
@@ -62,12 +62,35 @@ export function StoryVideo({
       const created = platform.videoPlayers.create({ kind: 'file', file: { path: 'story.webm', blob: entry.blob } });
       own = created;
       const ready = created.initialize();
+      /**
+       * Starts with sound; a start the browser refuses without a tap plays muted. When even that
+       * cannot start, the player holds (its bar would otherwise run over a frozen frame) until
+       * the person taps on.
+       */
+      const start = async (): Promise<void> => {
+        created.setVolume(1);
+        try {
+          await created.play();
+          return;
+        } catch (error) {
+          if (!isLive() || !isPlayRefusal(error)) {
+            if (isLive()) controller.pause();
+            return;
+          }
+        }
+        created.setVolume(0);
+        try {
+          await created.play();
+        } catch {
+          if (isLive()) controller.pause();
+        }
+      };
       unsubscribe = controller.subscribe((command) => {
         if (!created.value.isInitialized) return;
         if (command === PlaybackState.pause) created.pause();
         else if (mayPlayNow.current()) {
           if (command === PlaybackState.playFromStart) created.seekTo(0);
-          void created.play().catch(() => undefined);
+          void start();
         }
       });
       try {

@@ -88,6 +88,30 @@ describe('story pages', () => {
   });
 
   it.each([
+    ['sound', 'sound', true],
+    ['any start', 'all', false],
+  ] as const)('a browser that refuses %s: the page plays muted, or holds its bar with the frame', async (_, refused, plays) => {
+    players = new MemoryVideoPlayerFactory({ durationMs: 1000 });
+    const create = players.create.bind(players);
+    players.create = (source, options) => {
+      const player = create(source, options);
+      const play = player.play.bind(player);
+      player.play = () =>
+        refused === 'all' || player.volume > 0 ? Promise.reject(new DOMException('needs a tap', 'NotAllowedError')) : play();
+      return player;
+    };
+    restore = usePlatform({ videoPlayers: players });
+    const onComplete = show([video(1)], new StoryMediaCache(() => Promise.resolve(new Blob(['v']))));
+    await wait(1500);
+    expect(players.last.value.isPlaying || onComplete.mock.calls.length > 0).toBe(plays);
+    if (plays) expect(players.last.volume).toBe(0);
+    else {
+      expect(controller.latest).toBe(PlaybackState.pause);
+      expect(onComplete).not.toHaveBeenCalled();
+    }
+  });
+
+  it.each([
     ['the file', 'file'],
     ['the start of the player', 'start'],
   ] as const)('%s arriving after the page said the video failed plays nothing', async (_, late) => {

@@ -6,7 +6,7 @@ import { SessionManager } from '../../service/session_manager';
 import { VideoType } from '../video_type';
 import { routeOf } from '../../routes/route';
 import { MoreBtnValue, PostCardsViewModel } from './post_cards_view_model';
-import { PostCard } from './post_card';
+import { PostCard, postAge } from './post_card';
 
 const photo = (id: number) => ({ id, content_type: 0, content: `posts/p${String(id)}.jpg` });
 const video = (id: number) => ({
@@ -85,4 +85,29 @@ describe('PostCard', () => {
       expect(onMore).toHaveBeenLastCalledWith(MoreBtnValue.share, post, onPostDeleted, undefined);
     },
   );
+});
+
+describe('postAge', () => {
+  /** An engine whose own date reader takes only the "T" form, as some phone browsers do. */
+  class StrictDate extends Date {
+    constructor(...args: unknown[]) {
+      if (args.length === 1 && typeof args[0] === 'string' && !args[0].includes('T')) super(Number.NaN);
+      else super(...(args as []));
+    }
+  }
+
+  it.each([
+    ['a blank between date and time', '2024-03-05 12:30:00', '2 hours ago'],
+    ['a "T" with microseconds and a zone', '2024-03-05T13:30:00.000000Z', '1 hour ago'],
+    ['a date alone, read as local', '2024-03-03', '2 days'],
+    ['no date', 'yesterday', ''],
+    ['an impossible date', '2024-02-31 10:00:00', ''],
+  ])('%s: %s reads as "%s" in any engine', (_case, text, age) => {
+    vi.stubGlobal('Date', StrictDate);
+    onTestFinished(() => {
+      vi.unstubAllGlobals();
+    });
+    const now = text.endsWith('Z') ? new Date(Date.UTC(2024, 2, 5, 14, 30)) : new Date(2024, 2, 5, 14, 30);
+    expect(postAge(text, now)).toBe(age);
+  });
 });

@@ -8,6 +8,7 @@ import { CustomShimmer } from '../widgets/custom_shimmer';
 import { CachedNetworkImage } from '../../platform/image/cached_network_image';
 import { DetectableTextCustom } from '../widgets/detectable_text_custom';
 import { S } from '../../generated/l10n';
+import { parseIsoDateTime } from '../../model/json_read';
 import type { Content } from '../../model/social/post/content';
 import type { Post } from '../../model/social/post/post';
 import type { UserData } from '../../model/user/user_data';
@@ -46,11 +47,13 @@ export function countText(count: number | undefined): string {
   return NumExtention.numberFormat(count ?? 0);
 }
 
-/** The post's age, or nothing when its time cannot be read. */
+/**
+ * The post's (or comment's) age, or nothing when its time cannot be read. Read with the app's
+ * own date parser: engines differ on "yyyy-MM-dd hh:mm:ss", which the backend may send.
+ */
 export function postAge(createdAt: string | undefined, now = new Date()): string {
-  if (createdAt === undefined) return '';
-  const date = new Date(createdAt);
-  return Number.isNaN(date.getTime()) ? '' : CommonFun.timeAgo(date, now);
+  const date = createdAt === undefined ? undefined : parseIsoDateTime(createdAt);
+  return date === undefined ? '' : CommonFun.timeAgo(date, now);
 }
 
 /** Which media a post shows: the first item's type decides for the whole list. */

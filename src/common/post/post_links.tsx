@@ -69,11 +69,12 @@ export function openUserDetail(user: UserData): Promise<unknown> {
 /**
  * The composer: full height on white, closed only by its own controls and the system back.
  * The created post arrives through `onCreated`, so one whose reply comes after the sheet was
- * closed still reaches the list; `onUncertain` hears of a send whose outcome is unknown.
+ * closed still reaches the list; `onUncertain` hears of a send whose outcome is unknown, reads
+ * the list again and answers whether the post sent with that description is in it.
  */
 export function openCreatePost(
   onCreated: (post: Post) => void,
-  onUncertain?: () => void,
+  onUncertain?: (description: string) => Promise<boolean>,
 ): Promise<Post | undefined> {
   return Nav.bottomSheet<Post>(
     route('createPost', { onCreated, ...(onUncertain === undefined ? {} : { onUncertain }) }),

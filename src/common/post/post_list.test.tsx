@@ -1,4 +1,5 @@
-import { render } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
+import { Post } from '../../model/social/post/post';
 import type { ParamMap } from '../../api_provider/api_provider';
 import { PagedPostsViewModel } from './paged_posts_view_model';
 import { PostList } from './post_list';
@@ -30,4 +31,15 @@ describe('PostList', () => {
       if (state === 'empty') expect(container.textContent.includes('No Data')).toBe(shows);
     },
   );
+
+  it('a failed later page says why below the last post', () => {
+    const viewModel = new QuietPosts();
+    viewModel.isLoading = false;
+    viewModel.posts = [Post.fromJson({ id: 1, user_id: 2 }), Post.fromJson({ id: 2, user_id: 2 })];
+    viewModel.failure = 'Could not reach the server';
+    render(<PostList viewModel={viewModel} />);
+    const failure = screen.getByTestId('failed-state');
+    const last = screen.getAllByTestId('post_card').at(-1)!;
+    expect(last.compareDocumentPosition(failure) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
 });

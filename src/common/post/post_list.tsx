@@ -1,5 +1,5 @@
 import { ScrollEndSentinel } from '../scroll_end';
-import { LoadStateBody } from '../widgets/failed_state';
+import { FailedState, LoadStateBody } from '../widgets/failed_state';
 import { PostCardsViewModel } from './post_cards_view_model';
 import { useViewModel } from '../../platform/view_model/use_view_model';
 import { PostCard } from './post_card';
@@ -20,10 +20,12 @@ export function PostList({
   const cards = useViewModel(() => new PostCardsViewModel());
   // A quiet list shows neither a loading animation nor an empty text: it is simply empty.
   const nothing = quiet ? <></> : undefined;
+  // A failed later page stands where that page would be, below the last post.
+  const pageFailure = viewModel.posts.length > 0 ? viewModel.failure : undefined;
   return (
     <LoadStateBody
       loading={viewModel.isLoading}
-      failure={viewModel.failure}
+      failure={pageFailure === undefined ? viewModel.failure : undefined}
       count={viewModel.posts.length}
       onRetry={() => viewModel.onRetry()}
       empty={nothing}
@@ -46,6 +48,9 @@ export function PostList({
           disabled={viewModel.isLastPage || viewModel.failure !== undefined}
           onVisible={() => viewModel.onScrollEnd()}
         />
+        {pageFailure !== undefined && !viewModel.isLoading && (
+          <FailedState message={pageFailure} onRetry={() => viewModel.onRetry()} compact />
+        )}
       </div>
     </LoadStateBody>
   );

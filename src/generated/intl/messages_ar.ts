@@ -290,6 +290,7 @@ function _notInlinedMessages(): MessageMap {
     theLinkCouldNotBeShared: 'تعذرت مشاركة الرابط.',
     theLinkWasCopied: 'تم نسخ الرابط إلى الحافظة.',
     thePasswordProvidedIsTooWeak: 'كلمة المرور المدخلة ضعيفة جدًا.',
+    thePostMayHaveBeenPublished: 'ربما تم نشر منشورك. تحقق من موجزك قبل نشره مرة أخرى.',
     theStoryCouldNotBeShared: 'تعذرت مشاركة القصة. يرجى المحاولة مرة أخرى.',
     thisPhotoCouldNotBeRead: 'تعذرت قراءة هذه الصورة. يرجى اختيار صورة أخرى.',
     thisUserBlockYou: 'قام هذا المستخدم بحظرك',

@@ -277,6 +277,8 @@ function _notInlinedMessages(): MessageMap {
     theLinkCouldNotBeShared: 'Linket kunne ikke deles.',
     theLinkWasCopied: 'Linket blev kopieret til udklipsholderen.',
     thePasswordProvidedIsTooWeak: 'Adgangskoden er for svag.',
+    thePostMayHaveBeenPublished:
+      'Dit opslag er muligvis blevet offentliggjort. Tjek dit feed, før du slår det op igen.',
     theStoryCouldNotBeShared: 'Historien kunne ikke deles. Prøv igen.',
     thisPhotoCouldNotBeRead: 'Billedet kunne ikke læses. Vælg et andet.',
     thisUserBlockYou: "'Denne bruger blokerer dig'",

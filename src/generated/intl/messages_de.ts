@@ -275,6 +275,8 @@ function _notInlinedMessages(): MessageMap {
     theLinkCouldNotBeShared: 'Der Link konnte nicht geteilt werden.',
     theLinkWasCopied: 'Der Link wurde in die Zwischenablage kopiert.',
     thePasswordProvidedIsTooWeak: 'Das angegebene Passwort ist zu schwach.',
+    thePostMayHaveBeenPublished:
+      'Ihr Beitrag wurde möglicherweise veröffentlicht. Prüfen Sie Ihren Feed, bevor Sie ihn erneut posten.',
     theStoryCouldNotBeShared: 'Die Story konnte nicht geteilt werden. Bitte versuche es erneut.',
     thisPhotoCouldNotBeRead: 'Dieses Foto konnte nicht gelesen werden. Bitte wähle ein anderes.',
     thisUserBlockYou: 'Dieser Benutzer hat Sie blockiert',

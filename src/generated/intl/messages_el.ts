@@ -278,6 +278,8 @@ function _notInlinedMessages(): MessageMap {
     theLinkCouldNotBeShared: 'Δεν ήταν δυνατή η κοινοποίηση του συνδέσμου.',
     theLinkWasCopied: 'Ο σύνδεσμος αντιγράφηκε στο πρόχειρο.',
     thePasswordProvidedIsTooWeak: 'Ο κωδικός πρόσβασης είναι πολύ αδύναμος.',
+    thePostMayHaveBeenPublished:
+      'Η ανάρτησή σας μπορεί να έχει δημοσιευτεί. Ελέγξτε τη ροή σας πριν τη δημοσιεύσετε ξανά.',
     theStoryCouldNotBeShared: 'Δεν ήταν δυνατή η κοινοποίηση της ιστορίας. Δοκιμάστε ξανά.',
     thisPhotoCouldNotBeRead: 'Δεν ήταν δυνατή η ανάγνωση αυτής της φωτογραφίας. Επιλέξτε άλλη.',
     thisUserBlockYou: 'Αυτός ο χρήστης σας απέκλεισε',

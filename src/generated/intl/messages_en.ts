@@ -290,6 +290,8 @@ const _notInlinedMessages = (): MessageMap => ({
   theLinkCouldNotBeShared: 'The link could not be shared.',
   theLinkWasCopied: 'The link was copied to the clipboard.',
   thePasswordProvidedIsTooWeak: firstScreenTexts.thePasswordProvidedIsTooWeak,
+  thePostMayHaveBeenPublished:
+    'Your post may have been published. Check your feed before you post it again.',
   theStoryCouldNotBeShared: 'The story could not be shared. Please try again.',
   thisPhotoCouldNotBeRead: 'This photo could not be read. Please choose another one.',
   thisUserBlockYou: 'This User Block You',

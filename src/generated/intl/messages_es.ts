@@ -276,6 +276,8 @@ function _notInlinedMessages(): MessageMap {
     theLinkCouldNotBeShared: 'No se pudo compartir el enlace.',
     theLinkWasCopied: 'El enlace se copió al portapapeles.',
     thePasswordProvidedIsTooWeak: 'La contraseña es demasiado débil.',
+    thePostMayHaveBeenPublished:
+      'Es posible que tu publicación se haya publicado. Revisa tu feed antes de publicarla de nuevo.',
     theStoryCouldNotBeShared: 'No se pudo compartir la historia. Inténtalo de nuevo.',
     thisPhotoCouldNotBeRead: 'No se pudo leer esta foto. Elige otra.',
     thisUserBlockYou: 'Este usuario te ha bloqueado',

@@ -279,6 +279,8 @@ function _notInlinedMessages(): MessageMap {
     theLinkCouldNotBeShared: "Le lien n'a pas pu être partagé.",
     theLinkWasCopied: 'Le lien a été copié dans le presse-papiers.',
     thePasswordProvidedIsTooWeak: 'Le mot de passe saisi est trop faible.',
+    thePostMayHaveBeenPublished:
+      'Votre publication a peut-être été publiée. Vérifiez votre fil avant de la publier à nouveau.',
     theStoryCouldNotBeShared: "La story n'a pas pu être partagée. Veuillez réessayer.",
     thisPhotoCouldNotBeRead: "Cette photo n'a pas pu être lue. Veuillez en choisir une autre.",
     thisUserBlockYou: 'Cet utilisateur vous a bloqué',

@@ -275,6 +275,8 @@ function _notInlinedMessages(): MessageMap {
     theLinkCouldNotBeShared: 'लिंक साझा नहीं किया जा सका।',
     theLinkWasCopied: 'लिंक क्लिपबोर्ड पर कॉपी कर दिया गया।',
     thePasswordProvidedIsTooWeak: 'दिया गया पासवर्ड बहुत कमज़ोर है।',
+    thePostMayHaveBeenPublished:
+      'हो सकता है आपकी पोस्ट प्रकाशित हो गई हो। इसे दोबारा पोस्ट करने से पहले अपनी फ़ीड देखें।',
     theStoryCouldNotBeShared: 'स्टोरी साझा नहीं की जा सकी। कृपया फिर से प्रयास करें।',
     thisPhotoCouldNotBeRead: 'यह फोटो पढ़ी नहीं जा सकी। कृपया कोई दूसरी फोटो चुनें।',
     thisUserBlockYou: "'यह उपयोगकर्ता आपको ब्लॉक करता है'",

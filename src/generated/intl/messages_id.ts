@@ -277,6 +277,8 @@ function _notInlinedMessages(): MessageMap {
     theLinkCouldNotBeShared: 'Tautan tidak dapat dibagikan.',
     theLinkWasCopied: 'Tautan telah disalin ke papan klip.',
     thePasswordProvidedIsTooWeak: 'Kata sandi yang dimasukkan terlalu lemah.',
+    thePostMayHaveBeenPublished:
+      'Postingan Anda mungkin sudah dipublikasikan. Periksa feed Anda sebelum mempostingnya lagi.',
     theStoryCouldNotBeShared: 'Cerita tidak dapat dibagikan. Silakan coba lagi.',
     thisPhotoCouldNotBeRead: 'Foto ini tidak dapat dibaca. Silakan pilih foto lain.',
     thisUserBlockYou: "'Pengguna Ini Memblokir Anda'",

@@ -277,6 +277,8 @@ function _notInlinedMessages(): MessageMap {
     theLinkCouldNotBeShared: 'Non è stato possibile condividere il link.',
     theLinkWasCopied: 'Il link è stato copiato negli appunti.',
     thePasswordProvidedIsTooWeak: 'La password inserita è troppo debole.',
+    thePostMayHaveBeenPublished:
+      'Il tuo post potrebbe essere già stato pubblicato. Controlla il tuo feed prima di pubblicarlo di nuovo.',
     theStoryCouldNotBeShared: 'Non è stato possibile condividere la storia. Riprova.',
     thisPhotoCouldNotBeRead: "Non è stato possibile leggere questa foto. Scegline un'altra.",
     thisUserBlockYou: 'Questo utente ti ha bloccato',

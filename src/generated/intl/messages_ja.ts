@@ -276,6 +276,8 @@ function _notInlinedMessages(): MessageMap {
     theLinkCouldNotBeShared: 'リンクを共有できませんでした。',
     theLinkWasCopied: 'リンクをクリップボードにコピーしました。',
     thePasswordProvidedIsTooWeak: '入力されたパスワードは弱すぎます。',
+    thePostMayHaveBeenPublished:
+      '投稿はすでに公開されている可能性があります。もう一度投稿する前にフィードを確認してください。',
     theStoryCouldNotBeShared: 'ストーリーを共有できませんでした。もう一度お試しください。',
     thisPhotoCouldNotBeRead: 'この写真を読み込めませんでした。別の写真を選んでください。',
     thisUserBlockYou: '「このユーザーはあなたをブロックしています」',

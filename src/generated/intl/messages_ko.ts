@@ -274,6 +274,8 @@ function _notInlinedMessages(): MessageMap {
     theLinkCouldNotBeShared: '링크를 공유하지 못했습니다.',
     theLinkWasCopied: '링크를 클립보드에 복사했습니다.',
     thePasswordProvidedIsTooWeak: '비밀번호가 너무 약합니다.',
+    thePostMayHaveBeenPublished:
+      '게시물이 이미 게시되었을 수 있습니다. 다시 게시하기 전에 피드를 확인해 주세요.',
     theStoryCouldNotBeShared: '스토리를 공유하지 못했습니다. 다시 시도해 주세요.',
     thisPhotoCouldNotBeRead: '이 사진을 읽을 수 없습니다. 다른 사진을 선택해 주세요.',
     thisUserBlockYou: "'이 사용자가 당신을 차단합니다'",

@@ -277,6 +277,8 @@ function _notInlinedMessages(): MessageMap {
     theLinkCouldNotBeShared: 'Lenken kunne ikke deles.',
     theLinkWasCopied: 'Lenken ble kopiert til utklippstavlen.',
     thePasswordProvidedIsTooWeak: 'Passordet er for svakt.',
+    thePostMayHaveBeenPublished:
+      'Innlegget ditt kan ha blitt publisert. Sjekk feeden din før du publiserer det på nytt.',
     theStoryCouldNotBeShared: 'Historien kunne ikke deles. Prøv igjen.',
     thisPhotoCouldNotBeRead: 'Dette bildet kunne ikke leses. Velg et annet.',
     thisUserBlockYou: 'Denne brukeren har blokkert deg',

@@ -277,6 +277,8 @@ function _notInlinedMessages(): MessageMap {
     theLinkCouldNotBeShared: 'De link kon niet worden gedeeld.',
     theLinkWasCopied: 'De link is naar het klembord gekopieerd.',
     thePasswordProvidedIsTooWeak: 'Het opgegeven wachtwoord is te zwak.',
+    thePostMayHaveBeenPublished:
+      'Je bericht is mogelijk al geplaatst. Bekijk je feed voordat je het opnieuw plaatst.',
     theStoryCouldNotBeShared: 'Het verhaal kon niet worden gedeeld. Probeer het opnieuw.',
     thisPhotoCouldNotBeRead: 'Deze foto kon niet worden gelezen. Kies een andere.',
     thisUserBlockYou: "'Deze gebruiker blokkeert u'",

@@ -275,6 +275,8 @@ function _notInlinedMessages(): MessageMap {
     theLinkCouldNotBeShared: 'Nie udało się udostępnić linku.',
     theLinkWasCopied: 'Link został skopiowany do schowka.',
     thePasswordProvidedIsTooWeak: 'Podane hasło jest zbyt słabe.',
+    thePostMayHaveBeenPublished:
+      'Twój post mógł zostać opublikowany. Sprawdź swój kanał, zanim opublikujesz go ponownie.',
     theStoryCouldNotBeShared: 'Nie udało się udostępnić relacji. Spróbuj ponownie.',
     thisPhotoCouldNotBeRead: 'Nie można odczytać tego zdjęcia. Wybierz inne.',
     thisUserBlockYou: '„Ten użytkownik Cię zablokował”',

@@ -276,6 +276,8 @@ function _notInlinedMessages(): MessageMap {
     theLinkCouldNotBeShared: 'Não foi possível compartilhar o link.',
     theLinkWasCopied: 'O link foi copiado para a área de transferência.',
     thePasswordProvidedIsTooWeak: 'A senha informada é muito fraca.',
+    thePostMayHaveBeenPublished:
+      'Sua postagem pode ter sido publicada. Verifique seu feed antes de publicá-la novamente.',
     theStoryCouldNotBeShared: 'Não foi possível compartilhar a história. Tente novamente.',
     thisPhotoCouldNotBeRead: 'Não foi possível ler esta foto. Escolha outra.',
     thisUserBlockYou: 'Este usuário bloqueou você',

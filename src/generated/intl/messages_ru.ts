@@ -277,6 +277,8 @@ function _notInlinedMessages(): MessageMap {
     theLinkCouldNotBeShared: 'Не удалось поделиться ссылкой.',
     theLinkWasCopied: 'Ссылка скопирована в буфер обмена.',
     thePasswordProvidedIsTooWeak: 'Указанный пароль слишком слабый.',
+    thePostMayHaveBeenPublished:
+      'Возможно, ваша публикация уже размещена. Проверьте ленту, прежде чем публиковать её снова.',
     theStoryCouldNotBeShared: 'Не удалось опубликовать историю. Попробуйте ещё раз.',
     thisPhotoCouldNotBeRead: 'Не удалось прочитать это фото. Выберите другое.',
     thisUserBlockYou: '«Этот пользователь заблокировал вас»',

@@ -270,6 +270,7 @@ function _notInlinedMessages(): MessageMap {
     theLinkCouldNotBeShared: 'ไม่สามารถแชร์ลิงก์ได้',
     theLinkWasCopied: 'คัดลอกลิงก์ไปยังคลิปบอร์ดแล้ว',
     thePasswordProvidedIsTooWeak: 'รหัสผ่านที่ระบุคาดเดาง่ายเกินไป',
+    thePostMayHaveBeenPublished: 'โพสต์ของคุณอาจถูกเผยแพร่แล้ว โปรดตรวจสอบฟีดของคุณก่อนโพสต์อีกครั้ง',
     theStoryCouldNotBeShared: 'ไม่สามารถแชร์สตอรี่ได้ โปรดลองอีกครั้ง',
     thisPhotoCouldNotBeRead: 'ไม่สามารถอ่านรูปภาพนี้ได้ โปรดเลือกรูปอื่น',
     thisUserBlockYou: 'ผู้ใช้นี้บล็อกคุณ',

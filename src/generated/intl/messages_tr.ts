@@ -278,6 +278,8 @@ function _notInlinedMessages(): MessageMap {
     theLinkCouldNotBeShared: 'Bağlantı paylaşılamadı.',
     theLinkWasCopied: 'Bağlantı panoya kopyalandı.',
     thePasswordProvidedIsTooWeak: 'Girilen şifre çok zayıf.',
+    thePostMayHaveBeenPublished:
+      'Gönderiniz yayımlanmış olabilir. Tekrar paylaşmadan önce akışınızı kontrol edin.',
     theStoryCouldNotBeShared: 'Hikâye paylaşılamadı. Lütfen tekrar deneyin.',
     thisPhotoCouldNotBeRead: 'Bu fotoğraf okunamadı. Lütfen başka bir tane seçin.',
     thisUserBlockYou: 'Bu Kullanıcı Sizi Engelledi',

@@ -275,6 +275,8 @@ function _notInlinedMessages(): MessageMap {
     theLinkCouldNotBeShared: 'Không thể chia sẻ liên kết.',
     theLinkWasCopied: 'Đã sao chép liên kết vào bộ nhớ tạm.',
     thePasswordProvidedIsTooWeak: 'Mật khẩu bạn nhập quá yếu.',
+    thePostMayHaveBeenPublished:
+      'Bài đăng của bạn có thể đã được đăng. Hãy kiểm tra bảng tin trước khi đăng lại.',
     theStoryCouldNotBeShared: 'Không thể chia sẻ tin. Vui lòng thử lại.',
     thisPhotoCouldNotBeRead: 'Không thể đọc ảnh này. Vui lòng chọn ảnh khác.',
     thisUserBlockYou: 'Người dùng này đã chặn bạn',

@@ -266,6 +266,7 @@ function _notInlinedMessages(): MessageMap {
     theLinkCouldNotBeShared: '无法分享链接。',
     theLinkWasCopied: '链接已复制到剪贴板。',
     thePasswordProvidedIsTooWeak: '提供的密码太弱。',
+    thePostMayHaveBeenPublished: '您的帖子可能已发布。请在再次发布前查看您的动态。',
     theStoryCouldNotBeShared: '无法分享快拍，请重试。',
     thisPhotoCouldNotBeRead: '无法读取这张照片，请选择另一张。',
     thisUserBlockYou: '该用户已屏蔽你',

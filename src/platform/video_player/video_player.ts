@@ -47,6 +47,14 @@ export function progressOf(value: VideoPlayerValue): number {
   return value.durationMs > 0 ? Math.min(1, Math.max(0, value.positionMs / value.durationMs)) : 0;
 }
 
+/**
+ * The browser refused to start the media (sound without a recent tap): nothing is wrong with
+ * it, and a start within a tap, or a muted one, plays.
+ */
+export function isPlayRefusal(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'NotAllowedError';
+}
+
 export class VideoPlayerError extends Error {
   override name = 'VideoPlayerError';
 }

@@ -13,7 +13,10 @@ import { VideoPostView } from './widget/video_post_view';
 import styles from './create_post_screen.module.css';
 
 /** The post composer sheet: step 0 composes, step 1 previews and tags interests. */
-export function CreatePostScreen({ onCreated, onUncertain }: { onCreated?: (post: Post) => void; onUncertain?: () => void } = {}) {
+export function CreatePostScreen({
+  onCreated,
+  onUncertain,
+}: { onCreated?: (post: Post) => void; onUncertain?: (description: string) => Promise<boolean> } = {}) {
   const routeId = useRouteId();
   const viewModel = useViewModel(
     () =>
@@ -105,6 +108,11 @@ function RowImageText({ icon, label, onTap }: { icon: string; label: string; onT
 function PostPage({ viewModel }: { viewModel: CreatePostScreenViewModel }) {
   return (
     <>
+      {viewModel.mayBePublished && (
+        <p className={styles.notice} role="status" data-testid="post_may_be_published">
+          {S.current.thePostMayHaveBeenPublished}
+        </p>
+      )}
       {viewModel.description !== '' && (
         <div className={styles.preview}>
           <DetectableTextCustom text={viewModel.description} />

@@ -1,4 +1,5 @@
-import { refusedText, timeoutText, unreadableText } from '../../api_provider/request_failure';
+import { refusedText } from '../../api_provider/request_failure';
+import { S } from '../../generated/l10n';
 import { HttpTimeoutError } from '../../platform/http/http_transport';
 import { CommonUI } from '../../common/common_ui';
 import { SettingData } from '../../model/setting/setting_data';
@@ -206,28 +207,60 @@ describe('CreatePostScreenViewModel', () => {
 
   describe('a reply whose outcome is unknown', () => {
     it.each([
-      ['a body that is no JSON', () => Promise.resolve({ status: 200, body: '<html>502</html>' }), unreadableText],
-      ['JSON of the wrong shape', () => Promise.resolve({ status: 200, body: JSON.stringify({ status: true, data: 'created' }) }), unreadableText],
-      ['no answer in time', () => Promise.reject(new HttpTimeoutError(30_000)), timeoutText],
-    ])('(%s) closes the composer, says so, and has the list read again', async (_name, response, sentence) => {
+      ['a body that is no JSON', () => Promise.resolve({ status: 200, body: '<html>502</html>' })],
+      ['JSON of the wrong shape', () => Promise.resolve({ status: 200, body: JSON.stringify({ status: true, data: 'created' }) })],
+      ['no answer in time', () => Promise.reject(new HttpTimeoutError(30_000))],
+    ])('(%s) keeps the text and the photos while the list is read again; not found, it says so and Post sends knowingly', async (_name, response) => {
       start();
-      let uncertain = 0;
       vm.dispose();
-      vm = new CreatePostScreenViewModel({ routeId: sheet.id, onCreated: (post) => created.push(post), onUncertain: () => uncertain++ });
+      let answer: (found: boolean) => void = () => undefined;
+      const looked: string[] = [];
+      vm = new CreatePostScreenViewModel({
+        routeId: sheet.id,
+        onCreated: (post) => created.push(post),
+        onUncertain: (description) => {
+          looked.push(description);
+          return new Promise((resolve) => (answer = resolve));
+        },
+      });
       vm.init();
       const snack = vi.spyOn(CommonUI, 'snackBar');
       http.on('/api/addPost', response);
+      vm.onChangeDetectableTextField(' Hello ');
+      picker.answer([pickedFile('a.jpg'), pickedFile('b.jpg')]);
+      await vm.onPhotoTap();
+      vm.onNextClick(0);
+      vm.onNextClick(1);
+      await vi.waitFor(() => expect(looked).toEqual(['Hello']));
+      // While the list is read, Post waits for what it shows.
+      expect(vm.isActionActive(1)).toBe(false);
+      vm.onNextClick(1);
+      answer(false);
+      await settle();
+      expect(snack.mock.calls.map(([text]) => text)).toEqual([S.current.thePostMayHaveBeenPublished]);
+      expect(sheet.isOpen).toBe(true);
+      expect(Nav.isDialogOpen).toBe(false);
+      expect([vm.description, vm.contentFiles.map((f) => f.name), vm.mayBePublished]).toEqual([' Hello ', ['a.jpg', 'b.jpg'], true]);
+      expect(addPost()).toHaveLength(1);
+      // Pressed again after being told: a second, deliberate request.
+      http.json('/api/addPost', { status: true, data: { id: 80 } });
+      vm.onNextClick(1);
+      await vi.waitFor(() => expect(created.map((post) => post.id)).toEqual([80]));
+      expect(addPost()).toHaveLength(2);
+    });
+
+    it('closes once the list shows the new post, and sends nothing more', async () => {
+      start();
+      vm.dispose();
+      vm = new CreatePostScreenViewModel({ routeId: sheet.id, onUncertain: () => Promise.resolve(true) });
+      vm.init();
+      const snack = vi.spyOn(CommonUI, 'snackBar');
+      http.on('/api/addPost', { status: 200, body: '<html>502</html>' });
       vm.onChangeDetectableTextField('Hello');
       vm.onNextClick(0);
       vm.onNextClick(1);
-      await vi.waitFor(() => expect(uncertain).toBe(1));
-      expect(snack.mock.calls.map(([text]) => text)).toEqual([sentence]);
-      expect(sheet.isOpen).toBe(false);
-      expect(Nav.isDialogOpen).toBe(false);
-      expect(created).toEqual([]);
-      // Nothing is left to press: no second post goes out.
-      vm.onNextClick(1);
-      await settle();
+      await vi.waitFor(() => expect(sheet.isOpen).toBe(false));
+      expect(snack).toHaveBeenCalledWith(S.current.postCreatedSuccessfully);
       expect(addPost()).toHaveLength(1);
     });
 

@@ -1,5 +1,5 @@
 import { ApiProvider, apiUrl, type FileMap } from '../../api_provider/api_provider';
-import { refusedText, timeoutText, unreadableText } from '../../api_provider/request_failure';
+import { refusedText, timeoutText } from '../../api_provider/request_failure';
 import { errorText } from '../../common/call_reply';
 import { CommonFun } from '../../common/common_fun';
 import { CommonUI } from '../../common/common_ui';
@@ -30,9 +30,10 @@ export interface CreatePostOptions {
   readonly onCreated?: (post: Post) => void;
   /**
    * The request went out but its outcome is unknown (a reply that cannot be read, no answer in
-   * time): the post may exist, so its list reads itself again.
+   * time): the post may exist, so its list reads itself again and answers whether a new post of
+   * the signed-in user with this description (trimmed) is in it.
    */
-  readonly onUncertain?: () => void;
+  readonly onUncertain?: (description: string) => Promise<boolean>;
 }
 
 /** The failure maps of the multipart call after which the server may have created the post. */
@@ -56,8 +57,15 @@ export class CreatePostScreenViewModel extends ViewModel {
   appdata: Appdata | undefined;
   private playerUnsubscribe: (() => void) | undefined;
   private readonly previews = new Map<LocalFile, string>();
-  /** A send went out whose outcome is unknown: sending again could post twice. */
-  private isOutcomeUnknown = false;
+  /**
+   * A send went out whose outcome is unknown and the post was not found in the list: it may
+   * still exist, and the composer says so until the person posts again (knowingly) or leaves.
+   */
+  mayBePublished = false;
+  /** The list is being read after such a send: Post waits for what it shows. */
+  isCheckingOutcome = false;
+  /** The picked video cannot be played by this browser: it shows why and can be removed. */
+  isVideoUnreadable = false;
 
   constructor(private readonly options: CreatePostOptions = {}) {
     super();
@@ -101,7 +109,7 @@ export class CreatePostScreenViewModel extends ViewModel {
 
   /** Does the action button of this step act? */
   isActionActive(step: number): boolean {
-    if (step === 1) return !this.isWaitingForThumbnail;
+    if (step === 1) return !this.isWaitingForThumbnail && !this.isCheckingOutcome;
     return this.hasMedia || this.description !== '';
   }
 
@@ -142,11 +150,17 @@ export class CreatePostScreenViewModel extends ViewModel {
         if (video === undefined || this.isDisposed) return;
         this.contentFiles = [video];
         this.thumbnail = undefined;
+        this.isVideoUnreadable = false;
         const player = platform.videoPlayers.create({ kind: 'file', file: video });
         this.setPlayer(player);
         void player.initialize().then(
           () => this.notify(),
-          () => this.notify(),
+          (error: unknown) => {
+            Loggers.error(`picked video unreadable: ${errorText(error)}`);
+            if (this.contentFiles[0] !== video) return;
+            this.isVideoUnreadable = true;
+            this.notify();
+          },
         );
         this.notify();
         CommonFun.getFileThumbnail(video).then(
@@ -242,6 +256,7 @@ export class CreatePostScreenViewModel extends ViewModel {
   onVideoDelete(): void {
     this.contentFiles = this.contentFiles.slice(1);
     this.thumbnail = undefined;
+    this.isVideoUnreadable = false;
     this.setPlayer(undefined);
     this.notify();
   }
@@ -288,7 +303,9 @@ export class CreatePostScreenViewModel extends ViewModel {
   }
 
   addPostApiCalling(): void {
-    if (this.isWaitingForThumbnail || this.isOutcomeUnknown) return;
+    if (this.isWaitingForThumbnail || this.isCheckingOutcome) return;
+    this.mayBePublished = false;
+    const description = this.description.trim();
     const loader = CommonUI.showLoader();
     void new ApiProvider().multiPartCallApi(
       (reply) => {
@@ -300,7 +317,7 @@ export class CreatePostScreenViewModel extends ViewModel {
           Loggers.error(`addPost reply unreadable: ${errorText(error)}`);
         }
         if (result === undefined || (result.status !== true && uncertainReplies.has(result.message ?? ''))) {
-          this.onUncertainReply(result === undefined ? unreadableText : timeoutOrUnreadable(result.message));
+          void this.onUncertainReply(description);
           return;
         }
         if (result.status === true) {
@@ -320,15 +337,31 @@ export class CreatePostScreenViewModel extends ViewModel {
   }
 
   /**
-   * The post may have been created: a second Post could make it twice, so the composer closes,
-   * says what happened and lets the list read itself again to show whether it is there.
+   * The post may have been created: the composer keeps all it holds while the list reads itself
+   * again behind it. When the new post is there the composer closes; otherwise it says the post
+   * may exist, so that pressing Post again is the person's informed choice.
    */
-  private onUncertainReply(sentence: string): void {
-    this.isOutcomeUnknown = true;
-    const routeId = this.options.routeId;
-    if (routeId !== undefined) Nav.handleOf<Post>(routeId).close(undefined);
-    CommonUI.snackBar(sentence);
-    this.options.onUncertain?.();
+  private async onUncertainReply(description: string): Promise<void> {
+    this.isCheckingOutcome = true;
+    this.notify();
+    let found = false;
+    try {
+      found = (await this.options.onUncertain?.(description)) === true;
+    } catch (error) {
+      Loggers.error(`post lookup after a lost reply: ${errorText(error)}`);
+    }
+    this.isCheckingOutcome = false;
+    if (found) {
+      const routeId = this.options.routeId;
+      // The list shows the post already: nothing to hand over.
+      if (routeId !== undefined) Nav.handleOf<Post>(routeId).close(undefined);
+      CommonUI.snackBar(S.current.postCreatedSuccessfully);
+      return;
+    }
+    if (this.isDisposed) return;
+    this.mayBePublished = true;
+    this.notify();
+    CommonUI.snackBar(S.current.thePostMayHaveBeenPublished);
   }
 
   override dispose(): void {
@@ -336,8 +369,4 @@ export class CreatePostScreenViewModel extends ViewModel {
     super.dispose();
     this.releasePreviews();
   }
-}
-
-function timeoutOrUnreadable(message: string | undefined): string {
-  return message === `Network Error: ${timeoutText}` ? timeoutText : unreadableText;
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { CommonUI } from '../../common/common_ui';
 import { ScrollEndSentinel } from '../../common/scroll_end';
-import { LoadStateBody } from '../../common/widgets/failed_state';
+import { FailedState, LoadStateBody } from '../../common/widgets/failed_state';
 import { PullToRefresh } from '../../common/widgets/pull_to_refresh';
 import { useViewModel } from '../../platform/view_model/use_view_model';
 import { FeedScreenViewModel } from './feed_screen_view_model';
@@ -18,6 +18,8 @@ export function FeedScreen() {
   const [built, setBuilt] = useState(CARDS_PER_STEP);
   const posts = viewModel.posts;
   const shown = Math.min(built, posts.length);
+  // A later page that failed stands where that page would be, below the last post.
+  const pageFailure = viewModel.isPageFailure ? viewModel.failure : undefined;
   return (
     <div className={styles.page} data-testid="feed_screen">
       {/* A refresh or a later page loads under the list already shown. */}
@@ -32,7 +34,7 @@ export function FeedScreen() {
           <FeedStoryBar viewModel={viewModel} />
           <LoadStateBody
             loading={viewModel.isLoading}
-            failure={viewModel.failure}
+            failure={pageFailure === undefined ? viewModel.failure : undefined}
             count={posts.length}
             onRetry={() => viewModel.onRetry()}
             empty={<div className={styles.noData}>{CommonUI.noData()}</div>}
@@ -53,6 +55,9 @@ export function FeedScreen() {
                 else viewModel.onScrollEnd();
               }}
             />
+            {pageFailure !== undefined && !viewModel.isLoading && (
+              <FailedState message={pageFailure} onRetry={() => viewModel.onRetry()} compact />
+            )}
           </LoadStateBody>
         </PullToRefresh>
       )}

@@ -10,6 +10,7 @@ import { Nav } from '../../platform/navigation/navigation_service';
 import { SessionManager } from '../../service/session_manager';
 import { FeedScreenViewModel } from './feed_screen_view_model';
 import { togglePostLike } from '../../common/post/post_like';
+import { routeOf } from '../../routes/route';
 
 const post = (id: number, userId = 2, extra: Record<string, unknown> = {}) => ({
   id,
@@ -143,6 +144,33 @@ describe('FeedScreenViewModel', () => {
       expect(fieldsOf(feedRequests()[1]!)).toEqual([['my_user_id', '1']]);
     },
   );
+
+  it("after a composer's lost reply, reads the feed again and finds only a new post of mine with that description", async () => {
+    vm.init();
+    held.release(0, feedReply([1, 2]));
+    await settle();
+    void vm.onCreatePost();
+    const params = routeOf(Nav.top?.element)?.params as { onUncertain: (description: string) => Promise<boolean> };
+    const mine = (id: number, description: string) => post(id, 1, { description, user: { id: 1 } });
+    const answer = (index: number, posts: unknown[]) => {
+      held.release(index, { status: true, data: { posts, users_stories: [] } });
+    };
+    const replies = [
+      // Someone else's post with that text; then one of mine with another text; then mine.
+      [post(3, 2, { description: 'Hello' }), post(1), post(2)],
+      [mine(4, 'Other'), post(3), post(1), post(2)],
+      [mine(5, ' Hello '), mine(4, 'Other'), post(3), post(1), post(2)],
+    ];
+    const found: boolean[] = [];
+    for (const [index, posts] of replies.entries()) {
+      const look = params.onUncertain('Hello');
+      answer(index + 1, posts);
+      found.push(await look);
+    }
+    expect(found).toEqual([false, false, true]);
+    expect(feedRequests()).toHaveLength(4);
+    expect(vm.posts.map((p) => p.id)).toEqual([5, 4, 3, 1, 2]);
+  });
 
   it('a refreshed own profile becomes the author of the own posts and redraws their cards', async () => {
     vm.init();

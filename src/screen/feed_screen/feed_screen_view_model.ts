@@ -5,19 +5,22 @@ import type { FeedData } from '../../model/social/feed/feed';
 import { openCreatePost } from '../../common/post/post_links';
 import { storyBarOrder, unseenPosts } from '../../common/post/post_lists';
 import { PostCardsViewModel } from '../../common/post/post_cards_view_model';
+import { SessionManager } from '../../service/session_manager';
 
 /** The home feed: its loading, paging and refresh over the shared post-card handlers. */
 export class FeedScreenViewModel extends PostCardsViewModel {
   isLoading = true;
   /** The sentence of the last failed load; undefined once one succeeded. */
   failure: string | undefined;
+  /** The failure is a later page's: it shows at the end of the list, where that page would be. */
+  isPageFailure = false;
   /** A scroll-end reply added nothing new: the feed has shown all it has until a refresh. */
   isFeedEnded = false;
   private readonly generation = new RequestGeneration();
 
   override init(): void {
     this.prefData();
-    this.fetchFeedData();
+    void this.fetchFeedData();
   }
 
   /**
@@ -25,11 +28,11 @@ export class FeedScreenViewModel extends PostCardsViewModel {
    * scroll-end request appends only the posts not shown yet; a newer request makes the replies
    * of older ones stale. A failure keeps what is shown and says why (`failure`).
    */
-  fetchFeedData({ refresh = false }: { refresh?: boolean } = {}): void {
+  fetchFeedData({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
     const generation = this.generation.reset();
     this.isLoading = true;
     this.notify();
-    new ApiProvider().fetchHomePageData().then(
+    return new ApiProvider().fetchHomePageData().then(
       (feed) => {
         if (this.isDisposed || !this.generation.isCurrent(generation)) return;
         this.onFeed(feed, refresh);
@@ -37,6 +40,7 @@ export class FeedScreenViewModel extends PostCardsViewModel {
       (error: unknown) => {
         if (this.isDisposed || !this.generation.isCurrent(generation)) return;
         this.failure = failureText(error, 'fetchHomePageData');
+        this.isPageFailure = !refresh && this.posts.length > 0;
         this.isLoading = false;
         this.notify();
       },
@@ -55,26 +59,27 @@ export class FeedScreenViewModel extends PostCardsViewModel {
     }
     this.storyUsers = storyBarOrder(feed.users_stories ?? []);
     this.failure = undefined;
+    this.isPageFailure = false;
     this.isLoading = false;
     this.notify();
   }
 
   /** "Try again" of a failed load: a first load starts over, a later one asks for more. */
   onRetry(): void {
-    this.fetchFeedData({ refresh: this.posts.length === 0 });
+    void this.fetchFeedData({ refresh: this.posts.length === 0 });
   }
 
   /** The list reached its end. */
   onScrollEnd(): void {
     // After a failure the banner's "Try again" asks again, not the sentinel on every scroll.
     if (this.isLoading || this.isFeedEnded || this.failure !== undefined) return;
-    this.fetchFeedData();
+    void this.fetchFeedData();
   }
 
   /** Pull to refresh: completes at once; the replies arrive later. */
   onRefresh(): Promise<void> {
     this.prefData();
-    this.fetchFeedData({ refresh: true });
+    void this.fetchFeedData({ refresh: true });
     return Promise.resolve();
   }
 
@@ -90,9 +95,22 @@ export class FeedScreenViewModel extends PostCardsViewModel {
         this.notify();
       },
       // The post may exist: the feed shows whether it does.
-      () => {
-        if (!this.isDisposed) this.fetchFeedData({ refresh: true });
-      },
+      (description) => this.findCreated(description),
+    );
+  }
+
+  /** Reads the feed again; is a post of mine with this description there that was not before? */
+  private async findCreated(description: string): Promise<boolean> {
+    if (this.isDisposed) return false;
+    const before = new Set(this.posts.map((post) => post.id));
+    const me = SessionManager.instance.getUserID();
+    await this.fetchFeedData({ refresh: true });
+    return this.posts.some(
+      (post) =>
+        post.id !== undefined &&
+        !before.has(post.id) &&
+        post.user_id === me &&
+        (post.description ?? '').trim() === description,
     );
   }
 }

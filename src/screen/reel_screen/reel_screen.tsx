@@ -10,7 +10,7 @@ import { ReelItemWidget } from './widget/reel_item_widget';
 import styles from './reel_screen.module.css';
 
 const screens: ReelScreens = {
-  uploadReel: () => route('uploadReel'),
+  uploadReel: (findUploaded) => route('uploadReel', { findUploaded }),
 };
 
 /** Pages kept mounted on each side of the current one; the rest are empty space. */

@@ -10,10 +10,11 @@ import type { Reel } from '../../model/reel/reel';
 import { platform } from '../../platform';
 import type { AppLifecycleState } from '../../platform/lifecycle/app_lifecycle';
 import { Nav } from '../../platform/navigation/navigation_service';
-import type { VideoPlayer } from '../../platform/video_player/video_player';
+import { isPlayRefusal, type VideoPlayer } from '../../platform/video_player/video_player';
 import { ViewModel } from '../../platform/view_model/view_model';
 import { StringExtention } from '../../service/extention/string_extention';
 import { Loggers } from '../../service/loggers';
+import { SessionManager } from '../../service/session_manager';
 import { ShareKeys, ShareManager } from '../../service/share_manager';
 
 export enum PlayerStatus {
@@ -39,10 +40,6 @@ function videoVolume(entry: PlayerEntry): number {
   return entry.music === undefined ? 1 : 0;
 }
 
-function isAutoplayRefusal(error: unknown): boolean {
-  return error instanceof DOMException && error.name === 'NotAllowedError';
-}
-
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -55,7 +52,8 @@ function showLike(reel: Reel, liked: boolean): void {
 }
 
 export interface ReelScreens {
-  uploadReel(): ReactNode;
+  /** `findUploaded` reads the reels again after a lost reply and says whether the reel is there. */
+  uploadReel(findUploaded: (caption: string) => Promise<boolean>): ReactNode;
 }
 
 /**
@@ -217,7 +215,7 @@ export class ReelScreenViewModel extends ViewModel implements ReelPlayback {
     try {
       await player.play();
     } catch (error) {
-      if (!isAutoplayRefusal(error) || this.autoplayMuted) throw error;
+      if (!isPlayRefusal(error) || this.autoplayMuted) throw error;
       this.autoplayMuted = true;
       player.setVolume(0);
       await player.play();
@@ -423,11 +421,26 @@ export class ReelScreenViewModel extends ViewModel implements ReelPlayback {
     if (this.screens === undefined) return;
     this.isActive = false;
     this.disposeAll();
-    const result = await Nav.push(this.screens.uploadReel());
+    const result = await Nav.push(this.screens.uploadReel((caption) => this.findUploaded(caption)));
     if (this.isDisposed) return;
     this.isActive = true;
     if (result === true) await this.fetchReels({ isRefresh: true });
     else await this.initPlayerAtCurrent();
+  }
+
+  /**
+   * The upload's reply was lost (no answer in time, one that cannot be read): the reels are read
+   * again under the upload screen, and a reel of mine with that caption that was not held
+   * before is the one sent. No player plays or stays open while the upload screen covers the tab.
+   */
+  private async findUploaded(caption: string): Promise<boolean> {
+    const before = new Set(this.reels.map((reel) => reel.id));
+    const me = SessionManager.instance.getUserID();
+    await this.fetchReels({ isRefresh: true });
+    if (!this.isActive) this.disposeAll();
+    return this.reels.some(
+      (reel) => reel.id !== undefined && !before.has(reel.id) && reel.user_id === me && (reel.caption ?? '') === caption,
+    );
   }
 
   /** Opens a screen over the reel (an author's profile); the reel starts again on return. */

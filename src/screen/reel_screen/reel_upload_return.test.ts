@@ -4,6 +4,7 @@ import { MemoryAppLifecycle } from '../../platform/lifecycle/app_lifecycle';
 import { Nav } from '../../platform/navigation/navigation_service';
 import { MemoryVideoPlayerFactory } from '../../platform/video_player/memory_video_player';
 import { SessionManager } from '../../service/session_manager';
+import { UserData } from '../../model/user/user_data';
 import { PlayerStatus, ReelScreenViewModel } from './reel_screen_view_model';
 
 const page = (ids: number[]) => ({
@@ -60,5 +61,32 @@ describe('returning from the reel upload', () => {
     expect(fetches()).toHaveLength(requests);
     expect(vm.currentIndex).toBe(result === true ? 0 : 1);
     expect(vm.reels.map((reel) => reel.id)).toEqual(result === true ? [7, 8, 9] : [1, 2, 3, 4]);
+  });
+
+  it('a lost upload reply reads the reels again under the upload screen and finds only a new reel of mine with that caption', async () => {
+    SessionManager.instance.setUser(UserData.fromJson({ id: 9 }));
+    http.on('/api/fetchReels', page([1, 2]), { once: true });
+    let findUploaded: (caption: string) => Promise<boolean> = () => Promise.resolve(false);
+    vm = new ReelScreenViewModel({
+      uploadReel: (find) => {
+        findUploaded = find;
+        return 'upload';
+      },
+    });
+    vm.init();
+    await vi.waitFor(() => expect(vm.reels).toHaveLength(2));
+    void vm.onCameraTap();
+    const withCaption = (ids: number[], caption: string) => ({
+      status: 200,
+      body: JSON.stringify({ status: true, data: ids.map((id) => ({ id, user_id: 9, caption, video_url: `https://cdn.test/r${String(id)}.mp4` })) }),
+    });
+    http.on('/api/fetchReels', withCaption([1, 2], 'Sunset'), { once: true });
+    expect(await findUploaded('Sunset')).toBe(false);
+    http.on('/api/fetchReels', withCaption([5, 1, 2], 'Sunset'), { once: true });
+    expect(await findUploaded('Beach')).toBe(false);
+    http.on('/api/fetchReels', withCaption([6, 5, 1, 2], 'Sunset'), { once: true });
+    expect(await findUploaded('Sunset')).toBe(true);
+    // Still covered: no player was left open or playing.
+    expect(players.created.filter((p) => !p.isDisposed)).toEqual([]);
   });
 });

@@ -20,15 +20,18 @@ export function SinglePostScreen({ post: given }: { post: Post }) {
         <h1 className={styles.title}>{S.current.post}</h1>
         <span className={styles.balance} />
       </header>
-      <PostCard
-        post={post}
-        viewModel={cards}
-        revision={cards.cardsRevision + version}
-        onUserChanged={(user) => {
-          replaceAuthor([post], user);
-          redraw((n) => n + 1);
-        }}
-      />
+      {/* A long text over a tall photo is taller than the screen: the post scrolls to its action bar. */}
+      <div className={styles.scroll} data-testid="single_post_scroll">
+        <PostCard
+          post={post}
+          viewModel={cards}
+          revision={cards.cardsRevision + version}
+          onUserChanged={(user) => {
+            replaceAuthor([post], user);
+            redraw((n) => n + 1);
+          }}
+        />
+      </div>
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { ApiProvider } from '../../api_provider/api_provider';
+import { failureText, refusal } from '../../api_provider/request_failure';
 import { RequestGeneration } from '../../common/request_generation';
 import type { Music } from '../../model/reel/music';
 import { platform } from '../../platform';
@@ -11,6 +12,8 @@ export class MusicSelectionSheetViewModel extends ViewModel {
   readonly apiProvider = new ApiProvider();
   musicList: Music[] = [];
   isLoading = true;
+  /** Why the last list request failed or was refused; undefined once one succeeded. */
+  failure: string | undefined;
   searchQuery = '';
   previewController: VideoPlayer | undefined;
   playingMusic: Music | undefined;
@@ -41,11 +44,17 @@ export class MusicSelectionSheetViewModel extends ViewModel {
     try {
       const reply = await this.apiProvider.fetchMusicList(this.searchQuery);
       if (!this.searches.isCurrent(generation)) return;
-      if (reply.status === true && reply.data !== undefined) this.musicList = reply.data;
-      else Loggers.error(`Music API failed: ${reply.message ?? ''}`);
+      if (reply.status === true && reply.data !== undefined) {
+        this.musicList = reply.data;
+        this.failure = undefined;
+      } else {
+        Loggers.error(`Music API failed: ${reply.message ?? ''}`);
+        this.failure = refusal(reply.message).sentence;
+      }
     } catch (error) {
       if (!this.searches.isCurrent(generation)) return;
       Loggers.error(`Music API error: ${error instanceof Error ? error.message : String(error)}`);
+      this.failure = failureText(error, 'fetchMusicList');
     }
     this.isLoading = false;
     this.notify();

@@ -5,7 +5,13 @@ import { Nav } from '../../platform/navigation/navigation_service';
 import { useVideoValue, VideoPlayerView } from '../../platform/video_player/video_player_view';
 import { useViewModel } from '../../platform/view_model/use_view_model';
 import { ReelIcon } from '../../common/widgets/reel_icons';
-import { ReelCreationStep, UploadReelScreenViewModel, type UploadReelScreens } from './upload_reel_screen_view_model';
+import {
+  reelMayBePublishedText,
+  ReelCreationStep,
+  UploadReelScreenViewModel,
+  type FindUploadedReel,
+  type UploadReelScreens,
+} from './upload_reel_screen_view_model';
 import { MusicSelectionSheet } from './widget/music_selection_sheet';
 import styles from './widget/upload_reel.module.css';
 
@@ -18,8 +24,8 @@ function useText(controller: TextEditingController): string {
 }
 
 /** Turns one video into a reel: pick it, preview it with a caption, hashtags and music, send it. */
-export function UploadReelScreen() {
-  const viewModel = useViewModel(() => new UploadReelScreenViewModel(screens));
+export function UploadReelScreen({ findUploaded }: { findUploaded?: FindUploadedReel } = {}) {
+  const viewModel = useViewModel(() => new UploadReelScreenViewModel(screens, findUploaded));
   return (
     <div className={styles.screen} data-testid="upload_reel_screen">
       {viewModel.step === ReelCreationStep.pick && <PickStep viewModel={viewModel} />}
@@ -143,6 +149,11 @@ function PreviewStep({ viewModel }: { viewModel: UploadReelScreenViewModel }) {
             </button>
           )}
         </div>
+        {viewModel.mayBePublished && (
+          <p className={styles.notice} role="status" data-testid="reel_may_be_published">
+            {reelMayBePublishedText}
+          </p>
+        )}
         <button type="button" className={styles.shareButton} onClick={() => void viewModel.uploadReel()}>
           Share Reel
         </button>

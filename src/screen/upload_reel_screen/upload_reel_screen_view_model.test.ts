@@ -7,7 +7,15 @@ import { MemoryVideoCompressor } from '../../platform/video_compressor/memory_vi
 import { MemoryVideoPlayerFactory } from '../../platform/video_player/memory_video_player';
 import { SessionManager } from '../../service/session_manager';
 import { MusicSelectionSheetViewModel } from './music_selection_sheet_view_model';
-import { hashtagsOf, ReelCreationStep, UploadReelScreenViewModel } from './upload_reel_screen_view_model';
+import { RequestFailure, timeoutText, toRequestFailure } from '../../api_provider/request_failure';
+import { PickerError } from '../../platform/media_picker/media_picker';
+import {
+  hashtagsOf,
+  reelMayBePublishedText,
+  reelTooLongText,
+  ReelCreationStep,
+  UploadReelScreenViewModel,
+} from './upload_reel_screen_view_model';
 
 const video = { path: 'clip.webm', blob: new Blob(['v'], { type: 'video/webm' }) };
 
@@ -146,7 +154,7 @@ describe('UploadReelScreenViewModel', () => {
   it.each([
     ['a refusal with its message', () => Promise.resolve({ status: false, message: 'Caption too long' }), 'Caption too long'],
     ['a refusal without one', () => Promise.resolve({ status: false }), 'Upload failed'],
-    ['a failed request', () => Promise.reject(new Error('offline')), 'Upload failed. Try again. offline'],
+    ['no connection', () => Promise.reject(new RequestFailure('network', 'offline')), 'Upload failed. Try again. offline'],
   ])('after %s the preview comes back with caption, hashtags and track, and Share sends them again', async (_name, answer, text) => {
     usePlatform({ videoThumbnailer: { thumbnail: () => Promise.resolve({ path: 'clip.jpg', blob: new Blob(['t']) }) } });
     const snack = vi.spyOn(Nav, 'titledSnackbar');
@@ -167,6 +175,52 @@ describe('UploadReelScreenViewModel', () => {
       ['Sunset', ['beach', 'sun'], 12],
       ['Sunset', ['beach', 'sun'], 12],
     ]);
+    vm.dispose();
+  });
+
+  it.each([
+    ['no answer in time', () => new RequestFailure('timeout', timeoutText)],
+    ['an HTML error page', () => toRequestFailure(new SyntaxError("Unexpected token '<'"), 'addReel')],
+  ])('after %s the reel is looked for, not published again', async (_name, failure) => {
+    usePlatform({ videoThumbnailer: { thumbnail: () => Promise.resolve({ path: 'clip.jpg', blob: new Blob(['t']) }) } });
+    void Nav.push('upload');
+    const snack = vi.spyOn(Nav, 'titledSnackbar');
+    let found = false;
+    const findUploaded = vi.fn(() => Promise.resolve(found));
+    const vm = new UploadReelScreenViewModel({ musicSelection: () => 'music' }, findUploaded);
+    vm.init();
+    await vm.processVideo(video);
+    vm.captionController.text = ' Sunset ';
+    const addReel = vi.spyOn(vm.apiProvider, 'addReel').mockImplementation(() => Promise.reject(failure()));
+
+    // Not found: the preview comes back with everything and says the reel may exist.
+    await vm.uploadReel();
+    expect(addReel).toHaveBeenCalledTimes(1);
+    expect(findUploaded).toHaveBeenLastCalledWith('Sunset');
+    expect([vm.step, vm.mayBePublished, vm.captionController.text]).toEqual([ReelCreationStep.preview, true, ' Sunset ']);
+    expect(snack).toHaveBeenLastCalledWith('Error', reelMayBePublishedText);
+
+    // Shared again knowingly; this time the refreshed reels hold it, and the screen closes once.
+    found = true;
+    await vm.uploadReel();
+    expect(addReel).toHaveBeenCalledTimes(2);
+    expect(Nav.stack.map((r) => r.element)).toEqual(['reels']);
+    expect(snack).toHaveBeenLastCalledWith('Reel shared!', 'Your reel is live.', 3000, expect.anything());
+    vm.dispose();
+  });
+
+  it('a video longer than the limit says why and stays on the first step', async () => {
+    usePlatform({
+      mediaPicker: {
+        pickVideo: () => Promise.reject(new PickerError('video-too-long', 'The video is longer than 60 seconds.')),
+      } as never,
+    });
+    const snack = vi.spyOn(Nav, 'titledSnackbar');
+    const vm = new UploadReelScreenViewModel({ musicSelection: () => 'music' });
+    vm.init();
+    await vm.pickVideoFromGallery();
+    expect(snack).toHaveBeenCalledWith('Error', reelTooLongText);
+    expect([vm.step, vm.isProcessing, vm.videoFile]).toEqual([ReelCreationStep.pick, false, undefined]);
     vm.dispose();
   });
 

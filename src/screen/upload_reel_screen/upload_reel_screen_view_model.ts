@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
 import { ApiProvider } from '../../api_provider/api_provider';
+import { failureKind } from '../../api_provider/request_failure';
 import { TextEditingController } from '../../common/controllers/text_editing_controller';
 import type { Music } from '../../model/reel/music';
 import { platform } from '../../platform';
 import type { LocalFile } from '../../platform/http/http_transport';
+import { PickerError } from '../../platform/media_picker/media_picker';
 import { Nav, type Route } from '../../platform/navigation/navigation_service';
 import type { VideoPlayer } from '../../platform/video_player/video_player';
 import { ViewModel } from '../../platform/view_model/view_model';
@@ -31,6 +33,22 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** The picker's limit for a reel, seconds. */
+export const maxReelSeconds = 60;
+
+/** Why a picked video was not taken. */
+export const reelTooLongText = `This video is longer than ${String(maxReelSeconds)} seconds. Please choose a shorter one.`;
+
+/** Said, and kept on the preview, when the server may have published the reel without saying so. */
+export const reelMayBePublishedText =
+  'Your reel may have been published. Check your reels before you share it again: sharing again may publish it twice.';
+
+/**
+ * Reads the reels again after a reply that was lost and says whether the reel sent with this
+ * caption is among them.
+ */
+export type FindUploadedReel = (caption: string) => Promise<boolean>;
+
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** One video from the gallery or the camera, previewed with a caption, hashtags and music, then published. */
@@ -47,10 +65,18 @@ export class UploadReelScreenViewModel extends ViewModel {
   selectedMusic: Music | undefined;
   readonly captionController = new TextEditingController();
   readonly hashtagController = new TextEditingController();
+  /**
+   * The last send's reply was lost and the reel was not found: it may still exist, and the
+   * preview says so until the person shares again or starts over.
+   */
+  mayBePublished = false;
   private screen: Route | undefined;
   private progressRun = 0;
 
-  constructor(private readonly screens: UploadReelScreens) {
+  constructor(
+    private readonly screens: UploadReelScreens,
+    private readonly findUploaded?: FindUploadedReel,
+  ) {
     super();
     this.addCleanup(() => {
       this.releasePreview();
@@ -63,11 +89,11 @@ export class UploadReelScreenViewModel extends ViewModel {
   }
 
   pickVideoFromGallery(): Promise<void> {
-    return this.pick(platform.mediaPicker.pickVideo({ source: 'gallery', maxDurationSeconds: 60 }));
+    return this.pick(platform.mediaPicker.pickVideo({ source: 'gallery', maxDurationSeconds: maxReelSeconds }));
   }
 
   pickVideoFromCamera(): Promise<void> {
-    return this.pick(platform.mediaPicker.pickVideo({ source: 'camera', maxDurationSeconds: 60 }));
+    return this.pick(platform.mediaPicker.pickVideo({ source: 'camera', maxDurationSeconds: maxReelSeconds }));
   }
 
   private async pick(picking: Promise<LocalFile | undefined>): Promise<void> {
@@ -76,6 +102,10 @@ export class UploadReelScreenViewModel extends ViewModel {
       file = await picking;
     } catch (error) {
       Loggers.error(`video pick: ${errorText(error)}`);
+      // A refused length is the person's to fix: they are told why nothing happened.
+      if (error instanceof PickerError && error.code === 'video-too-long' && !this.isDisposed) {
+        Nav.titledSnackbar('Error', reelTooLongText);
+      }
       return;
     }
     if (file !== undefined && !this.isDisposed) await this.processVideo(file);
@@ -170,13 +200,15 @@ export class UploadReelScreenViewModel extends ViewModel {
     }
     if (this.step === ReelCreationStep.uploading) return;
     this.videoController?.pause();
+    this.mayBePublished = false;
     this.step = ReelCreationStep.uploading;
     this.uploadProgress = 0;
     this.notify();
     void this.simulateProgress();
+    const caption = this.captionController.text.trim();
     try {
       const reply = await this.apiProvider.addReel(
-        this.captionController.text.trim(),
+        caption,
         hashtagsOf(this.hashtagController.text),
         this.selectedMusic?.id,
         thumbnail,
@@ -193,9 +225,41 @@ export class UploadReelScreenViewModel extends ViewModel {
       this.backToPreview();
       Nav.titledSnackbar('Error', reply.message ?? 'Upload failed');
     } catch (error) {
+      const kind = failureKind(error);
+      if (kind === 'timeout' || kind === 'unreadable') {
+        await this.onUncertainReply(caption);
+        return;
+      }
       this.backToPreview();
       Nav.titledSnackbar('Error', `Upload failed. Try again. ${errorText(error)}`);
     }
+  }
+
+  /**
+   * The request went out but its outcome is unknown: the server may have published the reel.
+   * The reels are read again; when the reel is there the screen closes (the list already shows
+   * it), otherwise the preview comes back with everything kept and says the reel may exist, so
+   * that sharing again is the person's informed choice.
+   */
+  private async onUncertainReply(caption: string): Promise<void> {
+    let found = false;
+    try {
+      found = (await this.findUploaded?.(caption)) ?? false;
+    } catch (error) {
+      Loggers.error(`reel lookup after a lost reply: ${errorText(error)}`);
+    }
+    if (this.isDisposed) return;
+    if (found) {
+      this.uploadProgress = 1;
+      this.notify();
+      // The reels were read just now: the tab needs no second refresh.
+      this.closeWith(false);
+      Nav.titledSnackbar('Reel shared!', 'Your reel is live.', 3000, { background: '#2e7d32', text: '#ffffff' });
+      return;
+    }
+    this.mayBePublished = true;
+    this.backToPreview();
+    Nav.titledSnackbar('Error', reelMayBePublishedText);
   }
 
   /** Closes this screen's own route only: a late completion never closes another screen. */
@@ -235,6 +299,7 @@ export class UploadReelScreenViewModel extends ViewModel {
 
   goBackToPick(): void {
     this.step = ReelCreationStep.pick;
+    this.mayBePublished = false;
     this.releasePreview();
     this.videoFile = undefined;
     this.setThumbnail(undefined);

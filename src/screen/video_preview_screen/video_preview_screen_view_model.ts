@@ -3,7 +3,7 @@ import type { Post } from '../../model/social/post/post';
 import { platform } from '../../platform';
 import type { LocalFile } from '../../platform/http/http_transport';
 import { Nav } from '../../platform/navigation/navigation_service';
-import type { VideoPlayer } from '../../platform/video_player/video_player';
+import { isPlayRefusal, type VideoPlayer } from '../../platform/video_player/video_player';
 import { ViewModel } from '../../platform/view_model/view_model';
 import { StringExtention } from '../../service/extention/string_extention';
 
@@ -50,15 +50,27 @@ export class VideoPlayerScreenViewModel extends ViewModel {
       this.notify();
       await player.initialize();
       if (this.closed()) return;
-      await player.play();
+      try {
+        await player.play();
+      } catch (error) {
+        // Refused without a tap (a start after the network wait): the play control shows and
+        // the person's tap starts it, with its sound. Only media that cannot load is an error.
+        if (!isPlayRefusal(error)) throw error;
+        this.notify();
+        return;
+      }
       if (this.closed()) return;
-      if (this.type === VideoType.post) this.increasePostViewCount();
-      this.notify();
+      this.onPlaybackStarted();
     } catch {
       if (this.closed()) return;
       this.hasError = true;
       this.notify();
     }
+  }
+
+  private onPlaybackStarted(): void {
+    if (this.type === VideoType.post) this.increasePostViewCount();
+    this.notify();
   }
 
   /** Read afresh after every await: the screen may have closed meanwhile. */
@@ -95,10 +107,16 @@ export class VideoPlayerScreenViewModel extends ViewModel {
     if (player === undefined || this.hasError) return;
     if (player.value.isPlaying) player.pause();
     else
-      void player.play().catch(() => {
-        this.hasError = true;
-        this.notify();
-      });
+      void player.play().then(
+        () => {
+          if (!this.closed()) this.onPlaybackStarted();
+        },
+        (error: unknown) => {
+          if (this.closed() || isPlayRefusal(error)) return;
+          this.hasError = true;
+          this.notify();
+        },
+      );
     this.notify();
   }
 

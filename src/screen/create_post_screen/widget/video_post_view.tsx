@@ -3,6 +3,7 @@ import { pressKeyProps } from '../../../common/press_keys';
 import { CommonFun } from '../../../common/common_fun';
 import { aspectRatioOf } from '../../../platform/video_player/video_player';
 import { useVideoValue, VideoPlayerView } from '../../../platform/video_player/video_player_view';
+import { S } from '../../../generated/l10n';
 import type { CreatePostScreenViewModel } from '../create_post_screen_view_model';
 import styles from './composer_media.module.css';
 
@@ -11,6 +12,28 @@ export function VideoPostView({ viewModel, editable }: { viewModel: CreatePostSc
   const player = viewModel.videoPlayerController;
   const value = useVideoValue(player);
   const playing = value?.isPlaying ?? false;
+  if (viewModel.isVideoUnreadable) {
+    // Nothing to play: the box says why, and on step 0 the video can still be removed.
+    return (
+      <div className={styles.videoBox} data-testid="composer_video">
+        <p className={styles.videoFailed}>{S.current.failedToLoadVideo}</p>
+        <div className={styles.videoOverlay}>
+          <div className={styles.buttons}>
+            {editable && (
+              <button
+                type="button"
+                className={styles.patch}
+                aria-label="Delete video"
+                onClick={() => viewModel.onVideoDelete()}
+              >
+                <img src={assetUrl('assets/icons/ic_bin.png')} alt="" />
+              </button>
+            )}
+          </div>
+        </div>
+      </div>
+    );
+  }
   return (
     <div
       className={styles.videoBox}

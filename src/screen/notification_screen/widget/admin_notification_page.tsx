@@ -1,4 +1,5 @@
 import { CommonUI } from '../../../common/common_ui';
+import { parseIsoDateTime } from '../../../model/json_read';
 import { isAtScrollEnd } from '../../../common/scroll_end';
 import type { NotificationScreenViewModel } from '../notification_screen_view_model';
 import { timeText } from './personal_notification_page';
@@ -20,7 +21,7 @@ export function AdminNotificationPage({ viewModel }: { viewModel: NotificationSc
             <div className={styles.nameLine}>
               <span className={styles.title}><bdi>{notification.title ?? ''}</bdi></span>
               <span className={styles.time}>
-                {timeText(notification.created_at === undefined ? undefined : new Date(notification.created_at))}
+                {timeText(notification.created_at === undefined ? undefined : parseIsoDateTime(notification.created_at))}
               </span>
             </div>
             <div className={styles.text}><bdi>{notification.message ?? ''}</bdi></div>

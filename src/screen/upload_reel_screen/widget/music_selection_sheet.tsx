@@ -3,6 +3,7 @@ import type { Music } from '../../../model/reel/music';
 import { Nav } from '../../../platform/navigation/navigation_service';
 import { useViewModel } from '../../../platform/view_model/use_view_model';
 import { ReelIcon } from '../../../common/widgets/reel_icons';
+import { FailedState } from '../../../common/widgets/failed_state';
 import { MusicSelectionSheetViewModel } from '../music_selection_sheet_view_model';
 import styles from './upload_reel.module.css';
 
@@ -33,10 +34,18 @@ export function MusicSelectionSheet({ onSelectMusic }: { onSelectMusic: (music: 
         />
       </form>
       <div className={styles.musicList}>
+        {/* A failed search keeps the rows shown before, under the sentence and its retry. */}
+        {!viewModel.isLoading && viewModel.failure !== undefined && (
+          <FailedState
+            message={viewModel.failure}
+            onRetry={() => void viewModel.fetchMusic()}
+            compact={viewModel.musicList.length > 0}
+          />
+        )}
         {viewModel.isLoading ? (
           <span className={styles.spinner} role="progressbar" aria-label="Loading" />
         ) : viewModel.musicList.length === 0 ? (
-          <p className={styles.noMusic}>No music found</p>
+          viewModel.failure === undefined && <p className={styles.noMusic}>No music found</p>
         ) : (
           viewModel.musicList.map((music, index) => (
             <div key={`${String(music.id)}-${String(index)}`} className={styles.track} data-testid="music_row">
