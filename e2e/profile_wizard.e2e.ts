@@ -288,9 +288,11 @@ test('in social-only mode the wizard has four steps and sends no dating choices'
   await openWizardFromSheet(page);
   await refetched;
 
-  // Without location permission the approximate place fills the country; state and city are picked.
+  // Without location permission the approximate place fills country, state and city; the
+  // person can still choose them anew.
   await expect(page.getByTestId('country_field')).toHaveText('United Kingdom');
-  await expect(page.getByTestId('city_field')).toHaveAttribute('aria-disabled', 'true');
+  await expect(page.getByTestId('state_field')).toHaveText('Westminster');
+  await expect(page.getByTestId('city_field')).toHaveText('London');
   await picture(page, 'wizard_social_1_create_profile');
   await pick(page, 'state_field', 'west', 'Westminster', 'wizard_social_state_sheet');
   await pick(page, 'city_field', 'lon', 'London');
