@@ -25,10 +25,10 @@ export function Overlay({
   // The second tap of the double tap that opened it (a loader, a sheet) does not close it.
   const drawnAt = useRef(Infinity);
   useEffect(() => {
-    drawnAt.current = performance.now();
+    drawnAt.current = Date.now();
   }, []);
   const onBarrier = () => {
-    if (dismissible && performance.now() - drawnAt.current >= doubleTapMs) service.remove(route.id);
+    if (dismissible && Date.now() - drawnAt.current >= doubleTapMs) service.remove(route.id);
   };
   const onEscape = dismissible ? () => service.remove(route.id) : undefined;
   return (

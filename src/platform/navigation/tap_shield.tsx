@@ -29,10 +29,14 @@ export function TapShield({
   useLayoutEffect(() => {
     const previous = last.current.key;
     if (previous === key) return;
-    last.current = { key, changedAt: performance.now() };
-    if (previous === '') return;
+    if (previous === '') {
+      last.current = { key, changedAt: -Infinity };
+      return;
+    }
+    last.current = { key, changedAt: Date.now() };
     setShielded(true);
-    const timer = setTimeout(() => setShielded(false), doubleTapMs);
+    // A little past the loader's and the sheets' own double-tap time, so no tap falls between.
+    const timer = setTimeout(() => setShielded(false), doubleTapMs + 50);
     return () => clearTimeout(timer);
   }, [key]);
 
@@ -40,22 +44,27 @@ export function TapShield({
     const element = host.current;
     if (element === null) return;
     const onPointerDown = () => {
-      pressStart.current = performance.now();
+      pressStart.current = Date.now();
+    };
+    const onCancel = () => {
+      pressStart.current = undefined;
     };
     const onClick = (event: MouseEvent) => {
       const start = pressStart.current;
       pressStart.current = undefined;
       // A click without a press of its own (the keyboard, a script) is left alone.
-      if (start === undefined) return;
+      if (start === undefined || event.detail === 0) return;
       const changedAt = last.current.changedAt;
-      if (start < changedAt || performance.now() - changedAt < doubleTapMs) {
+      if (start <= changedAt || Date.now() - changedAt < doubleTapMs) {
         event.stopPropagation();
         event.preventDefault();
       }
     };
     element.addEventListener('pointerdown', onPointerDown, true);
+    element.addEventListener('pointercancel', onCancel, true);
     element.addEventListener('click', onClick, true);
     return () => {
+      element.removeEventListener('pointercancel', onCancel, true);
       element.removeEventListener('pointerdown', onPointerDown, true);
       element.removeEventListener('click', onClick, true);
     };
