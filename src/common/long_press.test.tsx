@@ -11,12 +11,12 @@ function Row({ onLongPress, onTap }: { onLongPress: () => void; onTap: () => voi
 }
 
 describe('useLongPress', () => {
-  let pressed: ReturnType<typeof vi.fn>;
-  let tapped: ReturnType<typeof vi.fn>;
+  let pressed: ReturnType<typeof vi.fn<() => void>>;
+  let tapped: ReturnType<typeof vi.fn<() => void>>;
   beforeEach(() => {
     vi.useFakeTimers();
-    pressed = vi.fn();
-    tapped = vi.fn();
+    pressed = vi.fn<() => void>();
+    tapped = vi.fn<() => void>();
     render(<Row onLongPress={pressed} onTap={tapped} />);
   });
   afterEach(() => vi.useRealTimers());

@@ -11,6 +11,7 @@ import { MemoryUrlLauncher } from '../../platform/launcher/url_launcher';
 import { Nav, type SnackBarSpec } from '../../platform/navigation/navigation_service';
 import { SessionManager } from '../../service/session_manager';
 import { UserDetailScreenViewModel, type UserDetailScreens } from './user_detail_screen_view_model';
+import { FollowFollowingType } from '../../common/follow_following_type';
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -289,6 +290,7 @@ describe('UserDetailScreenViewModel', () => {
   });
 
   describe('block', () => {
+    let vm0: UserDetailScreenViewModel | undefined;
     it('the menu reads Block or Unblock by the own list', async () => {
       profiles({ ...viewedJson, id: 12 });
       expect((await opened({ userId: 12 })).blockLabel).toBe('Unblock');
@@ -312,6 +314,34 @@ describe('UserDetailScreenViewModel', () => {
       ]);
       expect(vm.blockLabel).toBe('Unblock');
       expect(Nav.stack.map((r) => r.element)).toEqual(['Main', 'UserDetail']);
+    });
+
+    it('a second tap on Block while the first runs sends no second (undoing) toggle', async () => {
+      profiles();
+      const vm = await opened({ userId: 7 });
+      const blocked = { ...meJson, blocked_users: '12,30,7' };
+      const reply = http.hold('/api/updateUserBlockList', { status: true, message: 'ok', data: blocked });
+      profiles(viewedJson, blocked);
+      const first = vm.onMoreBtnTap('Block');
+      await vm.onMoreBtnTap('Block');
+      reply.release();
+      await first;
+      expect(reply.count()).toBe(1);
+      expect(vm.blockLabel).toBe('Unblock');
+    });
+
+    it.each([
+      ['onEditBtnClick', () => vm0!.onEditBtnClick()],
+      ['onChatBtnTap', () => vm0!.onChatBtnTap()],
+      ['onPostBtnClick', () => vm0!.onPostBtnClick()],
+      ['onFollowListTap', () => vm0!.onFollowListTap(FollowFollowingType.follower)],
+    ])('a double tap on %s opens one screen', async (_name, tap) => {
+      profiles();
+      vm0 = await opened({ userId: 7 });
+      const before = Nav.stack.length;
+      void tap();
+      void tap();
+      expect(Nav.stack.length).toBe(before + 1);
     });
 
     it('a refused block shows its message and keeps the label', async () => {
