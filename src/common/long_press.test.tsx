@@ -28,8 +28,16 @@ describe('useLongPress', () => {
   it.each([
     ['a resting touch', () => vi.advanceTimersByTime(longPressMs), 1],
     ['a pen as well', () => vi.advanceTimersByTime(longPressMs), 1],
-    ['a lift before the time', () => (fireEvent.pointerUp(row()), vi.advanceTimersByTime(longPressMs)), 0],
-    ['a cancel (the page scrolls)', () => (fireEvent.pointerCancel(row()), vi.advanceTimersByTime(longPressMs)), 0],
+    [
+      'a lift before the time',
+      () => (fireEvent.pointerUp(row()), vi.advanceTimersByTime(longPressMs)),
+      0,
+    ],
+    [
+      'a cancel (the page scrolls)',
+      () => (fireEvent.pointerCancel(row()), vi.advanceTimersByTime(longPressMs)),
+      0,
+    ],
     [
       'a drift past the slop',
       () => (

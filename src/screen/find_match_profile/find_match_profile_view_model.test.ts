@@ -164,10 +164,26 @@ describe('FindMatchProfileViewModel', () => {
   });
 
   it.each([
-    ['a full page goes on to its first card', page(15, 200), { results: 30, index: 15, failed: false }],
-    ['a short page goes on to its first card', page(2, 200), { results: 17, index: 15, failed: false }],
-    ['an empty page shows "No matches found"', page(0, 200), { results: 0, index: 14, failed: false }],
-    ['a failed page keeps the card and says why', { status: 500, body: '' }, { results: 15, index: 14, failed: true }],
+    [
+      'a full page goes on to its first card',
+      page(15, 200),
+      { results: 30, index: 15, failed: false },
+    ],
+    [
+      'a short page goes on to its first card',
+      page(2, 200),
+      { results: 17, index: 15, failed: false },
+    ],
+    [
+      'an empty page shows "No matches found"',
+      page(0, 200),
+      { results: 0, index: 14, failed: false },
+    ],
+    [
+      'a failed page keeps the card and says why',
+      { status: 500, body: '' },
+      { results: 15, index: 14, failed: true },
+    ],
   ])(
     'Next Profile on the last loaded card while the next page is on its way waits for it: %s',
     async (_case, reply, expected) => {
@@ -190,7 +206,6 @@ describe('FindMatchProfileViewModel', () => {
       }).toEqual(expected);
     },
   );
-
 
   it.each([
     ['a failed transport', new TypeError('Failed to fetch'), networkText],

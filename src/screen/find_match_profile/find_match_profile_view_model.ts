@@ -243,7 +243,9 @@ export class FindMatchProfileViewModel extends MatchPreferenceViewModel {
 
   onFilterChange(): void {
     void this.oneFlow('filter', () => {
-      const sheet = Nav.bottomSheetRoute(this.screens.filterSheet(this), { isScrollControlled: true });
+      const sheet = Nav.bottomSheetRoute(this.screens.filterSheet(this), {
+        isScrollControlled: true,
+      });
       this.filterSheet = sheet;
       return sheet.result;
     });

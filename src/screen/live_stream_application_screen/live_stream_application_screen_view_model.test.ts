@@ -209,6 +209,10 @@ describe('LiveStreamApplicationScreenViewModel', () => {
     await attach();
     vm.onVideoPlayBtnTap();
     vm.onVideoPlayBtnTap();
-    expect(Nav.stack.map((r) => r.element)).toEqual(['dashboard', 'application', `preview ${vm.videoUrl ?? ''}`]);
+    expect(Nav.stack.map((r) => r.element)).toEqual([
+      'dashboard',
+      'application',
+      `preview ${vm.videoUrl ?? ''}`,
+    ]);
   });
 });

@@ -53,10 +53,10 @@ export class LiveStreamDashBoardViewModel extends ViewModel {
   }
 
   onHistoryBtnTap(): void {
-    void Nav.push(this.screens.history());
+    void this.oneFlow('onHistoryBtnTap', () => Nav.push(this.screens.history()));
   }
 
   onRedeemBtnTap(): void {
-    void Nav.push(this.screens.redeemRequests());
+    void this.oneFlow('onRedeemBtnTap', () => Nav.push(this.screens.redeemRequests()));
   }
 }

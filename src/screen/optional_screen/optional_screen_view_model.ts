@@ -97,7 +97,7 @@ export class OptionalScreenViewModel extends ViewModel {
   // Entries ------------------------------------------------------------------------------
 
   onWalletTap(): void {
-    void Nav.push(this.screens.wallet());
+    void this.oneFlow('onWalletTap', () => Nav.push(this.screens.wallet()));
   }
 
   onLiveStreamTap(): void {
@@ -120,27 +120,27 @@ export class OptionalScreenViewModel extends ViewModel {
   }
 
   onLanguagesTap(): void {
-    void Nav.push(this.screens.languages());
+    void this.oneFlow('onLanguagesTap', () => Nav.push(this.screens.languages()));
   }
 
   onSavedTap(): void {
-    void Nav.push(this.screens.savedProfiles());
+    void this.oneFlow('onSavedTap', () => Nav.push(this.screens.savedProfiles()));
   }
 
   onBlockedTap(): void {
-    void Nav.push(this.screens.blockedProfiles());
+    void this.oneFlow('onBlockedTap', () => Nav.push(this.screens.blockedProfiles()));
   }
 
   onLikedTap(): void {
-    void Nav.push(this.screens.likeProfiles());
+    void this.oneFlow('onLikedTap', () => Nav.push(this.screens.likeProfiles()));
   }
 
   onHiddenTap(): void {
-    void Nav.push(this.screens.hiddenProfile());
+    void this.oneFlow('onHiddenTap', () => Nav.push(this.screens.hiddenProfile()));
   }
 
   onPreferenceTap(): void {
-    void Nav.push(this.screens.preference());
+    void this.oneFlow('onPreferenceTap', () => Nav.push(this.screens.preference()));
   }
 
   onInviteTap(): void {

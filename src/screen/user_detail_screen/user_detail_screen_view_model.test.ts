@@ -290,7 +290,6 @@ describe('UserDetailScreenViewModel', () => {
   });
 
   describe('block', () => {
-    let vm0: UserDetailScreenViewModel | undefined;
     it('the menu reads Block or Unblock by the own list', async () => {
       profiles({ ...viewedJson, id: 12 });
       expect((await opened({ userId: 12 })).blockLabel).toBe('Unblock');
@@ -331,16 +330,19 @@ describe('UserDetailScreenViewModel', () => {
     });
 
     it.each([
-      ['onEditBtnClick', () => vm0!.onEditBtnClick()],
-      ['onChatBtnTap', () => vm0!.onChatBtnTap()],
-      ['onPostBtnClick', () => vm0!.onPostBtnClick()],
-      ['onFollowListTap', () => vm0!.onFollowListTap(FollowFollowingType.follower)],
+      ['onEditBtnClick', (vm: UserDetailScreenViewModel) => void vm.onEditBtnClick()],
+      ['onChatBtnTap', (vm: UserDetailScreenViewModel) => void vm.onChatBtnTap()],
+      ['onPostBtnClick', (vm: UserDetailScreenViewModel) => vm.onPostBtnClick()],
+      [
+        'onFollowListTap',
+        (vm: UserDetailScreenViewModel) => vm.onFollowListTap(FollowFollowingType.follower),
+      ],
     ])('a double tap on %s opens one screen', async (_name, tap) => {
       profiles();
-      vm0 = await opened({ userId: 7 });
+      const vm = await opened({ userId: 7 });
       const before = Nav.stack.length;
-      void tap();
-      void tap();
+      tap(vm);
+      tap(vm);
       expect(Nav.stack.length).toBe(before + 1);
     });
 

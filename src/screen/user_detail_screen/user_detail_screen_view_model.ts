@@ -306,7 +306,9 @@ export class UserDetailScreenViewModel extends ViewModel {
 
   async onEditBtnClick(): Promise<void> {
     if (this.isRunning('open')) return;
-    const result = await this.oneFlow('open', () => Nav.push(this.screens.editProfile(this.userData)));
+    const result = await this.oneFlow('open', () =>
+      Nav.push(this.screens.editProfile(this.userData)),
+    );
     if (!(result instanceof UserData)) return;
     if (result.id === this.myUserId) this.userData = result;
     this.notify();
@@ -387,20 +389,24 @@ export class UserDetailScreenViewModel extends ViewModel {
 
   onReportTap(): void {
     const user = this.userData;
-    void this.oneFlow('open', () => openReportSheet(
-      this.screens.reportSheet({
-        id: user?.id,
-        image: CommonFun.getProfileImage(user?.images),
-        age: user?.age ?? 0,
-        fullName: user?.fullname,
-        address: user?.address,
-        type: ReportType.user,
-      }),
-    ));
+    void this.oneFlow('open', () =>
+      openReportSheet(
+        this.screens.reportSheet({
+          id: user?.id,
+          image: CommonFun.getProfileImage(user?.images),
+          age: user?.age ?? 0,
+          fullName: user?.fullname,
+          address: user?.address,
+          type: ReportType.user,
+        }),
+      ),
+    );
   }
 
   onFollowListTap(type: FollowFollowingType): void {
-    void this.oneFlow('open', () => Nav.push(this.screens.followList(type, this.userData?.id ?? -1)));
+    void this.oneFlow('open', () =>
+      Nav.push(this.screens.followList(type, this.userData?.id ?? -1)),
+    );
   }
 
   async onMoreBtnTap(choice: string): Promise<void> {

@@ -104,7 +104,7 @@ export class WalletScreenViewModel extends ViewModel {
   }
 
   onRedeemRequestsTap(): void {
-    void Nav.push(this.screens.redeemRequests());
+    void this.oneFlow('onRedeemRequestsTap', () => Nav.push(this.screens.redeemRequests()));
   }
 
   async onRedeemBtnTap(): Promise<void> {
