@@ -237,7 +237,7 @@ test('a long press by touch selects a message and offers to remove a conversatio
   await page.exposeFunction('menuSeen', (target: string) => menus.push(target));
   await page.evaluate(() => {
     document.addEventListener('contextmenu', (e) => {
-      (window as unknown as { menuSeen: (t: string) => void }).menuSeen(String((e.target as Element).tagName));
+      (window as unknown as { menuSeen: (t: string) => void }).menuSeen((e.target as Element).tagName);
     }, true);
   });
   await openMessages(page);

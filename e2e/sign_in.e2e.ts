@@ -208,7 +208,7 @@ test('a double tap on Continue with a slow reply keeps a progress sign in view u
   );
   const runs: string[] = [];
   for (const f of frames) {
-    const label = `${f.main ? 'main' : f.progress ? 'progress' : 'bare'}`;
+    const label = f.main ? 'main' : f.progress ? 'progress' : 'bare';
     const last = runs.at(-1);
     if (last?.startsWith(label) !== true) runs.push(`${label}@${String(f.t - tappedAt)}`);
   }
