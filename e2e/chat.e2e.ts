@@ -142,8 +142,11 @@ async function rowAt(page: Page, y: number): Promise<{ key: string; top: number 
   return page.getByTestId('chat_area').evaluate((area, at) => {
     const box = area.getBoundingClientRect();
     for (let probe = at; probe < at + 160; probe += 8) {
-      const point = document.elementFromPoint(box.left + box.width / 2, box.top + probe);
-      const row = point?.closest<HTMLElement>('[data-testid="chat_message"]');
+      // Under whatever lies over the list for a moment (the tap shield after the chat opened).
+      const row = document
+        .elementsFromPoint(box.left + box.width / 2, box.top + probe)
+        .map((point) => point.closest<HTMLElement>('[data-testid="chat_message"]'))
+        .find((found) => found !== null);
       if (row !== null && row !== undefined) return { key: row.dataset.key ?? '', top: row.getBoundingClientRect().top };
     }
     throw new Error(`no message row ${String(at)} px into the list`);
