@@ -146,8 +146,8 @@ async function rowAt(page: Page, y: number): Promise<{ key: string; top: number 
       const row = document
         .elementsFromPoint(box.left + box.width / 2, box.top + probe)
         .map((point) => point.closest<HTMLElement>('[data-testid="chat_message"]'))
-        .find((found) => found !== null);
-      if (row !== null && row !== undefined) return { key: row.dataset.key ?? '', top: row.getBoundingClientRect().top };
+        .find((found): found is HTMLElement => found !== null);
+      if (row !== undefined) return { key: row.dataset.key ?? '', top: row.getBoundingClientRect().top };
     }
     throw new Error(`no message row ${String(at)} px into the list`);
   }, y);
