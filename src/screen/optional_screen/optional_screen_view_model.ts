@@ -101,12 +101,18 @@ export class OptionalScreenViewModel extends ViewModel {
   }
 
   onLiveStreamTap(): void {
-    CommonFun.isBloc(this.user, () => void Nav.push(this.screens.liveStreamDashBoard()));
+    CommonFun.isBloc(
+      this.user,
+      () =>
+        void this.oneFlow('onLiveStreamTap', () => Nav.push(this.screens.liveStreamDashBoard())),
+    );
   }
 
   onApplyForVerTap(): void {
     CommonFun.isBloc(this.user, () => {
-      void Nav.push(this.screens.verification(this.user)).then((result) => {
+      void this.oneFlow('onApplyForVerTap', () =>
+        Nav.push(this.screens.verification(this.user)),
+      ).then((result) => {
         if (result === undefined || this.isDisposed) return;
         // The stored record may have changed since this area was built: mark a fresh copy.
         const stored = SessionManager.instance.getUser() ?? this.user;
@@ -150,10 +156,12 @@ export class OptionalScreenViewModel extends ViewModel {
   }
 
   onNavigateWebViewScreen(page: 0 | 1): void {
-    void Nav.push(
-      page === 0
-        ? this.screens.webView(S.current.privacyPolicy, 'privacypolicy')
-        : this.screens.webView(S.current.termsOfUse, 'termsOfUse'),
+    void this.oneFlow('onNavigateWebViewScreen', () =>
+      Nav.push(
+        page === 0
+          ? this.screens.webView(S.current.privacyPolicy, 'privacypolicy')
+          : this.screens.webView(S.current.termsOfUse, 'termsOfUse'),
+      ),
     );
   }
 

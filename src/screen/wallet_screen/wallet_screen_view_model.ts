@@ -108,7 +108,9 @@ export class WalletScreenViewModel extends ViewModel {
   }
 
   async onRedeemBtnTap(): Promise<void> {
-    const result = await Nav.push<boolean>(this.screens.submitRedeem(this.user?.wallet ?? 0));
+    const result = await this.oneFlow('onRedeemBtnTap', () =>
+      Nav.push<boolean>(this.screens.submitRedeem(this.user?.wallet ?? 0)),
+    );
     if (result === undefined || this.isDisposed) return;
     await this.getPrefData();
   }
