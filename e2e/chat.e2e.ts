@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { seedConversation, signInWithStoreHook } from './helpers/chat_seed';
 import { fakeLogin } from './helpers/session';
 import { recorded, signInTwoUsers } from './helpers/two_users';
+import { touchLongPress } from './helpers/taps';
 
 const AVA = 'ava.lindqvist@kavelin.test';
 const BEN = 'ben.okoro@kavelin.test';
@@ -141,9 +142,12 @@ async function rowAt(page: Page, y: number): Promise<{ key: string; top: number 
   return page.getByTestId('chat_area').evaluate((area, at) => {
     const box = area.getBoundingClientRect();
     for (let probe = at; probe < at + 160; probe += 8) {
-      const point = document.elementFromPoint(box.left + box.width / 2, box.top + probe);
-      const row = point?.closest<HTMLElement>('[data-testid="chat_message"]');
-      if (row !== null && row !== undefined) return { key: row.dataset.key ?? '', top: row.getBoundingClientRect().top };
+      // Under whatever lies over the list for a moment (the tap shield after the chat opened).
+      const row = document
+        .elementsFromPoint(box.left + box.width / 2, box.top + probe)
+        .map((point) => point.closest<HTMLElement>('[data-testid="chat_message"]'))
+        .find((found): found is HTMLElement => found !== null);
+      if (row !== undefined) return { key: row.dataset.key ?? '', top: row.getBoundingClientRect().top };
     }
     throw new Error(`no message row ${String(at)} px into the list`);
   }, y);
@@ -222,4 +226,45 @@ test('the message list keeps the reading position: drawn rows follow the scroll,
   });
   // (A second try of this journey finds the first try's message too.)
   await expect(page.getByTestId('chat_message').filter({ hasText: 'A new one while reading' }).first()).toBeVisible();
+});
+
+test('a long press by touch selects a message and offers to remove a conversation', async ({ context }) => {
+  const backend = `http://127.0.0.1:${process.env.DEV_BACKEND_PORT ?? '8787'}`;
+  const me = await signInWithStoreHook(context, backend, 'gia.moreau@kavelin.test', 'e2e-gia');
+  const peer = await fakeLogin(context.request, backend, 'hugo.lind@kavelin.test');
+  await seedConversation(me.page, me.id, peer.id, 5, 'Hugo Lind');
+  const page = me.page;
+  // A phone: touch events, and no context menu for a resting finger in this journey.
+  expect(await page.evaluate(() => navigator.maxTouchPoints)).toBeGreaterThan(0);
+  const menus: string[] = [];
+  await page.exposeFunction('menuSeen', (target: string) => menus.push(target));
+  await page.evaluate(() => {
+    document.addEventListener('contextmenu', (e) => {
+      (window as unknown as { menuSeen: (t: string) => void }).menuSeen((e.target as Element).tagName);
+    }, true);
+  });
+  await openMessages(page);
+  const row = page.getByTestId('conversation_row').filter({ hasText: 'Hugo Lind' });
+  await row.click();
+  const message = bubbles(page).filter({ hasText: 'Message 5 of' }).first();
+  await expect(message).toBeVisible();
+
+  await touchLongPress(page, message);
+  await expect(page.getByTestId('chat_selection_bar')).toContainText('1 Selected');
+  // The lift ended the long press; it did not count as a tap that takes the selection back.
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('chat_selection_bar')).toContainText('1 Selected');
+  await page.screenshot({ path: 'test-results/chat_touch_long_press.png' });
+
+  await page.getByTestId('chat_top_bar').getByRole('button', { name: 'Back' }).click();
+  await expect(row).toBeVisible();
+  await touchLongPress(page, row);
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog.getByRole('button', { name: 'Delete' })).toBeVisible();
+  // The lift did not open the chat under the dialog either.
+  await expect(page.getByTestId('chat_screen')).toBeHidden();
+  await page.screenshot({ path: 'test-results/conversation_touch_long_press.png' });
+  expect(menus).toEqual([]);
+  await dialog.getByRole('button', { name: 'Delete' }).click();
+  await expect(row).toHaveCount(0);
 });

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
+import { doubleTap } from './helpers/taps';
 import { api, backend, storeDemoSession, type Account } from './helpers/accounts';
 
 const hintsDone = { suggest_swipe: 1, suggest_photo_tap: 1, has_opened_location_sheet: true };
@@ -152,4 +153,29 @@ test('Hide removes the profile from later searches', async ({ page }) => {
     await page.getByRole('button', { name: 'Next Profile' }).click();
   }
   expect(seen).not.toContain(hidden);
+});
+
+test("a double tap on the filter sheet's Continue searches once and stays on Find match", async ({ page }) => {
+  await storeDemoSession(page, hintsDone);
+  await page.goto('/');
+  const findMatch = tabs(page).filter({ hasText: 'Find match' });
+  await findMatch.click();
+  await expect(page.getByTestId('match-card').first()).toBeVisible();
+  await page.getByRole('button', { name: 'Filter' }).click();
+  const sheet = page.getByTestId('filter_sheet');
+  await sheet.getByRole('button', { name: 'Female' }).click();
+  await expect(sheet.getByRole('button', { name: 'Female' })).toHaveAttribute('aria-pressed', 'true');
+  const searches: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/filteredProfiles')) searches.push(r.postData() ?? '');
+  });
+  // The sheet's Continue lies over the tab bar: the second click lands where a tab was drawn.
+  await doubleTap(page, sheet.getByRole('button', { name: 'Continue' }));
+  await expect(sheet).toHaveCount(0);
+  await page.waitForTimeout(600);
+  await expect(findMatch).toHaveAttribute('aria-current', 'page');
+  await expect(page.getByTestId('match-card').or(page.getByTestId('empty_find_match')).first()).toBeVisible();
+  expect(searches.map((body) => new URLSearchParams(body).get('start'))).toEqual(['0']);
+  expect(new URLSearchParams(searches[0]).get('gender')).toBe('2');
+  await page.screenshot({ path: 'test-results/filter_double_tap.png' });
 });

@@ -255,7 +255,9 @@ test('a post answered after its loader and composer were closed pops nothing and
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
   // The system back takes the loader; the composer's back goes to its first step, then closes it.
   await page.goBack();
-  await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+  await expect(page.getByTestId('dialog-barrier')).toHaveCount(0);
+  // The post is still on its way: a small sign that takes no taps says so.
+  await expect(page.getByTestId('flow_progress')).toBeVisible();
   await composer.getByRole('button', { name: 'Back' }).click();
   await composer.getByRole('button', { name: 'Back' }).click();
   await expect(composer).toHaveCount(0);
@@ -265,6 +267,7 @@ test('a post answered after its loader and composer were closed pops nothing and
 
   release();
   await expect(page.getByText('Post created successfully')).toBeVisible();
+  await expect(page.getByTestId('flow_progress')).toHaveCount(0);
   await expect(notifications).toBeVisible();
   await page.goBack();
   await expect(notifications).toHaveCount(0);

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { doubleTap } from './helpers/taps';
 import type { Page, Request } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
 import { backend, freshAccount, storeSession, tabs, type Account } from './helpers/accounts';
@@ -352,4 +353,33 @@ test('in social-only mode the wizard has four steps and sends no dating choices'
   await expect(page.getByTestId('dashboard')).toBeVisible();
   await expect(tabs(page)).toHaveText(['Feed', 'Reels', 'Profile']);
   await expect(page.getByTestId('feed_screen')).toBeVisible();
+});
+
+test('a double tap on Continue advances one step, also where the next step has its Continue in the same place', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 52.5205, longitude: 13.4049 });
+  await freshSession(page, 'Ida Berg');
+  await openWizardFromSheet(page);
+  await expect(page.getByTestId('city_field')).toHaveText('Berlin');
+  await page.getByTestId('bio').fill('Runner.');
+
+  // Two clicks 150 ms apart on the first step's Continue: the match preferences open, and the
+  // second click does not pass them at their defaults.
+  await doubleTap(page, continueButton(page));
+  await expect(page.getByTestId('find_matches_screen')).toBeVisible();
+  await page.waitForTimeout(600);
+  await expect(page.getByTestId('select_interest_screen')).toHaveCount(0);
+  await picture(page, 'double_tap_1_find_matches');
+
+  await doubleTap(page, continueButton(page));
+  await expect(page.getByTestId('select_interest_screen')).toBeVisible();
+  await page.waitForTimeout(600);
+  await expect(page.getByTestId('relationship_goal_screen')).toHaveCount(0);
+  await expect(snack(page, 'Select interests')).toHaveCount(0);
+  // Back once is the match preferences again: one step was added per double tap.
+  await page.goBack();
+  await expect(page.getByTestId('find_matches_screen')).toBeVisible();
 });

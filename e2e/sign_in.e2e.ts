@@ -2,7 +2,8 @@ import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
 import { storedBox } from './helpers/accounts';
 import { sharedToken } from './helpers/shared_links';
-import { logIn, openLogin, toSignIn } from './helpers/sign_in_steps';
+import { logIn, openLogin, startToLogin, toSignIn } from './helpers/sign_in_steps';
+import { doubleTap } from './helpers/taps';
 
 const shots = 'test-results/sign_in';
 
@@ -171,4 +172,60 @@ test('a referral link fills the code, which is applied after the registration', 
   const reply = await applied;
   expect(new URLSearchParams(reply.request().postData() ?? '').get('referral_id')).toBe('1');
   expect(await reply.json()).toMatchObject({ status: true });
+});
+
+test('a double tap on Continue with a slow reply keeps a progress sign in view until the main screen', async ({ page }) => {
+  await startToLogin(page);
+  let released = 0;
+  let registrations = 0;
+  await page.route('**/api/register', async (route) => {
+    registrations += 1;
+    await new Promise((resolve) => setTimeout(resolve, 2500));
+    released = Date.now();
+    await route.continue();
+  });
+  await page.getByTestId('login_email').fill('demo@kavelin.test');
+  await page.getByTestId('login_password').fill('demo1234');
+  // Every frame from the tap on: is a progress sign in view, is the main screen drawn?
+  await page.evaluate(() => {
+    const frames: Array<{ t: number; progress: boolean; main: boolean }> = [];
+    (window as unknown as { frames_: typeof frames }).frames_ = frames;
+    const seen = (selector: string) =>
+      [...document.querySelectorAll(selector)].some((e) => e.checkVisibility());
+    const sample = () => {
+      const main = seen('[data-testid="dashboard"]');
+      frames.push({ t: Date.now(), progress: seen('[role="progressbar"]'), main });
+      if (!main) requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  const tappedAt = await doubleTap(page, page.getByTestId('continue_button'));
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${shots}/held_sign_in.png` });
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+  const frames = await page.evaluate(
+    () => (window as unknown as { frames_: Array<{ t: number; progress: boolean; main: boolean }> }).frames_,
+  );
+  const runs: string[] = [];
+  for (const f of frames) {
+    const label = f.main ? 'main' : f.progress ? 'progress' : 'bare';
+    const last = runs.at(-1);
+    if (last?.startsWith(label) !== true) runs.push(`${label}@${String(f.t - tappedAt)}`);
+  }
+  test.info().annotations.push({ type: 'frames', description: `${runs.join(' ')}; reply at ${String(released - tappedAt)} ms` });
+  expect(registrations).toBe(1);
+  // From the first tap until the held reply came back, every frame shows a progress sign.
+  // (The first frames after the tap draw its result.)
+  const held = frames.filter((f) => f.t >= tappedAt + 50 && f.t <= released);
+  expect(held.length).toBeGreaterThan(20);
+  expect(held.filter((f) => !f.progress)).toEqual([]);
+  // What follows the reply is the hand-over to the main screen: frames with neither are noted.
+  const after = frames.filter((f) => f.t > released && !f.main);
+  const bare = after.filter((f) => !f.progress);
+  test.info().annotations.push({
+    type: 'hand-over',
+    description: `${String(bare.length)} of ${String(after.length)} frames between the reply and the main screen without a progress sign (${String(
+      bare.length === 0 ? 0 : bare.at(-1)!.t - bare[0]!.t,
+    )} ms)`,
+  });
 });

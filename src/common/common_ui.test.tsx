@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { CommonUI, capitalizeMessage, placeholderFontSize, placeholderLetter } from './common_ui';
 import { Nav } from '../platform/navigation/navigation_service';
-import { NavigationHost } from '../platform/navigation/navigation_host';
+import { loadModalLayer, NavigationHost } from '../platform/navigation/navigation_host';
+import { doubleTapMs } from '../platform/view_model/view_model';
 
 describe('CommonUI texts', () => {
   it.each([
@@ -79,7 +80,38 @@ describe('CommonUI on screen', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
 
     act(() => void CommonUI.lottieLoader());
+    act(() => vi.advanceTimersByTime(doubleTapMs));
     act(() => screen.getByTestId('dialog-barrier').click());
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('keeps the loader through the second tap of a double tap, and a progress sign until its flow ends', async () => {
+    let loader = CommonUI.showLoader();
+    await act(async () => {
+      await loadModalLayer();
+    });
+    act(() => vi.advanceTimersByTime(150));
+    act(() => screen.getByTestId('dialog-barrier').click());
+    expect(loader.isOpen).toBe(true);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    // A later tap outside closes it as before; the flow still runs, and says so.
+    act(() => vi.advanceTimersByTime(doubleTapMs));
+    act(() => screen.getByTestId('dialog-barrier').click());
+    await act(async () => {
+      await loader.closed;
+    });
+    expect(screen.queryByTestId('dialog-barrier')).toBeNull();
+    expect(screen.getByTestId('flow_progress')).toBeInTheDocument();
+    act(() => loader.close());
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    // A loader its flow closes leaves no sign behind.
+    act(() => {
+      loader = CommonUI.showLoader();
+    });
+    act(() => loader.close());
+    await act(async () => {
+      await loader.closed;
+    });
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
@@ -102,6 +134,7 @@ describe('CommonUI on screen', () => {
     act(() => {
       loader = CommonUI.showLoader();
     });
+    act(() => vi.advanceTimersByTime(doubleTapMs));
     act(() => screen.getAllByTestId('dialog-barrier').at(-1)?.click());
     await act(async () => {
       await loader.closed;

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Nav } from '../platform/navigation/navigation_service';
+import { holdFlowProgress } from '../platform/navigation/flow_progress';
 import { LottieView } from '../platform/animation/lottie_view';
 import { S } from '../generated/l10n';
 import styles from './common_ui.module.css';
@@ -69,19 +70,29 @@ export class CommonUI {
   /**
    * The blocking loader with its own handle: `close()` removes exactly this loader, only while
    * it is still open (a tap on the barrier may have closed it), wherever it stands in the stack.
-   * Never close a loader by going back: that can close a dialog or the screen under it.
+   * Never close a loader by going back: that can close a dialog or the screen under it. A
+   * loader tapped away leaves a small progress sign until its flow calls `close()`.
    */
   static showLoader({ isBarrierDismissible = true }: { isBarrierDismissible?: boolean } = {}): LoaderHandle {
     const closed = CommonUI.lottieLoader({ isBarrierDismissible });
     const route = Nav.top;
     let open = true;
-    void closed.then(() => (open = false));
+    let closedByCaller = false;
+    let release: (() => void) | undefined;
+    void closed.then(() => {
+      open = false;
+      // Tapped away while the flow goes on: a small progress sign stays until the flow ends.
+      if (!closedByCaller) release = holdFlowProgress();
+    });
     return {
       get isOpen() {
         return open;
       },
       closed,
       close: () => {
+        closedByCaller = true;
+        release?.();
+        release = undefined;
         if (!open) return;
         open = false;
         if (route !== undefined) Nav.remove(route.id);

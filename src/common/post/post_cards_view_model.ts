@@ -66,7 +66,8 @@ export class PostCardsViewModel extends ViewModel {
     users: readonly UserData[],
     { onCallback }: { onCallback?: (user: UserData) => void } = {},
   ): Promise<void> {
-    const returned = await openStoryViewer(users, index);
+    if (this.isRunning('story')) return;
+    const returned = await this.oneFlow('story', () => openStoryViewer(users, index));
     this.getProfile();
     if (returned === undefined || this.isDisposed) return;
     replaceAuthor(this.posts, returned);
@@ -79,7 +80,8 @@ export class PostCardsViewModel extends ViewModel {
   }
 
   async onCommentBtnClick(post: Post): Promise<void> {
-    await openCommentSheet(post);
+    if (this.isRunning('comments')) return;
+    await this.oneFlow('comments', () => openCommentSheet(post));
     this.cardsRevision++;
     this.notify();
   }
@@ -95,7 +97,7 @@ export class PostCardsViewModel extends ViewModel {
         this.sharePost(post);
         return;
       case MoreBtnValue.report:
-        void openPostReport(post);
+        void this.oneFlow('report', () => openPostReport(post));
         return;
       case MoreBtnValue.delete:
         void confirmPostDelete(() => {

@@ -4,6 +4,7 @@ import { NavigationHost } from '../navigation/navigation_host';
 import { CalendarDatePickerDialog, monthGrid } from './calendar_date_picker_dialog';
 import { addMonths } from './date_picker';
 import { WebDatePicker } from './web_date_picker';
+import { doubleTapMs } from '../view_model/view_model';
 
 const options = {
   selected: new Date(2000, 4, 10),
@@ -99,6 +100,8 @@ describe('WebDatePicker', () => {
     act(() => {
       result = new WebDatePicker().pickDates(options);
     });
+    // Not the second tap of the one that opened it.
+    await new Promise((resolve) => setTimeout(resolve, doubleTapMs));
     fireEvent.click(screen.getByTestId('dialog-barrier'));
     await expect(result).resolves.toBeUndefined();
   });

@@ -29,6 +29,22 @@ export class FakeHttpTransport implements HttpTransport {
     return this.on(match, { status, body: JSON.stringify(value) });
   }
 
+  /**
+   * Answers `match` with JSON only once `release` is called: a reply held while the test taps
+   * again. Every request that arrives meanwhile waits for the same release.
+   */
+  hold(match: string, value: unknown): { release: () => void; count: () => number } {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    this.on(match, () => held.then(() => ({ status: 200, body: JSON.stringify(value) })));
+    return {
+      release: () => release(),
+      count: () => this.requests.filter((r) => r.url.endsWith(match)).length,
+    };
+  }
+
   last(): HttpRequest {
     const request = this.requests.at(-1);
     if (request === undefined) throw new Error('no request was sent');

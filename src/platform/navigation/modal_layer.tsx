@@ -1,4 +1,5 @@
-import { Suspense, useRef, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, type ReactNode } from 'react';
+import { doubleTapMs } from '../view_model/view_model';
 import type { NavigationService, Route } from './navigation_service';
 import styles from './navigation_host.module.css';
 import { ScreenErrorBoundary } from './screen_error_boundary';
@@ -21,8 +22,13 @@ export function Overlay({
   covered: boolean;
 }) {
   const dismissible = route.options.barrierDismissible !== false;
+  // The second tap of the double tap that opened it (a loader, a sheet) does not close it.
+  const drawnAt = useRef(Infinity);
+  useEffect(() => {
+    drawnAt.current = Date.now();
+  }, []);
   const onBarrier = () => {
-    if (dismissible) service.remove(route.id);
+    if (dismissible && Date.now() - drawnAt.current >= doubleTapMs) service.remove(route.id);
   };
   const onEscape = dismissible ? () => service.remove(route.id) : undefined;
   return (

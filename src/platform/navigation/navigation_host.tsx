@@ -12,6 +12,8 @@ import { ScreenErrorBoundary } from './screen_error_boundary';
 import { RouteIdContext } from './route_context';
 import { sharedLoad } from '../deferred_load';
 import { useSnackBarSwipe } from './snack_bar_swipe';
+import { TapShield } from './tap_shield';
+import { FlowProgress } from './flow_progress';
 
 type ModalLayer = typeof import('./modal_layer');
 let modalLayer: ModalLayer | undefined;
@@ -64,9 +66,10 @@ export function NavigationHost({ service = Nav, home, restart }: Props) {
   const routes =
     layer === undefined ? snapshot.routes.filter((r) => r.kind === 'screen') : snapshot.routes;
   const lastScreenIndex = routes.findLastIndex((r) => r.kind === 'screen');
+  const hostElement = useRef<HTMLDivElement>(null);
 
   return (
-    <div className={styles.host}>
+    <div ref={hostElement} className={styles.host}>
       {routes.map((route, index) =>
         route.kind === 'screen' ? (
           <ScreenSlot
@@ -97,6 +100,8 @@ export function NavigationHost({ service = Nav, home, restart }: Props) {
           )
         ),
       )}
+      <FlowProgress />
+      <TapShield routes={routes} host={hostElement} />
       {snapshot.messenger && <SnackBarView bar={snapshot.messenger} service={service} />}
       {snapshot.own && <SnackBarView bar={snapshot.own} service={service} />}
     </div>

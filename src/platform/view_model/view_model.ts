@@ -1,6 +1,12 @@
 type Listener = () => void;
 
 /**
+ * About the time between the two taps of a double tap. A second tap that comes within it of
+ * a change the first one made belongs to that first tap, not to what was drawn after it.
+ */
+export const doubleTapMs = 300;
+
+/**
  * Base of every screen's view model: a plain class whose fields are the screen's state.
  * Timers and subscriptions registered here end with `dispose`, so a closed screen leaves
  * nothing running.
@@ -10,6 +16,8 @@ export abstract class ViewModel {
   private cleanups: Array<() => void> = [];
   private version = 0;
   private readonly lifetime = new AbortController();
+  /** The flows of `oneFlow` now running (or settling), by name. */
+  private readonly runningFlows = new Set<string>();
   isDisposed = false;
 
   /**
@@ -41,6 +49,40 @@ export abstract class ViewModel {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
+
+  /** Is the flow of this name running (a second tap on its action would do nothing)? */
+  isRunning(name: string): boolean {
+    return this.runningFlows.has(name);
+  }
+
+  /**
+   * The flow guard of every action that sends a request, uploads, or moves to another screen:
+   * while the flow of this name runs, a second start (a double tap, an impatient tap before a
+   * loader is up, one the loader let through) does nothing and answers undefined. A flow that
+   * opens a screen runs until that screen closes (hand it the push's promise). `settleMs`
+   * keeps the guard a while after the flow ended, for actions whose result moves the next
+   * target under the finger (a removed thumbnail's neighbour).
+   */
+  protected oneFlow<T>(
+    name: string,
+    flow: () => T | Promise<T>,
+    { settleMs = 0 }: { settleMs?: number } = {},
+  ): Promise<T | undefined> {
+    if (this.runningFlows.has(name)) return Promise.resolve(undefined);
+    this.runningFlows.add(name);
+    const end = (): void => {
+      if (settleMs > 0) this.setTimeout(() => this.runningFlows.delete(name), settleMs);
+      else this.runningFlows.delete(name);
+    };
+    let result: T | Promise<T>;
+    try {
+      result = flow();
+    } catch (error) {
+      end();
+      return Promise.reject(error as Error);
+    }
+    return Promise.resolve(result).finally(end);
+  }
 
   protected setTimeout(callback: () => void, ms: number): ReturnType<typeof setTimeout> {
     if (this.isDisposed) return setTimeout(() => undefined, 0);

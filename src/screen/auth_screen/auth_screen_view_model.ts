@@ -170,8 +170,6 @@ export class AuthScreenViewModel extends ViewModel {
   pageController: PageController | undefined;
 
   private loader: LoaderHandle | undefined;
-  /** A sign-in flow is running: taps that would start another one do nothing. */
-  private flowRunning = false;
   /**
    * On from the tap until the loader itself is up (its code may still be downloading), so the
    * screen shows that it is working at once.
@@ -262,18 +260,12 @@ export class AuthScreenViewModel extends ViewModel {
    * Runs one sign-in flow at a time: a second tap while one runs (a double tap, an impatient
    * one before the loader is up) would start a second chooser or a second registration.
    */
-  private async oneFlow(flow: () => Promise<void>): Promise<void> {
-    if (this.flowRunning) return;
-    this.flowRunning = true;
-    try {
-      await flow();
-    } finally {
-      this.flowRunning = false;
-    }
+  private async signInFlow(flow: () => Promise<void>): Promise<void> {
+    await this.oneFlow('signIn', flow);
   }
 
   onGoogleTap(): Promise<void> {
-    return this.oneFlow(() => this.googleFlow());
+    return this.signInFlow(() => this.googleFlow());
   }
 
   private async googleFlow(): Promise<void> {
@@ -304,7 +296,7 @@ export class AuthScreenViewModel extends ViewModel {
   // E-mail ---------------------------------------------------------------------------------
 
   onContinueTap(): Promise<void> {
-    return this.oneFlow(() => this.continueFlow());
+    return this.signInFlow(() => this.continueFlow());
   }
 
   private async continueFlow(): Promise<void> {
@@ -474,7 +466,7 @@ export class AuthScreenViewModel extends ViewModel {
   }
 
   onForgetPassword(): Promise<void> {
-    return this.oneFlow(() => this.resetFlow());
+    return this.signInFlow(() => this.resetFlow());
   }
 
   private async resetFlow(): Promise<void> {

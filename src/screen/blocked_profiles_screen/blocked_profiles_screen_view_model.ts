@@ -38,7 +38,9 @@ export class BlockedProfilesScreenViewModel extends ProfileListViewModel {
   }
 
   onCardTap(user: UserData): void {
-    void Nav.push(this.screens.userDetail(user)).then(() => this.onBackBlockIds());
+    void this.oneFlow('onCardTap', () => Nav.push(this.screens.userDetail(user))).then(() =>
+      this.onBackBlockIds(),
+    );
   }
 
   /**

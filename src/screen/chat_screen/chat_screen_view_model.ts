@@ -640,15 +640,17 @@ export class ChatScreenViewModel extends ViewModel {
   // Opening other screens ----------------------------------------------------------------
 
   onImageTap(message: ChatMessage): void {
-    void Nav.push(createElement(ImageViewPage, { message }));
+    void this.oneFlow('open', () => Nav.push(createElement(ImageViewPage, { message })));
   }
 
   onVideoItemClick(message: ChatMessage): void {
-    void Nav.push(route('videoPreview', { path: message.video ?? '', type: VideoType.other }));
+    void this.oneFlow('open', () =>
+      Nav.push(route('videoPreview', { path: message.video ?? '', type: VideoType.other })),
+    );
   }
 
   onUserTap(): void {
-    void Nav.push(route('userDetail', { userId: this.peerId }));
+    void this.oneFlow('open', () => Nav.push(route('userDetail', { userId: this.peerId })));
   }
 
   // Menu, blocking and report ------------------------------------------------------------
@@ -730,7 +732,12 @@ export class ChatScreenViewModel extends ViewModel {
     await this.changeBlock(false);
   }
 
-  private async changeBlock(blocked: boolean): Promise<void> {
+  /** The backend toggles the block, so a second tap while one runs would undo it. */
+  private changeBlock(blocked: boolean): Promise<void> {
+    return this.oneFlow('block', () => this.sendBlock(blocked));
+  }
+
+  private async sendBlock(blocked: boolean): Promise<void> {
     const peerId = this.peerId;
     if (peerId === undefined) return;
     // The backend keeps the list; it is told in the background.

@@ -130,6 +130,26 @@ describe('CreatePostScreenViewModel', () => {
     expect(Nav.isDialogOpen).toBe(false);
   });
 
+  it('a second tap on POST while the uploads and the request run sends one post', async () => {
+    start({ post_description_limit: 0 });
+    picker.answer([pickedFile('a.jpg')]);
+    await vm.onPhotoTap();
+    vm.onChangeDetectableTextField('Sun');
+    vm.onNextClick(0);
+    const reply = http.hold('/api/addPost', { status: true, data: { id: 77 } });
+    vm.onNextClick(1);
+    vm.onNextClick(1);
+    await vi.waitFor(() => expect(reply.count()).toBe(1));
+    // The loader tapped away, and POST tapped again.
+    const loader = Nav.stack.find((r) => r.kind === 'dialog');
+    if (loader !== undefined) Nav.remove(loader.id);
+    vm.onNextClick(1);
+    reply.release();
+    expect(await sheet.result).toMatchObject({ id: 77 });
+    expect(reply.count()).toBe(1);
+    expect(http.requests.filter((r) => r.method === 'PUT')).toHaveLength(1);
+  });
+
   it('keeps POST inactive until the video thumbnail exists, then sends the thumbnail first', async () => {
     start();
     let release: () => void = () => undefined;

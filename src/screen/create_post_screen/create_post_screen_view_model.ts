@@ -302,13 +302,25 @@ export class CreatePostScreenViewModel extends ViewModel {
     return [['content[]', this.contentFiles]];
   }
 
+  /** One post per tap: a second Post while the uploads and the request run sends nothing. */
   addPostApiCalling(): void {
     if (this.isWaitingForThumbnail || this.isCheckingOutcome) return;
+    void this.oneFlow(
+      'addPost',
+      () =>
+        new Promise<void>((done) => {
+          this.sendPost(done);
+        }),
+    );
+  }
+
+  private sendPost(done: () => void): void {
     this.mayBePublished = false;
     const description = this.description.trim();
     const loader = CommonUI.showLoader();
     void new ApiProvider().multiPartCallApi(
       (reply) => {
+        done();
         loader.close();
         let result: AddPost | undefined;
         try {

@@ -35,7 +35,7 @@ export function AddPhotos({ viewModel }: { viewModel: CreateProfileScreenViewMod
                 className={styles.remove}
                 aria-label={`Remove photo ${index + 1}`}
                 onClick={() => {
-                  vm.onDeleteImage(photo, index);
+                  vm.onDeleteImage(photo);
                 }}
               >
                 <TintedIcon icon="assets/icons/ic_close.png" fill="#fff" width={12} />

@@ -17,6 +17,7 @@ import {
 import { MemoryLocationService } from '../../platform/location/location_service';
 import { MemoryMediaPicker, pickedFile } from '../../platform/media_picker/memory_media_picker';
 import { Nav } from '../../platform/navigation/navigation_service';
+import { doubleTapMs } from '../../platform/view_model/view_model';
 import { Registry } from '../../platform/navigation/registry';
 import { SessionManager } from '../../service/session_manager';
 import type { AssetTextLoader } from '../../common/place/place_csv';
@@ -208,6 +209,64 @@ describe('CreateProfileScreenViewModel', () => {
         'YourProfileReady',
       ]);
       expect(snacks).toEqual([]);
+    });
+  });
+
+  describe('a double tap', () => {
+    /** A wizard on which every step's check passes. */
+    async function filled() {
+      const vm = await placed(await wizard());
+      vm.onSelectInterest(vm.interests[0]!);
+      vm.onChangedRelationshipGoal(vm.relationshipGoals[0]!);
+      vm.onSelectReligion(vm.religions[0]!);
+      vm.onSelectLanguages(vm.languages[0]!);
+      picker.answer([pickedFile('a.jpg')]);
+      vm.addImages();
+      await settled();
+      return vm;
+    }
+
+    it.each([
+      ['createProfile', 'FindMatches'],
+      ['findMatches', 'SelectInterest'],
+      ['chooseInterest', 'RelationshipGoal'],
+      ['chooseRelationshipGoal', 'ChooseReligion'],
+      ['chooseReligion', 'SelectLanguages'],
+      ['chooseLanguages', 'AddPhotos'],
+      ['addPhotos', 'YourProfileReady'],
+    ] as const)('on %s opens %s once, and again after coming back', async (handler, step) => {
+      const vm = await filled();
+      vm[handler]();
+      vm[handler]();
+      expect(Nav.stack.map((r) => r.element)).toEqual(['MainScreen', step]);
+      Nav.back();
+      await settled();
+      vm[handler]();
+      expect(Nav.stack.map((r) => r.element)).toEqual(['MainScreen', step]);
+    });
+
+    it('on the summary sends one update, also when the loader was tapped away between the taps', async () => {
+      uploads();
+      let answer: (value: unknown) => void = () => undefined;
+      http.on('/api/updateProfile', () =>
+        new Promise((resolve) => {
+          answer = resolve;
+        }).then(() => ({ status: 200, body: JSON.stringify({ status: true, data: { id: 42 } }) })),
+      );
+      const vm = await filled();
+      vm.tapFinalProfile();
+      vm.tapFinalProfile();
+      Nav.remove(Nav.top!.id);
+      vm.tapFinalProfile();
+      await vi.waitFor(() =>
+        expect(http.requests.filter((r) => r.url.endsWith('/api/updateProfile'))).toHaveLength(1),
+      );
+      await settled();
+      answer(undefined);
+      await vi.waitFor(() => expect(top()).toBe('DashboardScreen'));
+      expect(http.requests.filter((r) => r.url.endsWith('/api/updateProfile'))).toHaveLength(1);
+      expect(http.requests.filter((r) => r.method === 'PUT')).toHaveLength(1);
+      expect(Nav.stack).toHaveLength(1);
     });
   });
 
@@ -522,10 +581,27 @@ describe('CreateProfileScreenViewModel', () => {
       picker.answer([pickedFile('new.jpg')]);
       vm.addImages();
       await settled();
-      vm.onDeleteImage(vm.photos[2]!, 2);
-      vm.onDeleteImage(vm.photos[0]!, 0);
+      vm.onDeleteImage(vm.photos[2]!);
+      await new Promise((resolve) => setTimeout(resolve, doubleTapMs + 50));
+      vm.onDeleteImage(vm.photos[0]!);
       expect(vm.photos.map((p) => p.id)).toEqual([2]);
       expect(vm.deletedPhotos.map((p) => p.id)).toEqual([1]);
+    });
+
+    it('a double tap on a remove removes the pressed photo only, not the one sliding into its place', async () => {
+      const vm = await held(3);
+      const [first, second, third] = vm.photos;
+      vm.onDeleteImage(first!);
+      // The second tap of the double tap lands on the photo that took the first one's place.
+      vm.onDeleteImage(vm.photos[0]!);
+      expect(vm.photos).toEqual([second, third]);
+      expect(vm.deletedPhotos).toEqual([first]);
+      // The same photo removed again (a late tap on its old button) changes nothing either.
+      await new Promise((resolve) => setTimeout(resolve, doubleTapMs + 50));
+      vm.onDeleteImage(first!);
+      expect(vm.photos).toEqual([second, third]);
+      vm.onDeleteImage(third!);
+      expect(vm.photos).toEqual([second]);
     });
   });
 
@@ -551,7 +627,7 @@ describe('CreateProfileScreenViewModel', () => {
       vm.onSelectReligion(vm.religions[0]!);
       vm.onSelectLanguages(vm.languages[0]!);
       vm.onSelectLanguages(vm.languages[1]!);
-      vm.onDeleteImage(vm.photos[0]!, 0);
+      vm.onDeleteImage(vm.photos[0]!);
       picker.answer([pickedFile('one.jpg'), pickedFile('two.png', 'image/png')]);
       vm.addImages();
       await settled();

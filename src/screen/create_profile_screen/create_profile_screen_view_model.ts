@@ -28,6 +28,7 @@ import type { GeoPosition } from '../../platform/location/location_service';
 import { developerLog, logText } from '../../platform/log/developer_log';
 import { Nav } from '../../platform/navigation/navigation_service';
 import { Registry } from '../../platform/navigation/registry';
+import { doubleTapMs } from '../../platform/view_model/view_model';
 import { DatetimeExtention } from '../../service/extention/datetime_extention';
 import { SessionManager } from '../../service/session_manager';
 import {
@@ -304,20 +305,21 @@ export class CreateProfileScreenViewModel extends MatchPreferenceViewModel {
   }
 
   createProfile(): void {
+    if (this.isRunning('createProfile')) return;
     if (this.stopsAt(this.firstStepProblem())) return;
     if (this.isDating) {
       this.genderPreferred = this.gender === GenderType.male ? GenderType.female : GenderType.male;
       this.notify();
-      void Nav.push(this.screens.findMatches(this));
+      void this.nextStep('createProfile', () => this.screens.findMatches(this));
       return;
     }
-    void Nav.push(this.screens.selectInterest(this));
+    void this.nextStep('createProfile', () => this.screens.selectInterest(this));
   }
 
   // Match preferences --------------------------------------------------------------------
 
   findMatches(): void {
-    void Nav.push(this.screens.selectInterest(this));
+    void this.nextStep('findMatches', () => this.screens.selectInterest(this));
   }
 
   // Interests ----------------------------------------------------------------------------
@@ -357,7 +359,9 @@ export class CreateProfileScreenViewModel extends MatchPreferenceViewModel {
     )
       return;
     const flag = this.settingData?.appdata?.is_dating;
-    void Nav.push(flag === 0 ? this.screens.addPhotos(this) : this.screens.relationshipGoal(this));
+    void this.nextStep('chooseInterest', () =>
+      flag === 0 ? this.screens.addPhotos(this) : this.screens.relationshipGoal(this),
+    );
   }
 
   // Relationship goal, religion, languages -------------------------------------------------
@@ -376,7 +380,7 @@ export class CreateProfileScreenViewModel extends MatchPreferenceViewModel {
       )
     )
       return;
-    void Nav.push(this.screens.chooseReligion(this));
+    void this.nextStep('chooseRelationshipGoal', () => this.screens.chooseReligion(this));
   }
 
   onSelectReligion(religion: Religions): void {
@@ -389,7 +393,7 @@ export class CreateProfileScreenViewModel extends MatchPreferenceViewModel {
       this.stopsAt(this.selectedReligion === undefined ? S.current.selectYourReligion : undefined)
     )
       return;
-    void Nav.push(this.screens.selectLanguages(this));
+    void this.nextStep('chooseReligion', () => this.screens.selectLanguages(this));
   }
 
   onSelectLanguages(language: Language): void {
@@ -403,7 +407,7 @@ export class CreateProfileScreenViewModel extends MatchPreferenceViewModel {
       this.stopsAt(this.selectedLanguages.length === 0 ? S.current.selectYourLanguage : undefined)
     )
       return;
-    void Nav.push(this.screens.addPhotos(this));
+    void this.nextStep('chooseLanguages', () => this.screens.addPhotos(this));
   }
 
   // Photos -------------------------------------------------------------------------------
@@ -432,15 +436,27 @@ export class CreateProfileScreenViewModel extends MatchPreferenceViewModel {
     platform.mediaPicker.pickMultiImage({ limit: room }).then(add, failed);
   }
 
-  onDeleteImage(photo: Photo, index: number): void {
-    if (!photo.isNew) this.deletedPhotos.push(photo);
-    this.photos.splice(index, 1);
-    this.notify();
+  /**
+   * Removes the pressed photo (by identity, not by place). The next thumbnail slides into its
+   * place, so a remove within a double tap's time of the last one is that tap's second half.
+   */
+  onDeleteImage(photo: Photo): void {
+    if (!this.photos.includes(photo)) return;
+    void this.oneFlow(
+      'removePhoto',
+      () => {
+        const at = this.photos.indexOf(photo);
+        if (!photo.isNew) this.deletedPhotos.push(photo);
+        this.photos.splice(at, 1);
+        this.notify();
+      },
+      { settleMs: doubleTapMs },
+    );
   }
 
   addPhotos(): void {
     if (this.stopsAt(this.photos.length === 0 ? S.current.addPhotos : undefined)) return;
-    void Nav.push(this.screens.yourProfileReady(this));
+    void this.nextStep('addPhotos', () => this.screens.yourProfileReady(this));
   }
 
   // Summary and the update -----------------------------------------------------------------
@@ -461,6 +477,7 @@ export class CreateProfileScreenViewModel extends MatchPreferenceViewModel {
   }
 
   tapFinalProfile(): void {
+    if (this.isRunning('updateProfile')) return;
     if (this.stopsAt(this.finalProblem())) return;
     void this.updateProfile();
   }
@@ -470,6 +487,10 @@ export class CreateProfileScreenViewModel extends MatchPreferenceViewModel {
    * refusal or a failed request closes the loader and says why, keeping everything for another try.
    */
   async updateProfile(): Promise<void> {
+    await this.oneFlow('updateProfile', () => this.sendProfile());
+  }
+
+  private async sendProfile(): Promise<void> {
     const images = this.photos.filter((photo) => photo.isNew).map((photo) => photo.file);
     const place = this.selectCountryController;
     const religion = this.selectedReligion;
@@ -511,6 +532,11 @@ export class CreateProfileScreenViewModel extends MatchPreferenceViewModel {
   }
 
   // Helpers --------------------------------------------------------------------------------
+
+  /** Opens a step once: the Continue that opened it does nothing more while that step is open. */
+  private nextStep(name: string, step: () => ReactNode): Promise<unknown> {
+    return this.oneFlow(name, () => Nav.push(step()));
+  }
 
   /** Shows the message of a failed check; true when the step must stop there. */
   private stopsAt(problem: string | undefined): boolean {

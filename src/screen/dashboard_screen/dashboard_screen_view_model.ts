@@ -184,9 +184,12 @@ export class DashboardScreenViewModel extends ViewModel {
 
   /** Pauses the reels under a pushed screen and plays the current one again on return. */
   private async openOver(screen: ReactNode): Promise<void> {
-    reelPlayback()?.pauseAll();
-    await Nav.push(screen);
-    reelPlayback()?.playCurrent();
+    // One screen at a time from the top bar: a double tap opens it once.
+    await this.oneFlow('openOver', async () => {
+      reelPlayback()?.pauseAll();
+      await Nav.push(screen);
+      reelPlayback()?.playCurrent();
+    });
   }
 
   async showCompleteProfileDialog(): Promise<void> {

@@ -351,10 +351,12 @@ export class ExploreScreenViewModel extends ViewModel {
       const entry = this.deck[this.currentIndex];
       if (entry === undefined) return;
       const id = entry.id;
-      void Nav.push(
-        this.screens.userDetail(entry, (user) => {
-          this._toggleLikeStatus(user.is_like, id);
-        }),
+      void this.oneFlow('onImageTap', () =>
+        Nav.push(
+          this.screens.userDetail(entry, (user) => {
+            this._toggleLikeStatus(user.is_like, id);
+          }),
+        ),
       );
     });
   }

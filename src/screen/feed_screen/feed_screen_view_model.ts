@@ -84,6 +84,11 @@ export class FeedScreenViewModel extends PostCardsViewModel {
   }
 
   async onCreatePost(): Promise<void> {
+    if (this.isRunning('createPost')) return;
+    await this.oneFlow('createPost', () => this.openComposer());
+  }
+
+  private async openComposer(): Promise<void> {
     await openCreatePost(
       (post) => {
         if (

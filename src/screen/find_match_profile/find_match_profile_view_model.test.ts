@@ -140,7 +140,7 @@ describe('FindMatchProfileViewModel', () => {
     expect(searches()).toHaveLength(2);
   });
 
-  it('drops the reply of a search from before a reset and one that comes after the list emptied', async () => {
+  it('drops the reply of a search from before a reset; Next Profile without a card does nothing', async () => {
     signIn({});
     holdSearches();
     void make().init();
@@ -160,8 +160,52 @@ describe('FindMatchProfileViewModel', () => {
     expect(vm.results).toHaveLength(0);
     pending[2]!(page(3, 400));
     await settle();
-    expect(vm.results).toHaveLength(0);
+    expect([vm.results.length, vm.currentIndex]).toEqual([3, 0]);
   });
+
+  it.each([
+    [
+      'a full page goes on to its first card',
+      page(15, 200),
+      { results: 30, index: 15, failed: false },
+    ],
+    [
+      'a short page goes on to its first card',
+      page(2, 200),
+      { results: 17, index: 15, failed: false },
+    ],
+    [
+      'an empty page shows "No matches found"',
+      page(0, 200),
+      { results: 0, index: 14, failed: false },
+    ],
+    [
+      'a failed page keeps the card and says why',
+      { status: 500, body: '' },
+      { results: 15, index: 14, failed: true },
+    ],
+  ])(
+    'Next Profile on the last loaded card while the next page is on its way waits for it: %s',
+    async (_case, reply, expected) => {
+      signIn({});
+      http.on('/api/filteredProfiles', page(15), { once: true });
+      await make().init();
+      holdSearches();
+      for (let i = 0; i < 14; i++) vm.onNextProfileTap();
+      expect([vm.currentIndex, searches().length]).toEqual([14, 2]);
+      // Twice on the last card with the page still on its way: no empty state, no new search.
+      vm.onNextProfileTap();
+      vm.onNextProfileTap();
+      expect([vm.results.length, vm.currentIndex, searches().length]).toEqual([15, 14, 2]);
+      pending[0]!(reply);
+      await settle();
+      expect({
+        results: vm.results.length,
+        index: vm.currentIndex,
+        failed: vm.failure !== undefined,
+      }).toEqual(expected);
+    },
+  );
 
   it.each([
     ['a failed transport', new TypeError('Failed to fetch'), networkText],
@@ -252,6 +296,22 @@ describe('FindMatchProfileViewModel', () => {
     expect(vm.allInterests.map((e) => e.id)).toEqual([1, 2]);
     expect(vm.allReligions.map((e) => e.id)).toEqual([4, 5]);
     expect(vm.allLanguages.map((e) => e.id)).toEqual([8, 9]);
+  });
+
+  it('a double tap on the filter button opens one sheet; on its Continue closes it and searches once', async () => {
+    signIn({});
+    http.on('/api/filteredProfiles', page(15));
+    await make().init();
+    vm.onFilterChange();
+    vm.onFilterChange();
+    expect(Nav.stack.map((r) => r.element)).toEqual(['dashboard', 'filter sheet']);
+    vm.onFilterContinue();
+    vm.onFilterContinue();
+    expect(Nav.stack.map((r) => r.element)).toEqual(['dashboard']);
+    expect(searches()).toHaveLength(2);
+    await settle();
+    vm.onFilterChange();
+    expect(Nav.stack.map((r) => r.element)).toEqual(['dashboard', 'filter sheet']);
   });
 
   it('filter edits search nothing; Continue starts again from "0" with them; a second tap clears goal and religion', async () => {

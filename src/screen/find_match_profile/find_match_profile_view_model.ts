@@ -24,7 +24,7 @@ import type { RelationshipGoals } from '../../model/setting/relationship_goals';
 import type { Religions } from '../../model/setting/religions';
 import type { UserData } from '../../model/user/user_data';
 import type { UserModel } from '../../model/user/user_model';
-import { Nav } from '../../platform/navigation/navigation_service';
+import { Nav, type RouteHandle } from '../../platform/navigation/navigation_service';
 import { SessionManager } from '../../service/session_manager';
 
 /** Screens the tab opens; injected so the view model stays free of views. */
@@ -69,6 +69,9 @@ export class FindMatchProfileViewModel extends MatchPreferenceViewModel {
   /** Replies of a search from before a reset, or from before the list emptied, are dropped. */
   private readonly generation = new RequestGeneration();
   private pageInFlight = false;
+  private filterSheet: RouteHandle | undefined;
+  /** "Next Profile" was tapped on the last loaded card while more were on their way. */
+  private advancePending = false;
 
   constructor(private readonly screens: FindMatchScreens) {
     super();
@@ -172,6 +175,12 @@ export class FindMatchProfileViewModel extends MatchPreferenceViewModel {
       this.results.push(...page);
       if (page.length < PAGE_SIZE) this.isEndReached = true;
     }
+    if (this.advancePending) {
+      // A "Next Profile" waited for this page; a failed page keeps the card and says why.
+      this.advancePending = false;
+      if (this.currentIndex < this.results.length - 1) this.showNext();
+      else if (failure === undefined) this.results = [];
+    }
     this.notify();
   }
 
@@ -179,6 +188,7 @@ export class FindMatchProfileViewModel extends MatchPreferenceViewModel {
     this.generation.reset();
     this.pageInFlight = false;
     this.loading = false;
+    this.advancePending = false;
   }
 
   /** The result shown, or none when the index stands past the results. */
@@ -187,16 +197,28 @@ export class FindMatchProfileViewModel extends MatchPreferenceViewModel {
   }
 
   onNextProfileTap(): void {
+    // No card is shown (the empty state or the first page's loading): nothing to go on from.
+    if (this.currentResult === undefined) return;
     if (this.currentIndex < this.results.length - 1) {
-      this.currentIndex++;
-      this.pagerController.animateToPage(this.currentIndex, { durationMs: 250, curve: 'linear' });
-      if (this.currentIndex >= this.results.length - 3) void this.filteredProfilesApi();
+      this.showNext();
+    } else if (!this.isEndReached) {
+      // Past the loaded cards while more may come: wait for the page (asking for it when none
+      // is on its way) and go on to its first card then.
+      this.advancePending = true;
+      if (!this.pageInFlight) void this.filteredProfilesApi();
     } else {
-      // The last one was seen: the list empties until the next reset brings results back.
+      // The last one was seen and the backend has no more: the list empties until the next
+      // reset brings results back.
       this.results = [];
       this.startOver();
     }
     this.notify();
+  }
+
+  private showNext(): void {
+    this.currentIndex++;
+    this.pagerController.animateToPage(this.currentIndex, { durationMs: 250, curve: 'linear' });
+    if (this.currentIndex >= this.results.length - 3) void this.filteredProfilesApi();
   }
 
   onPageChanged(index: number): void {
@@ -208,21 +230,38 @@ export class FindMatchProfileViewModel extends MatchPreferenceViewModel {
   goToProfileTap(): void {
     const user = this.currentResult;
     if (user === undefined) return;
-    void Nav.push(this.screens.userDetail(user));
+    void this.oneFlow('profile', () => Nav.push(this.screens.userDetail(user)));
   }
 
   yourMatching(): void {
     const user = this.currentResult;
     if (user === undefined) return;
-    void Nav.bottomSheet(this.screens.yourMatchingSheet(this, user), { isScrollControlled: true });
+    void this.oneFlow('matching', () =>
+      Nav.bottomSheet(this.screens.yourMatchingSheet(this, user), { isScrollControlled: true }),
+    );
   }
 
   onFilterChange(): void {
-    void Nav.bottomSheet(this.screens.filterSheet(this), { isScrollControlled: true });
+    void this.oneFlow('filter', () => {
+      const sheet = Nav.bottomSheetRoute(this.screens.filterSheet(this), {
+        isScrollControlled: true,
+      });
+      this.filterSheet = sheet;
+      return sheet.result;
+    });
+  }
+
+  /** The filter sheet's Continue: closes that sheet and searches again, once per opening. */
+  onFilterContinue(): void {
+    const sheet = this.filterSheet;
+    if (sheet === undefined || !sheet.isOpen) return;
+    this.filterSheet = undefined;
+    sheet.close();
+    void this.filteredProfilesApi({ reset: true });
   }
 
   hideProfile(): void {
-    if (this.currentResult === undefined) return;
+    if (this.currentResult === undefined || this.isRunning('hide')) return;
     // The action closes exactly this dialog, wherever it stands.
     const dialog: { id?: number } = {};
     void Nav.dialog(
@@ -233,7 +272,11 @@ export class FindMatchProfileViewModel extends MatchPreferenceViewModel {
     dialog.id = Nav.top?.id;
   }
 
-  async onHideConfirmed(dialogId: number | undefined): Promise<void> {
+  onHideConfirmed(dialogId: number | undefined): Promise<void> {
+    return this.oneFlow('hide', () => this.hide(dialogId));
+  }
+
+  private async hide(dialogId: number | undefined): Promise<void> {
     if (dialogId !== undefined) Nav.remove(dialogId);
     const user = this.currentResult;
     const id = user?.id;

@@ -50,7 +50,7 @@ export class HiddenProfileScreenViewModel extends ViewModel {
   }
 
   onCardTap(user: UserData): void {
-    void Nav.push(this.screens.userDetail(user));
+    void this.oneFlow('onCardTap', () => Nav.push(this.screens.userDetail(user)));
   }
 
   onActionButtonTap(user: UserData): void {

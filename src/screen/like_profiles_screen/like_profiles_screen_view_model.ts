@@ -33,10 +33,12 @@ export class LikeProfilesScreenViewModel extends ProfileListViewModel {
   }
 
   onCardTap(user: UserData): void {
-    void Nav.push(
-      this.screens.userDetail(user, (changed, confirmed) => {
-        this.onUpdateUser(changed, confirmed);
-      }),
+    void this.oneFlow('onCardTap', () =>
+      Nav.push(
+        this.screens.userDetail(user, (changed, confirmed) => {
+          this.onUpdateUser(changed, confirmed);
+        }),
+      ),
     );
   }
 

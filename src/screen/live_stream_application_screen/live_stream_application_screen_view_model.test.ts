@@ -190,4 +190,29 @@ describe('LiveStreamApplicationScreenViewModel', () => {
       vm.socialLinks,
     ]).toEqual([' ', 'English', 'intro.jpg', ['https://a.test']]);
   });
+
+  it('a second tap on SUBMIT while the application runs sends no second application or video', async () => {
+    const reply = http.hold('/api/applyForLive', { status: true, message: 'Sent' });
+    await fill();
+    vm.socialLinks.push('https://a.test');
+    const first = vm.onSubmitBtnTap();
+    await vm.onSubmitBtnTap();
+    Nav.remove(Nav.top!.id);
+    await vm.onSubmitBtnTap();
+    reply.release();
+    await first;
+    expect(reply.count()).toBe(1);
+    await expect(result).resolves.toBe(applicationSent);
+  });
+
+  it('a double tap on the video opens one preview', async () => {
+    await attach();
+    vm.onVideoPlayBtnTap();
+    vm.onVideoPlayBtnTap();
+    expect(Nav.stack.map((r) => r.element)).toEqual([
+      'dashboard',
+      'application',
+      `preview ${vm.videoUrl ?? ''}`,
+    ]);
+  });
 });

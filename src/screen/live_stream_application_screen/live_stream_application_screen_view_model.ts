@@ -114,7 +114,8 @@ export class LiveStreamApplicationScreenViewModel extends ViewModel {
   onVideoPlayBtnTap(): void {
     if (this.videoFile === undefined || this.videoFile.path === '' || this.videoUrl === undefined)
       return;
-    void Nav.push(this.screens.videoPreview(this.videoUrl));
+    const url = this.videoUrl;
+    void this.oneFlow('videoPreview', () => Nav.push(this.screens.videoPreview(url)));
   }
 
   /** The checks in order; the first failure marks its field (the last one also says why). */
@@ -156,7 +157,11 @@ export class LiveStreamApplicationScreenViewModel extends ViewModel {
       : this.linkController.text.trim();
   }
 
-  async onSubmitBtnTap(): Promise<void> {
+  onSubmitBtnTap(): Promise<void> {
+    return this.oneFlow('onSubmitBtnTap', () => this.onSubmitBtnTapFlow());
+  }
+
+  private async onSubmitBtnTapFlow(): Promise<void> {
     if (!this.isValid()) return;
     const loader = CommonUI.showLoader();
     let reply: ApplyForLive;

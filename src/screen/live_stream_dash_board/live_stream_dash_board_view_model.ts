@@ -37,7 +37,9 @@ export class LiveStreamDashBoardViewModel extends ViewModel {
   }
 
   async onApplyBtnTap(): Promise<void> {
-    const result = await Nav.push<number>(this.screens.application());
+    const result = await this.oneFlow('onApplyBtnTap', () =>
+      Nav.push<number>(this.screens.application()),
+    );
     if (result === undefined || this.user === undefined || this.isDisposed) return;
     this.user.can_go_live = result;
     this.notify();
@@ -45,7 +47,9 @@ export class LiveStreamDashBoardViewModel extends ViewModel {
   }
 
   async onRedeemTap(): Promise<void> {
-    const result = await Nav.push<boolean>(this.screens.submitRedeem(this.walletAmount));
+    const result = await this.oneFlow('onRedeemTap', () =>
+      Nav.push<boolean>(this.screens.submitRedeem(this.walletAmount)),
+    );
     if (result === undefined || this.user === undefined || this.isDisposed) return;
     this.user.wallet = 0;
     this.notify();
@@ -53,10 +57,10 @@ export class LiveStreamDashBoardViewModel extends ViewModel {
   }
 
   onHistoryBtnTap(): void {
-    void Nav.push(this.screens.history());
+    void this.oneFlow('onHistoryBtnTap', () => Nav.push(this.screens.history()));
   }
 
   onRedeemBtnTap(): void {
-    void Nav.push(this.screens.redeemRequests());
+    void this.oneFlow('onRedeemBtnTap', () => Nav.push(this.screens.redeemRequests()));
   }
 }

@@ -415,7 +415,7 @@ export class MapScreenViewModel extends ViewModel {
     const popUp = this.popUp;
     if (popUp !== undefined) Nav.remove(popUp.id);
     this.popUp = undefined;
-    void Nav.push(this.screens.userDetail(user));
+    void this.oneFlow('onMoreInfo', () => Nav.push(this.screens.userDetail(user)));
   }
 
   override dispose(): void {

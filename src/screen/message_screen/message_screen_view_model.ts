@@ -101,8 +101,8 @@ export class MessageScreenViewModel extends ViewModel {
 
   onUserTap(conversation: Conversation): void {
     CommonFun.isBloc(this.myProfile, () => {
-      void Nav.push(
-        route('chat', { conversation: Object.assign(new Conversation(), conversation) }),
+      void this.oneFlow('chat', () =>
+        Nav.push(route('chat', { conversation: Object.assign(new Conversation(), conversation) })),
       );
     });
   }

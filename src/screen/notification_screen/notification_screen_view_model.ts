@@ -104,14 +104,25 @@ export class NotificationScreenViewModel extends ViewModel {
   }
 
   onUserTap(user: UserData | undefined): void {
-    if (user !== undefined) void openUserDetail(user);
+    if (user !== undefined) void this.oneFlow('open', () => openUserDetail(user));
   }
 
   /** Opens the post of a like or comment notification. */
   navigatePost(notification: UserNotificationData): void {
+    void this.oneFlow(
+      'open',
+      () =>
+        new Promise<void>((done) => {
+          this.fetchPost(notification, done);
+        }),
+    );
+  }
+
+  private fetchPost(notification: UserNotificationData, done: () => void): void {
     const loader = CommonUI.showLoader();
     new ApiProvider().callPost(
       (reply) => {
+        done();
         loader.close();
         // Left while the post was on its way: nothing opens over the screen shown now.
         if (this.isDisposed) return;

@@ -97,16 +97,22 @@ export class OptionalScreenViewModel extends ViewModel {
   // Entries ------------------------------------------------------------------------------
 
   onWalletTap(): void {
-    void Nav.push(this.screens.wallet());
+    void this.oneFlow('onWalletTap', () => Nav.push(this.screens.wallet()));
   }
 
   onLiveStreamTap(): void {
-    CommonFun.isBloc(this.user, () => void Nav.push(this.screens.liveStreamDashBoard()));
+    CommonFun.isBloc(
+      this.user,
+      () =>
+        void this.oneFlow('onLiveStreamTap', () => Nav.push(this.screens.liveStreamDashBoard())),
+    );
   }
 
   onApplyForVerTap(): void {
     CommonFun.isBloc(this.user, () => {
-      void Nav.push(this.screens.verification(this.user)).then((result) => {
+      void this.oneFlow('onApplyForVerTap', () =>
+        Nav.push(this.screens.verification(this.user)),
+      ).then((result) => {
         if (result === undefined || this.isDisposed) return;
         // The stored record may have changed since this area was built: mark a fresh copy.
         const stored = SessionManager.instance.getUser() ?? this.user;
@@ -120,27 +126,27 @@ export class OptionalScreenViewModel extends ViewModel {
   }
 
   onLanguagesTap(): void {
-    void Nav.push(this.screens.languages());
+    void this.oneFlow('onLanguagesTap', () => Nav.push(this.screens.languages()));
   }
 
   onSavedTap(): void {
-    void Nav.push(this.screens.savedProfiles());
+    void this.oneFlow('onSavedTap', () => Nav.push(this.screens.savedProfiles()));
   }
 
   onBlockedTap(): void {
-    void Nav.push(this.screens.blockedProfiles());
+    void this.oneFlow('onBlockedTap', () => Nav.push(this.screens.blockedProfiles()));
   }
 
   onLikedTap(): void {
-    void Nav.push(this.screens.likeProfiles());
+    void this.oneFlow('onLikedTap', () => Nav.push(this.screens.likeProfiles()));
   }
 
   onHiddenTap(): void {
-    void Nav.push(this.screens.hiddenProfile());
+    void this.oneFlow('onHiddenTap', () => Nav.push(this.screens.hiddenProfile()));
   }
 
   onPreferenceTap(): void {
-    void Nav.push(this.screens.preference());
+    void this.oneFlow('onPreferenceTap', () => Nav.push(this.screens.preference()));
   }
 
   onInviteTap(): void {
@@ -150,10 +156,12 @@ export class OptionalScreenViewModel extends ViewModel {
   }
 
   onNavigateWebViewScreen(page: 0 | 1): void {
-    void Nav.push(
-      page === 0
-        ? this.screens.webView(S.current.privacyPolicy, 'privacypolicy')
-        : this.screens.webView(S.current.termsOfUse, 'termsOfUse'),
+    void this.oneFlow('onNavigateWebViewScreen', () =>
+      Nav.push(
+        page === 0
+          ? this.screens.webView(S.current.privacyPolicy, 'privacypolicy')
+          : this.screens.webView(S.current.termsOfUse, 'termsOfUse'),
+      ),
     );
   }
 

@@ -81,7 +81,9 @@ export class ProfileScreenViewModel extends ViewModel {
 
   onImageTap(): void {
     CommonFun.isBloc(this.user, () => {
-      void Nav.push(this.screens.userDetail(this.user)).then(() => this.rereadStoredUser());
+      void this.oneFlow('onImageTap', () => Nav.push(this.screens.userDetail(this.user))).then(() =>
+        this.rereadStoredUser(),
+      );
     });
   }
 

@@ -47,7 +47,9 @@ export class RandomsScreenViewModel extends ViewModel {
   onStartMatchingTap(): void {
     CommonFun.isBloc(this.user, () => {
       const photo = this.user === undefined ? '' : CommonFun.getProfileImage(this.user.images);
-      void Nav.push(this.screens.search(this.selectedGender, photo));
+      void this.oneFlow('onStartMatchingTap', () =>
+        Nav.push(this.screens.search(this.selectedGender, photo)),
+      );
     });
   }
 }

@@ -108,7 +108,9 @@ export class RandomsSearchScreenViewModel extends ViewModel {
   }
 
   onImageTap(): void {
-    if (this.user !== undefined) void Nav.push(this.screens.userDetail(this.user));
+    const user = this.user;
+    if (user !== undefined)
+      void this.oneFlow('onImageTap', () => Nav.push(this.screens.userDetail(user)));
   }
 
   onInstagramTap(): void {

@@ -31,7 +31,7 @@ describe('random matching start', () => {
     void Nav.replaceAll('search');
   });
 
-  it('starts at BOTH and pushes the search with the chosen code and the own photo', () => {
+  it('starts at BOTH and pushes the search with the chosen code and the own photo, once per tap', async () => {
     SessionManager.instance.setUser(
       UserData.fromJson({ id: 1, images: [{ id: 1, image: 'https://cdn.test/me.jpg' }] }),
     );
@@ -41,12 +41,13 @@ describe('random matching start', () => {
     vm.init();
     expect(vm.selectedGender).toBe(3);
     vm.onStartMatchingTap();
+    vm.onStartMatchingTap();
+    expect(Nav.stack.map((r) => r.element).slice(1)).toEqual(['search 3 https://cdn.test/me.jpg']);
+    Nav.back();
+    await Promise.resolve();
     vm.onGenderChange(2);
     vm.onStartMatchingTap();
-    expect(Nav.stack.map((r) => r.element).slice(1)).toEqual([
-      'search 3 https://cdn.test/me.jpg',
-      'search 2 https://cdn.test/me.jpg',
-    ]);
+    expect(Nav.stack.map((r) => r.element).slice(1)).toEqual(['search 2 https://cdn.test/me.jpg']);
   });
 
   it('refuses a user blocked by the administrator on every tap', () => {

@@ -3,6 +3,8 @@ import { FakeHttpTransport, fieldsOf } from '../../platform/http/fake_http_trans
 import { SessionManager } from '../../service/session_manager';
 import { UserData } from '../../model/user/user_data';
 import { ReelCommentsSheetViewModel } from './reel_comments_sheet_view_model';
+import { CommonUI } from '../../common/common_ui';
+import { doubleTapMs } from '../../platform/view_model/view_model';
 
 describe('ReelCommentsSheetViewModel', () => {
   let http: FakeHttpTransport;
@@ -44,5 +46,26 @@ describe('ReelCommentsSheetViewModel', () => {
     await mine.fetchComments();
     expect(mine.comments.map((c) => mine.canDelete(c))).toEqual([true, true]);
     expect(mine.headerCount).toBe(2);
+  });
+
+  it('a double tap on delete sends one delete and says nothing of the gone comment; the next delete waits out the double tap', async () => {
+    const snack = vi.spyOn(CommonUI, 'snackBar');
+    const vm = new ReelCommentsSheetViewModel(5, 7, undefined);
+    await vm.fetchComments();
+    const reply = http.hold('/api/deleteReelComment', { status: true });
+    const [first, second] = vm.comments;
+    const tap = vm.deleteComment(first!);
+    await vm.deleteComment(first!);
+    reply.release();
+    await tap;
+    // The second tap of a quick double tap lands on the comment that moved up.
+    await vm.deleteComment(second!);
+    expect(reply.count()).toBe(1);
+    expect(vm.comments).toEqual([second]);
+    expect(snack).not.toHaveBeenCalled();
+    await new Promise((resolve) => setTimeout(resolve, doubleTapMs + 50));
+    await vm.deleteComment(second!);
+    expect(reply.count()).toBe(2);
+    expect(vm.comments).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@ import { ApiProvider } from '../../api_provider/api_provider';
 import { failureText } from '../../api_provider/request_failure';
 import { CommonUI } from '../../common/common_ui';
 import type { ReelComment } from '../../model/reel/reel_comment';
-import { ViewModel } from '../../platform/view_model/view_model';
+import { doubleTapMs, ViewModel } from '../../platform/view_model/view_model';
 
 /** The comments of one reel: the first page, adding on top, deleting one's own. */
 export class ReelCommentsSheetViewModel extends ViewModel {
@@ -81,7 +81,15 @@ export class ReelCommentsSheetViewModel extends ViewModel {
     if (failure !== undefined && !this.isDisposed) CommonUI.snackBar(failure);
   }
 
-  async deleteComment(comment: ReelComment): Promise<void> {
+  /**
+   * One delete at a time, and none within a double tap's time of the last: the second tap of a
+   * double tap would delete the comment again, or the one that moved up into its place.
+   */
+  deleteComment(comment: ReelComment): Promise<void> {
+    return this.oneFlow('deleteComment', () => this.deleteOne(comment), { settleMs: doubleTapMs });
+  }
+
+  private async deleteOne(comment: ReelComment): Promise<void> {
     if (comment.id === undefined) return;
     try {
       accepted(await this.apiProvider.deleteReelComment(this.reelId, comment.id));

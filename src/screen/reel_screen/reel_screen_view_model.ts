@@ -418,10 +418,15 @@ export class ReelScreenViewModel extends ViewModel implements ReelPlayback {
 
   /** Opens the upload screen with every player released; a published reel refreshes the list. */
   async onCameraTap(): Promise<void> {
-    if (this.screens === undefined) return;
+    const screens = this.screens;
+    if (screens === undefined || this.isRunning('upload')) return;
+    await this.oneFlow('upload', () => this.openUpload(screens));
+  }
+
+  private async openUpload(screens: ReelScreens): Promise<void> {
     this.isActive = false;
     this.disposeAll();
-    const result = await Nav.push(this.screens.uploadReel((caption) => this.findUploaded(caption)));
+    const result = await Nav.push(screens.uploadReel((caption) => this.findUploaded(caption)));
     if (this.isDisposed) return;
     this.isActive = true;
     if (result === true) await this.fetchReels({ isRefresh: true });

@@ -76,7 +76,7 @@ export class ReportSheetViewModel extends ViewModel {
   }
 
   onTermAndConditionClick(): void {
-    void Nav.push(this.screens.termsOfUse());
+    void this.oneFlow('onTermAndConditionClick', () => Nav.push(this.screens.termsOfUse()));
   }
 
   /** The checks, in order, stopping at the first that fails. */

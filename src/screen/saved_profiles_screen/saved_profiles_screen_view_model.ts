@@ -33,7 +33,7 @@ export class SavedProfilesScreenViewModel extends ProfileListViewModel {
   }
 
   onCardTap(user: UserData): void {
-    void Nav.push(this.screens.userDetail(user)).then(() => {
+    void this.oneFlow('onCardTap', () => Nav.push(this.screens.userDetail(user))).then(() => {
       this.onSavedCardBack();
     });
   }

@@ -146,15 +146,15 @@ export class SearchScreenViewModel extends ViewModel {
   }
 
   onLocationTap(): void {
-    void Nav.push(this.screens.map());
+    void this.oneFlow('onLocationTap', () => Nav.push(this.screens.map()));
   }
 
   onFilterTap(): void {
-    void Nav.push(this.screens.randoms());
+    void this.oneFlow('onFilterTap', () => Nav.push(this.screens.randoms()));
   }
 
   onUserTap(user: UserData): void {
-    void Nav.push(this.screens.userDetail(user));
+    void this.oneFlow('onUserTap', () => Nav.push(this.screens.userDetail(user)));
   }
 
   /** "Try again" after a failed search: the same query, from the rows held. */

@@ -121,9 +121,21 @@ export class StoryViewScreenViewModel extends ViewModel {
     if (dialog !== undefined && Nav.stack.includes(dialog)) Nav.remove(dialog.id);
   }
 
+  /** One delete per story: a second confirmation while it runs sends nothing. */
   private deleteStory(story: Story): void {
+    void this.oneFlow(
+      `deleteStory ${String(story.id)}`,
+      () =>
+        new Promise<void>((done) => {
+          this.sendDelete(story, done);
+        }),
+    );
+  }
+
+  private sendDelete(story: Story, done: () => void): void {
     new ApiProvider().callPost(
       (json) => {
+        done();
         const confirmed = isJsonMap(json) && json.status === true;
         if (!confirmed) {
           // A failed request has already said why in the request's own snack bar.

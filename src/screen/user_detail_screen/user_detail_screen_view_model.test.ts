@@ -11,6 +11,7 @@ import { MemoryUrlLauncher } from '../../platform/launcher/url_launcher';
 import { Nav, type SnackBarSpec } from '../../platform/navigation/navigation_service';
 import { SessionManager } from '../../service/session_manager';
 import { UserDetailScreenViewModel, type UserDetailScreens } from './user_detail_screen_view_model';
+import { FollowFollowingType } from '../../common/follow_following_type';
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -331,6 +332,37 @@ describe('UserDetailScreenViewModel', () => {
       ]);
       expect(vm.blockLabel).toBe('Unblock');
       expect(Nav.stack.map((r) => r.element)).toEqual(['Main', 'UserDetail']);
+    });
+
+    it('a second tap on Block while the first runs sends no second (undoing) toggle', async () => {
+      profiles();
+      const vm = await opened({ userId: 7 });
+      const blocked = { ...meJson, blocked_users: '12,30,7' };
+      const reply = http.hold('/api/updateUserBlockList', { status: true, message: 'ok', data: blocked });
+      profiles(viewedJson, blocked);
+      const first = vm.onMoreBtnTap('Block');
+      await vm.onMoreBtnTap('Block');
+      reply.release();
+      await first;
+      expect(reply.count()).toBe(1);
+      expect(vm.blockLabel).toBe('Unblock');
+    });
+
+    it.each([
+      ['onEditBtnClick', (vm: UserDetailScreenViewModel) => void vm.onEditBtnClick()],
+      ['onChatBtnTap', (vm: UserDetailScreenViewModel) => void vm.onChatBtnTap()],
+      ['onPostBtnClick', (vm: UserDetailScreenViewModel) => vm.onPostBtnClick()],
+      [
+        'onFollowListTap',
+        (vm: UserDetailScreenViewModel) => vm.onFollowListTap(FollowFollowingType.follower),
+      ],
+    ])('a double tap on %s opens one screen', async (_name, tap) => {
+      profiles();
+      const vm = await opened({ userId: 7 });
+      const before = Nav.stack.length;
+      tap(vm);
+      tap(vm);
+      expect(Nav.stack.length).toBe(before + 1);
     });
 
     it('a refused block shows its message and keeps the label', async () => {

@@ -314,7 +314,10 @@ export class UserDetailScreenViewModel extends ViewModel {
   // Other actions ------------------------------------------------------------------------
 
   async onEditBtnClick(): Promise<void> {
-    const result = await Nav.push(this.screens.editProfile(this.userData));
+    if (this.isRunning('open')) return;
+    const result = await this.oneFlow('open', () =>
+      Nav.push(this.screens.editProfile(this.userData)),
+    );
     if (!(result instanceof UserData)) return;
     if (result.id === this.myUserId) this.userData = result;
     this.notify();
@@ -322,7 +325,7 @@ export class UserDetailScreenViewModel extends ViewModel {
 
   async onChatBtnTap(): Promise<void> {
     const user = this.userData;
-    if (user?.id === undefined || this.isOwnProfile) return;
+    if (user?.id === undefined || this.isOwnProfile || this.isRunning('open')) return;
     const now = Date.now();
     const conversation = new Conversation({
       conversationId: CommonFun.getConversationID(this.myUserId, user.id),
@@ -346,7 +349,7 @@ export class UserDetailScreenViewModel extends ViewModel {
         date: now,
       }),
     });
-    await Nav.push(this.screens.chat(conversation));
+    await this.oneFlow('open', () => Nav.push(this.screens.chat(conversation)));
     await this.registrationUserApiCall();
   }
 
@@ -380,12 +383,13 @@ export class UserDetailScreenViewModel extends ViewModel {
       CommonUI.snackBarWidget(S.current.userNotLive);
       return;
     }
-    this.joinInProgress = false;
-    void Nav.push(this.screens.personStreaming(room, this.settings));
+    void Nav.push(this.screens.personStreaming(room, this.settings)).then(() => {
+      this.joinInProgress = false;
+    });
   }
 
   onPostBtnClick(): void {
-    void Nav.push(this.screens.posts(this.userData));
+    void this.oneFlow('open', () => Nav.push(this.screens.posts(this.userData)));
   }
 
   onShareProfileBtnTap(): void {
@@ -394,28 +398,35 @@ export class UserDetailScreenViewModel extends ViewModel {
 
   onReportTap(): void {
     const user = this.userData;
-    void openReportSheet(
-      this.screens.reportSheet({
-        id: user?.id,
-        image: CommonFun.getProfileImage(user?.images),
-        age: user?.age ?? 0,
-        fullName: user?.fullname,
-        address: user?.address,
-        type: ReportType.user,
-      }),
+    void this.oneFlow('open', () =>
+      openReportSheet(
+        this.screens.reportSheet({
+          id: user?.id,
+          image: CommonFun.getProfileImage(user?.images),
+          age: user?.age ?? 0,
+          fullName: user?.fullname,
+          address: user?.address,
+          type: ReportType.user,
+        }),
+      ),
     );
   }
 
   onFollowListTap(type: FollowFollowingType): void {
-    void Nav.push(this.screens.followList(type, this.userData?.id ?? -1));
+    void this.oneFlow('open', () =>
+      Nav.push(this.screens.followList(type, this.userData?.id ?? -1)),
+    );
   }
 
   async onMoreBtnTap(choice: string): Promise<void> {
     const id = this.userData?.id;
     if (choice === S.current.block || choice === S.current.unBlock) {
       if (id === undefined) return;
-      await this.blockUnblockApi(id);
-      await this.registrationUserApiCall();
+      // The backend toggles the block, so a second tap while one runs would undo it.
+      await this.oneFlow('block', async () => {
+        await this.blockUnblockApi(id);
+        await this.registrationUserApiCall();
+      });
     } else {
       this.onReportTap();
     }

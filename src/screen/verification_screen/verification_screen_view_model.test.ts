@@ -129,4 +129,20 @@ describe('VerificationScreenViewModel', () => {
     expect(message).toHaveBeenCalledWith(text);
     expect(screens()).toEqual(['profile options', 'verification']);
   });
+
+  it('a second tap on SUBMIT while the application runs sends nothing more, also with the loader tapped away', async () => {
+    const reply = http.hold('/api/applyForVerification', { status: true, message: 'Sent' });
+    vm.nameController.text = 'Sam';
+    await pickBoth();
+    const first = vm.onSubmitBtnClick();
+    await vm.onSubmitBtnClick();
+    Nav.remove(Nav.top!.id);
+    await vm.onSubmitBtnClick();
+    await vi.waitFor(() => expect(reply.count()).toBe(1));
+    reply.release();
+    await first;
+    expect(reply.count()).toBe(1);
+    expect(http.requests.filter((r) => r.method === 'PUT')).toHaveLength(2);
+    await expect(result).resolves.toBe(verificationSent);
+  });
 });

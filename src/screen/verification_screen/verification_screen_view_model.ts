@@ -95,7 +95,11 @@ export class VerificationScreenViewModel extends ViewModel {
     );
   }
 
-  async onSubmitBtnClick(): Promise<void> {
+  onSubmitBtnClick(): Promise<void> {
+    return this.oneFlow('onSubmitBtnClick', () => this.onSubmitBtnClickFlow());
+  }
+
+  private async onSubmitBtnClickFlow(): Promise<void> {
     if (this.nameController.text.trim() === '') {
       CommonUI.snackBar(S.current.pleaseEnterYourName);
       return;

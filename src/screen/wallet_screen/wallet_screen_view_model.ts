@@ -104,11 +104,13 @@ export class WalletScreenViewModel extends ViewModel {
   }
 
   onRedeemRequestsTap(): void {
-    void Nav.push(this.screens.redeemRequests());
+    void this.oneFlow('onRedeemRequestsTap', () => Nav.push(this.screens.redeemRequests()));
   }
 
   async onRedeemBtnTap(): Promise<void> {
-    const result = await Nav.push<boolean>(this.screens.submitRedeem(this.user?.wallet ?? 0));
+    const result = await this.oneFlow('onRedeemBtnTap', () =>
+      Nav.push<boolean>(this.screens.submitRedeem(this.user?.wallet ?? 0)),
+    );
     if (result === undefined || this.isDisposed) return;
     await this.getPrefData();
   }

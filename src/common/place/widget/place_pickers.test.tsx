@@ -5,6 +5,7 @@ import type { AssetTextLoader } from '../place_csv';
 import { SelectCountryController } from '../select_country_controller';
 import { MySelectiveField } from './my_selective_field';
 import { PlaceFields } from './place_fields';
+import { doubleTapMs } from '../../../platform/view_model/view_model';
 
 const files: Record<string, string> = {
   'assets/csv/countries.csv':
@@ -108,6 +109,8 @@ describe('MySelectiveField', () => {
     expect(screen.queryByText('never')).toBeNull();
     fireEvent.click(screen.getByTestId('on'));
     expect(screen.getByText('the sheet')).toBeInTheDocument();
+    // Not the second tap of the one that opened it.
+    await new Promise((resolve) => setTimeout(resolve, doubleTapMs));
     await act(async () => {
       fireEvent.click(screen.getByTestId('sheet-barrier'));
       await Promise.resolve();

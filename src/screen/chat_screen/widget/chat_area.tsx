@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useStat
 import { assetUrl } from '../../../common/asset_url';
 import { formatDatePattern } from '../../../common/date_pattern';
 import { isAtScrollEnd, ScrollEndSentinel } from '../../../common/scroll_end';
+import { useLongPress } from '../../../common/long_press';
 import { currentIntlLocale } from '../../../generated/l10n';
 import type { ChatMessage } from '../../../model/chat_and_live_stream/chat_message';
 import { StringExtention } from '../../../service/extention/string_extention';
@@ -65,6 +66,7 @@ const MessageRow = memo(function MessageRow({
       ? ''
       : formatDatePattern(new Date(message.time), 'hh:mm a', currentIntlLocale()).replace(/^0/, '');
   const kind = message.msgType === 'msg' ? 'text' : message.msgType === 'image' ? 'image' : 'video';
+  const longPress = useLongPress(() => onLongPress(message));
   const bubbleClass = `${styles.bubble} ${mine ? styles.mine : styles.theirs}`;
   const poster = (
     <button
@@ -98,11 +100,7 @@ const MessageRow = memo(function MessageRow({
       data-key={messageKey(message)}
       data-item-key={messageKey(message)}
       data-mine={mine}
-      onContextMenu={(event) => {
-        // A long press: browsers report it as a context menu on touch screens.
-        event.preventDefault();
-        onLongPress(message);
-      }}
+      {...longPress}
       onClick={() => {
         if (selecting) onLongPress(message);
       }}

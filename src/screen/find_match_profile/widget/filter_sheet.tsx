@@ -113,8 +113,7 @@ export function FilterSheet({ viewModel }: { viewModel: FindMatchProfileViewMode
           title={S.current.continueText}
           safeBottom
           onTap={() => {
-            Nav.back();
-            void vm.filteredProfilesApi({ reset: true });
+            vm.onFilterContinue();
           }}
         />
       </div>

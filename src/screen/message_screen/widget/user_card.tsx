@@ -3,6 +3,7 @@ import { CommonFun } from '../../../common/common_fun';
 import { CommonUI } from '../../../common/common_ui';
 import { CachedNetworkImage } from '../../../platform/image/cached_network_image';
 import { capitalizeWords } from '../../../common/capitalize_words';
+import { useLongPress } from '../../../common/long_press';
 import styles from '../message_screen.module.css';
 
 export interface UserCardProps {
@@ -25,6 +26,7 @@ function timeText(time: string): string {
 
 /** One conversation of the list. */
 export function UserCard({ name, age, lastMsg, time, image, isUnread, isVerified, onTap, onLongPress }: UserCardProps) {
+  const longPress = useLongPress(onLongPress);
   return (
     <div
       role="button"
@@ -35,10 +37,7 @@ export function UserCard({ name, age, lastMsg, time, image, isUnread, isVerified
       onKeyDown={(event) => {
         if (event.key === 'Enter') onTap();
       }}
-      onContextMenu={(event) => {
-        event.preventDefault();
-        onLongPress();
-      }}
+      {...longPress}
     >
       <CachedNetworkImage
         url={image}
