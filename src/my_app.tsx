@@ -65,7 +65,7 @@ function preloadModalLayer(firstScreen: Promise<void>): void {
 
 /** The English texts beyond the first screens' come once the first screen is drawn. */
 function preloadEnglishTexts(firstScreen: Promise<void>): void {
-  void firstScreen.then(loadEnglishTexts).catch(() => {
+  void firstScreen.then(() => loadEnglishTexts()).catch(() => {
     // Offline: the next screen that needs them asks again.
   });
 }

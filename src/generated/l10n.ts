@@ -14,7 +14,7 @@ import {
 import { rightToLeftLanguages, supportedLanguages } from './supported_languages';
 import { MessageLookup, type MessageMap } from './intl/message_lookup';
 import { firstScreenTexts } from './intl/messages_en_first';
-import { sharedLoad } from '../platform/deferred_load';
+import { sharedLoad, type SharedLoad } from '../platform/deferred_load';
 
 export type { AppLocale } from './locale_names';
 export {
@@ -75,7 +75,7 @@ const englishLookup = new EnglishLookup();
  * Loads the whole English catalogue once; a failed download is retried, and one that still
  * fails is tried again by the next caller.
  */
-export const loadEnglishTexts: () => Promise<void> = sharedLoad(() =>
+export const loadEnglishTexts: SharedLoad<void> = sharedLoad(() =>
   import('./intl/messages_en').then(({ messages }) => {
     englishCatalogue = messages.messages;
     installGetters(Object.keys(englishCatalogue));

@@ -10,16 +10,18 @@ import { loadRoute } from './route';
  * first screens reach it through this small module, so the chunk lists of the main screen and
  * its tabs download with it rather than with them.
  */
+const dashboardCode = sharedLoad(() => import('../screen/dashboard_screen/dashboard_screen'));
+
 export const loadMainScreen = sharedLoad(
-  () =>
+  (use) =>
     Promise.all([
-      sharedLoad(() => import('../screen/dashboard_screen/dashboard_screen'))(),
-      loadRoute('explore'),
-      loadRoute('findMatchProfile'),
-      loadRoute('feed'),
-      loadRoute('reel'),
-      loadRoute('profile'),
-      loadEnglishTexts(),
+      dashboardCode(use),
+      loadRoute('explore', use),
+      loadRoute('findMatchProfile', use),
+      loadRoute('feed', use),
+      loadRoute('reel', use),
+      loadRoute('profile', use),
+      loadEnglishTexts(use),
     ]).then(([module]) => module.DashboardScreen),
   { retried: false },
 );
