@@ -2,7 +2,7 @@
 import '../platform/later_seams';
 import { loadEnglishTexts } from '../generated/l10n';
 import { sharedLoad } from '../platform/deferred_load';
-import { loadRoute } from './route';
+import { loadRoute, preloadRoutes } from './route';
 
 /**
  * The main screen's code with its five tabs, and the texts it reads beyond the sign-in
@@ -25,3 +25,12 @@ export const loadMainScreen = sharedLoad(
     ]).then(([module]) => module.DashboardScreen),
   { retried: false },
 );
+
+/**
+ * The later screens' list and the screens most often opened from the main screen next (a
+ * profile, the messages, the notifications, the search, a story), downloaded in the background
+ * once the main screen is drawn and the browser is idle.
+ */
+export function preloadAfterMainScreen(): void {
+  preloadRoutes('userDetail', 'message', 'notification', 'search', 'storyView');
+}

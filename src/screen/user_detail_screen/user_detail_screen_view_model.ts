@@ -372,7 +372,7 @@ export class UserDetailScreenViewModel extends ViewModel {
       return;
     }
     this.joinInProgress = false;
-    void Nav.push(this.screens.personStreaming(room, this.settings));
+    void this.nav.push(this.screens.personStreaming(room, this.settings));
   }
 
   onPostBtnClick(): void {
