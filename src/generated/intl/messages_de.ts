@@ -273,8 +273,8 @@ function _notInlinedMessages(): MessageMap {
     termsOfUse: 'Nutzungsbedingungen',
     theAccountAlreadyExistsForThatEmail: 'Für diese E-Mail gibt es bereits ein Konto.',
     thePasswordProvidedIsTooWeak: 'Das angegebene Passwort ist zu schwach.',
-    theStoryCouldNotBeShared: 'Die Story konnte nicht geteilt werden. Bitte versuche es erneut.',
-    thisPhotoCouldNotBeRead: 'Dieses Foto konnte nicht gelesen werden. Bitte wähle ein anderes.',
+    theStoryCouldNotBeShared: 'Die Story konnte nicht geteilt werden. Bitte versuchen Sie es erneut.',
+    thisPhotoCouldNotBeRead: 'Dieses Foto konnte nicht gelesen werden. Bitte wählen Sie ein anderes.',
     thisUserBlockYou: 'Dieser Benutzer hat Sie blockiert',
     thisVideoIsGreaterThan50MbnpleaseSelectAnother:
       'Dieses Video ist größer als 50 MB\nBitte wählen Sie ein anderes aus...',

@@ -275,7 +275,7 @@ function _notInlinedMessages(): MessageMap {
     theAccountAlreadyExistsForThatEmail:
       'Учетная запись с этим адресом электронной почты уже существует.',
     thePasswordProvidedIsTooWeak: 'Указанный пароль слишком слабый.',
-    theStoryCouldNotBeShared: 'Не удалось опубликовать историю. Попробуйте ещё раз.',
+    theStoryCouldNotBeShared: 'Не удалось опубликовать историю. Попробуйте еще раз.',
     thisPhotoCouldNotBeRead: 'Не удалось прочитать это фото. Выберите другое.',
     thisUserBlockYou: '«Этот пользователь заблокировал вас»',
     thisVideoIsGreaterThan50MbnpleaseSelectAnother:
