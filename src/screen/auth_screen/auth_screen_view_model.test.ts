@@ -206,6 +206,27 @@ describe('AuthScreenViewModel', () => {
       expect(atob(token.split('.')[1]!)).toContain(Object.fromEntries(fields).identity);
     });
 
+    it('keeps the loader until the main screen opens, and opens none once the restart came first', async () => {
+      http.json('/api/register', registered({ app_language: 'fr' }, true, 'User logged in successfully'));
+      let codeIn: () => void = () => undefined;
+      const slow = new AuthScreenViewModel({
+        ...screens,
+        dashboardReady: () => new Promise<void>((resolve) => (codeIn = resolve)),
+      });
+      fill({ email: 'nia@example.test', password: 'secret1' });
+      for (const field of ['emailController', 'passwordController'] as const) slow[field].text = vm[field].text;
+      await slow.onContinueTap();
+      // The language update restarted the app while the main screen's code was on its way.
+      expect(restarts).toBe(1);
+      expect(Nav.stack.some((route) => route.kind === 'dialog') || slow.loaderPending).toBe(true);
+      slow.dispose();
+      Nav.reset();
+      void Nav.replaceAll('new splash');
+      codeIn();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(onlyScreens()).toEqual(['new splash']);
+    });
+
     it('logs in: stores the session, opens the main screen, then sends the language and restarts', async () => {
       http.json('/api/register', registered({ app_language: 'fr' }, true, 'User logged in successfully'));
       const put = vi.spyOn(Registry, 'put');
