@@ -452,30 +452,39 @@ export class AuthScreenViewModel extends ViewModel {
     if (isRegistration) {
       this.closeLoader();
       onCompletion?.(user);
-    } else {
-      SessionManager.instance.setBool('login', true);
-      SessionManager.instance.setUser(user);
-      this.openMainScreenUnderLoader(user);
+      this.notify();
+      await this.updateLanguage(user);
+      return;
     }
+    SessionManager.instance.setBool('login', true);
+    SessionManager.instance.setUser(user);
     this.notify();
-    await this.updateLanguage(user);
+    // The language update rebuilds the app, whose start opens the main screen for the stored
+    // session: opening it here as well would draw it twice and send its first requests twice.
+    // Only when there is no rebuild does the sign-in open it itself. The loader stays meanwhile.
+    if (!(await this.updateLanguage(user))) this.openMainScreenUnderLoader(user);
   }
 
-  /** Sends the account's UI language, keeps what the backend answers, and rebuilds the app. */
-  private async updateLanguage(user: UserData | undefined): Promise<void> {
+  /**
+   * Sends the account's UI language, keeps what the backend answers, and rebuilds the app;
+   * true when it did.
+   */
+  private async updateLanguage(user: UserData | undefined): Promise<boolean> {
     let updated: UserModel;
     try {
       updated = await new ApiProvider().updateProfile({ appLanguage: user?.app_language });
     } catch (error) {
       developerLog(`language update failed: ${logText(error)}`);
-      return;
+      return false;
     }
     const language = updated.data?.app_language;
     SessionManager.instance.setBool(
       'languageCode',
       language !== undefined && language !== '' ? language : languageOf(platform.deviceLocaleName()),
     );
-    RestartWidget.restartApp(Nav.context);
+    const context = Nav.context;
+    RestartWidget.restartApp(context);
+    return context !== undefined;
   }
 
   // Password reset -------------------------------------------------------------------------
