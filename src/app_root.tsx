@@ -23,7 +23,8 @@ export async function renderApp(container: HTMLElement): Promise<void> {
   // The likely next screen's code needs only the session store: it comes now rather than
   // after the splash's first frame.
   preloadExit(likelyExit());
-  void loadTexts();
+  // A failure is said by the application object, which asks again.
+  loadTexts().catch(() => undefined);
   createRoot(container).render(
     <StrictMode>
       <RestartWidget>

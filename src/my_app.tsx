@@ -65,7 +65,7 @@ function preloadModalLayer(firstScreen: Promise<void>): void {
 
 /** The English texts beyond the first screens' come once the first screen is drawn. */
 function preloadEnglishTexts(firstScreen: Promise<void>): void {
-  void firstScreen.then(loadEnglishTexts).catch(() => {
+  void firstScreen.then(() => loadEnglishTexts()).catch(() => {
     // Offline: the next screen that needs them asks again.
   });
 }
@@ -75,8 +75,9 @@ let texts: { readonly locale: string; readonly load: Promise<void>; done: boolea
 
 /**
  * Loads the texts of a language (by default the selected one), once while it stays the one
- * asked for. Start-up asks before the first render, so the built-in English texts are in before
- * React draws and the splash is drawn in the first pass rather than after one more.
+ * asked for; a load that failed is asked for afresh by the next call. Start-up asks before the
+ * first render, so the built-in English texts are in before React draws and the splash is drawn
+ * in the first pass rather than after one more.
  */
 export function loadTexts(locale: string = uiLanguageFor(selectedLanguage())): Promise<void> {
   if (texts?.locale !== locale) {
@@ -88,7 +89,7 @@ export function loadTexts(locale: string = uiLanguageFor(selectedLanguage())): P
           entry.done = true;
         },
         (error: unknown) => {
-          // The next application object asks again.
+          // The next call (Try again, or the next application object) asks again.
           if (texts === entry) texts = undefined;
           throw error;
         },
@@ -109,6 +110,8 @@ export function MyApp() {
   // Resolved before loading, so an unsupported language shows English texts and dates alike.
   const [locale] = useState(() => uiLanguageFor(selectedLanguage()));
   const [ready, setReady] = useState(() => texts?.locale === locale && texts.done);
+  // The texts could not be downloaded: said in English, with a way to try again.
+  const [failed, setFailed] = useState(false);
 
   // Once per application object (a restart builds a new one): the development build runs
   // effects twice, and the ad consent must not be asked for twice.
@@ -124,19 +127,28 @@ export function MyApp() {
   }, []);
 
   useEffect(() => {
-    if (ready) return;
+    if (ready || failed) return;
     let live = true;
-    void loadTexts(locale).then(() => {
-      if (live) setReady(true);
-    });
+    loadTexts(locale).then(
+      () => {
+        if (live) setReady(true);
+      },
+      () => {
+        if (live) setFailed(true);
+      },
+    );
     return () => {
       live = false;
     };
-    // Once per language: `ready` only ever turns on.
+    // Once per language and try: `ready` only ever turns on, `failed` off again for a retry.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [locale]);
+  }, [locale, failed]);
 
   // The texts load in a moment; meanwhile the splash's look, never an empty frame.
-  if (!ready) return <SplashBackdrop fill />;
+  if (!ready) {
+    return (
+      <SplashBackdrop fill failure={failed ? () => setFailed(false) : undefined} />
+    );
+  }
   return <NavigationHost home={<SplashScreen />} restart={restart} />;
 }

@@ -11,7 +11,9 @@ import { Nav } from './platform/navigation/navigation_service';
 import { RestartWidget } from './restart_widget';
 import { SessionManager } from './service/session_manager';
 import { setSelectedLanguage } from './screen/languages_screen/selected_language';
-import type { CreatorEntry } from './screen/live_stream_dash_board/creator_entries';
+
+/** The creator screens whose entries live in the Profile tab. */
+type CreatorEntry = 'dashboard' | 'wallet';
 
 export interface TestHook {
   readonly documentStore: DocumentStore;
@@ -38,8 +40,8 @@ export function installTestHook(): void {
     documentStore: platform.documentStore,
     // Loaded when a journey asks, so the test build's first screen weighs what production's does.
     openCreatorScreen: (entry) =>
-      void import('./screen/live_stream_dash_board/creator_entries').then((m) =>
-        m.openCreatorScreen(entry),
+      void import('./routes/route').then(({ route }) =>
+        Nav.push(entry === 'dashboard' ? route('liveStreamDashBoard') : route('wallet')),
       ),
     pushBrokenScreen: () => void Nav.push(createElement(BrokenScreen)),
     changeLanguage: (code) => {

@@ -5,7 +5,7 @@ import { setLoadRetryWaits } from './platform/deferred_load';
 import './platform/later_seams';
 
 // Downloads that fail on purpose in a test are tried again without the app's waits.
-setLoadRetryWaits([0, 0]);
+setLoadRetryWaits([0]);
 
 // Developer log lines are noise in test output; tests that read them install their own sink.
 beforeEach(() => {

@@ -17,7 +17,7 @@ async function freshClient(): Promise<{
   });
   // Offline, as the failed download says: the page is not reloaded for it.
   vi.spyOn(navigator, 'onLine', 'get').mockImplementation(() => !offline);
-  (await import('../platform/deferred_load')).setLoadRetryWaits([0, 0]);
+  (await import('../platform/deferred_load')).setLoadRetryWaits([0]);
   const { Nav } = await import('../platform/navigation/navigation_service');
   const titled = vi.fn(() => 0);
   vi.spyOn(Nav, 'titledSnackbar').mockImplementation(titled);

@@ -1,2 +1,2 @@
-/** Only the longest a video may take to upload; no other request has a time limit. */
+/** The longest a video may take to upload; other requests run under the request time limit. */
 export const uploadTimeoutMs = 600_000;

@@ -4,8 +4,7 @@ import { holdFlowProgress } from '../platform/navigation/flow_progress';
 import { LottieView } from '../platform/animation/lottie_view';
 import { S } from '../generated/l10n';
 import styles from './common_ui.module.css';
-
-export const loadingAnimationAsset = 'assets/images/lf30_editor_pdbikagl.json';
+import { loadingAnimationAsset } from './deferred_screen';
 
 /** ARGB colour (0xAARRGGBB) as CSS. */
 export function argb(value: number): string {

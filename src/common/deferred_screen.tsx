@@ -1,8 +1,38 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { codeLoadFailureText, sharedLoad } from '../platform/deferred_load';
+import { codeLoadFailureText, sharedLoad, type LoadUse } from '../platform/deferred_load';
+import { LottieView } from '../platform/animation/lottie_view';
 import styles from './deferred_screen.module.css';
 
 export const tryAgainText = 'Try again';
+
+/** The app's loading animation. */
+export const loadingAnimationAsset = 'assets/images/lf30_editor_pdbikagl.json';
+
+/** Code that comes within this long shows no sign of waiting, so a fast network sees no flash. */
+export const loadingSignDelayMs = 200;
+
+/**
+ * The app's loading animation in the place of a screen whose code is on its way, after a short
+ * delay. A ring turns until the animation's own player has arrived (it may be on its way too).
+ */
+export function LoadingSign() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      setShown(true);
+    }, loadingSignDelayMs);
+    return () => {
+      clearTimeout(timer);
+    };
+  }, []);
+  if (!shown) return null;
+  return (
+    <div className={styles.loadingSign} role="progressbar" aria-label="Loading" data-testid="loading_sign">
+      <span className={styles.loadingRing} />
+      <LottieView src={loadingAnimationAsset} width={100} height={100} />
+    </div>
+  );
+}
 
 /**
  * Code that did not arrive: the plain sentence and a way on. Kept free of the shared UI code,
@@ -49,7 +79,7 @@ export function WorkingSign({ shown }: { shown: boolean }) {
 
 /** A screen whose code loads on first use; `preload` starts that download early. */
 export type DeferredScreen<P extends object> = ComponentType<P> & {
-  readonly preload: () => Promise<ComponentType<P>>;
+  readonly preload: (use?: LoadUse) => Promise<ComponentType<P>>;
 };
 
 /** Where code that a view waits for stands. */
@@ -97,23 +127,24 @@ export function useLoadedCode<T>(
 
 /**
  * A screen drawn once its code is in, with `loadingView` until then; a download that fails
- * even after its retries shows the sentence and "Try again".
+ * even after its retries shows the sentence and "Try again". `retried: false` for a load that
+ * retries its own files (a route's).
  */
 export function deferredScreen<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-  loadingView: ReactNode = null,
+  load: (use: LoadUse) => Promise<ComponentType<P>>,
+  { loadingView = <LoadingSign />, retried = true }: { loadingView?: ReactNode; retried?: boolean } = {},
 ): DeferredScreen<P> {
   let loaded: ComponentType<P> | undefined;
-  const shared = sharedLoad(load);
-  const preload = () =>
-    shared().then((screen) => {
+  const shared = sharedLoad(load, { retried });
+  const preload = (use?: LoadUse) =>
+    shared(use).then((screen) => {
       loaded = screen;
       return screen;
     });
 
   function Deferred(props: P) {
     const [state, retry] = useLoadedCode(
-      preload,
+      () => preload(),
       loaded === undefined ? { kind: 'loading' } : { kind: 'ready', value: loaded },
     );
     if (state.kind === 'ready') {
@@ -121,7 +152,7 @@ export function deferredScreen<P extends object>(
       return <Screen {...props} />;
     }
     if (state.kind === 'failed') return <CodeLoadFailure page onRetry={retry} />;
-    return <>{loadingView}</>;
+    return <div className={styles.waiting}>{loadingView}</div>;
   }
   return Object.assign(Deferred, { preload });
 }

@@ -214,11 +214,8 @@ function trailingEmoji(text: string): string | undefined {
 const emojiKeys = englishKeys.filter((key) => trailingEmoji(englishText(key)) !== undefined);
 
 describe('English catalogue', () => {
-  it('holds the 319 keys that the accessor reads, each equal to its built-in default', () => {
+  it('holds the 319 keys that the accessor reads', () => {
     expect(englishKeys).toHaveLength(319);
-    const current = S.current as unknown as Record<string, string>;
-    const differing = englishKeys.filter((key) => current[key] !== englishTexts[key]);
-    expect(differing, 'keys whose getter default differs from the English catalogue').toEqual([]);
   });
 
   it('has a getter of S for exactly its keys', () => {

@@ -5,10 +5,14 @@ import {
   currentLocaleName,
   documentLanguage,
   initializeMessages,
+  loadersByCode,
   messageLookupRuntime,
+  MessageLookupRuntime,
   supportedLanguages,
   withAppName,
 } from './l10n';
+
+import { MessageLookup } from './intl/message_lookup';
 
 // The tests of this file share the process-wide lookup, so the loads below run in order.
 
@@ -191,6 +195,29 @@ describe('S.load', () => {
     expect(S.current).toBe(await english);
     expect(S.current.cancel).toBe('Cancel');
     expect(root.lang).toBe('en');
+  });
+});
+
+describe('the catalogue loaders', () => {
+  it('try a failed download again, and load one that still failed on the next language load', async () => {
+    const module = { messages: new MessageLookup('de', () => ({ cancel: 'Abbrechen' })) };
+    const download = vi
+      .fn<() => Promise<typeof module>>()
+      .mockRejectedValueOnce(new TypeError('offline'))
+      .mockResolvedValueOnce(module)
+      .mockRejectedValueOnce(new TypeError('offline'))
+      .mockRejectedValueOnce(new TypeError('offline'))
+      .mockResolvedValue(module);
+    const runtime = new MessageLookupRuntime(loadersByCode({ './intl/messages_de.ts': download }));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(await runtime.initializeMessages('de')).toBe(true);
+    expect(download).toHaveBeenCalledTimes(2);
+
+    const later = new MessageLookupRuntime(loadersByCode({ './intl/messages_de.ts': download }));
+    await expect(later.initializeMessages('de')).rejects.toThrow('offline');
+    expect(later.isLoaded('de')).toBe(false);
+    expect(await later.initializeMessages('de')).toBe(true);
+    expect(download).toHaveBeenCalledTimes(5);
   });
 });
 

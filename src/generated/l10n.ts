@@ -14,7 +14,7 @@ import {
 import { rightToLeftLanguages, supportedLanguages } from './supported_languages';
 import { MessageLookup, type MessageMap } from './intl/message_lookup';
 import { firstScreenTexts } from './intl/messages_en_first';
-import { sharedLoad } from '../platform/deferred_load';
+import { sharedLoad, type SharedLoad } from '../platform/deferred_load';
 
 export type { AppLocale } from './locale_names';
 export {
@@ -75,7 +75,7 @@ const englishLookup = new EnglishLookup();
  * Loads the whole English catalogue once; a failed download is retried, and one that still
  * fails is tried again by the next caller.
  */
-export const loadEnglishTexts: () => Promise<void> = sharedLoad(() =>
+export const loadEnglishTexts: SharedLoad<void> = sharedLoad(() =>
   import('./intl/messages_en').then(({ messages }) => {
     englishCatalogue = messages.messages;
     installGetters(Object.keys(englishCatalogue));
@@ -87,8 +87,9 @@ export function englishTextsLoaded(): boolean {
   return englishCatalogue !== undefined;
 }
 
-// Each catalogue is its own chunk, imported when its language is first loaded; a language
-// whose module is absent simply has no catalogue and shows the English defaults.
+// Each catalogue is its own chunk, imported when its language is first loaded through the
+// shared loader (tried again once; a file gone after a deployment reloads the page once); a
+// language whose module is absent simply has no catalogue and shows the English defaults.
 const catalogueModules: Record<string, CatalogueLoader> = {
   ...import.meta.glob<CatalogueModule>([
     './intl/messages_*.ts',
@@ -99,19 +100,29 @@ const catalogueModules: Record<string, CatalogueLoader> = {
   './intl/messages_en.ts': () => Promise.resolve({ messages: englishLookup }),
 };
 
-function loadersByCode(
+/** The catalogue modules by language code, each loaded through the shared loader. */
+export function loadersByCode(
   modules: Readonly<Record<string, CatalogueLoader>>,
 ): Record<string, CatalogueLoader> {
   const loaders: Record<string, CatalogueLoader> = {};
   for (const [path, loader] of Object.entries(modules)) {
     const code = /\/messages_([a-z]{2,3})\.ts$/.exec(path)?.[1];
-    if (code !== undefined) loaders[code] = loader;
+    if (code !== undefined) loaders[code] = sharedLoad(loader);
   }
   return loaders;
 }
 
 /** The process-wide message lookup that every getter of `S` reads. */
 export const messageLookupRuntime = new MessageLookupRuntime(loadersByCode(catalogueModules));
+
+/**
+ * Whether the texts of a selected language are in: its catalogue is loaded, or it has none
+ * (English, or a language shown in English).
+ */
+export function catalogueLoadedFor(languageCode: string): boolean {
+  const code = preferredLanguageCode(languageCode);
+  return !messageLookupRuntime.availableCodes.includes(code) || code === 'en' || messageLookupRuntime.isLoaded(code);
+}
 
 /** Registers the catalogue serving a locale name; true when one does. */
 export function initializeMessages(localeName: string): Promise<boolean> {
@@ -243,8 +254,9 @@ export class S {
   /**
    * Registers the catalogue of the locale's language (importing its module on first use),
    * makes the locale current, sets the document's `lang` and `dir`, and resolves to the new
-   * current `S`. A language without a catalogue shows the English defaults. When loads
-   * overlap, the one started last decides the language.
+   * current `S`. A language without a catalogue shows the English defaults; one whose
+   * catalogue could not be downloaded rejects, and nothing changes. When loads overlap, the
+   * one started last decides the language.
    */
   static async load(locale: string | AppLocale): Promise<S> {
     const appLocale = toAppLocale(locale);

@@ -111,14 +111,19 @@ describe('MessageLookupRuntime', () => {
     expect(runtime.lookupMessage('Cancel', 'cancel')).toBe('Cancelar');
   });
 
-  it('treats a catalogue module that fails to load as missing', async () => {
-    const runtime = new MessageLookupRuntime({
-      de: () => Promise.reject(new Error('chunk not reachable')),
-    });
+  it('fails the load of a catalogue module that cannot be fetched, keeps nothing of it, and loads it next time', async () => {
+    const german = fakeCatalogue('de', { cancel: 'Abbrechen' });
+    const load = vi
+      .fn<typeof german.load>()
+      .mockRejectedValueOnce(new Error('chunk not reachable'))
+      .mockImplementation(german.load);
+    const runtime = new MessageLookupRuntime({ de: load });
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    expect(await loadAs(runtime, 'de')).toBe(false);
-    expect(runtime.lookupMessage('Cancel', 'cancel')).toBe('Cancel');
+    await expect(runtime.initializeMessages('de')).rejects.toThrow('chunk not reachable');
+    expect(runtime.isLoaded('de')).toBe(false);
     expect(warn).toHaveBeenCalledOnce();
+    expect(await loadAs(runtime, 'de')).toBe(true);
+    expect(runtime.lookupMessage('Cancel', 'cancel')).toBe('Abbrechen');
   });
 
   it('finds catalogues by exact code only, and only loaded ones', async () => {

@@ -95,7 +95,8 @@ export class MessageLookupRuntime {
 
   /**
    * Registers the catalogue for a locale name. Resolves to the matched catalogue code, or
-   * undefined when no catalogue serves the name (or its module could not be loaded).
+   * undefined when no catalogue serves the name; rejects when its module could not be loaded
+   * (nothing is kept of that, so the next load asks again).
    */
   async registerCatalogueFor(localeName: string): Promise<string | undefined> {
     const code = verifiedLocale(
@@ -111,15 +112,20 @@ export class MessageLookupRuntime {
         const module = await loader();
         this.loadedLibraries.set(code, module.messages);
       } catch (error) {
-        // A catalogue chunk that cannot be fetched (offline, stale deployment) leaves the
-        // English defaults on screen instead of breaking start-up.
+        // Said by the application object, with a way to try again: a session silently in
+        // English (left to right for Arabic) would be no answer.
         console.warn(`Catalogue "${code}" could not be loaded`, error);
-        return undefined;
+        throw error;
       }
     }
     this.composite ??= new CompositeMessageLookup();
     this.composite.addLocale(code, (name) => this.findGeneratedMessagesFor(name));
     return code;
+  }
+
+  /** True when the catalogue of a language code is loaded (English's always is). */
+  isLoaded(code: string): boolean {
+    return this.loadedLibraries.has(code);
   }
 
   /** True when a catalogue now serves the name (registered before or by this call). */

@@ -70,7 +70,6 @@ describe('rooms and engines whose code loads with the first one', () => {
       .fn<() => Promise<CallRooms>>()
       .mockRejectedValueOnce(missing)
       .mockRejectedValueOnce(missing)
-      .mockRejectedValueOnce(missing)
       .mockResolvedValue({ create: () => fake.room });
     const rooms = new DeferredCallRooms(load);
     const offline = rooms.create(CALL_ROOM_OPTIONS);
@@ -78,7 +77,7 @@ describe('rooms and engines whose code loads with the first one', () => {
     await expect(offline.disconnect()).resolves.toBeUndefined();
     await rooms.create(CALL_ROOM_OPTIONS).connect('wss://x', 'u');
     expect(fake.calls).toEqual(['connect wss://x u']);
-    expect(load).toHaveBeenCalledTimes(4);
+    expect(load).toHaveBeenCalledTimes(3);
   });
 
   it('forwards a live engine events and releases an engine whose code did not arrive', async () => {
@@ -150,9 +149,43 @@ describe('code that arrives later', () => {
     const failing = vi.fn<() => Promise<string>>().mockRejectedValue(new Error('offline'));
     const once = sharedLoad(failing);
     await expect(once()).rejects.toThrow('offline');
-    expect(failing).toHaveBeenCalledTimes(3);
+    expect(failing).toHaveBeenCalledTimes(2);
     failing.mockResolvedValue('back');
     expect(await once()).toBe('back');
+  });
+
+  it('never tries a load made of parts again as a whole: each part tries once more, by itself', async () => {
+    const part = vi.fn<() => Promise<string>>().mockRejectedValue(missing());
+    const other = vi.fn<() => Promise<string>>().mockResolvedValue('other');
+    const parts = [sharedLoad(part), sharedLoad(other)];
+    const whole = sharedLoad((use) => Promise.all(parts.map((load) => load(use))), { retried: false });
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    await expect(whole()).rejects.toThrow(TypeError);
+    expect([part.mock.calls.length, other.mock.calls.length]).toEqual([2, 1]);
+  });
+
+  it('reloads for a file gone after a deployment only once a load is needed, not for a background one', async () => {
+    sessionStorage.clear();
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(true);
+    const reload = vi.fn();
+    vi.spyOn(window, 'location', 'get').mockReturnValue({ reload } as unknown as Location);
+    const gone = vi.fn<() => Promise<string>>().mockRejectedValue(missing());
+    const part = sharedLoad(gone);
+    const whole = sharedLoad((use) => part(use), { retried: false });
+    await expect(whole('background')).rejects.toThrow(TypeError);
+    expect(reload).not.toHaveBeenCalled();
+    // A needed load that joins a background one in flight makes it needed.
+    let release: () => void = () => undefined;
+    gone.mockImplementation(
+      () => new Promise((_resolve, reject) => (release = () => reject(missing()))),
+    );
+    void whole('background');
+    void whole();
+    release();
+    await vi.waitFor(() => expect(gone).toHaveBeenCalledTimes(4));
+    release();
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledOnce());
+    sessionStorage.clear();
   });
 
   it('reloads the page once for a file gone after a new version, never twice in a row nor offline', () => {

@@ -1,9 +1,11 @@
 /**
  * How long a failed download waits before it is tried again; one entry per further attempt.
- * A dropped request on a phone network usually works on the next try, and a few short waits
- * cost less than a message the person has to act on.
+ * A dropped request on a phone network usually works on the next try, and one short wait
+ * costs less than a message the person has to act on. Only the downloads of single files
+ * retry (the leaves); a load made of several never retries again, so a lost connection is
+ * said within a moment of the last failed try.
  */
-let retryWaitsMs: readonly number[] = [300, 1200];
+let retryWaitsMs: readonly number[] = [500];
 
 /** Tests that make loads fail on purpose need not sit through the waits. */
 export function setLoadRetryWaits(waits: readonly number[]): void {
@@ -54,18 +56,29 @@ function wait(ms: number): Promise<void> {
 }
 
 /**
- * Runs a download, trying a failed one again after each of the short waits. When it still
- * fails, a file gone after a new deployment reloads the page once (the promise then stays
- * pending while the page goes); anything else rejects for the caller to say so.
+ * Whether somebody waits for a load (`needed`), or it only gets code ready early
+ * (`background`). A background load that fails never reloads the page: the person is busy
+ * on a screen that does not need that code yet, and the load that does need it decides.
  */
-export async function loadWithRetries<T>(load: () => Promise<T>): Promise<T> {
+export type LoadUse = 'needed' | 'background';
+
+/**
+ * Runs a download, trying a failed one again after each of the short waits. When it still
+ * fails, a file gone after a new deployment reloads the page once while `needed` says that
+ * somebody waits for it (the promise then stays pending while the page goes); anything else
+ * rejects for the caller to say so.
+ */
+export async function loadWithRetries<T>(
+  load: () => Promise<T>,
+  needed: () => boolean = () => true,
+): Promise<T> {
   for (let attempt = 0; ; attempt += 1) {
     try {
       return await load();
     } catch (error) {
       const waitMs = retryWaitsMs[attempt];
       if (waitMs === undefined) {
-        if (reloadForMissingCode(error)) return new Promise<T>(() => undefined);
+        if (needed() && reloadForMissingCode(error)) return new Promise<T>(() => undefined);
         throw error;
       }
       await wait(waitMs);
@@ -73,21 +86,46 @@ export async function loadWithRetries<T>(load: () => Promise<T>): Promise<T> {
   }
 }
 
+/** A shared load; called without an argument it is `needed`. */
+export type SharedLoad<T> = (use?: LoadUse) => Promise<T>;
+
 /**
- * The one way to load code that arrives later: a shared download, tried again a few times
- * when it fails; one that still fails is asked for afresh by the next caller (a retry once the
+ * The one way to load code that arrives later: a shared download, tried again once when it
+ * fails; one that still fails is asked for afresh by the next caller (a retry once the
  * network is back) instead of failing every later one.
+ *
+ * A load made of other shared loads passes `retried: false` and hands `use` on to its parts:
+ * they retry by themselves, and retrying the whole again would only put off the message. A
+ * needed call that joins a background load in flight tells the parts that it is needed now.
  */
 export function sharedLoad<T>(
-  load: () => Promise<T>,
+  load: (use: LoadUse) => Promise<T>,
   { retried = true }: { /** False for a load made of parts that retry themselves. */ retried?: boolean } = {},
-): () => Promise<T> {
+): SharedLoad<T> {
   let loading: Promise<T> | undefined;
-  return () =>
-    (loading ??= (retried ? loadWithRetries(load) : load()).catch((error: unknown) => {
-      loading = undefined;
+  let needed = false;
+  return (use = 'needed') => {
+    // Only a background load says so: anything else (a value handed on by `then`) is needed.
+    const isNeeded = use !== 'background';
+    if (loading !== undefined) {
+      if (isNeeded && !needed) {
+        needed = true;
+        // The parts of a combined load share their downloads: asking again marks them needed.
+        if (!retried) load('needed').catch(() => undefined);
+      }
+      return loading;
+    }
+    needed = isNeeded;
+    const attempt = retried
+      ? loadWithRetries(() => load(use), () => needed)
+      : load(isNeeded ? 'needed' : 'background');
+    const current: Promise<T> = attempt.catch((error: unknown) => {
+      if (loading === current) loading = undefined;
       throw error;
-    }));
+    });
+    loading = current;
+    return current;
+  };
 }
 
 /**

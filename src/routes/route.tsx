@@ -1,30 +1,45 @@
 import { isValidElement, type ComponentType, type ReactNode } from 'react';
-import { CodeLoadFailure, useLoadedCode } from '../common/deferred_screen';
-import { sharedLoad } from '../platform/deferred_load';
+import { CodeLoadFailure, LoadingSign, useLoadedCode } from '../common/deferred_screen';
+import { sharedLoad, type LoadUse } from '../platform/deferred_load';
 import { importRoute, type RouteComponent, type RouteName, type RouteParams } from './route_table';
 import styles from './route.module.css';
 
 const loaded = new Map<RouteName, ComponentType<never>>();
-const loaders = new Map<RouteName, () => Promise<ComponentType<never>>>();
+const loaders = new Map<RouteName, (use?: LoadUse) => Promise<ComponentType<never>>>();
 
 /**
- * A screen's code, downloaded once and shared, a failed download tried again a few times; one
- * that still fails is asked for afresh by the next caller.
+ * A screen's code, downloaded once and shared, each of its files tried again once where it is
+ * downloaded; one that still fails is asked for afresh by the next caller. `background` when
+ * nobody waits for the screen yet.
  */
-export function loadRoute<K extends RouteName>(name: K): Promise<RouteComponent<K>> {
+export function loadRoute<K extends RouteName>(
+  name: K,
+  use: LoadUse = 'needed',
+): Promise<RouteComponent<K>> {
   const done = loaded.get(name);
   if (done !== undefined) return Promise.resolve(done as RouteComponent<K>);
   let load = loaders.get(name);
   if (load === undefined) {
-    load = sharedLoad(() =>
-      importRoute(name).then((component) => {
-        loaded.set(name, component as ComponentType<never>);
-        return component as ComponentType<never>;
-      }),
+    load = sharedLoad(
+      (loadUse) =>
+        importRoute(name, loadUse).then((component) => {
+          loaded.set(name, component as ComponentType<never>);
+          return component as ComponentType<never>;
+        }),
+      { retried: false },
     );
     loaders.set(name, load);
   }
-  return load() as Promise<RouteComponent<K>>;
+  return load(use) as Promise<RouteComponent<K>>;
+}
+
+/**
+ * Downloads screens that are likely next, in the background: a failure costs nothing (the
+ * opening asks again and says so), and a file gone after a deployment does not reload a page
+ * the person is using.
+ */
+export function preloadRoutes(...names: readonly RouteName[]): void {
+  for (const name of names) loadRoute(name, 'background').catch(() => undefined);
 }
 
 /** The screen's component when its code is already here. */
@@ -57,7 +72,11 @@ function RouteScreen<K extends RouteName>({ name, params }: { name: K; params: R
     return <Screen {...(params as object)} />;
   }
   if (state.kind === 'failed') return <CodeLoadFailure page onRetry={retry} />;
-  return <div className={styles.page} aria-busy="true" data-testid="route-loading" />;
+  return (
+    <div className={styles.page} aria-busy="true" data-testid="route-loading">
+      <LoadingSign />
+    </div>
+  );
 }
 
 /** The route an element of `route` opens, for tests and for code that looks at what was pushed. */

@@ -5,7 +5,7 @@ import { deferredScreen } from '../deferred_screen';
 import styles from './privacy_policy_text.module.css';
 
 // On the sign-in screen, which carries the route table but not its element.
-const WebViewScreen = deferredScreen(() => importRoute('webView'));
+const WebViewScreen = deferredScreen((use) => importRoute('webView', use), { retried: false });
 
 /** "By Continuing, I agree to Terms Of Use and Privacy Policy", both names opening their page. */
 export function PrivacyPolicyText() {

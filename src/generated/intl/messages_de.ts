@@ -277,8 +277,8 @@ function _notInlinedMessages(): MessageMap {
     thePasswordProvidedIsTooWeak: 'Das angegebene Passwort ist zu schwach.',
     thePostMayHaveBeenPublished:
       'Ihr Beitrag wurde möglicherweise veröffentlicht. Prüfen Sie Ihren Feed, bevor Sie ihn erneut posten.',
-    theStoryCouldNotBeShared: 'Die Story konnte nicht geteilt werden. Bitte versuche es erneut.',
-    thisPhotoCouldNotBeRead: 'Dieses Foto konnte nicht gelesen werden. Bitte wähle ein anderes.',
+    theStoryCouldNotBeShared: 'Die Story konnte nicht geteilt werden. Bitte versuchen Sie es erneut.',
+    thisPhotoCouldNotBeRead: 'Dieses Foto konnte nicht gelesen werden. Bitte wählen Sie ein anderes.',
     thisUserBlockYou: 'Dieser Benutzer hat Sie blockiert',
     thisVideoIsGreaterThan50MbnpleaseSelectAnother:
       'Dieses Video ist größer als 50 MB\nBitte wählen Sie ein anderes aus...',

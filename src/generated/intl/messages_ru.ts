@@ -279,7 +279,7 @@ function _notInlinedMessages(): MessageMap {
     thePasswordProvidedIsTooWeak: 'Указанный пароль слишком слабый.',
     thePostMayHaveBeenPublished:
       'Возможно, ваша публикация уже размещена. Проверьте ленту, прежде чем публиковать её снова.',
-    theStoryCouldNotBeShared: 'Не удалось опубликовать историю. Попробуйте ещё раз.',
+    theStoryCouldNotBeShared: 'Не удалось опубликовать историю. Попробуйте еще раз.',
     thisPhotoCouldNotBeRead: 'Не удалось прочитать это фото. Выберите другое.',
     thisUserBlockYou: '«Этот пользователь заблокировал вас»',
     thisVideoIsGreaterThan50MbnpleaseSelectAnother:

@@ -72,7 +72,6 @@ describe('Appdata reading', () => {
   it.each([
     ['is_dating', '1', 1],
     ['is_dating', 1, 1],
-    ['is_dating', 1.0, 1],
     ['is_dating', 1.5, undefined],
     ['is_dating', true, undefined],
     ['is_dating', 'yes', undefined],

@@ -27,6 +27,44 @@ describe('NavigationService', () => {
     expect(nav.top?.element).toBe('second');
   });
 
+  it('never removes the last screen by id either, while a dialog over it goes', () => {
+    const home = nav.stack[0];
+    const loader = nav.dialogRoute('loader');
+    nav.remove(home?.id ?? -1);
+    expect(nav.stack.map((r) => r.element)).toEqual(['home', 'loader']);
+    loader.close();
+    nav.remove(home?.id ?? -1);
+    expect(nav.stack.map((r) => r.element)).toEqual(['home']);
+    const detail = nav.pushRoute('detail');
+    nav.remove(home?.id ?? -1);
+    expect(nav.stack.map((r) => r.element)).toEqual(['detail']);
+    detail.close();
+    expect(nav.stack.map((r) => r.element)).toEqual(['detail']);
+  });
+
+  it('drops every opening of an owner whose signal was aborted, and only of that one', async () => {
+    const life = new AbortController();
+    const owned = nav.ownedBy(life.signal);
+    void owned.push('while here');
+    expect(nav.top?.element).toBe('while here');
+    life.abort();
+    const dropped = [
+      owned.push('a'),
+      owned.replace('b'),
+      owned.replaceAll('c'),
+      owned.dialog('d'),
+      owned.bottomSheet('e'),
+      owned.pushRoute('f').result,
+      owned.dialogRoute('g').result,
+      owned.bottomSheetRoute('h').result,
+    ];
+    expect(nav.stack.map((r) => r.element)).toEqual(['home', 'while here']);
+    await expect(Promise.all(dropped)).resolves.toEqual(Array(8).fill(undefined));
+    expect(owned.pushRoute('i').isOpen).toBe(false);
+    void nav.ownedBy(new AbortController().signal).push('another owner');
+    expect(nav.top?.element).toBe('another owner');
+  });
+
   it('clears the stack on replaceAll, completing the screens it removed', async () => {
     const pushed = nav.push('a');
     void nav.replaceAll('main');

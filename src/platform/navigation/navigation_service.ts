@@ -167,13 +167,45 @@ export class NavigationService {
     top.complete(result);
   }
 
-  /** Closes a given route wherever it stands (a dialog closing itself, a barrier tap). */
+  /**
+   * Closes a given route wherever it stands (a dialog closing itself, a barrier tap). The last
+   * screen is never removed, as with `back`: the app would draw nothing.
+   */
   remove(id: number, result?: unknown): void {
     const route = this.routes.find((r) => r.id === id);
     if (route === undefined) return;
+    if (route.kind === 'screen' && this.routes.filter((r) => r.kind === 'screen').length <= 1) return;
     this.routes = this.routes.filter((r) => r.id !== id);
     this.emit();
     route.complete(result);
+  }
+
+  /**
+   * The navigation of one screen's work: what it opens once `signal` is aborted (its view
+   * model was disposed: the screen is gone, or the app restarted) is dropped, so a late
+   * completion never opens a screen over whatever is showing by then.
+   */
+  ownedBy(signal: AbortSignal): OwnedNavigation {
+    const gone = <T>(): Promise<T | undefined> => Promise.resolve(undefined);
+    const goneHandle = <T>(): RouteHandle<T> => ({
+      id: 0,
+      result: Promise.resolve(undefined),
+      isOpen: false,
+      close: () => undefined,
+    });
+    return {
+      push: (element) => (signal.aborted ? gone() : this.push(element)),
+      replace: (element) => (signal.aborted ? gone() : this.replace(element)),
+      replaceAll: (element) => (signal.aborted ? gone() : this.replaceAll(element)),
+      dialog: (element, options) => (signal.aborted ? gone() : this.dialog(element, options)),
+      bottomSheet: (element, options) =>
+        signal.aborted ? gone() : this.bottomSheet(element, options),
+      pushRoute: (element) => (signal.aborted ? goneHandle() : this.pushRoute(element)),
+      dialogRoute: (element, options) =>
+        signal.aborted ? goneHandle() : this.dialogRoute(element, options),
+      bottomSheetRoute: (element, options) =>
+        signal.aborted ? goneHandle() : this.bottomSheetRoute(element, options),
+    };
   }
 
   private readonly backHandlers = new Map<number, () => void>();
@@ -357,6 +389,19 @@ export class NavigationService {
     for (const listener of [...this.listeners]) listener();
   }
 }
+
+/** What a screen's work may open; see `NavigationService.ownedBy`. */
+export type OwnedNavigation = Pick<
+  NavigationService,
+  | 'push'
+  | 'replace'
+  | 'replaceAll'
+  | 'dialog'
+  | 'bottomSheet'
+  | 'pushRoute'
+  | 'dialogRoute'
+  | 'bottomSheetRoute'
+>;
 
 export interface NavigationSnapshot {
   readonly routes: readonly Route[];

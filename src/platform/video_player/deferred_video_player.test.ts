@@ -93,8 +93,8 @@ describe('DeferredVideoPlayerFactory', () => {
     const factory = new DeferredVideoPlayerFactory(load);
     const player = factory.create(source);
     const initialized = expect(player.initialize()).rejects.toThrow('offline');
-    // The download and its two retries.
-    for (let attempt = 1; attempt <= 3; attempt += 1) {
+    // The download and its retry.
+    for (let attempt = 1; attempt <= 2; attempt += 1) {
       await vi.waitFor(() => {
         expect(load).toHaveBeenCalledTimes(attempt);
       });
@@ -106,7 +106,7 @@ describe('DeferredVideoPlayerFactory', () => {
     const next = factory.create(source);
     void next.initialize();
     await finish();
-    expect(load).toHaveBeenCalledTimes(4);
+    expect(load).toHaveBeenCalledTimes(3);
     expect(memory.last.calls).toEqual(['initialize']);
   });
 });

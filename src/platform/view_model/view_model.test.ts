@@ -1,3 +1,4 @@
+import { Nav } from '../navigation/navigation_service';
 import { ViewModel } from './view_model';
 
 class Probe extends ViewModel {
@@ -13,6 +14,20 @@ class Probe extends ViewModel {
 describe('ViewModel', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
+
+  it('navigates while it lives, and a navigation after an await once disposed does nothing', async () => {
+    Nav.reset();
+    void Nav.replaceAll('feed');
+    const probe = new Probe();
+    void probe.nav.push('profile');
+    const reply = Promise.resolve();
+    const later = reply.then(() => probe.nav.bottomSheet('viewer'));
+    probe.dispose();
+    await expect(later).resolves.toBeUndefined();
+    void probe.nav.replace('over the feed');
+    expect(Nav.stack.map((r) => r.element)).toEqual(['feed', 'profile']);
+    Nav.reset();
+  });
 
   it('aborts its signal on dispose, before the cleanups run, and only once', () => {
     const vm = new Probe();

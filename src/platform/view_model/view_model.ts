@@ -1,3 +1,5 @@
+import { Nav, type OwnedNavigation } from '../navigation/navigation_service';
+
 type Listener = () => void;
 
 /**
@@ -27,6 +29,18 @@ export abstract class ViewModel {
    */
   get signal(): AbortSignal {
     return this.lifetime.signal;
+  }
+
+  private ownNavigation: OwnedNavigation | undefined;
+
+  /**
+   * Navigation for this screen's work: a push, replace, dialog or sheet asked for after the
+   * view model was disposed does nothing. Every navigation that follows an await goes
+   * through it.
+   */
+  get nav(): OwnedNavigation {
+    this.ownNavigation ??= Nav.ownedBy(this.signal);
+    return this.ownNavigation;
   }
 
   /** The ready hook: runs once for an owned view model, on every insert for an adopted one. */

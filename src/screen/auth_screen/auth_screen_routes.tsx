@@ -9,7 +9,7 @@ const ForgetPasswordView = deferredScreen(() =>
   import('./forget_password_view').then((m) => m.ForgetPasswordView),
 );
 // The way in carries the route table but not its element: the main screen comes straight from it.
-const DashboardScreen = deferredScreen(() => importRoute('dashboard'));
+const DashboardScreen = deferredScreen((use) => importRoute('dashboard', use), { retried: false });
 
 /** The screens the sign-in flow opens. */
 export const authScreenRoutes: AuthScreens = {

@@ -206,13 +206,36 @@ describe('AuthScreenViewModel', () => {
       expect(atob(token.split('.')[1]!)).toContain(Object.fromEntries(fields).identity);
     });
 
-    it('logs in: stores the session, opens the main screen, then sends the language and restarts', async () => {
+    it('keeps the loader until the main screen opens, and opens none once the screen is gone', async () => {
+      http.json('/api/register', registered({ app_language: 'fr' }, true, 'User logged in successfully'));
+      http.on('/api/updateProfile', new TypeError('Failed to fetch'));
+      let codeIn: () => void = () => undefined;
+      const slow = new AuthScreenViewModel({
+        ...screens,
+        dashboardReady: () => new Promise<void>((resolve) => (codeIn = resolve)),
+      });
+      fill({ email: 'nia@example.test', password: 'secret1' });
+      for (const field of ['emailController', 'passwordController'] as const) slow[field].text = vm[field].text;
+      await slow.onContinueTap();
+      await vi.waitFor(() => expect(Nav.stack.some((route) => route.kind === 'dialog')).toBe(true));
+      expect(onlyScreens()).not.toContain('dashboard');
+      // Gone (a restart of the tree) while the main screen's code was on its way.
+      slow.dispose();
+      Nav.reset();
+      void Nav.replaceAll('new splash');
+      codeIn();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(onlyScreens()).toEqual(['new splash']);
+    });
+
+    it('logs in: stores the session, sends the language and restarts, whose start opens the main screen', async () => {
       http.json('/api/register', registered({ app_language: 'fr' }, true, 'User logged in successfully'));
       const put = vi.spyOn(Registry, 'put');
       fill({ email: 'nia@example.test', password: 'secret1' });
       await vm.onContinueTap();
       expect(SessionManager.instance.getBool('login')).toBe(true);
-      expect(onlyScreens()).toEqual(['dashboard']);
+      // The sign-in itself opens no main screen: the restarted start does, once.
+      expect(onlyScreens()).not.toContain('dashboard');
       expect(fieldsOf(requestsTo('updateProfile')[0]!)).toEqual([
         ['user_id', '7'],
         ['app_language', 'fr'],
@@ -222,6 +245,15 @@ describe('AuthScreenViewModel', () => {
       expect(restarts).toBe(1);
       // The wizard's view model is made when the wizard opens, not at sign-in.
       expect(put).not.toHaveBeenCalled();
+    });
+
+    it('opens the main screen itself when the language update fails, so no restart follows', async () => {
+      http.json('/api/register', registered({ app_language: 'fr' }, true, 'User logged in successfully'));
+      http.on('/api/updateProfile', new TypeError('Failed to fetch'));
+      fill({ email: 'nia@example.test', password: 'secret1' });
+      await vm.onContinueTap();
+      await vi.waitFor(() => expect(onlyScreens()).toEqual(['dashboard']));
+      expect(restarts).toBe(0);
     });
 
     it('falls back to the device language when the account has none', async () => {

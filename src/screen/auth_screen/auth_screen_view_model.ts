@@ -12,11 +12,11 @@ import { platform } from '../../platform';
 import { languageOf } from '../../platform/device/device_locale';
 import { AuthFailure, type AuthUser, type UserCredential } from '../../platform/firebase/auth';
 import { developerLog, logText } from '../../platform/log/developer_log';
-import { Nav, type Route } from '../../platform/navigation/navigation_service';
+import { Nav, type OwnedNavigation, type Route } from '../../platform/navigation/navigation_service';
 import { ViewModel } from '../../platform/view_model/view_model';
 import { failureText, unreadableText } from '../../api_provider/request_failure';
 import { whenIdle } from '../../platform/scheduling/idle';
-import { sharedLoad } from '../../platform/deferred_load';
+import { sharedLoad, type LoadUse } from '../../platform/deferred_load';
 import { RestartWidget } from '../../restart_widget';
 import type { FirebaseNotificationManager } from '../../service/firebase_notification_manager';
 import { SessionManager } from '../../service/session_manager';
@@ -29,8 +29,11 @@ export interface AuthScreens {
   login(initialTab: number, viewModel: AuthScreenViewModel): ReactNode;
   forgetPassword(viewModel: AuthScreenViewModel): ReactNode;
   dashboard(): ReactNode;
-  /** Settles once the main screen can draw at once (its code and texts are in, or failed). */
-  readonly dashboardReady?: () => Promise<unknown>;
+  /**
+   * Settles once the main screen can draw at once (its code and texts are in, or failed);
+   * `background` while the sign-in screen only gets it ready.
+   */
+  readonly dashboardReady?: (use?: LoadUse) => Promise<unknown>;
 }
 
 /** Login types the backend knows a registration by. */
@@ -195,6 +198,12 @@ export class AuthScreenViewModel extends ViewModel {
         void loadLaterOperations().catch(() => undefined);
         void commonUI().catch(() => undefined);
         platform.auth.preload();
+        // Then the main screen's code, so a sign-in opens it without a wait for its files.
+        this.addCleanup(
+          whenIdle(() => {
+            void this.screens.dashboardReady?.('background').catch(() => undefined);
+          }),
+        );
       }),
     );
     this.checkReferralLinks();
@@ -385,12 +394,14 @@ export class AuthScreenViewModel extends ViewModel {
       this.requestFailed(error);
       return;
     }
-    this.closeLoader();
     if (reply.status === true && reply.data?.id !== undefined) {
       SessionManager.instance.setBool('login', true);
       SessionManager.instance.setUser(reply.data);
-      void this.navigateScreen(reply.data);
-    } else if (reply.status === true) {
+      this.openMainScreenUnderLoader(reply.data);
+      return;
+    }
+    this.closeLoader();
+    if (reply.status === true) {
       // Accepted but without the account: storing "login" now would leave a session with no
       // user behind it, and the person would not know why nothing happened.
       developerLog('identity login answered without a user');
@@ -413,9 +424,9 @@ export class AuthScreenViewModel extends ViewModel {
       this.requestFailed(error);
       return;
     }
-    // The loader closes on every answer, and a refusal says why.
-    this.closeLoader();
+    // A refusal closes the loader and says why; a sign-in keeps it until the main screen is up.
     if (reply.status !== true) {
+      this.closeLoader();
       await sayAnswer(reply.message);
       return;
     }
@@ -431,31 +442,41 @@ export class AuthScreenViewModel extends ViewModel {
     }
     const user = reply.data;
     if (isRegistration) {
+      this.closeLoader();
       onCompletion?.(user);
-    } else {
-      SessionManager.instance.setBool('login', true);
-      SessionManager.instance.setUser(user);
-      void this.navigateScreen(user);
+      this.notify();
+      await this.updateLanguage(user);
+      return;
     }
+    SessionManager.instance.setBool('login', true);
+    SessionManager.instance.setUser(user);
     this.notify();
-    await this.updateLanguage(user);
+    // The language update rebuilds the app, whose start opens the main screen for the stored
+    // session: opening it here as well would draw it twice and send its first requests twice.
+    // Only when there is no rebuild does the sign-in open it itself. The loader stays meanwhile.
+    if (!(await this.updateLanguage(user))) this.openMainScreenUnderLoader(user);
   }
 
-  /** Sends the account's UI language, keeps what the backend answers, and rebuilds the app. */
-  private async updateLanguage(user: UserData | undefined): Promise<void> {
+  /**
+   * Sends the account's UI language, keeps what the backend answers, and rebuilds the app;
+   * true when it did.
+   */
+  private async updateLanguage(user: UserData | undefined): Promise<boolean> {
     let updated: UserModel;
     try {
       updated = await new ApiProvider().updateProfile({ appLanguage: user?.app_language });
     } catch (error) {
       developerLog(`language update failed: ${logText(error)}`);
-      return;
+      return false;
     }
     const language = updated.data?.app_language;
     SessionManager.instance.setBool(
       'languageCode',
       language !== undefined && language !== '' ? language : languageOf(platform.deviceLocaleName()),
     );
-    RestartWidget.restartApp(Nav.context);
+    const context = Nav.context;
+    RestartWidget.restartApp(context);
+    return context !== undefined;
   }
 
   // Password reset -------------------------------------------------------------------------
@@ -494,17 +515,29 @@ export class AuthScreenViewModel extends ViewModel {
   // Completion -----------------------------------------------------------------------------
 
   /**
-   * Opens the main screen for a signed-in user. The profile wizard's view model is made when
-   * the wizard opens (the main screen does that), so nothing at sign-in asks for the location.
+   * The sign-in's loader stays while the main screen's code comes: the main screen replaces
+   * it, or, should that code not come, the failure that shows in its place does.
    */
-  navigateScreen(user: UserData | undefined): Promise<void> {
+  private openMainScreenUnderLoader(user: UserData | undefined): void {
+    void this.navigateScreen(user).finally(() => {
+      this.closeLoader();
+    });
+  }
+
+  /**
+   * Opens the main screen for a signed-in user, through `nav` (this screen's own, or the
+   * splash's for a returning user): once the screen that asked is gone, or the app restarted,
+   * nothing opens. The profile wizard's view model is made when the wizard opens (the main
+   * screen does that), so nothing at sign-in asks for the location.
+   */
+  navigateScreen(user: UserData | undefined, nav: OwnedNavigation = this.nav): Promise<void> {
     if (user === undefined) return Promise.resolve();
     CallService.init();
     // The main screen opens once it can draw at once; code that did not arrive shows there,
     // with its sentence and a way to try again.
     const ready = this.screens.dashboardReady?.();
     const open = () => {
-      void Nav.replaceAll(this.screens.dashboard());
+      void nav.replaceAll(this.screens.dashboard());
     };
     if (ready === undefined) {
       open();

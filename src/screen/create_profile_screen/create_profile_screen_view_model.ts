@@ -525,7 +525,7 @@ export class CreateProfileScreenViewModel extends MatchPreferenceViewModel {
     this.closeLoader();
     if (reply.status === true) {
       this.finished = true;
-      void Nav.replaceAll(this.screens.dashboard());
+      void this.nav.replaceAll(this.screens.dashboard());
       return;
     }
     CommonUI.snackBar(refusal(reply.message).sentence);

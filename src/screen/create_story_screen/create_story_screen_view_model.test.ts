@@ -72,6 +72,23 @@ describe('CreateStoryScreenViewModel', () => {
     vm.dispose();
   });
 
+  it('opens no preview over the feed when the camera was closed while the gallery video was read', async () => {
+    const picker = new MemoryMediaPicker();
+    picker.answer([pickedFile('clip.webm', 'video/webm')]);
+    const players = new MemoryVideoPlayerFactory();
+    usePlatform({ mediaPicker: picker, videoPlayers: players });
+    const vm = new CreateStoryScreenViewModel(screens);
+    vm.onMediaTap();
+    const choosing = vm.selectVideoFromMedia();
+    await vi.advanceTimersByTimeAsync(0);
+    Nav.back();
+    Nav.back();
+    vm.dispose();
+    players.last.completeInit({ durationMs: 5_000 });
+    await choosing;
+    expect(Nav.stack.map((route) => route.element)).toEqual(['feed']);
+  });
+
   it('stops a recording at 30 s, showing 30 on the clock, and opens the video preview', async () => {
     const path = cameraFiles.put(new Blob(['v']), 'video', 'webm');
     camera.answer('stop', path);

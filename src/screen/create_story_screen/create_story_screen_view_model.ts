@@ -138,7 +138,7 @@ export class CreateStoryScreenViewModel extends ViewModel {
     }
     const file = takeCameraFile(path);
     if (file === undefined || this.isDisposed) return;
-    await Nav.push(this.screens.preview(file, CameraType.video, undefined));
+    await this.nav.push(this.screens.preview(file, CameraType.video, undefined));
     this.recordedSeconds.value = '';
     this.notify();
   }
@@ -194,15 +194,14 @@ export class CreateStoryScreenViewModel extends ViewModel {
     }
     if (seconds < maxStorySeconds) {
       this.closeSheet();
-      await Nav.push(this.screens.preview(picked, CameraType.video, undefined));
+      await this.nav.push(this.screens.preview(picked, CameraType.video, undefined));
       return;
     }
     this.showLongVideoDialog();
   }
 
   private showLongVideoDialog(): void {
-    if (this.isDisposed) return;
-    void Nav.dialog(
+    void this.nav.dialog(
       this.screens.longVideoDialog(() => {
         Nav.back();
         void this.selectVideoFromMedia();
@@ -223,8 +222,7 @@ export class CreateStoryScreenViewModel extends ViewModel {
       if (!this.isDisposed) CommonUI.snackBar(S.current.thisPhotoCouldNotBeRead);
       return;
     }
-    if (this.isDisposed) return;
-    await Nav.push(this.screens.preview(file, CameraType.image, gradient));
+    await this.nav.push(this.screens.preview(file, CameraType.image, gradient));
   }
 
   private closeSheet(): void {

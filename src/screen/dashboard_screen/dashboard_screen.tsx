@@ -1,5 +1,7 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { route } from '../../routes/route';
+import { preloadAfterMainScreen } from '../../routes/main_screen_code';
+import { whenIdle } from '../../platform/scheduling/idle';
 import { useViewModel } from '../../platform/view_model/use_view_model';
 import { CustomBannerAds } from '../../common/widgets/custom_banner_ads';
 import { CompleteProfileSheet } from '../../common/widgets/complete_profile_sheet';
@@ -48,6 +50,8 @@ function tabBody(kind: TabKind): ReactNode {
 export function DashboardScreen() {
   const viewModel = useViewModel(() => new DashboardScreenViewModel(screens));
   const kind = tabAt(viewModel.layout, viewModel.selectedIndex);
+  // Once the main screen is drawn and the browser is idle, the screens opened from here next.
+  useEffect(() => whenIdle(preloadAfterMainScreen), []);
   return (
     <div className={styles.page} data-testid="dashboard">
       {viewModel.showsTopBar && (

@@ -71,7 +71,7 @@ export class DashboardScreenViewModel extends ViewModel {
   /** The update prompt: a newer store version offers to open the store page. */
   private async checkStoreVersion(): Promise<void> {
     if (!(await platform.storeUpdate.hasNewerVersion())) return;
-    void Nav.dialog(this.screens.updatePrompt(() => {
+    void this.nav.dialog(this.screens.updatePrompt(() => {
       platform.launcher.open(storePageUrl('com.kavelin.app'));
       Nav.back();
     }));

@@ -1,3 +1,4 @@
+import { S } from '../../generated/l10n';
 import { usePlatform } from '../../platform';
 import { FakeHttpTransport, fieldsOf } from '../../platform/http/fake_http_transport';
 import { Nav } from '../../platform/navigation/navigation_service';
@@ -45,13 +46,16 @@ describe('LanguagesScreenViewModel', () => {
     expect(fieldsOf(http.last())).toContainEqual(['app_language', 'de']);
   });
 
-  it('does nothing for the language already chosen', async () => {
+  it('does nothing for the language already chosen once its texts are in, and loads them when not', async () => {
     SessionManager.instance.setBool('languageCode', 'de');
     const vm = new LanguagesScreenViewModel();
     vm.init();
+    // German's catalogue is not in yet, as after a failed download: choosing it loads it.
+    vm.onLanguageChange(5);
+    await vi.waitFor(() => expect(restarts).toBe(1));
+    await S.load('de');
     vm.onLanguageChange(5);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(restarts).toBe(0);
-    expect(http.requests).toHaveLength(0);
+    expect(restarts).toBe(1);
   });
 });

@@ -1,4 +1,5 @@
 import { ApiProvider } from '../../api_provider/api_provider';
+import { catalogueLoadedFor } from '../../generated/l10n';
 import { platform } from '../../platform';
 import { languageOf } from '../../platform/device/device_locale';
 import { Nav } from '../../platform/navigation/navigation_service';
@@ -73,7 +74,8 @@ export class LanguagesScreenViewModel extends ViewModel {
 
   onLanguageChange(index: number): void {
     const row = languageRows[index];
-    if (row === undefined || index === this.selectedIndex) return;
+    // The same language again only when its texts are not in (their download failed).
+    if (row === undefined || (index === this.selectedIndex && catalogueLoadedFor(row[2]))) return;
     const code = row[2];
     this.selectedIndex = index;
     SessionManager.instance.setBool('languageCode', code);

@@ -99,9 +99,9 @@ describe('LiveStreamDashBoard', () => {
   ])('writes %d streams and %d collected in the compact form, the collection with two decimals', (streams, collected, streamsText, collectedText) => {
     signIn({ total_streams: streams, total_collected: collected });
     draw(opened());
-    expect(screen.getByTestId('dashboard_total_streams')).toHaveTextContent(streamsText);
+    expect(screen.getByTestId('dashboard_total_streams')).toHaveTextContent(new RegExp(`^${streamsText}$`));
     expect(screen.getByTestId('dashboard_total_collected')).toHaveTextContent(new RegExp(`^${collectedText}$`));
-    expect(screen.getByTestId('dashboard_balance')).toHaveTextContent('0');
+    expect(screen.getByTestId('dashboard_balance')).toHaveTextContent(/^0$/);
   });
 
   it('turns PENDING and stores it once the application closes with 1; a plain close changes nothing', async () => {

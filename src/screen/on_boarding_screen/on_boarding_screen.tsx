@@ -15,7 +15,7 @@ import { dotActiveness } from './page_dots';
 
 /** The pages a person who is not signed in sees first, each a picture, a heading and a text. */
 // A first screen: it carries the route table but not its element.
-const AuthScreen = deferredScreen(() => importRoute('auth'));
+const AuthScreen = deferredScreen((use) => importRoute('auth', use), { retried: false });
 
 export function OnBoardingScreen({ pages }: { pages: readonly Onboarding[] }) {
   const viewModel = useViewModel(() => new OnBoardingScreenViewModel(() => <AuthScreen />));

@@ -57,22 +57,20 @@ describe('the splash when the next screen\'s code does not arrive', () => {
     expect(await screen.findByText(text)).toBeInTheDocument();
   });
 
-  it('leaves a returning user on a sentence with Try again, never on the ring for good', async () => {
+  it('rejects a returning user\'s hand-over whose code did not come, and opens on the next call', async () => {
     const routes = splashRoutes(loaders(1));
-    routes.signedIn(UserData.fromJson({ id: 7 }));
-    await vi.waitFor(() => expect(Nav.top?.element).not.toBe('splash'));
+    const nav = Nav.ownedBy(new AbortController().signal);
+    await expect(routes.signedIn(UserData.fromJson({ id: 7 }), nav)).rejects.toThrow('offline');
     expect(opened).toEqual([]);
-    render(<>{Nav.top?.element}</>);
-    expect(screen.getByRole('alert')).toHaveTextContent('could not be downloaded');
-    fireEvent.click(tryAgain());
-    await vi.waitFor(() => expect(opened).toEqual([7]));
+    await routes.signedIn(UserData.fromJson({ id: 7 }), nav);
+    expect(opened).toEqual([7]);
   });
 
   it('goes straight on when the code is there', async () => {
     const routes = splashRoutes(loaders(0));
     render(<>{await (routes.auth() as Promise<ReactNode>)}</>);
     expect(screen.getByText('sign-in screen')).toBeInTheDocument();
-    routes.signedIn(UserData.fromJson({ id: 8 }));
-    await vi.waitFor(() => expect(opened).toEqual([8]));
+    await routes.signedIn(UserData.fromJson({ id: 8 }), Nav.ownedBy(new AbortController().signal));
+    expect(opened).toEqual([8]);
   });
 });

@@ -9,45 +9,47 @@ import type { Onboarding } from '../../model/setting/onboarding';
 import type { UserData } from '../../model/user/user_data';
 import { SplashBackdrop } from './splash_backdrop';
 import { loadEnglishTexts } from '../../generated/l10n';
-import { sharedLoad } from '../../platform/deferred_load';
-import { Nav } from '../../platform/navigation/navigation_service';
+import { sharedLoad, type LoadUse } from '../../platform/deferred_load';
+import type { OwnedNavigation } from '../../platform/navigation/navigation_service';
 import { useLoadedCode } from '../../common/deferred_screen';
 import { importRoute, loadSignInFlow, type RouteComponent } from '../../routes/route_table';
 
 /** What the sign-in completion offers a returning user's start. */
 interface SignInFlow {
-  navigateScreen(user: UserData): Promise<void> | void;
+  navigateScreen(user: UserData, nav?: OwnedNavigation): Promise<void> | void;
 }
 
-/** The code of each screen the splash hands over to. */
+/** The code of each screen the splash hands over to; `background` for a preload. */
 export interface SplashLoaders {
-  readonly auth: () => Promise<{ readonly AuthScreen: RouteComponent<'auth'> }>;
-  readonly onBoarding: () => Promise<{ readonly OnBoardingScreen: RouteComponent<'onBoarding'> }>;
+  readonly auth: (use?: LoadUse) => Promise<{ readonly AuthScreen: RouteComponent<'auth'> }>;
+  readonly onBoarding: (
+    use?: LoadUse,
+  ) => Promise<{ readonly OnBoardingScreen: RouteComponent<'onBoarding'> }>;
   /** The sign-in completion, with the main screen's code and texts it opens with. */
-  readonly signedIn: () => Promise<{ readonly AuthScreenViewModel: new () => SignInFlow }>;
+  readonly signedIn: (
+    use?: LoadUse,
+  ) => Promise<{ readonly AuthScreenViewModel: new () => SignInFlow }>;
 }
-
-const signInCode = sharedLoad(loadSignInFlow);
-const onBoardingCode = sharedLoad(() => importRoute('onBoarding'));
-// The main screen's code comes straight from the route table: the first screen carries the
-// table but not its element.
-const dashboardCode = sharedLoad(() => importRoute('dashboard'));
 
 // The screens after the splash load while it shows, so the first screen stays small; the
-// preload and the hand-over share one load. Every part retries by itself, so the combined
-// loads do not.
+// preload and the hand-over share one load. Each file retries where it is downloaded, so the
+// combined loads do not. The main screen's code comes straight from the route table: the
+// first screen carries the table but not its element.
 const loaders: SplashLoaders = {
-  auth: sharedLoad(() => importRoute('auth').then((AuthScreen) => ({ AuthScreen }))),
+  auth: sharedLoad((use) => importRoute('auth', use).then((AuthScreen) => ({ AuthScreen })), {
+    retried: false,
+  }),
   // Screens other than sign-in read texts beyond the first screens' English: they wait for them.
   onBoarding: sharedLoad(
-    () =>
-      Promise.all([onBoardingCode(), loadEnglishTexts()]).then(([OnBoardingScreen]) => ({
-        OnBoardingScreen,
-      })),
+    (use) =>
+      Promise.all([importRoute('onBoarding', use), loadEnglishTexts(use)]).then(
+        ([OnBoardingScreen]) => ({ OnBoardingScreen }),
+      ),
     { retried: false },
   ),
   signedIn: sharedLoad(
-    () => Promise.all([signInCode(), dashboardCode()]).then(([module]) => module),
+    (use) =>
+      Promise.all([loadSignInFlow(use), importRoute('dashboard', use)]).then(([module]) => module),
     { retried: false },
   ),
 };
@@ -86,22 +88,13 @@ function whenLoaded<M, P extends object>(
 
 /** The splash's hand-overs, each with a way on when its code does not arrive. */
 export function splashRoutes(load: SplashLoaders): SplashRoutes {
-  const signedIn = (user: UserData): Promise<void> =>
-    load.signedIn().then(
-      ({ AuthScreenViewModel }) => new AuthScreenViewModel().navigateScreen(user),
-      () => {
-        void Nav.replace(
-          <SplashBackdrop
-            showsProgress
-            failure={() => {
-              void Nav.replace(<SplashBackdrop showsProgress />);
-              void signedIn(user);
-            }}
-          />,
-        );
-      },
-    );
-  const preloads: Record<SplashExit, () => Promise<unknown>> = {
+  // `nav` is the splash's own: a restart while the code comes drops what it would open. A
+  // failure rejects, and the splash itself says so.
+  const signedIn = (user: UserData, nav: OwnedNavigation): Promise<void> =>
+    load
+      .signedIn()
+      .then(({ AuthScreenViewModel }) => new AuthScreenViewModel().navigateScreen(user, nav));
+  const preloads: Record<SplashExit, (use: LoadUse) => Promise<unknown>> = {
     auth: load.auth,
     onBoarding: load.onBoarding,
     signedIn: load.signedIn,
@@ -112,7 +105,7 @@ export function splashRoutes(load: SplashLoaders): SplashRoutes {
       whenLoaded(load.onBoarding, (m) => m.OnBoardingScreen, { pages }),
     signedIn,
     preload: (exit) => {
-      preloads[exit]().catch(() => undefined);
+      preloads[exit]('background').catch(() => undefined);
     },
   };
 }
@@ -127,5 +120,11 @@ export function preloadExit(exit: SplashExit): void {
 /** The first screen of every run: the brand label while the settings load. */
 export function SplashScreen() {
   const viewModel = useViewModel(() => new SplashScreenViewModel(routes));
-  return <SplashBackdrop testId="splash" showsProgress={viewModel.showsProgress} />;
+  return (
+    <SplashBackdrop
+      testId="splash"
+      showsProgress={viewModel.showsProgress}
+      failure={viewModel.retryMainScreen}
+    />
+  );
 }

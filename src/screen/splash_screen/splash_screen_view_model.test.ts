@@ -202,6 +202,49 @@ describe('SplashScreenViewModel hand-over', () => {
     expect(Nav.stack).toHaveLength(1);
   });
 
+  it('opens nothing once it is gone (a restart) while the next screen\'s code comes', async () => {
+    http.json('/api/getSettingData', { status: true, message: '', data: { appdata: { is_dating: 0 } } });
+    let screenReady: ((screen: string) => void) | undefined;
+    const vm = new SplashScreenViewModel({
+      auth: () => new Promise((resolve) => (screenReady = resolve)),
+      onBoarding: () => 'onboarding',
+      signedIn: () => undefined,
+    });
+    const routing = vm.settingApiCall();
+    await vi.waitFor(() => expect(screenReady).toBeDefined());
+    vm.dispose();
+    void Nav.replaceAll('new splash');
+    screenReady?.('auth');
+    await routing;
+    expect(Nav.stack.map((r) => r.element)).toEqual(['new splash']);
+  });
+
+  it('says on itself when a returning user\'s main screen did not come, and its retry opens it', async () => {
+    SessionManager.instance.setBool('login', true);
+    SessionManager.instance.setUser(UserData.fromJson({ id: 4 }));
+    http.json('/api/getSettingData', { status: true, message: '', data: {} });
+    http.json('/api/fetchMyUserProfile', { status: true, message: '', data: { id: 4 } });
+    const opened: number[] = [];
+    let fail = true;
+    const vm = new SplashScreenViewModel({
+      auth: () => 'auth',
+      onBoarding: () => 'onboarding',
+      signedIn: (user) => {
+        if (fail) return Promise.reject(new Error('offline'));
+        opened.push(user.id ?? 0);
+        return Promise.resolve();
+      },
+    });
+    await vm.settingApiCall();
+    await vi.waitFor(() => expect(vm.retryMainScreen).toBeDefined());
+    expect(opened).toEqual([]);
+    fail = false;
+    vm.retryMainScreen?.();
+    expect(vm.retryMainScreen).toBeUndefined();
+    await vi.waitFor(() => expect(opened).toEqual([4]));
+    expect(vm.retryMainScreen).toBeUndefined();
+  });
+
   it.each([
     ['nothing stored', {}, 'auth'],
     ['a stored session', { login: true, user: { id: 4 } }, 'signedIn'],

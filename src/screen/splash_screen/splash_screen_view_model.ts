@@ -3,7 +3,7 @@ import { ApiProvider } from '../../api_provider/api_provider';
 import { failureText, unreadableText } from '../../api_provider/request_failure';
 import type { Onboarding } from '../../model/setting/onboarding';
 import type { UserData } from '../../model/user/user_data';
-import { Nav } from '../../platform/navigation/navigation_service';
+import { Nav, type OwnedNavigation } from '../../platform/navigation/navigation_service';
 import { ViewModel } from '../../platform/view_model/view_model';
 import { SessionManager } from '../../service/session_manager';
 import { markFirstScreenDrawn } from '../../platform/scheduling/first_screen';
@@ -20,10 +20,10 @@ export interface SplashRoutes {
   auth(): ReactNode | Promise<ReactNode>;
   onBoarding(pages: readonly Onboarding[]): ReactNode | Promise<ReactNode>;
   /**
-   * The sign-in completion for a returning user (opens the main screen); settles once the
-   * main screen, or what is said in its place, is on the stack.
+   * The sign-in completion for a returning user: opens the main screen through `nav` (the
+   * splash's own), and settles once it is on the stack; rejects when its code did not come.
    */
-  signedIn(user: UserData): void | Promise<void>;
+  signedIn(user: UserData, nav: OwnedNavigation): void | Promise<void>;
   /** Starts loading the code of the likely next screen while the settings load. */
   preload?(exit: SplashExit): void;
 }
@@ -48,6 +48,8 @@ export const progressDelayMs = 800;
 export class SplashScreenViewModel extends ViewModel {
   /** On once the start has taken longer than a moment. */
   showsProgress = false;
+  /** The main screen's code did not come: its retry, shown with the sentence. */
+  retryMainScreen: (() => void) | undefined;
 
   constructor(private readonly routes: SplashRoutes) {
     super();
@@ -93,9 +95,11 @@ export class SplashScreenViewModel extends ViewModel {
     }
   }
 
-  /** Replaces the splash once the screen can draw. */
+  /** Replaces the splash once the screen can draw (unless the splash is gone by then). */
   private async goTo(screen: ReactNode | Promise<ReactNode>): Promise<void> {
-    void Nav.replace(await screen);
+    const next = await screen;
+    if (this.signal.aborted) return;
+    void this.nav.replace(next);
     markFirstScreenDrawn();
   }
 
@@ -136,8 +140,23 @@ export class SplashScreenViewModel extends ViewModel {
     this.openMainScreen(stored);
   }
 
-  /** Background work of the start waits until the main screen itself is drawn. */
+  /**
+   * Background work of the start waits until the main screen itself is drawn. Code that did
+   * not come is said on the splash, with a retry.
+   */
   private openMainScreen(user: UserData): void {
-    void Promise.resolve(this.routes.signedIn(user)).then(markFirstScreenDrawn);
+    this.setRetry(undefined);
+    void Promise.resolve(this.routes.signedIn(user, this.nav)).then(markFirstScreenDrawn, () => {
+      this.setRetry(() => {
+        this.openMainScreen(user);
+      });
+      markFirstScreenDrawn();
+    });
+  }
+
+  private setRetry(retry: (() => void) | undefined): void {
+    if (this.retryMainScreen === retry) return;
+    this.retryMainScreen = retry;
+    this.notify();
   }
 }

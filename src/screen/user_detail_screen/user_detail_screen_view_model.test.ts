@@ -300,6 +300,17 @@ describe('UserDetailScreenViewModel', () => {
     expect(Nav.stack.map((r) => r.element)).toEqual(['Main', 'UserDetail']);
   });
 
+  it('opens no viewer over the screen the person went back to while the join was counted', async () => {
+    profiles({ ...viewedJson, is_live_now: 1 });
+    const vm = await opened({ userId: 7 });
+    await store.set('liveHostList/7', { watchingCount: 2, joinedUser: [] });
+    const joining = vm.onJoinBtnTap();
+    Nav.back();
+    vm.dispose();
+    await joining;
+    expect(Nav.stack.map((r) => r.element)).toEqual(['Main']);
+  });
+
   it('opens the report sheet at full height, closed by a drag down', async () => {
     profiles();
     const vm = await opened({ userId: 7 });

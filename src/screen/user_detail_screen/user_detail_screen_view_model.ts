@@ -383,7 +383,7 @@ export class UserDetailScreenViewModel extends ViewModel {
       CommonUI.snackBarWidget(S.current.userNotLive);
       return;
     }
-    void Nav.push(this.screens.personStreaming(room, this.settings)).then(() => {
+    void this.nav.push(this.screens.personStreaming(room, this.settings)).then(() => {
       this.joinInProgress = false;
     });
   }
