@@ -29,8 +29,9 @@ async function holdFiles(page: Page): Promise<void> {
 }
 
 /**
- * Samples the screen every 100 ms until `done` shows, and answers the longest stretch in which
- * none of `signs` was in view (the screen empty of any sign of work).
+ * Samples the screen every 100 ms until `done` shows, and answers the longest stretch from the
+ * next press on in which none of `signs` was in view (the screen empty of any sign of work). The
+ * time before the press is the test driver's, not the app's.
  */
 async function longestWithoutSign(page: Page, signs: string, done: string, limitMs = 20_000): Promise<number> {
   return page.evaluate(
@@ -39,6 +40,15 @@ async function longestWithoutSign(page: Page, signs: string, done: string, limit
         const start = performance.now();
         let lastSign = start;
         let longest = 0;
+        let pressed = false;
+        document.addEventListener(
+          'pointerdown',
+          () => {
+            pressed = true;
+            lastSign = performance.now();
+          },
+          { capture: true, once: true },
+        );
         const visible = (selector: string) =>
           [...document.querySelectorAll(selector)].some((element) => {
             const box = element.getBoundingClientRect();
@@ -50,7 +60,7 @@ async function longestWithoutSign(page: Page, signs: string, done: string, limit
             resolve(Math.max(longest, now - lastSign));
             return;
           }
-          if (visible(signs)) lastSign = now;
+          if (visible(signs) || !pressed) lastSign = now;
           longest = Math.max(longest, now - lastSign);
           if (now - start > limitMs) reject(new Error(`${done} did not show`));
           else setTimeout(tick, 100);
