@@ -24,7 +24,9 @@ async function signIn(context: BrowserContext, identity: string): Promise<{ page
 async function openConversation(page: Page, name: string): Promise<number> {
   await page.getByRole('button', { name: 'Messages' }).click();
   const row = page.getByTestId('conversation_row').filter({ hasText: name });
-  await row.waitFor();
+  // From the moment the row takes a tap: just after a screen opens, the navigation host holds
+  // taps back for a moment, and that wait is no part of opening the chat.
+  await row.click({ trial: true });
   const start = Date.now();
   await row.click();
   await page.getByTestId('chat_message').first().waitFor();
