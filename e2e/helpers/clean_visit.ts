@@ -21,6 +21,10 @@ export function watchFaults(page: Page): { faults: () => string[]; settled: () =
   page.on('requestfailed', (request) => {
     opened.delete(request);
     seen();
+    // The document store's client ends its own long polls when it closes or reopens a stream:
+    // a request the page cancels there is no failure a person or an audit would see.
+    const cancelled = request.failure()?.errorText === 'net::ERR_ABORTED';
+    if (cancelled && request.url().includes('/google.firestore.v1.Firestore/')) return;
     found.push(
       `failed: ${request.method()} ${request.url()} (${request.failure()?.errorText ?? ''})`,
     );
